@@ -1,0 +1,103 @@
+/* eslint-disable expo/no-dynamic-env-var -- this file runs in Node at build time */
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Every build setting is read from the environment at build time, with a default that works on a
+// developer's machine against the local back end. Nothing secret belongs here: this record ships
+// inside the app.
+const env = (name: string, fallback: string): string => {
+  const value = process.env[name];
+  return value === undefined || value === '' ? fallback : value;
+};
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Vocarro',
+  slug: 'vocarro',
+  scheme: 'vocarro',
+  version: env('VOCARRO_VERSION_NAME', '1.0.0'),
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  platforms: ['ios', 'android', 'web'],
+  ios: {
+    bundleIdentifier: 'app.vocarro',
+    buildNumber: env('VOCARRO_VERSION_CODE', '1'),
+    supportsTablet: false,
+  },
+  android: {
+    package: 'app.vocarro',
+    versionCode: Number(env('VOCARRO_VERSION_CODE', '1')),
+  },
+  web: { bundler: 'metro', output: 'single' },
+  updates: {
+    // Check when the app comes back to the foreground; a downloaded update is installed at the
+    // next restart.
+    checkAutomatically: 'ON_LOAD',
+    fallbackToCacheTimeout: 0,
+  },
+  runtimeVersion: { policy: 'appVersion' },
+  extra: {
+    buildEnv: env('VOCARRO_BUILD_ENV', 'local'),
+    versionCode: Number(env('VOCARRO_VERSION_CODE', '1')),
+    backend: env('VOCARRO_BACKEND', 'local'),
+    // Empty means "the origin the web app was served from"; native builds need a full address.
+    localBackendUrl: env('VOCARRO_LOCAL_BACKEND_URL', ''),
+    databaseUrlProduction: env(
+      'VOCARRO_DATABASE_URL',
+      'https://vocarro-default-rtdb.firebaseio.com',
+    ),
+    databaseUrlDevelopment: env(
+      'VOCARRO_DATABASE_URL_DEV',
+      'https://vocarro-dev-default-rtdb.firebaseio.com',
+    ),
+    contentHost: env('VOCARRO_CONTENT_HOST', ''),
+    soundHost: env('VOCARRO_SOUND_HOST', ''),
+    firebase: {
+      apiKey: env('VOCARRO_FIREBASE_API_KEY', ''),
+      authDomain: env('VOCARRO_FIREBASE_AUTH_DOMAIN', ''),
+      projectId: env('VOCARRO_FIREBASE_PROJECT_ID', ''),
+      storageBucket: env('VOCARRO_FIREBASE_STORAGE_BUCKET', ''),
+      messagingSenderId: env('VOCARRO_FIREBASE_MESSAGING_SENDER_ID', ''),
+      appId: env('VOCARRO_FIREBASE_APP_ID', ''),
+      measurementId: env('VOCARRO_FIREBASE_MEASUREMENT_ID', ''),
+    },
+    storeLinks: {
+      ios: env('VOCARRO_APP_STORE_URL', 'https://apps.apple.com/app/vocarro/id0000000000'),
+      android: env(
+        'VOCARRO_PLAY_STORE_URL',
+        'https://play.google.com/store/apps/details?id=app.vocarro',
+      ),
+    },
+    links: {
+      report: env('VOCARRO_REPORT_URL', 'https://vocarro.app/report'),
+      terms: env('VOCARRO_TERMS_URL', 'https://vocarro.app/terms'),
+      privacy: env('VOCARRO_PRIVACY_URL', 'https://vocarro.app/privacy'),
+    },
+    // Google's published test units are the defaults, so a build never shows live ads by accident.
+    adUnits: {
+      ios: {
+        appOpen: env('VOCARRO_AD_IOS_APP_OPEN', 'ca-app-pub-3940256099942544/5575463023'),
+        banner: env('VOCARRO_AD_IOS_BANNER', 'ca-app-pub-3940256099942544/2934735716'),
+        interstitial: env('VOCARRO_AD_IOS_INTERSTITIAL', 'ca-app-pub-3940256099942544/4411468910'),
+        rewardedInterstitial: env(
+          'VOCARRO_AD_IOS_REWARDED_INTERSTITIAL',
+          'ca-app-pub-3940256099942544/6978759866',
+        ),
+      },
+      android: {
+        appOpen: env('VOCARRO_AD_ANDROID_APP_OPEN', 'ca-app-pub-3940256099942544/9257395921'),
+        banner: env('VOCARRO_AD_ANDROID_BANNER', 'ca-app-pub-3940256099942544/6300978111'),
+        interstitial: env(
+          'VOCARRO_AD_ANDROID_INTERSTITIAL',
+          'ca-app-pub-3940256099942544/1033173712',
+        ),
+        rewardedInterstitial: env(
+          'VOCARRO_AD_ANDROID_REWARDED_INTERSTITIAL',
+          'ca-app-pub-3940256099942544/5354046379',
+        ),
+      },
+    },
+    // The local ad provider's behaviour: "fill", "fail" or "early-close".
+    localAdMode: env('VOCARRO_LOCAL_AD_MODE', 'fill'),
+  },
+  plugins: ['expo-font', 'expo-localization', 'expo-secure-store', 'expo-audio'],
+});

@@ -1,0 +1,50 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: [
+      'dist/*',
+      '.data/*',
+      'node_modules/*',
+      'firebase/functions/lib/*',
+      'playwright-report/*',
+    ],
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}'],
+    rules: {
+      // Screens draw with the kit so that theme, faces and sounds stay consistent.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'View', 'Image', 'Button', 'TouchableOpacity', 'Pressable'],
+              message: 'Use the kit from @/components instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    rules: {
+      'no-console': 'error',
+    },
+  },
+  {
+    files: [
+      'server/**',
+      'scripts/**',
+      'bench/**',
+      'e2e/**',
+      'firebase/**',
+      '*.config.js',
+      '*.config.ts',
+    ],
+    rules: { 'no-console': 'off' },
+  },
+]);
