@@ -1,0 +1,77 @@
+/**
+ * Everything the game asks of its cloud, and nothing more. Two adapters implement it: `local`
+ * (HTTP to the bundled back end in server/) and `firebase` (the Firebase JS SDK). Screens and
+ * services call this interface only, never a vendor library.
+ */
+
+export type DocumentFields = Record<string, unknown>;
+
+/** The signed-in user's record as the authentication service reports it. */
+export interface AuthUser {
+  uid: string;
+  displayName?: string | null;
+  photoURL?: string | null;
+  [field: string]: unknown;
+}
+
+export interface DocumentSnapshot {
+  id: string;
+  exists: boolean;
+  /** The document's fields; empty when it does not exist. */
+  data: DocumentFields;
+}
+
+export interface CollectionQuery {
+  /** Sort by this field, highest first. */
+  orderByDesc?: string;
+  limit?: number;
+  /** Continue after the document with this id (in the same order). */
+  startAfterId?: string;
+  /** One equality test: field == value. */
+  where?: { field: string; equals: string | number | boolean };
+}
+
+export interface ContentSnapshot {
+  exists: boolean;
+  value: unknown;
+}
+
+export interface CrashReport {
+  /** The failure's title, as shown to the player. */
+  title?: string;
+  name: string;
+  message: string;
+  stack?: string;
+  /** Key/text lines logged beside the report. */
+  log?: Record<string, string>;
+}
+
+export interface CloudService {
+  // Authentication
+  signInWithCustomToken(token: string): Promise<AuthUser>;
+  setLanguageCode(code: string): Promise<void>;
+  updateProfile(fields: { displayName?: string | null; photoURL?: string | null }): Promise<void>;
+  /** The signed-in user, or null before sign-in. */
+  currentUser(): AuthUser | null;
+
+  // Callable functions: resolves to the function's answer (the result's `data`).
+  callFunction(name: string, params: DocumentFields): Promise<unknown>;
+
+  // Document store
+  getDocument(path: string): Promise<DocumentSnapshot>;
+  setDocument(path: string, fields: DocumentFields): Promise<void>;
+  /** Fails when the document does not exist. */
+  updateDocument(path: string, fields: DocumentFields): Promise<void>;
+  queryCollection(path: string, query: CollectionQuery): Promise<DocumentSnapshot[]>;
+
+  // Content tree (read once by key: `path` ordered by key, key equal to `key`)
+  readContentByKey(path: string, key: string): Promise<ContentSnapshot>;
+
+  // File storage
+  uploadFile(localUri: string, path: string): Promise<void>;
+  getDownloadURL(path: string): Promise<string>;
+
+  // Analytics and crash reports; these never reject.
+  logScreenView(screenName: string, screenClass: string): Promise<void>;
+  recordError(report: CrashReport): Promise<void>;
+}
