@@ -1,0 +1,10 @@
+export * from './colors';
+export * from './metrics';
+export * from './fonts';
+export * from './themes';
+export * from './styles';
+export * from './statusBar';
+export * from './platform';
+export * from './colorUtils';
+export * from './text';
+export { useTheme } from './useTheme';

@@ -1,0 +1,21 @@
+import { Dimensions } from 'react-native';
+
+const window = Dimensions.get('window');
+
+// Read once at load: layouts are built for a phone held upright and do not follow resizes.
+export const DEVICE_WIDTH = window.width;
+export const DEVICE_HEIGHT = window.height;
+
+export const HEADER_HEIGHT = 50;
+export const BUTTON_HEIGHT = 40;
+export const BUTTON_HEIGHT_SMALL = 32;
+
+export const DIMENSION_PADDING_TINY = 4;
+export const DIMENSION_PADDING_SMALL = 8;
+export const DIMENSION_PADDING_NORMAL = 16;
+export const DIMENSION_PADDING_MEDIUM = 22;
+export const DIMENSION_PADDING_LARGE = 30;
+
+export const DIMENSION_RADIUS_SMALL = 8;
+export const DIMENSION_RADIUS_MEDIUM = 12;
+export const DIMENSION_RADIUS_LARGE = 30;
