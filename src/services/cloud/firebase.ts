@@ -1,0 +1,14 @@
+import { DATABASE_URL } from '@/app/buildInfo';
+import { settings } from '@/app/settings';
+
+import { createFirebaseAdapter } from './firebase/adapter';
+import { createFirebaseSdk } from './firebase/sdk';
+import type { CloudService } from './types';
+
+/**
+ * The production cloud. Load this module only in Firebase mode: it pulls in the Firebase SDK,
+ * which the local back end never needs.
+ */
+export function createFirebaseCloud(): CloudService {
+  return createFirebaseAdapter(createFirebaseSdk(settings.firebase, DATABASE_URL));
+}

@@ -1,0 +1,105 @@
+import { log } from '@/app/log';
+
+import type { CloudService, CrashReport } from '../types';
+import {
+  CRASH_REPORTS,
+  crashReportDocument,
+  queryPlan,
+  screenViewParams,
+  toAuthUser,
+  toContentSnapshot,
+  toDocumentSnapshot,
+  uploadContentType,
+} from './mapping';
+import type { FirebaseSdk } from './port';
+
+/**
+ * Reports made before sign-in wait here: the rules let only signed-in players write them, and a
+ * failed sign-in is the report that matters most. Bounded so a failure loop cannot grow it.
+ */
+const MAX_PENDING_REPORTS = 20;
+
+/** The cloud on Firebase. Failures of the operations reach the caller unchanged. */
+export function createFirebaseAdapter(sdk: FirebaseSdk): CloudService {
+  const pendingReports: CrashReport[] = [];
+
+  const writeReport = async (report: CrashReport, uid: string): Promise<void> => {
+    try {
+      await sdk.addDocWithServerTime(CRASH_REPORTS, crashReportDocument(report, uid));
+    } catch (error) {
+      log.warn('[cloud] crash report not recorded', error);
+    }
+  };
+
+  const flushPendingReports = async (uid: string): Promise<void> => {
+    const reports = pendingReports.splice(0, pendingReports.length);
+    for (const report of reports) await writeReport(report, uid);
+  };
+
+  return {
+    async signInWithCustomToken(token) {
+      const user = toAuthUser(await sdk.signInWithCustomToken(token));
+      // Not awaited: sign-in must not wait on reports, and writeReport never rejects.
+      void flushPendingReports(user.uid);
+      return user;
+    },
+
+    async setLanguageCode(code) {
+      sdk.setLanguageCode(code);
+    },
+
+    updateProfile: (fields) => sdk.updateProfile(fields),
+
+    currentUser() {
+      const user = sdk.currentUser();
+      return user ? toAuthUser(user) : null;
+    },
+
+    async callFunction(name, params) {
+      const result = await sdk.callFunction(name, params);
+      return result.data;
+    },
+
+    async getDocument(path) {
+      return toDocumentSnapshot(await sdk.getDoc(path));
+    },
+
+    setDocument: (path, fields) => sdk.setDoc(path, fields),
+
+    updateDocument: (path, fields) => sdk.updateDoc(path, fields),
+
+    async queryCollection(path, query) {
+      const snapshots = await sdk.queryDocs(path, queryPlan(query));
+      return snapshots.map(toDocumentSnapshot);
+    },
+
+    async readContentByKey(path, key) {
+      return toContentSnapshot(await sdk.readOnceByKey(path, key), key);
+    },
+
+    async uploadFile(localUri, path) {
+      const blob = await sdk.readLocalFile(localUri);
+      await sdk.uploadBytes(path, blob, uploadContentType(blob.type, path));
+    },
+
+    getDownloadURL: (path) => sdk.getDownloadURL(path),
+
+    async logScreenView(screenName, screenClass) {
+      try {
+        await sdk.logEvent('screen_view', screenViewParams(screenName, screenClass));
+      } catch (error) {
+        log.warn('[cloud] screen view not logged', error);
+      }
+    },
+
+    async recordError(report) {
+      const user = sdk.currentUser();
+      if (user) {
+        await writeReport(report, user.uid);
+        return;
+      }
+      if (pendingReports.length >= MAX_PENDING_REPORTS) pendingReports.shift();
+      pendingReports.push(report);
+    },
+  };
+}
