@@ -1,10 +1,79 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { AppState, Platform, StyleSheet, type AppStateStatus } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { NavigationContainer } from '@react-navigation/native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
+
+import { getLocale, setI18nConfig } from '@/localization';
+import { persistStore, store, type ThemeName } from '@/store';
+import { DarkTheme, LightTheme, setStatusBar } from '@/theme';
+
+import { createScreenViewTracker } from './analytics';
+import { globals } from './globals';
+import { log } from './log';
+import { MainStackScreen } from './MainStackScreen';
+import { navigationRef } from './navigation';
+import { PersistGate } from './PersistGate';
+import { dispatchRef } from './StoreDispatcher';
+
+const persistor = persistStore(store);
+
+/** Anything but "light" draws the dark navigation theme. */
+export const navigationThemeFor = (theme: string) => (theme === 'light' ? LightTheme : DarkTheme);
 
 export default function App() {
+  const [theme, setTheme] = useState<ThemeName>(() => store.getState().config.theme);
+  const trackingAsked = useRef(false);
+  const screenViews = useMemo(() => createScreenViewTracker(), []);
+
+  useEffect(() => {
+    setStatusBar(store.getState().config.theme === 'dark' ? 'dark' : 'light');
+    dispatchRef.current = store.dispatch;
+    const onStoreChange = () => {
+      const { userInfo, config } = store.getState();
+      globals.language = userInfo.language || getLocale();
+      setTheme(config.theme);
+    };
+    const unsubscribe = store.subscribe(onStoreChange);
+    // The restore may already have happened; services must not wait for another action.
+    onStoreChange();
+    setI18nConfig();
+
+    const handleCheckATT = (state: AppStateStatus) => {
+      if (Platform.OS !== 'ios' || state !== 'active' || trackingAsked.current) return;
+      trackingAsked.current = true;
+      requestTrackingPermissionsAsync()
+        .then((answer) => log.info('[ATT]', answer.status))
+        .catch((error: unknown) => log.info('[ATT] failed', error));
+    };
+    const appState = AppState.addEventListener('change', handleCheckATT);
+
+    return () => {
+      appState.remove();
+      unsubscribe();
+    };
+  }, []);
+
   return (
-    <View>
-      <Text>Vocarro</Text>
-    </View>
+    <Provider store={store}>
+      <PersistGate persistor={persistor}>
+        <GestureHandlerRootView style={styles.fill}>
+          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={navigationThemeFor(theme)}
+              onReady={() => screenViews.ready(navigationRef.getCurrentRoute()?.name)}
+              onStateChange={() => screenViews.changed(navigationRef.getCurrentRoute()?.name)}
+            >
+              <MainStackScreen />
+            </NavigationContainer>
+          </SafeAreaProvider>
+        </GestureHandlerRootView>
+      </PersistGate>
+    </Provider>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,64 @@
+import { expect, test } from '@playwright/test';
+
+import { preferLanguages, readPersistedTree } from './helpers';
+
+test.describe('first start', () => {
+  test('a Vietnamese browser shows Vietnamese texts and persists the default tree', async ({
+    page,
+  }) => {
+    await preferLanguages(page, ['vi-VN', 'vi']);
+    await page.goto('/');
+    await expect(page.getByText('Cấp độ 1', { exact: true })).toBeVisible();
+
+    await expect.poll(() => readPersistedTree(page)).not.toBeNull();
+    const tree = await readPersistedTree(page);
+    expect(tree?.memberTypes).toEqual({
+      userInfo: 'string',
+      config: 'string',
+      userGameData: 'string',
+    });
+    expect(tree?.userInfo).toMatchObject({ language: 'vi', background: 'bg' });
+    expect(tree?.config).toMatchObject({
+      theme: 'light',
+      sound: true,
+      soundEffect: true,
+      vibration: true,
+      defaultConfig: expect.any(Object),
+    });
+  });
+
+  test('French then Vietnamese gives Vietnamese texts', async ({ page }) => {
+    await preferLanguages(page, ['fr-FR', 'vi-VN']);
+    await page.goto('/');
+    await expect(page.getByText('Cấp độ 1', { exact: true })).toBeVisible();
+  });
+
+  test('French alone gives English texts and English as the target language', async ({ page }) => {
+    await preferLanguages(page, ['fr-FR', 'fr']);
+    await page.goto('/');
+    await expect(page.getByText('Level 1', { exact: true })).toBeVisible();
+    await expect.poll(async () => (await readPersistedTree(page))?.userInfo.language).toBe('en');
+  });
+});
+
+test('a reload restores what was stored', async ({ page }) => {
+  await preferLanguages(page, ['en-US']);
+  await page.goto('/');
+  await expect(page.getByText('Level 1', { exact: true })).toBeVisible();
+  await expect.poll(() => readPersistedTree(page)).not.toBeNull();
+
+  // Another build's player: dark theme, a name, English as the target language.
+  await page.evaluate(() => {
+    const outer = JSON.parse(window.localStorage.getItem('persist:vocarro') ?? '{}');
+    const userInfo = JSON.parse(outer.userInfo);
+    const config = JSON.parse(outer.config);
+    outer.userInfo = JSON.stringify({ ...userInfo, displayName: 'Tester', currentenLevelId: 2 });
+    outer.config = JSON.stringify({ ...config, theme: 'dark' });
+    window.localStorage.setItem('persist:vocarro', JSON.stringify(outer));
+  });
+  await page.reload();
+  await expect(page.getByText('Level 3', { exact: true })).toBeVisible();
+  const tree = await readPersistedTree(page);
+  expect(tree?.userInfo).toMatchObject({ displayName: 'Tester', currentenLevelId: 2 });
+  expect(tree?.config).toMatchObject({ theme: 'dark' });
+});

@@ -1,0 +1,59 @@
+// Builds the web app, starts the local back end on a free port with a throw-away data folder,
+// and runs the browser tests against it in Debian's Chromium.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { findChromium } from './chromium.mjs';
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(
+    'No Chromium found on PATH or in CHROME_PATH. Install one with:\n  sudo apt-get install -y chromium',
+  );
+  process.exit(1);
+}
+
+if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync('dist/index.html')) {
+  const build = spawnSync('node', ['scripts/build-web.mjs'], { stdio: 'inherit' });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const dataDir = mkdtempSync(path.join(tmpdir(), 'vocarro-e2e-'));
+const server = spawn('npx', ['tsx', 'server/main.ts'], {
+  env: { ...process.env, PORT: '0', DATA_DIR: dataDir },
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
+
+const cleanup = () => {
+  server.kill('SIGTERM');
+  rmSync(dataDir, { recursive: true, force: true });
+};
+
+const baseUrl = await new Promise((resolve, reject) => {
+  let output = '';
+  const timer = setTimeout(() => reject(new Error('server did not start:\n' + output)), 60_000);
+  server.stdout.on('data', (chunk) => {
+    output += chunk;
+    process.stdout.write(chunk);
+    const match = /https?:\/\/[^\s]+/.exec(output);
+    if (match) {
+      clearTimeout(timer);
+      resolve(match[0]);
+    }
+  });
+  server.on('exit', (code) => reject(new Error(`server exited with ${code}:\n${output}`)));
+}).catch((error) => {
+  console.error(error.message);
+  cleanup();
+  process.exit(1);
+});
+
+const tests = spawnSync(
+  'npx',
+  ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)],
+  { stdio: 'inherit', env: { ...process.env, BASE_URL: baseUrl, CHROME_PATH: chromium } },
+);
+cleanup();
+process.exit(tests.status ?? 1);

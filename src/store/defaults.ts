@@ -1,0 +1,48 @@
+import { getLocales } from 'expo-localization';
+
+import { images } from '@/assets/images';
+import { getLocale } from '@/localization';
+
+import type { ConfigState, RootState, TargetLanguage, UserGameData, UserInfo } from './types';
+
+/** The first of the device's preferred languages that is a target language, if any. */
+export function preferredTargetLanguage(): TargetLanguage | null {
+  for (const locale of getLocales()) {
+    const code = (locale.languageCode ?? locale.languageTag ?? '').slice(0, 2).toLowerCase();
+    if (code === 'vi' || code === 'en') return code;
+  }
+  return null;
+}
+
+export function makeDefaultUserInfo(): UserInfo {
+  const locale = getLocale();
+  return {
+    photoURL: images.user,
+    language: preferredTargetLanguage() ?? (locale === 'vi' ? 'vi' : 'en'),
+    background: 'bg',
+  };
+}
+
+export const DEFAULT_CONFIG: ConfigState = {
+  theme: 'light',
+  sound: true,
+  soundEffect: true,
+  vibration: true,
+  defaultConfig: {},
+};
+
+export const DEFAULT_USER_GAME_DATA: UserGameData = {};
+
+let startDefaults: RootState | null = null;
+
+/** Computed once per process, as the first launch on this device would see them. */
+export function getDefaultState(): RootState {
+  if (!startDefaults) {
+    startDefaults = {
+      userInfo: makeDefaultUserInfo(),
+      config: DEFAULT_CONFIG,
+      userGameData: DEFAULT_USER_GAME_DATA,
+    };
+  }
+  return startDefaults;
+}

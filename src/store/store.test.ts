@@ -1,0 +1,225 @@
+import { globals } from '@/app/globals';
+
+import {
+  addSuggest,
+  changeTheme,
+  makeStore,
+  removeSuggest,
+  setStoreSync,
+  toggleVibration,
+  updateDefaultConfig,
+  updateGameLevel,
+  updateUserInfo,
+  updateViewAdmobInterstitial,
+  userLogin,
+  type StoreSync,
+} from '.';
+
+jest.mock('expo-localization', () => ({
+  getLocales: () => [{ languageCode: 'vi', languageTag: 'vi-VN' }],
+}));
+
+type Call = [string, ...unknown[]];
+
+function recordingSync(): StoreSync & { calls: Call[] } {
+  const calls: Call[] = [];
+  return {
+    calls,
+    syncUserInfo: (fields, callback) => calls.push(['syncUserInfo', fields, callback]),
+    syncUserLevels: (args, callback) => calls.push(['syncUserLevels', args, callback]),
+  };
+}
+
+let sync: ReturnType<typeof recordingSync>;
+
+beforeEach(() => {
+  sync = recordingSync();
+  setStoreSync(sync);
+  globals.logged = false;
+  globals.language = 'vi';
+});
+
+afterAll(() => setStoreSync(null));
+
+describe('defaults', () => {
+  it('is the fresh-install tree of a Vietnamese device', () => {
+    const state = makeStore().getState();
+    expect(state.userInfo).toEqual({
+      photoURL: expect.anything(),
+      language: 'vi',
+      background: 'bg',
+    });
+    expect(state.config).toEqual({
+      theme: 'light',
+      sound: true,
+      soundEffect: true,
+      vibration: true,
+      defaultConfig: {},
+    });
+    expect(state.userGameData).toEqual({});
+  });
+});
+
+describe('hint count', () => {
+  it.each([
+    ['adds to an absent count', undefined, addSuggest(2), 2],
+    ['adds to a count stored as text', '3', addSuggest(2), 5],
+    ['may go below zero', 0, removeSuggest(1), -1],
+    ['treats null as zero', null, removeSuggest(2), -2],
+    ['treats the empty text as zero', '', addSuggest('4'), 4],
+  ])('%s', (_name, start, action, expected) => {
+    const store = makeStore();
+    store.dispatch(updateUserInfo({ suggest: start }));
+    store.dispatch(action);
+    expect(store.getState().userInfo.suggest).toBe(expected);
+  });
+
+  it('a payload that is not a number makes the count not a number', () => {
+    const store = makeStore();
+    store.dispatch(addSuggest('many'));
+    expect(store.getState().userInfo.suggest).toBeNaN();
+  });
+
+  it('writes the new count to the cloud only when signed in', () => {
+    const store = makeStore();
+    store.dispatch(removeSuggest(1));
+    expect(sync.calls).toEqual([]);
+
+    globals.logged = true;
+    store.dispatch(removeSuggest(1));
+    expect(sync.calls).toEqual([['syncUserInfo', { suggest: -2 }, undefined]]);
+  });
+});
+
+describe('profile', () => {
+  it('login replaces the profile: earlier fields the payload lacks are dropped', () => {
+    const store = makeStore();
+    store.dispatch(updateUserInfo({ viPoint: 50, displayName: 'Lan' }));
+    store.dispatch(userLogin({ uid: 'u1', suggest: 4 }));
+    const info = store.getState().userInfo;
+    expect(info.viPoint).toBeUndefined();
+    expect(info.displayName).toBeUndefined();
+    expect(info).toMatchObject({ uid: 'u1', suggest: 4, background: 'bg', language: 'vi' });
+  });
+
+  it('updateUserInfo keeps the other fields and strips the control members', () => {
+    const store = makeStore();
+    store.dispatch(updateUserInfo({ displayName: 'Lan' }));
+    store.dispatch(updateUserInfo({ background: 'bg_3', sync: true, callback: jest.fn() }));
+    const info = store.getState().userInfo;
+    expect(info).toMatchObject({ displayName: 'Lan', background: 'bg_3' });
+    expect(info).not.toHaveProperty('sync');
+    expect(info).not.toHaveProperty('callback');
+  });
+
+  it.each([
+    ['before sign-in: local change only', false, true, 0],
+    ['signed in without sync: local change only', true, false, 0],
+    ['signed in with sync: written with the callback', true, true, 1],
+  ])('%s', (_name, logged, syncFlag, writes) => {
+    globals.logged = logged;
+    const store = makeStore();
+    const callback = jest.fn();
+    store.dispatch(updateUserInfo({ language: 'en', sync: syncFlag, callback }));
+    expect(store.getState().userInfo.language).toBe('en');
+    expect(sync.calls).toHaveLength(writes);
+    if (writes) expect(sync.calls[0]).toEqual(['syncUserInfo', { language: 'en' }, callback]);
+    expect(callback).not.toHaveBeenCalled();
+  });
+});
+
+describe('level progress', () => {
+  it('merges the done map and keeps the other fields', () => {
+    const store = makeStore();
+    store.dispatch(updateGameLevel({ id: 3, data: { 1: true }, isLose: true }));
+    store.dispatch(updateGameLevel({ id: 3, data: { 7: true } }));
+    expect(store.getState().userGameData.vi?.['3']).toEqual({
+      data: { 1: true, 7: true },
+      isLose: true,
+    });
+  });
+
+  it('a first answer creates the entry with that question only', () => {
+    const store = makeStore();
+    store.dispatch(updateGameLevel({ id: 3, data: { 7: true } }));
+    expect(store.getState().userGameData.vi?.['3']).toEqual({ data: { 7: true } });
+  });
+
+  it('an id alone creates an empty entry, keeps an existing one and writes nothing', () => {
+    const store = makeStore();
+    store.dispatch(updateGameLevel({ id: 4 }));
+    expect(store.getState().userGameData.vi?.['4']).toEqual({ data: {} });
+    store.dispatch(updateGameLevel({ id: 5, data: { a: true } }));
+    store.dispatch(updateGameLevel({ id: 5 }));
+    expect(store.getState().userGameData.vi?.['5']).toEqual({ data: { a: true } });
+    expect(sync.calls).toEqual([]);
+  });
+
+  it('payload fields win over stored ones; sync and callback are never stored', () => {
+    const store = makeStore();
+    store.dispatch(updateGameLevel({ id: 2, isLose: true, isDone: false }));
+    store.dispatch(updateGameLevel({ id: 2, isDone: true, playing: true }));
+    expect(store.getState().userGameData.vi?.['2']).toEqual({
+      data: {},
+      isLose: true,
+      isDone: true,
+      playing: true,
+    });
+  });
+
+  it('with sync, writes the whole new entry even before sign-in', () => {
+    const store = makeStore();
+    const callback = jest.fn();
+    store.dispatch(updateGameLevel({ id: 3, data: { q1: true } }));
+    store.dispatch(updateGameLevel({ id: 3, isLose: true, sync: true, callback }));
+    expect(sync.calls).toEqual([
+      ['syncUserLevels', { id: 3, value: { data: { q1: true }, isLose: true } }, callback],
+    ]);
+  });
+
+  it('files progress under the target language of the moment', () => {
+    const store = makeStore();
+    store.dispatch(updateGameLevel({ id: 0, data: { a: true } }));
+    globals.language = 'en';
+    store.dispatch(updateGameLevel({ id: 0, data: { b: true } }));
+    expect(store.getState().userGameData).toEqual({
+      vi: { '0': { data: { a: true } } },
+      en: { '0': { data: { b: true } } },
+    });
+  });
+
+  it('a plain action record is filed under the current language too', () => {
+    const store = makeStore();
+    globals.language = 'en';
+    store.dispatch({ type: 'UPDATE_GAME_LEVEL', payload: { id: 1, data: { x: true } } });
+    expect(store.getState().userGameData.en?.['1']).toEqual({ data: { x: true } });
+  });
+});
+
+describe('config', () => {
+  it('two vibration toggles restore the first value whatever their payloads', () => {
+    const store = makeStore();
+    store.dispatch(toggleVibration('a'));
+    expect(store.getState().config.vibration).toBe(false);
+    store.dispatch(toggleVibration(false));
+    expect(store.getState().config.vibration).toBe(true);
+  });
+
+  it('replaces the remote config whole and lays interstitial counters over the old ones', () => {
+    const store = makeStore();
+    store.dispatch(updateDefaultConfig({ a: 1, b: 2 }));
+    store.dispatch(updateDefaultConfig({ c: 3 }));
+    store.dispatch(updateViewAdmobInterstitial({ answer: 2, win: 1 }));
+    store.dispatch(updateViewAdmobInterstitial({ answer: 0 }));
+    expect(store.getState().config.defaultConfig).toEqual({ c: 3 });
+    expect(store.getState().config.admobInterstitialView).toEqual({ answer: 0, win: 1 });
+  });
+
+  it('an action of another type leaves every slice as it was', () => {
+    const store = makeStore();
+    store.dispatch(changeTheme('dark'));
+    const before = store.getState();
+    store.dispatch({ type: 'SOMETHING_ELSE', payload: { theme: 'light' } });
+    expect(store.getState()).toBe(before);
+  });
+});

@@ -1,0 +1,51 @@
+import type { ImageSourcePropType } from 'react-native';
+
+export type TargetLanguage = 'vi' | 'en';
+export type ThemeName = 'light' | 'dark';
+
+/** The player's profile: every field of the cloud user document is copied in as it comes. */
+export interface UserInfo {
+  photoURL?: ImageSourcePropType | string | null;
+  language: TargetLanguage;
+  background: string;
+  uid?: string;
+  displayName?: string | null;
+  suggest?: number | string | null;
+  viPoint?: number;
+  enPoint?: number;
+  currentviLevelId?: number;
+  currentenLevelId?: number;
+  instanceId?: string;
+  fcmToken?: string;
+  [field: string]: unknown;
+}
+
+export interface ConfigState {
+  theme: ThemeName;
+  sound: boolean;
+  soundEffect: boolean;
+  vibration: boolean;
+  defaultConfig: Record<string, unknown>;
+  pausePopup?: boolean;
+  admobInterstitialView?: Record<string, number>;
+}
+
+export interface LevelProgress {
+  data: Record<string, true>;
+  isLose?: boolean;
+  isDone?: boolean;
+  playing?: boolean;
+  [field: string]: unknown;
+}
+
+/** target language → level id → progress */
+export type UserGameData = Partial<Record<string, Record<string, LevelProgress>>>;
+
+export interface RootState {
+  userInfo: UserInfo;
+  config: ConfigState;
+  userGameData: UserGameData;
+}
+
+export type SliceName = keyof RootState;
+export const SLICE_NAMES: readonly SliceName[] = ['userInfo', 'config', 'userGameData'];
