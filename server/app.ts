@@ -1,0 +1,85 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import path from 'node:path';
+
+import { openDatabase, type Db } from './db';
+import { installErrorHandling } from './errors';
+import { reportRoutes } from './routes/reports';
+import { webRoutes } from './routes/web';
+import { ensureDataDir, loadOrCreateSecret } from './secrets';
+import { ReportStore } from './store/reports';
+import { createTokens, DEFAULT_LIFETIMES, type TokenLifetimes } from './tokens';
+
+export interface ServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  dataDir: string;
+  distDir?: string;
+  /** The repository's app/ folder: sounds and other static files under /app/. */
+  appDir?: string;
+  /** Level content and the configuration documents. */
+  contentDir?: string;
+  /** Test clock, in milliseconds. */
+  now?: () => number;
+  tokenLifetimes?: Partial<TokenLifetimes>;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  app: FastifyInstance;
+  db: Db;
+  close(): Promise<void>;
+}
+
+const ROOT = path.resolve(__dirname, '..');
+
+/** JSON bodies are small; routes that take more (documents, uploads) say so themselves. */
+const DEFAULT_BODY_LIMIT = 16 * 1024;
+
+export async function createServer(options: ServerOptions): Promise<RunningServer> {
+  const now = options.now ?? Date.now;
+  ensureDataDir(options.dataDir);
+  const signingKey = loadOrCreateSecret(options.dataDir, 'signing-key');
+  const operatorKey = loadOrCreateSecret(options.dataDir, 'operator-key').toString('base64url');
+  const tokens = createTokens(signingKey, now, { ...DEFAULT_LIFETIMES, ...options.tokenLifetimes });
+
+  const db = openDatabase(options.dataDir);
+  const reports = new ReportStore(db, now);
+
+  const app = Fastify({ logger: false, bodyLimit: DEFAULT_BODY_LIMIT, trustProxy: false });
+  installErrorHandling(app);
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
+
+  await reportRoutes(app, { reports, tokens, operatorKey });
+  await webRoutes(app, {
+    distDir: options.distDir ?? path.join(ROOT, 'dist'),
+    appDir: options.appDir ?? path.join(ROOT, 'app'),
+    contentDir: options.contentDir ?? path.join(ROOT, 'content'),
+  });
+
+  let address: string;
+  try {
+    address = await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const port = Number(new URL(address).port);
+
+  let closing: Promise<void> | null = null;
+  return {
+    url: `http://${options.host && options.host !== '0.0.0.0' ? options.host : '127.0.0.1'}:${port}`,
+    port,
+    app,
+    db,
+    close(): Promise<void> {
+      closing ??= app.close().then(() => {
+        db.close();
+      });
+      return closing;
+    },
+  };
+}

@@ -1,0 +1,94 @@
+import Database from 'better-sqlite3';
+import path from 'node:path';
+
+export type Db = Database.Database;
+
+/**
+ * Each step brings the schema from the version before it to its own; `PRAGMA user_version`
+ * records how far a data folder has come, so older folders are upgraded in place.
+ */
+const MIGRATIONS: string[] = [
+  `
+  CREATE TABLE accounts (
+    uid TEXT PRIMARY KEY,
+    platform TEXT NOT NULL,
+    display_name TEXT,
+    photo_url TEXT,
+    created_at INTEGER NOT NULL,
+    last_sign_in_at INTEGER
+  ) STRICT;
+
+  CREATE TABLE documents (
+    path TEXT PRIMARY KEY,
+    fields TEXT NOT NULL,
+    updated_at INTEGER NOT NULL
+  ) STRICT;
+
+  -- The ranking, kept in step with users/{uid} by the server alone. Points are real columns so
+  -- that one page of a ranking is an index walk, however many players there are.
+  CREATE TABLE leaderboard (
+    uid TEXT PRIMARY KEY,
+    display_name TEXT,
+    photo_url TEXT,
+    vi_point REAL NOT NULL,
+    en_point REAL NOT NULL
+  ) STRICT;
+  CREATE INDEX leaderboard_vi_point ON leaderboard (vi_point DESC, uid DESC);
+  CREATE INDEX leaderboard_en_point ON leaderboard (en_point DESC, uid DESC);
+
+  CREATE TABLE files (
+    path TEXT PRIMARY KEY,
+    owner TEXT NOT NULL,
+    content_type TEXT NOT NULL,
+    size INTEGER NOT NULL,
+    bytes BLOB NOT NULL,
+    token TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  ) STRICT;
+
+  CREATE TABLE screen_views (
+    id INTEGER PRIMARY KEY,
+    created_at INTEGER NOT NULL,
+    uid TEXT,
+    screen_name TEXT NOT NULL,
+    screen_class TEXT NOT NULL
+  ) STRICT;
+
+  CREATE TABLE crash_reports (
+    id INTEGER PRIMARY KEY,
+    created_at INTEGER NOT NULL,
+    uid TEXT,
+    app_version TEXT,
+    title TEXT,
+    name TEXT NOT NULL,
+    message TEXT NOT NULL,
+    stack TEXT,
+    log TEXT
+  ) STRICT;
+  `,
+];
+
+export function openDatabase(dataDir: string): Db {
+  const db = new Database(path.join(dataDir, 'vocarro.sqlite'));
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('busy_timeout = 5000');
+  db.pragma('foreign_keys = ON');
+  migrate(db);
+  return db;
+}
+
+function migrate(db: Db): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  if (current > MIGRATIONS.length) {
+    throw new Error(
+      `The data folder was written by a newer server (schema ${current}); this one knows ${MIGRATIONS.length}.`,
+    );
+  }
+  for (let version = current; version < MIGRATIONS.length; version += 1) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[version]);
+      db.pragma(`user_version = ${version + 1}`);
+    })();
+  }
+}

@@ -1,0 +1,36 @@
+import { createServer } from './app';
+
+const port = Number(process.env.PORT ?? 8080);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number, not "${process.env.PORT}".`);
+  process.exit(1);
+}
+
+async function main(): Promise<void> {
+  const server = await createServer({
+    port,
+    host: process.env.HOST || '0.0.0.0',
+    dataDir: process.env.DATA_DIR || '.data',
+    distDir: process.env.DIST_DIR || 'dist',
+    contentDir: process.env.CONTENT_DIR || 'content',
+  });
+  console.log(`Vocarro is running at http://localhost:${server.port}`);
+
+  const stop = (signal: string) => {
+    console.log(`${signal}: stopping`);
+    server.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error('Stopping failed:', error);
+        process.exit(1);
+      },
+    );
+  };
+  process.once('SIGINT', () => stop('SIGINT'));
+  process.once('SIGTERM', () => stop('SIGTERM'));
+}
+
+main().catch((error: unknown) => {
+  console.error('The server could not start:', error);
+  process.exit(1);
+});

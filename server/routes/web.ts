@@ -1,0 +1,77 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { HttpError, notFound } from '../errors';
+
+export interface WebOptions {
+  distDir: string;
+  appDir: string;
+  contentDir: string;
+}
+
+/** The remote configuration documents, served from content/ under the address the app asks. */
+const CONFIG_FILES = ['config.json', 'config-dev.json'] as const;
+
+export async function webRoutes(app: FastifyInstance, options: WebOptions): Promise<void> {
+  for (const name of CONFIG_FILES) {
+    app.get(`/app/${name}`, async (_request, reply) => {
+      let text: string;
+      try {
+        text = await fs.promises.readFile(path.join(options.contentDir, name), 'utf8');
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code === 'ENOENT') {
+          throw notFound(`configuration file ${name} is not published`);
+        }
+        throw error;
+      }
+      let document: unknown;
+      try {
+        document = JSON.parse(text);
+      } catch {
+        throw new HttpError(500, `configuration file ${name} is not valid JSON`);
+      }
+      return reply.header('cache-control', 'no-cache').send(document);
+    });
+  }
+
+  if (fs.existsSync(options.appDir)) {
+    await app.register(fastifyStatic, {
+      root: path.resolve(options.appDir),
+      prefix: '/app/',
+      decorateReply: false,
+      dotfiles: 'deny',
+      index: false,
+    });
+  }
+
+  const hasWebApp = fs.existsSync(path.join(options.distDir, 'index.html'));
+  if (hasWebApp) {
+    await app.register(fastifyStatic, {
+      root: path.resolve(options.distDir),
+      prefix: '/',
+      dotfiles: 'deny',
+      wildcard: false,
+    });
+  }
+
+  // The web app routes on the client, so any other page address gets its shell.
+  app.setNotFoundHandler(async (request, reply) => {
+    const url = request.url;
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !url.startsWith('/api/') &&
+      !url.startsWith('/app/') &&
+      !url.startsWith('/files/');
+    if (!isPage) {
+      return reply
+        .status(404)
+        .send({ error: `no route for ${request.method} ${url.split('?')[0].slice(0, 200)}` });
+    }
+    if (!hasWebApp) {
+      return reply.status(404).send({ error: 'the web app is not built; run npm run build:web' });
+    }
+    return reply.header('cache-control', 'no-cache').sendFile('index.html');
+  });
+}

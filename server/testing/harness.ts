@@ -1,0 +1,82 @@
+import './performanceShim';
+
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fetch, type BodyInit, type Headers } from 'undici';
+
+import { createServer, type RunningServer, type ServerOptions } from '../app';
+
+export interface TestServer extends RunningServer {
+  dataDir: string;
+  /** Stops the server and removes its temporary folders. */
+  stop(): Promise<void>;
+}
+
+export function tempDir(prefix = 'vocarro-test-'): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+}
+
+/** The real server on a free loopback port, with a fresh data folder of its own. */
+export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const root = tempDir();
+  const dataDir = options.dataDir ?? path.join(root, 'data');
+  const server = await createServer({
+    distDir: path.join(root, 'no-dist'),
+    appDir: path.join(root, 'no-app'),
+    contentDir: path.join(root, 'no-content'),
+    ...options,
+    dataDir,
+    port: 0,
+    host: '127.0.0.1',
+  });
+  return {
+    ...server,
+    dataDir,
+    async stop() {
+      await server.close();
+      fs.rmSync(root, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface Answer {
+  status: number;
+  headers: Headers;
+  body: any;
+  text: string;
+}
+
+/**
+ * The test environment replaces the global fetch with the app's native one, so requests here
+ * go through undici, the implementation behind Node's own fetch.
+ */
+export const nodeFetch = fetch;
+
+/** One HTTP request to the server; the body is sent as JSON unless `raw` is given. */
+export async function call(
+  server: { url: string },
+  method: string,
+  url: string,
+  options: {
+    token?: string;
+    body?: unknown;
+    raw?: BodyInit;
+    headers?: Record<string, string>;
+  } = {},
+): Promise<Answer> {
+  const headers: Record<string, string> = { ...options.headers };
+  if (options.token) headers.authorization = `Bearer ${options.token}`;
+  let body: BodyInit | undefined = options.raw;
+  if (options.body !== undefined) {
+    headers['content-type'] ??= 'application/json';
+    body = JSON.stringify(options.body);
+  }
+  const response = await fetch(server.url + url, { method, headers, body });
+  const text = await response.text();
+  let parsed: unknown = text;
+  if ((response.headers.get('content-type') ?? '').includes('application/json') && text !== '') {
+    parsed = JSON.parse(text);
+  }
+  return { status: response.status, headers: response.headers, body: parsed, text };
+}

@@ -1,0 +1,69 @@
+import { SignJWT, errors as joseErrors, jwtVerify } from 'jose';
+
+import { unauthorized } from './errors';
+
+/** What a token is for; one kind is never accepted in place of another. */
+export type TokenKind = 'custom' | 'id' | 'refresh';
+
+const ISSUER = 'vocarro-local';
+const AUDIENCE = 'vocarro';
+
+export interface TokenLifetimes {
+  custom: number;
+  id: number;
+  refresh: number;
+}
+
+/** Seconds. Custom and id tokens live an hour, as the hosted service's do. */
+export const DEFAULT_LIFETIMES: TokenLifetimes = {
+  custom: 3600,
+  id: 3600,
+  refresh: 30 * 24 * 3600,
+};
+
+export interface Tokens {
+  issue(kind: TokenKind, uid: string): Promise<{ token: string; expiresAt: number }>;
+  /** The uid the token was issued to; refuses expired, forged or wrong-kind tokens with a 401. */
+  verify(kind: TokenKind, token: string): Promise<string>;
+}
+
+export function createTokens(
+  key: Uint8Array,
+  now: () => number,
+  lifetimes: TokenLifetimes = DEFAULT_LIFETIMES,
+): Tokens {
+  return {
+    async issue(kind, uid) {
+      const issuedAt = Math.floor(now() / 1000);
+      const expiresAt = issuedAt + lifetimes[kind];
+      const token = await new SignJWT({ kind })
+        .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+        .setIssuer(ISSUER)
+        .setAudience(AUDIENCE)
+        .setSubject(uid)
+        .setIssuedAt(issuedAt)
+        .setExpirationTime(expiresAt)
+        .sign(key);
+      return { token, expiresAt: expiresAt * 1000 };
+    },
+
+    async verify(kind, token) {
+      let payload;
+      try {
+        ({ payload } = await jwtVerify(token, key, {
+          algorithms: ['HS256'],
+          issuer: ISSUER,
+          audience: AUDIENCE,
+          currentDate: new Date(now()),
+        }));
+      } catch (error) {
+        if (error instanceof joseErrors.JWTExpired) throw unauthorized(`${kind} token expired`);
+        throw unauthorized(`${kind} token is not valid`);
+      }
+      if (payload.kind !== kind || typeof payload.sub !== 'string' || payload.sub === '') {
+        throw unauthorized(`${kind} token is not valid`);
+      }
+      return payload.sub;
+    },
+  };
+}
