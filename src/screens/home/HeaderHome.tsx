@@ -1,0 +1,91 @@
+import React, { memo, useCallback } from 'react';
+import { StyleSheet } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+
+import { navigate } from '@/app/navigation';
+import { images } from '@/assets/images';
+import { ButtonIcon, Image, Text, View } from '@/components';
+import { wrapPressWithSound } from '@/services/sound';
+import { useAppSelector } from '@/store';
+import {
+  convertColor,
+  COLOR_TEXT_BLACK,
+  DIMENSION_PADDING_NORMAL,
+  DIMENSION_PADDING_SMALL,
+  DIMENSION_RADIUS_LARGE,
+  setStatusBar,
+} from '@/theme';
+
+import { openProfile, openSettings } from './homePopups';
+
+const BADGE = convertColor(COLOR_TEXT_BLACK, 0.2);
+
+function HeaderHomeBase() {
+  const language = useAppSelector((s) => s.userInfo.language);
+  const photoURL = useAppSelector((s) => s.userInfo.photoURL);
+  const points = useAppSelector((s) => Number(s.userInfo[`${s.userInfo.language}Point`] ?? 0));
+
+  useFocusEffect(
+    useCallback(() => {
+      setStatusBar('light');
+    }, []),
+  );
+
+  return (
+    <View row justifyBetween alignCenter style={styles.bar}>
+      <View row alignCenter>
+        <View onPress={wrapPressWithSound(openProfile)} testID="home-avatar">
+          <Image source={photoURL || images.user} style={styles.avatar} />
+          <View pointerEvents="none" style={styles.flag}>
+            <Image source={images[language]} style={styles.flagImage} />
+          </View>
+        </View>
+        <View row alignCenter style={styles.badge} testID="home-points">
+          <Image source={images.anxiety} style={styles.badgeIcon} />
+          <Text white size={14}>
+            {String(Number.isFinite(points) ? points : 0)}
+          </Text>
+        </View>
+      </View>
+      <View row alignCenter>
+        <ButtonIcon
+          type="Image"
+          name="cup"
+          size={26}
+          backgroundColor={BADGE}
+          onPress={() => navigate('Leaderboard')}
+          testID="home-leaderboard"
+        />
+        <ButtonIcon
+          type="Image"
+          name="settings"
+          size={26}
+          backgroundColor={BADGE}
+          onPress={openSettings}
+          style={styles.gap}
+          testID="home-settings"
+        />
+      </View>
+    </View>
+  );
+}
+
+export const HeaderHome = memo(HeaderHomeBase);
+
+const styles = StyleSheet.create({
+  bar: { paddingHorizontal: DIMENSION_PADDING_NORMAL, paddingTop: DIMENSION_PADDING_SMALL },
+  avatar: { width: 40, height: 40, borderRadius: 20 },
+  flag: { position: 'absolute', right: -14, bottom: -12 },
+  flagImage: { width: 30, height: 30 },
+  badge: {
+    marginLeft: DIMENSION_PADDING_NORMAL + 6,
+    backgroundColor: BADGE,
+    borderRadius: DIMENSION_RADIUS_LARGE,
+    paddingVertical: 4,
+    paddingLeft: 4,
+    paddingRight: 12,
+    gap: 6,
+  },
+  badgeIcon: { width: 20, height: 20 },
+  gap: { marginLeft: DIMENSION_PADDING_SMALL },
+});

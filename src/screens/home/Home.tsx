@@ -1,0 +1,161 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+import * as SplashScreen from 'expo-splash-screen';
+
+import { globals } from '@/app/globals';
+import { navigate } from '@/app/navigation';
+import { images } from '@/assets/images';
+import {
+  Container,
+  Image,
+  LoadingAnimation,
+  ScaleButton,
+  View,
+  ViewVisibleAnimated,
+} from '@/components';
+import { t } from '@/localization';
+import { autoUnlockFirstLevel, signIn } from '@/services/account';
+import { runVersionCheck } from '@/services/config';
+import { fetchLevel, type LevelRecord } from '@/services/levels';
+import { SOUND_NAME, SoundHelper } from '@/services/sound';
+import { useAppSelector } from '@/store';
+import {
+  convertColor,
+  COLOR_TEXT_BLACK,
+  DEVICE_HEIGHT,
+  DEVICE_WIDTH,
+  DIMENSION_PADDING_MEDIUM,
+} from '@/theme';
+
+import { HeaderHome } from './HeaderHome';
+import { MainButton } from './MainButton';
+
+const LOGO_WIDTH = DEVICE_WIDTH / 1.5;
+const LOGO_HEIGHT = LOGO_WIDTH * 0.703956343792633;
+const useNativeDriver = Platform.OS !== 'web';
+
+export default function Home() {
+  const language = useAppSelector((s) => s.userInfo.language);
+  const background = useAppSelector((s) => s.userInfo.background);
+  const currentLevelId = useAppSelector((s) => s.userInfo[`current${language}LevelId`]) as
+    | number
+    | undefined;
+  const [level, setLevel] = useState<LevelRecord | null>(null);
+  const levelLost = useAppSelector((s) =>
+    level ? s.userGameData[language]?.[String(level.id)]?.isLose === true : false,
+  );
+  const motion = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    runVersionCheck();
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(motion, {
+          toValue: 30,
+          duration: 2000,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver,
+        }),
+        Animated.timing(motion, {
+          toValue: 0,
+          duration: 2000,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver,
+        }),
+      ]),
+    );
+    loop.start();
+    void SplashScreen.hideAsync().catch(() => {});
+    signIn((success) => {
+      SoundHelper.getInstance().playBackground({ url: SOUND_NAME.game_home_background, loop: true });
+      if (success) {
+        globals.logged = true;
+        autoUnlockFirstLevel();
+        void fetchLevel().then((record) => record && setLevel(record));
+      }
+    });
+    return () => {
+      loop.stop();
+      SoundHelper.destroy();
+    };
+  }, [motion]);
+
+  // A new target language, or a newly unlocked level, brings its own level.
+  useEffect(() => {
+    globals.language = language;
+    if (globals.logged) autoUnlockFirstLevel();
+  }, [language]);
+
+  useEffect(() => {
+    void fetchLevel(currentLevelId, language).then((record) => record && setLevel(record));
+  }, [currentLevelId, language]);
+
+  const playable = Array.isArray(level?.data);
+  const unicornScale = motion.interpolate({
+    inputRange: [0, 15, 30],
+    outputRange: [1, 1, 1.2],
+    extrapolate: 'clamp',
+  });
+
+  return (
+    <Container source={images[background as keyof typeof images] ?? images.bg}>
+      <HeaderHome />
+      <View alignCenter>
+        <Animated.View style={[styles.logo, { transform: [{ translateY: motion }] }]}>
+          <Image source={images.logo_text_en} style={styles.logoImage} contentFit="contain" />
+        </Animated.View>
+      </View>
+      <View full alignCenter style={styles.bottom}>
+        {level ? (
+          <ViewVisibleAnimated autoShow scaleEnable={false}>
+            <View>
+              <MainButton
+                title={`${t('Main.level')} ${Number(level.id) + 1}`}
+                disabled={!playable}
+                showSubTitle={!playable}
+                onPress={() => navigate('GamePlay', level)}
+              />
+              {playable ? (
+                <Animated.View
+                  pointerEvents="none"
+                  style={[styles.unicorn, { transform: [{ scale: unicornScale }] }]}
+                >
+                  <Image
+                    source={levelLost ? images.unicorn_cry : images.unicorn}
+                    style={styles.unicornImage}
+                  />
+                </Animated.View>
+              ) : null}
+            </View>
+          </ViewVisibleAnimated>
+        ) : (
+          <LoadingAnimation />
+        )}
+      </View>
+      <ScaleButton
+        onPress={() => navigate('Background')}
+        style={styles.artist}
+        testID="home-background"
+      >
+        <Image source={images.artist} style={styles.artistImage} />
+      </ScaleButton>
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: { marginTop: 40 },
+  logoImage: { width: LOGO_WIDTH, height: LOGO_HEIGHT },
+  bottom: { justifyContent: 'flex-end', marginBottom: DEVICE_HEIGHT * 0.2 },
+  unicorn: { position: 'absolute', left: -10 - 40, bottom: 0 },
+  unicornImage: { width: 40, height: 40 },
+  artist: {
+    position: 'absolute',
+    left: DIMENSION_PADDING_MEDIUM,
+    bottom: DIMENSION_PADDING_MEDIUM,
+    padding: 8,
+    borderRadius: 24,
+    backgroundColor: convertColor(COLOR_TEXT_BLACK, 0.2),
+  },
+  artistImage: { width: 30, height: 30 },
+});
