@@ -6,17 +6,19 @@ import { spawnSync } from 'node:child_process';
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
+import { validateRemoteConfig } from '../content/schema';
 import { repoRoot } from './admin';
 
 const FILES = ['config.json', 'config-dev.json'] as const;
 
-async function readConfig(name: string): Promise<Record<string, unknown>> {
+async function readConfig(name: string): Promise<unknown> {
   const path = join(repoRoot, 'content', name);
   const document: unknown = JSON.parse(await readFile(path, 'utf8'));
-  if (typeof document !== 'object' || document === null || Array.isArray(document)) {
-    throw new Error(`${path} must hold one JSON object.`);
+  const problems = validateRemoteConfig(document);
+  if (problems.length > 0) {
+    throw new Error(`${path}: ${problems.join('; ')}; nothing was published.`);
   }
-  return document as Record<string, unknown>;
+  return document;
 }
 
 async function main(): Promise<void> {
