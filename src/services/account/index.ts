@@ -1,0 +1,15 @@
+export { call } from './call';
+export {
+  DEVICE_ID,
+  getDeviceIdWithEncode,
+  loadDeviceId,
+  platformName,
+  type PlatformName,
+} from './deviceId';
+export { encodeBase64 } from './encodeBase64';
+export { getUserLevelCurrentLength } from './progress';
+export { randomIntFromInterval, shuffle } from './random';
+export { NEW_PLAYER_SUGGEST, signIn } from './signIn';
+export { requestStoreReview, type ReviewFacility } from './storeReview';
+export { installStoreSync, syncUserInfo, syncUserLevels } from './sync';
+export { autoUnlockFirstLevel, currentLevelField, onUnlockLevel } from './unlock';

@@ -1,0 +1,64 @@
+import { globals } from '@/app/globals';
+import { StoreDispatcher } from '@/app/StoreDispatcher';
+import { t } from '@/localization';
+import { getCloud } from '@/services/cloud';
+import type { DocumentFields } from '@/services/cloud/types';
+import { handleError } from '@/services/errors';
+import { userLogin } from '@/store';
+
+import { call } from './call';
+import { getDeviceIdWithEncode } from './deviceId';
+import { userPath } from './paths';
+
+/** Hints a new player starts with. */
+export const NEW_PLAYER_SUGGEST = 4;
+
+/** Firestore refuses undefined fields, and functions are no data. */
+function plainFields(record: Record<string, unknown>): DocumentFields {
+  const fields: DocumentFields = {};
+  for (const [key, value] of Object.entries(record)) {
+    if (value !== undefined && typeof value !== 'function') fields[key] = value;
+  }
+  return fields;
+}
+
+/**
+ * Exchanges this device's identity for a custom token, signs in with it and loads the profile,
+ * creating it on the first start. Reports the outcome to `callback` and resolves to it.
+ */
+export async function signIn(callback?: (success: boolean) => void): Promise<boolean> {
+  try {
+    const { data: token } = await call({
+      name: 'createNewUser',
+      params: { uid: getDeviceIdWithEncode() },
+    });
+    if (typeof token !== 'string' || token === '') {
+      callback?.(false);
+      handleError(undefined, t('Main.signInFail'));
+      return false;
+    }
+
+    const cloud = getCloud();
+    const user = await cloud.signInWithCustomToken(token);
+    globals.uid = user.uid;
+
+    const prepared = plainFields({ ...user, suggest: NEW_PLAYER_SUGGEST });
+    const path = userPath(user.uid);
+    const snapshot = await cloud.getDocument(path);
+    let profile: DocumentFields;
+    if (snapshot.exists) {
+      // The stored counters win over the fresh defaults.
+      profile = { ...snapshot.data, uid: snapshot.id };
+    } else {
+      await cloud.setDocument(path, prepared);
+      profile = prepared;
+    }
+    StoreDispatcher(userLogin(profile));
+  } catch (error) {
+    callback?.(false);
+    handleError(error, t('Main.signInFail'));
+    return false;
+  }
+  callback?.(true);
+  return true;
+}

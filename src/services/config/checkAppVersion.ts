@@ -1,0 +1,32 @@
+import { Platform } from 'react-native';
+
+import { AppInfo } from '@/app/buildInfo';
+import { t } from '@/localization';
+import { showPopupConfirm } from '@/services/errors';
+import { store } from '@/store';
+
+import { openStorePage, storePageUrls } from './storePage';
+import type { RemoteConfig } from './types';
+import { isUpdateAvailable } from './versionRule';
+
+/**
+ * Offers the store update when the document names a newer build than this one; without a
+ * document it uses the stored one. Returns whether the prompt was shown.
+ */
+export function checkAppVersion(
+  document?: RemoteConfig,
+  platform: string = Platform.OS,
+  versionCode: number = AppInfo.VersionCode,
+): boolean {
+  const config: RemoteConfig = document ?? store.getState().config.defaultConfig;
+  if (!isUpdateAvailable(config, platform, versionCode)) return false;
+  showPopupConfirm({
+    title: t('Main.newVersion'),
+    description: t('Main.updateDescription'),
+    confirmTitle: t('Main.updateNow'),
+    onConfirm: () => {
+      void openStorePage(storePageUrls(platform));
+    },
+  });
+  return true;
+}

@@ -1,0 +1,50 @@
+import { globals } from '@/app/globals';
+import { t } from '@/localization';
+import { getCloud } from '@/services/cloud';
+import { handleError } from '@/services/errors';
+import { store, type TargetLanguage, type UserInfo } from '@/store';
+
+import type { LevelRecord } from './types';
+
+const LEVEL_ID = /^\d+$/;
+
+function currentLevelId(userInfo: UserInfo, language: string): unknown {
+  return userInfo[`current${language}LevelId`];
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Reads one level of the content tree and hands it to `onLevel`; resolves to the same record.
+ * An absent `levelId` means the player's current level, an absent `language` the target
+ * language. Does nothing before sign-in. A failed read is reported and `onLevel` is not called,
+ * so the caller keeps the level it had.
+ */
+export async function fetchLevel(
+  levelId: number | string | null | undefined,
+  language: TargetLanguage | '' | null | undefined,
+  onLevel?: (level: LevelRecord) => void,
+): Promise<LevelRecord | undefined> {
+  if (!globals.logged) return undefined;
+  let level: LevelRecord;
+  try {
+    const userInfo = store.getState().userInfo;
+    const lang = language || userInfo.language || globals.language;
+    const id = String(levelId || currentLevelId(userInfo, lang) || 0);
+    if (!LEVEL_ID.test(id)) throw new Error(`Not a level id: ${id.slice(0, 20)}`);
+
+    const snapshot = await getCloud().readContentByKey(`/${lang}`, id);
+    const stored =
+      snapshot.exists && isRecord(snapshot.value) && isRecord(snapshot.value[id])
+        ? snapshot.value[id]
+        : {};
+    level = { id, ...stored } as LevelRecord;
+  } catch (error) {
+    handleError(error, t('Main.fetchLevelsFail'));
+    return undefined;
+  }
+  onLevel?.(level);
+  return level;
+}
