@@ -8,7 +8,7 @@ module.exports = defineConfig([
       'dist/*',
       '.data/*',
       'node_modules/*',
-      'firebase/functions/lib/*',
+      'firebase/functions/*',
       'playwright-report/*',
     ],
   },

@@ -34,7 +34,7 @@ function renderStack(onView: (name: string) => void) {
   );
 }
 
-const routeNames = () => navigationRef.getRootState().routes.map((r) => r.name);
+const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
 describe('navigation helpers', () => {
   it('goBack at the bottom of the stack leaves Home in place', async () => {

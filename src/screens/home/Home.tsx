@@ -71,7 +71,7 @@ export default function Home() {
       if (success) {
         globals.logged = true;
         autoUnlockFirstLevel();
-        void fetchLevel().then((record) => record && setLevel(record));
+        void fetchLevel(undefined, undefined, setLevel);
       }
     });
     return () => {
@@ -87,7 +87,7 @@ export default function Home() {
   }, [language]);
 
   useEffect(() => {
-    void fetchLevel(currentLevelId, language).then((record) => record && setLevel(record));
+    void fetchLevel(currentLevelId, language, setLevel);
   }, [currentLevelId, language]);
 
   const playable = Array.isArray(level?.data);
