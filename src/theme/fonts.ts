@@ -1,20 +1,8 @@
-import { Platform } from 'react-native';
+import { FONT_FACE_NAMES, FONT_FACE_NAMES_BY_PLATFORM, type TextFaceNames } from '@/assets/fonts';
 
-export interface FontFaces {
-  CookieRun_Regular: string;
-  CookieRun_Bold: string;
-}
+export type FontFaces = TextFaceNames;
 
-export const FONT_FACES_BY_PLATFORM: Record<'android' | 'ios' | 'web', FontFaces> = {
-  android: { CookieRun_Regular: 'SRN CookieRun Regular', CookieRun_Bold: 'SRN CookieRun Bold' },
-  ios: { CookieRun_Regular: 'SRNCookieRun-Regular', CookieRun_Bold: 'SRNCookieRun-Bold' },
-  // On web the faces are the names the font map registers with expo-font.
-  web: { CookieRun_Regular: 'CookieRun_Regular', CookieRun_Bold: 'CookieRun_Bold' },
-};
+/** Face names per platform; on each one they are the names the font map registers. */
+export const FONT_FACES_BY_PLATFORM = FONT_FACE_NAMES_BY_PLATFORM;
 
-export const FONT_FAMILY: FontFaces =
-  Platform.OS === 'android'
-    ? FONT_FACES_BY_PLATFORM.android
-    : Platform.OS === 'ios'
-      ? FONT_FACES_BY_PLATFORM.ios
-      : FONT_FACES_BY_PLATFORM.web;
+export const FONT_FAMILY: FontFaces = FONT_FACE_NAMES;

@@ -1,5 +1,5 @@
 import { log } from '@/app/log';
-import { store as appStore, type RootState } from '@/store';
+import type { RootState } from '@/store';
 
 import { ExpoAudioPlayer } from './ExpoAudioPlayer';
 import { SOUND_NAME } from './soundName';
@@ -17,7 +17,16 @@ let soundEffectEnable: boolean | undefined;
 
 let playerFactory: (() => SoundPlayer) | null = null;
 let sharedPlayer: SoundPlayer | null = null;
-let stateSource: SoundStateSource = appStore;
+let stateSource: SoundStateSource | null = null;
+
+/**
+ * The app's store, looked up when the first manager is made: the store's own imports reach the
+ * widget kit, which plays sounds, so importing it at load would close a cycle.
+ */
+function appStore(): SoundStateSource {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('@/store') as typeof import('@/store')).store;
+}
 
 function getPlayer(): SoundPlayer {
   if (!sharedPlayer) {
@@ -37,7 +46,7 @@ export class SoundHelper {
   }
 
   static getInstance(): SoundHelper {
-    if (!SoundHelper.INSTANCE) SoundHelper.INSTANCE = new SoundHelper(stateSource);
+    if (!SoundHelper.INSTANCE) SoundHelper.INSTANCE = new SoundHelper(stateSource ?? appStore());
     return SoundHelper.INSTANCE;
   }
 
