@@ -1,0 +1,64 @@
+import React, { useMemo } from 'react';
+import { ActivityIndicator, type StyleProp, type ViewStyle } from 'react-native';
+
+import { wrapPressWithSound } from '@/services/sound';
+import { COLOR_TEXT_BLACK, convertColor, DIMENSION_RADIUS_MEDIUM, useTheme } from '@/theme';
+
+import { Icon, type IconProps } from './Icon';
+import { ScaleButton } from './ScaleButton';
+
+export interface ButtonIconProps extends IconProps {
+  onPress?: () => void;
+  disabled?: boolean;
+  isLoading?: boolean;
+  backgroundColor?: string;
+  showBackground?: boolean;
+  iconStyle?: IconProps['style'];
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export const buttonIconSide = (size: number) => Math.max(size + 14, 36);
+
+/** A square icon button; every press plays the click sound first. */
+export function ButtonIcon({
+  onPress,
+  disabled,
+  isLoading,
+  size = 20,
+  backgroundColor,
+  showBackground,
+  style,
+  iconStyle,
+  color,
+  testID,
+  ...icon
+}: ButtonIconProps) {
+  const theme = useTheme();
+  const side = buttonIconSide(size);
+  const handlePress = useMemo(() => (onPress ? wrapPressWithSound(onPress) : undefined), [onPress]);
+  const inert = !!disabled || !!isLoading || !onPress;
+  let fill = backgroundColor;
+  if (showBackground) fill = convertColor(COLOR_TEXT_BLACK, 0.2);
+  return (
+    <ScaleButton
+      testID={testID}
+      onPress={inert ? undefined : handlePress}
+      disabled={inert}
+      accessibilityState={{ disabled: inert, busy: !!isLoading }}
+      style={[
+        { width: side, height: side, alignItems: 'center', justifyContent: 'center' },
+        fill ? { backgroundColor: fill } : null,
+        disabled ? { opacity: 0.5 } : null,
+        style,
+        { borderRadius: DIMENSION_RADIUS_MEDIUM },
+      ]}
+    >
+      {isLoading ? (
+        <ActivityIndicator color={color ?? theme.text} />
+      ) : (
+        <Icon {...icon} size={size} color={color ?? theme.text} style={iconStyle} />
+      )}
+    </ScaleButton>
+  );
+}

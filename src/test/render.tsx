@@ -1,0 +1,44 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { render, type RenderOptions } from '@testing-library/react-native';
+import React, { type ReactElement, type ReactNode } from 'react';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { navigationRef } from '@/app/navigation';
+import { makeStore, type AppStore, type RootState } from '@/store';
+import { getTheme } from '@/theme';
+
+import { aState } from './fixtures';
+
+/** A 390 × 844 phone with a notch and a home bar. */
+export const TEST_METRICS: Metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+export interface RenderWithAppOptions extends Omit<RenderOptions, 'wrapper'> {
+  /** The state tree to start from (merged over a fresh install's); ignored when `store` is given. */
+  state?: Parameters<typeof aState>[0];
+  store?: AppStore;
+  metrics?: Metrics;
+}
+
+/** Renders a widget as the app would: in a fresh store, a safe area and a navigation container. */
+export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = {}) {
+  const { state, store = makeStore(aState(state)), metrics = TEST_METRICS, ...rest } = options;
+  function Wrapper({ children }: { children: ReactNode }) {
+    const theme = getTheme(store.getState().config.theme);
+    return (
+      <Provider store={store}>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <NavigationContainer ref={navigationRef} theme={theme}>
+            {children}
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </Provider>
+    );
+  }
+  return { store, ...render(ui, { wrapper: Wrapper, ...rest }) };
+}
+
+export type { RootState };
