@@ -1,5 +1,7 @@
+import type { ModalRouteParams } from '@/services/errors/types';
+
 /** The level handed to the game screen; its full shape belongs to the level service. */
 export type LevelRecordParam = { id: string; [field: string]: unknown } | undefined;
 
 /** What the generic modal host shows; the error and popup services fill it. */
-export type ModalParams = Record<string, unknown> | undefined;
+export type ModalParams = ModalRouteParams | undefined;

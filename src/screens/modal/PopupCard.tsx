@@ -1,0 +1,108 @@
+import React, { type ReactNode } from 'react';
+import { StyleSheet, type ImageSourcePropType } from 'react-native';
+
+import { Button, Image, Text, View, ViewVisibleAnimated } from '@/components';
+import type { PopupButton } from '@/services/errors/types';
+import { textOf } from '@/services/errors/text';
+import {
+  DEVICE_WIDTH,
+  DIMENSION_PADDING_MEDIUM,
+  DIMENSION_PADDING_NORMAL,
+  DIMENSION_PADDING_SMALL,
+  DIMENSION_RADIUS_LARGE,
+  useTheme,
+} from '@/theme';
+
+import { CloseButton } from './CloseButton';
+
+export interface PopupCardProps {
+  title?: string;
+  description?: string;
+  image?: ImageSourcePropType | string;
+  buttons: PopupButton[];
+  onPressClose: () => void;
+  onPressButton: (button: PopupButton) => void;
+  children?: ReactNode;
+}
+
+/** A centred card over a dimmed screen; the body of every popup. */
+export function PopupCard({
+  title,
+  description,
+  image,
+  buttons,
+  onPressClose,
+  onPressButton,
+  children,
+}: PopupCardProps) {
+  const theme = useTheme();
+  const sideBySide = buttons.length === 2;
+  const shared = buttons.length > 1;
+  const titleText = textOf(title);
+  const descriptionText = textOf(description);
+  return (
+    <View center style={styles.backdrop} testID="popup-backdrop">
+      <ViewVisibleAnimated scaleEnable delay={0} style={styles.cardFrame}>
+        <View style={[styles.card, { backgroundColor: theme.background }]} testID="popup-card">
+          <CloseButton
+            testID="popup-close"
+            color={theme.text}
+            style={styles.close}
+            onPress={onPressClose}
+          />
+          {titleText ? (
+            <Text bold size={18} center style={styles.title}>
+              {titleText}
+            </Text>
+          ) : null}
+          {image ? <Image source={image} contentFit="contain" style={styles.image} /> : null}
+          {descriptionText ? (
+            <Text center style={styles.description}>
+              {descriptionText}
+            </Text>
+          ) : null}
+          {children}
+          {buttons.length > 0 ? (
+            <View row={sideBySide} style={styles.buttons}>
+              {buttons.map((button, index) => (
+                <Button
+                  key={`${index}-${button.title ?? ''}`}
+                  testID={button.testID}
+                  title={textOf(button.title)}
+                  border={button.border}
+                  style={[shared && sideBySide ? styles.shareRow : null, button.style]}
+                  textStyle={button.textStyle}
+                  onPress={() => onPressButton(button)}
+                />
+              ))}
+            </View>
+          ) : null}
+        </View>
+      </ViewVisibleAnimated>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  cardFrame: { width: '100%', alignItems: 'center' },
+  card: {
+    width: DEVICE_WIDTH - 2 * DIMENSION_PADDING_MEDIUM,
+    maxWidth: 480,
+    borderRadius: DIMENSION_RADIUS_LARGE,
+    paddingTop: DIMENSION_PADDING_MEDIUM,
+    paddingBottom: DIMENSION_PADDING_NORMAL,
+    paddingHorizontal: DIMENSION_PADDING_SMALL,
+  },
+  close: { position: 'absolute', top: 12, right: 12, zIndex: 1 },
+  title: { marginHorizontal: DIMENSION_PADDING_MEDIUM + DIMENSION_PADDING_SMALL },
+  image: {
+    width: DEVICE_WIDTH / 2,
+    height: DEVICE_WIDTH / 2,
+    alignSelf: 'center',
+    marginTop: DIMENSION_PADDING_SMALL,
+  },
+  description: { marginTop: DIMENSION_PADDING_SMALL, marginHorizontal: DIMENSION_PADDING_NORMAL },
+  buttons: { marginTop: DIMENSION_PADDING_NORMAL, gap: DIMENSION_PADDING_SMALL },
+  shareRow: { flex: 1, marginHorizontal: DIMENSION_PADDING_SMALL / 2 },
+});

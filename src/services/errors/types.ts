@@ -1,0 +1,106 @@
+import type { ReactNode } from 'react';
+import type { ImageSourcePropType, StyleProp, TextStyle, ViewStyle } from 'react-native';
+
+/** The handle a modal screen gives to whoever opened it. */
+export interface ModalHandle {
+  /** Closes the modal (with the sheet's animation when it has one); runs once. */
+  close(): void;
+}
+
+/** Content of a modal: drawn as is, or built with the modal's handle. */
+export type ModalContent = ReactNode | ((handle: ModalHandle) => ReactNode);
+
+/** The parameters of the route "Modal". */
+export interface ModalRouteParams {
+  /** Draw the content alone, without a bottom sheet. */
+  onlyChildren?: boolean;
+  children?: ModalContent;
+  /** Called once when the modal first shows. */
+  onRef?: (handle: ModalHandle) => void;
+  /** Title of the sheet's header (sheet form only). */
+  title?: string;
+  /** Header and footer of the sheet (sheet form only); `header` wins over `title`. */
+  header?: ReactNode;
+  footer?: ReactNode;
+}
+
+export interface PopupButton {
+  /** Caption: a message key or a literal text. */
+  title?: string;
+  /** Pressing closes the popup first. */
+  closeable?: boolean;
+  /** Outlined instead of filled. */
+  border?: boolean;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  /** Runs on press when there is no `refId`; `done` calls the popup's `onClose` and closes it. */
+  onPress?: (done: () => void) => void;
+  /** Opened on press instead of `onPress`: a web address, or else a route name. */
+  refId?: string;
+  /** Route parameters when `refId` names a route. */
+  params?: Record<string, unknown>;
+  testID?: string;
+}
+
+export interface ShowPopupOptions {
+  title?: string;
+  description?: string;
+  image?: ImageSourcePropType | string;
+  children?: ModalContent;
+  buttons?: PopupButton[];
+  /** Puts a cancel button in front of `buttons`. */
+  cancelable?: boolean;
+  onClose?: () => void;
+  getRef?: (handle: ModalHandle) => void;
+}
+
+export interface ShowPopupConfirmOptions {
+  title?: string;
+  description?: string;
+  /** Caption of the confirm button; "Accept" when empty. */
+  confirmTitle?: string;
+  onConfirm?: (done: () => void) => void;
+  onCancel?: (done: () => void) => void;
+  /** Draws both buttons in the warning red instead of the primary colour. */
+  isWarning?: boolean;
+  children?: ModalContent;
+  onClose?: () => void;
+}
+
+export interface ErrorMessageOptions {
+  title?: string;
+  message?: string;
+  /** Runs when the player taps the sheet's panel (not when the sheet is closed). */
+  callback?: () => void;
+}
+
+export interface HandleErrorOptions {
+  /** Record the failure but show no error sheet. */
+  silent?: boolean;
+  /** Runs when the player taps the error sheet. */
+  callback?: () => void;
+}
+
+export type ToastPosition = 'bottom' | 'top';
+
+export interface ToastSettings {
+  message?: string;
+  title?: string | null;
+  /** "success", or anything else for a failure. */
+  type?: 'success' | 'error' | (string & {});
+  position?: ToastPosition;
+  /** How long the toast stays, in ms. */
+  duration?: number;
+  onPress?: () => void;
+  /** A picture shown instead of the text. */
+  source?: ImageSourcePropType | string;
+  testID?: string;
+}
+
+/** The settings once the defaults are filled in. */
+export type ToastRecord = ToastSettings &
+  Required<Pick<ToastSettings, 'position' | 'type' | 'duration' | 'onPress'>>;
+
+export interface ToastHandle {
+  show(settings: ToastRecord): void;
+}
