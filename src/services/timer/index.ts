@@ -1,0 +1,9 @@
+export {
+  IntervalTimer,
+  remainingTime,
+  type RemainingTime,
+  type RemainingTimeListener,
+} from './IntervalTimer';
+export { IntervalRunner } from './IntervalRunner';
+export { StepCountdown, type StepCountdownOptions } from './StepCountdown';
+export { useStepCountdown, type StepCountdownState } from './useStepCountdown';
