@@ -1,11 +1,20 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import path from 'node:path';
 
+import { loadContent } from './content';
 import { openDatabase, type Db } from './db';
 import { installErrorHandling } from './errors';
+import { installJsonParser } from './json';
+import { accountRoutes } from './routes/accounts';
+import { contentRoutes } from './routes/content';
+import { documentRoutes } from './routes/documents';
 import { reportRoutes } from './routes/reports';
+import { storageRoutes } from './routes/storage';
 import { webRoutes } from './routes/web';
 import { ensureDataDir, loadOrCreateSecret } from './secrets';
+import { AccountStore } from './store/accounts';
+import { DocumentStore } from './store/documents';
+import { FileStore } from './store/files';
 import { ReportStore } from './store/reports';
 import { createTokens, DEFAULT_LIFETIMES, type TokenLifetimes } from './tokens';
 
@@ -17,8 +26,10 @@ export interface ServerOptions {
   distDir?: string;
   /** The repository's app/ folder: sounds and other static files under /app/. */
   appDir?: string;
-  /** Level content and the configuration documents. */
+  /** Level content (`vi/*.json`, `en/*.json`) and the configuration documents. */
   contentDir?: string;
+  /** An assembled content tree to serve instead of the one in `contentDir`. */
+  content?: unknown;
   /** Test clock, in milliseconds. */
   now?: () => number;
   tokenLifetimes?: Partial<TokenLifetimes>;
@@ -39,6 +50,11 @@ const DEFAULT_BODY_LIMIT = 16 * 1024;
 
 export async function createServer(options: ServerOptions): Promise<RunningServer> {
   const now = options.now ?? Date.now;
+  const contentDir = options.contentDir ?? path.join(ROOT, 'content');
+  // Checked first: broken content stops the start before anything is written.
+  const tree = loadContent(
+    options.content !== undefined ? { tree: options.content } : { dir: contentDir },
+  );
   ensureDataDir(options.dataDir);
   const signingKey = loadOrCreateSecret(options.dataDir, 'signing-key');
   const operatorKey = loadOrCreateSecret(options.dataDir, 'operator-key').toString('base64url');
@@ -46,18 +62,31 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
 
   const db = openDatabase(options.dataDir);
   const reports = new ReportStore(db, now);
+  const accounts = new AccountStore(db, now);
+  const documents = new DocumentStore(db, now);
+  const files = new FileStore(db, now);
 
-  const app = Fastify({ logger: false, bodyLimit: DEFAULT_BODY_LIMIT, trustProxy: false });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: DEFAULT_BODY_LIMIT,
+    trustProxy: false,
+    ajv: { customOptions: { allowUnionTypes: true } },
+  });
   installErrorHandling(app);
+  installJsonParser(app);
   app.addHook('onSend', async (_request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
   });
 
   await reportRoutes(app, { reports, tokens, operatorKey });
+  await accountRoutes(app, { accounts, tokens });
+  await documentRoutes(app, { documents, tokens });
+  await contentRoutes(app, { tree });
+  await storageRoutes(app, { files, tokens });
   await webRoutes(app, {
     distDir: options.distDir ?? path.join(ROOT, 'dist'),
     appDir: options.appDir ?? path.join(ROOT, 'app'),
-    contentDir: options.contentDir ?? path.join(ROOT, 'content'),
+    contentDir,
   });
 
   let address: string;

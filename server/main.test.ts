@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { contentFixture } from './testing/fixtures';
 import { call, tempDir } from './testing/harness';
 import { spawnScript, waitForOutput } from './testing/spawn';
 
@@ -10,6 +11,12 @@ jest.setTimeout(60_000);
 describe('server process', () => {
   const root = tempDir();
   const dataDir = path.join(root, 'data');
+  const contentDir = path.join(root, 'content');
+  const writeLevel = (dir: string, language: string, key: string, level: unknown) => {
+    fs.mkdirSync(path.join(dir, language), { recursive: true });
+    fs.writeFileSync(path.join(dir, language, `${key}.json`), JSON.stringify(level));
+  };
+  writeLevel(contentDir, 'vi', '0', contentFixture().vi['0']);
   afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
 
   test('prints its address, keeps its secrets private and stops cleanly on SIGTERM', async () => {
@@ -18,10 +25,12 @@ describe('server process', () => {
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
       DIST_DIR: path.join(root, 'dist'),
-      CONTENT_DIR: path.join(root, 'content'),
+      CONTENT_DIR: contentDir,
     });
     const [, port] = await waitForOutput(server, /Vocarro is running at http:\/\/localhost:(\d+)/);
     const origin = { url: `http://127.0.0.1:${port}` };
+    const level = await call(origin, 'GET', '/api/content/vi?equalTo=0');
+    expect(level.body.value['0']).toEqual(contentFixture().vi['0']);
 
     const stored = await call(origin, 'POST', '/api/crash-reports', {
       body: { title: 'Main.unlockFail', name: 'Main.unlockFail', message: 'write refused' },
@@ -44,6 +53,19 @@ describe('server process', () => {
     expect(await listing.exited).toBe(0);
     expect(listing.output()).toContain('Main.unlockFail: write refused');
     expect(listing.output()).toContain('(not signed in)');
+  });
+
+  test('refuses to start on invalid content and names the broken record', async () => {
+    const broken = path.join(root, 'broken');
+    writeLevel(broken, 'en', '0', { title: '', data: 'none' });
+    const server = spawnScript('server/main.ts', [], {
+      PORT: '0',
+      DATA_DIR: path.join(root, 'data-broken'),
+      CONTENT_DIR: broken,
+    });
+    expect(await server.exited).toBe(1);
+    expect(server.output()).toContain('The level content is not valid');
+    expect(server.output()).toContain('en/0');
   });
 
   test('refuses to start on a port that is not a number', async () => {

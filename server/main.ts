@@ -1,4 +1,5 @@
 import { createServer } from './app';
+import { InvalidContentError } from './content';
 
 const port = Number(process.env.PORT ?? 8080);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -31,6 +32,10 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error('The server could not start:', error);
+  if (error instanceof InvalidContentError) {
+    console.error(error.message);
+  } else {
+    console.error('The server could not start:', error);
+  }
   process.exit(1);
 });

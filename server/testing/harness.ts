@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fetch, type BodyInit, type Headers } from 'undici';
 
 import { createServer, type RunningServer, type ServerOptions } from '../app';
+import { contentFixture } from './content';
 
 export interface TestServer extends RunningServer {
   dataDir: string;
@@ -24,7 +25,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
   const server = await createServer({
     distDir: path.join(root, 'no-dist'),
     appDir: path.join(root, 'no-app'),
-    contentDir: path.join(root, 'no-content'),
+    ...(options.contentDir === undefined && { content: contentFixture() }),
     ...options,
     dataDir,
     port: 0,

@@ -1,0 +1,100 @@
+/** @jest-environment node */
+import { contentFixture, signInPlayer, type Player } from './testing/fixtures';
+import { call, startTestServer, type TestServer } from './testing/harness';
+
+describe('malformed requests', () => {
+  let server: TestServer;
+  let player: Player;
+
+  beforeAll(async () => {
+    server = await startTestServer({ content: contentFixture() });
+    player = await signInPlayer(server, 'robust-install');
+  });
+  afterAll(() => server.stop());
+
+  const send = (method: string, url: string, raw: string, contentType = 'application/json') =>
+    call(server, method, url, {
+      token: player.idToken,
+      raw,
+      headers: { 'content-type': contentType },
+    });
+
+  test.each([
+    [
+      'broken JSON',
+      'POST',
+      '/api/functions/createNewUser',
+      '{"data": {"uid": ',
+      'application/json',
+      400,
+    ],
+    ['an empty JSON body', 'POST', '/api/auth/sign-in', '', 'application/json', 400],
+    [
+      'JSON that sets a prototype',
+      'PUT',
+      '/api/documents/users/{me}',
+      '{"fields": {"__proto__": {"admin": true}}}',
+      'application/json',
+      400,
+    ],
+    [
+      'a body of another type',
+      'POST',
+      '/api/crash-reports',
+      'name=x&message=y',
+      'application/x-www-form-urlencoded',
+      415,
+    ],
+    [
+      'an oversized crash report',
+      'POST',
+      '/api/crash-reports',
+      JSON.stringify({ name: 'n', message: 'x'.repeat(300 * 1024) }),
+      'application/json',
+      413,
+    ],
+    [
+      'an oversized document',
+      'PUT',
+      '/api/documents/users/{me}',
+      JSON.stringify({ fields: { big: 'x'.repeat(300 * 1024) } }),
+      'application/json',
+      413,
+    ],
+    [
+      'an oversized sign-in',
+      'POST',
+      '/api/auth/sign-in',
+      JSON.stringify({ token: 'x'.repeat(20 * 1024) }),
+      'application/json',
+      413,
+    ],
+    [
+      'deep nesting',
+      'PUT',
+      '/api/documents/users/{me}',
+      `{"fields":{"a":${'['.repeat(5000)}${']'.repeat(5000)}}}`,
+      'application/json',
+      400,
+    ],
+    [
+      'brackets inside texts',
+      'PUT',
+      '/api/documents/users/{me}',
+      JSON.stringify({ fields: { a: '['.repeat(5000), b: '"\\[' } }),
+      'application/json',
+      204,
+    ],
+  ])(
+    '%s is refused with a reason, and the server still answers',
+    async (_case, method, url, raw, type, status) => {
+      const answer = await send(method, url.replace('{me}', player.uid), raw, type);
+      expect(answer.status).toBe(status);
+      if (status >= 400) expect(typeof answer.body.error).toBe('string');
+      const health = await call(server, 'GET', `/api/documents/users/${player.uid}`, {
+        token: player.idToken,
+      });
+      expect(health.status).toBe(200);
+    },
+  );
+});

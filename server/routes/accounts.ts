@@ -1,0 +1,133 @@
+import type { FastifyInstance } from 'fastify';
+
+import { requireUid } from '../auth';
+import { accountUidFor, InvalidDeviceIdentityError, parseDeviceIdentity } from '../core/identity';
+import { badRequest, notFound, unauthorized } from '../errors';
+import { authRecordOf, type AccountStore } from '../store/accounts';
+import type { Tokens } from '../tokens';
+
+const tokenText = { type: 'string', minLength: 1, maxLength: 4096 } as const;
+
+const callSchema = {
+  params: {
+    type: 'object',
+    properties: { name: { type: 'string', pattern: '^[A-Za-z][A-Za-z0-9_]{0,63}$' } },
+  },
+  body: {
+    type: 'object',
+    required: ['data'],
+    additionalProperties: false,
+    properties: { data: { type: 'object' } },
+  },
+} as const;
+
+const signInSchema = {
+  body: {
+    type: 'object',
+    required: ['token'],
+    additionalProperties: false,
+    properties: { token: tokenText },
+  },
+} as const;
+
+const refreshSchema = {
+  body: {
+    type: 'object',
+    required: ['refreshToken'],
+    additionalProperties: false,
+    properties: { refreshToken: tokenText },
+  },
+} as const;
+
+const nullableText = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
+
+const profileSchema = {
+  body: {
+    type: 'object',
+    additionalProperties: false,
+    minProperties: 1,
+    properties: { displayName: nullableText(100), photoURL: nullableText(2048) },
+  },
+} as const;
+
+export async function accountRoutes(
+  app: FastifyInstance,
+  options: { accounts: AccountStore; tokens: Tokens },
+): Promise<void> {
+  const { accounts, tokens } = options;
+
+  /** Callable functions, answered as `{result}`. */
+  const functions: Record<string, (data: Record<string, unknown>) => Promise<unknown>> = {
+    // The same device identity always maps to the same account, so a reinstall-free restart
+    // finds its progress again.
+    async createNewUser(data) {
+      const identity = data.uid;
+      if (typeof identity !== 'string')
+        throw badRequest('createNewUser needs {uid: device identity}');
+      let uid: string;
+      let platform: string;
+      try {
+        platform = parseDeviceIdentity(identity).platform;
+        uid = accountUidFor(identity);
+      } catch (error) {
+        if (error instanceof InvalidDeviceIdentityError) throw badRequest(error.message);
+        throw error;
+      }
+      accounts.ensure(uid, platform);
+      return (await tokens.issue('custom', uid)).token;
+    },
+  };
+
+  app.post<{ Params: { name: string }; Body: { data: Record<string, unknown> } }>(
+    '/api/functions/:name',
+    { schema: callSchema },
+    async (request) => {
+      const { name } = request.params;
+      const run = Object.hasOwn(functions, name) ? functions[name] : undefined;
+      if (!run) throw notFound(`no function named ${name}`);
+      return { result: await run(request.body.data) };
+    },
+  );
+
+  const session = async (uid: string) => {
+    const account = accounts.recordSignIn(uid);
+    if (!account) throw unauthorized('account does not exist');
+    const id = await tokens.issue('id', uid);
+    const refresh = await tokens.issue('refresh', uid);
+    return {
+      idToken: id.token,
+      expiresAt: id.expiresAt,
+      refreshToken: refresh.token,
+      user: authRecordOf(account),
+    };
+  };
+
+  app.post<{ Body: { token: string } }>(
+    '/api/auth/sign-in',
+    { schema: signInSchema },
+    async (request) => session(await tokens.verify('custom', request.body.token)),
+  );
+
+  app.post<{ Body: { refreshToken: string } }>(
+    '/api/auth/refresh',
+    { schema: refreshSchema },
+    async (request) => session(await tokens.verify('refresh', request.body.refreshToken)),
+  );
+
+  app.get('/api/auth/user', async (request) => {
+    const account = accounts.get(await requireUid(tokens, request));
+    if (!account) throw unauthorized('account does not exist');
+    return { user: authRecordOf(account) };
+  });
+
+  app.patch<{ Body: { displayName?: string | null; photoURL?: string | null } }>(
+    '/api/auth/profile',
+    { schema: profileSchema },
+    async (request) => {
+      const uid = await requireUid(tokens, request);
+      const account = accounts.updateProfile(uid, request.body);
+      if (!account) throw unauthorized('account does not exist');
+      return { user: authRecordOf(account) };
+    },
+  );
+}

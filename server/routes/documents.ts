@@ -1,0 +1,113 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { requireUid } from '../auth';
+import { forbidden } from '../errors';
+import {
+  checkFieldNames,
+  parseDocumentPath,
+  SEGMENT,
+  FIELD_NAME,
+  type DocumentPath,
+} from '../paths';
+import {
+  MAX_QUERY_LIMIT,
+  type DocumentStore,
+  type Fields,
+  type LeaderboardQuery,
+} from '../store/documents';
+import type { Tokens } from '../tokens';
+
+/** A user document with its levels' progress stays far below this. */
+const DOCUMENT_BODY_LIMIT = 256 * 1024;
+
+const writeSchema = {
+  body: {
+    type: 'object',
+    required: ['fields'],
+    additionalProperties: false,
+    properties: { fields: { type: 'object', maxProperties: 200 } },
+  },
+} as const;
+
+const querySchema = {
+  body: {
+    type: 'object',
+    required: ['collection'],
+    additionalProperties: false,
+    properties: {
+      collection: { type: 'string', pattern: SEGMENT.source },
+      orderByDesc: { type: 'string', pattern: FIELD_NAME.source },
+      limit: { type: 'integer', minimum: 1, maximum: MAX_QUERY_LIMIT },
+      startAfterId: { type: 'string', pattern: SEGMENT.source },
+      where: {
+        type: 'object',
+        required: ['field', 'equals'],
+        additionalProperties: false,
+        properties: {
+          field: { type: 'string', pattern: FIELD_NAME.source },
+          equals: { type: ['string', 'number', 'boolean'] },
+        },
+      },
+    },
+  },
+} as const;
+
+type WildcardRequest = FastifyRequest<{ Params: { '*': string } }>;
+
+export async function documentRoutes(
+  app: FastifyInstance,
+  options: { documents: DocumentStore; tokens: Tokens },
+): Promise<void> {
+  const { documents, tokens } = options;
+
+  /** The document a request names, once the signed-in player may touch it this way. */
+  const authorize = async (request: WildcardRequest, access: 'read' | 'write') => {
+    const uid = await requireUid(tokens, request);
+    const target: DocumentPath = parseDocumentPath(request.params['*']);
+    if (target.kind === 'leaderboard') {
+      if (access === 'write') throw forbidden('the leaderboard is written by the server only');
+      return target;
+    }
+    if (target.uid !== uid) throw forbidden(`players may only ${access} their own documents`);
+    return target;
+  };
+
+  app.get<{ Params: { '*': string } }>('/api/documents/*', async (request) => {
+    return documents.get(await authorize(request, 'read'));
+  });
+
+  app.put<{ Params: { '*': string }; Body: { fields: Fields } }>(
+    '/api/documents/*',
+    { schema: writeSchema, bodyLimit: DOCUMENT_BODY_LIMIT },
+    async (request, reply) => {
+      const target = await authorize(request, 'write');
+      checkFieldNames(request.body.fields);
+      documents.set(target, request.body.fields);
+      return reply.status(204).send();
+    },
+  );
+
+  app.patch<{ Params: { '*': string }; Body: { fields: Fields } }>(
+    '/api/documents/*',
+    { schema: writeSchema, bodyLimit: DOCUMENT_BODY_LIMIT },
+    async (request, reply) => {
+      const target = await authorize(request, 'write');
+      checkFieldNames(request.body.fields);
+      documents.update(target, request.body.fields);
+      return reply.status(204).send();
+    },
+  );
+
+  app.post<{ Body: LeaderboardQuery & { collection: string } }>(
+    '/api/query',
+    { schema: querySchema },
+    async (request) => {
+      await requireUid(tokens, request);
+      const { collection, ...query } = request.body;
+      if (collection !== 'leaderboard') {
+        throw forbidden(`the ${collection} collection cannot be queried`);
+      }
+      return { documents: documents.queryLeaderboard(query) };
+    },
+  );
+}

@@ -1,0 +1,98 @@
+import type { FastifyInstance } from 'fastify';
+import { timingSafeEqual } from 'node:crypto';
+
+import { requireUid } from '../auth';
+import { pictureTypeOf } from '../core/pictures';
+import { badRequest, forbidden, HttpError, notFound } from '../errors';
+import { parseFilePath } from '../paths';
+import type { FileStore, StoredFile } from '../store/files';
+import type { Tokens } from '../tokens';
+
+export const MAX_UPLOAD_BYTES = 2 * 1024 * 1024;
+
+const downloadSchema = {
+  querystring: {
+    type: 'object',
+    required: ['token'],
+    properties: { token: { type: 'string', maxLength: 64 } },
+  },
+} as const;
+
+const downloadPath = (file: StoredFile) =>
+  `/files/${file.path}?token=${encodeURIComponent(file.token)}`;
+
+function sameToken(given: string, expected: string): boolean {
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/**
+ * Avatar storage. Uploads go only into the uploader's own folder and must be pictures; a
+ * download address carries a token, so it works in an image view without a sign-in.
+ */
+export async function storageRoutes(
+  app: FastifyInstance,
+  options: { files: FileStore; tokens: Tokens },
+): Promise<void> {
+  const { files, tokens } = options;
+
+  await app.register(async (uploads) => {
+    // Uploads are raw bytes whatever type the client names; the bytes decide what they are.
+    uploads.removeAllContentTypeParsers();
+    uploads.addContentTypeParser(
+      '*',
+      { parseAs: 'buffer', bodyLimit: MAX_UPLOAD_BYTES },
+      (_request, body, done) => done(null, body),
+    );
+
+    uploads.put<{ Params: { '*': string }; Body: Buffer | undefined }>(
+      '/api/storage/*',
+      { bodyLimit: MAX_UPLOAD_BYTES },
+      async (request) => {
+        const uid = await requireUid(tokens, request);
+        const { path, owner } = parseFilePath(request.params['*']);
+        if (owner !== uid) throw forbidden('players may only upload into their own folder');
+        const bytes = request.body;
+        if (!Buffer.isBuffer(bytes) || bytes.length === 0) throw badRequest('the upload is empty');
+        const contentType = pictureTypeOf(bytes);
+        if (!contentType) {
+          throw new HttpError(415, 'only PNG, JPEG, WebP or GIF pictures may be uploaded');
+        }
+        files.put(path, owner, contentType, bytes);
+        const stored = files.get(path) as StoredFile;
+        return { path, contentType, size: stored.size, downloadURL: downloadPath(stored) };
+      },
+    );
+  });
+
+  app.get<{ Params: { '*': string } }>('/api/storage/*', async (request) => {
+    await requireUid(tokens, request);
+    const { path } = parseFilePath(request.params['*']);
+    const file = files.get(path);
+    if (!file) throw notFound(`no file at ${path}`);
+    return {
+      path,
+      contentType: file.contentType,
+      size: file.size,
+      downloadURL: downloadPath(file),
+    };
+  });
+
+  app.get<{ Params: { '*': string }; Querystring: { token: string } }>(
+    '/files/*',
+    { schema: downloadSchema },
+    async (request, reply) => {
+      const { path } = parseFilePath(request.params['*']);
+      const file = files.get(path);
+      // A wrong token looks like a missing file, so addresses cannot be probed.
+      if (!file || !sameToken(request.query.token, file.token))
+        throw notFound(`no file at ${path}`);
+      return reply
+        .header('content-type', file.contentType)
+        .header('cache-control', 'private, max-age=3600')
+        .header('content-security-policy', "default-src 'none'")
+        .send(files.bytes(path));
+    },
+  );
+}
