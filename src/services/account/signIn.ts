@@ -1,6 +1,6 @@
 import { globals } from '@/app/globals';
 import { StoreDispatcher } from '@/app/StoreDispatcher';
-import { t } from '@/localization';
+import type { MessageKey } from '@/localization';
 import { getCloud } from '@/services/cloud';
 import type { DocumentFields } from '@/services/cloud/types';
 import { handleError } from '@/services/errors';
@@ -34,7 +34,7 @@ export async function signIn(callback?: (success: boolean) => void): Promise<boo
     });
     if (typeof token !== 'string' || token === '') {
       callback?.(false);
-      handleError(undefined, t('Main.signInFail'));
+      handleError(undefined, 'Main.signInFail' satisfies MessageKey);
       return false;
     }
 
@@ -56,7 +56,7 @@ export async function signIn(callback?: (success: boolean) => void): Promise<boo
     StoreDispatcher(userLogin(profile));
   } catch (error) {
     callback?.(false);
-    handleError(error, t('Main.signInFail'));
+    handleError(error, 'Main.signInFail' satisfies MessageKey);
     return false;
   }
   callback?.(true);

@@ -1,4 +1,4 @@
-import { t } from '@/localization';
+import type { MessageKey } from '@/localization';
 import { getCloud } from '@/services/cloud';
 import { handleError } from '@/services/errors';
 import { setStoreSync, type LevelProgress } from '@/store';
@@ -20,7 +20,7 @@ export async function syncUserInfo(
     if (snapshot.exists) await cloud.updateDocument(path, fields);
     else await cloud.setDocument(path, fields);
   } catch (error) {
-    handleError(error, t('Main.syncUserInfo'));
+    handleError(error, 'Main.syncUserInfo' satisfies MessageKey);
     return;
   }
   callback?.();
@@ -38,7 +38,7 @@ export async function syncUserLevels(
     const path = levelPath(requireUid(), requireLanguage(), id);
     await getCloud().updateDocument(path, { ...value });
   } catch (error) {
-    handleError(error, t('Main.syncUserLevels'));
+    handleError(error, 'Main.syncUserLevels' satisfies MessageKey);
     return;
   }
   callback?.();

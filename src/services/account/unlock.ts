@@ -1,5 +1,5 @@
 import { StoreDispatcher } from '@/app/StoreDispatcher';
-import { t } from '@/localization';
+import { t, type MessageKey } from '@/localization';
 import { getCloud } from '@/services/cloud';
 import { handleError, showToast } from '@/services/errors';
 import { UPDATE_GAME_LEVEL, updateUserInfo, type AppAction, type TargetLanguage } from '@/store';
@@ -21,7 +21,7 @@ export async function onUnlockLevel(levelId: number | string, silent = false): P
     language = requireLanguage();
     await getCloud().setDocument(levelPath(requireUid(), language, levelId), {});
   } catch (error) {
-    handleError(error, t('Main.unlockFail'));
+    handleError(error, 'Main.unlockFail' satisfies MessageKey);
     return;
   }
   const unlocked: AppAction = {
@@ -41,7 +41,7 @@ export async function autoUnlockFirstLevel(): Promise<void> {
     const snapshot = await getCloud().getDocument(levelPath(requireUid(), requireLanguage(), 0));
     exists = snapshot.exists;
   } catch (error) {
-    handleError(error, t('Main.unlockFail'));
+    handleError(error, 'Main.unlockFail' satisfies MessageKey);
     return;
   }
   if (!exists) await onUnlockLevel(0, true);

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { AppInfo } from '@/app/buildInfo';
-import { t } from '@/localization';
+import type { MessageKey } from '@/localization';
 import { showPopupConfirm } from '@/services/errors';
 import { store } from '@/store';
 
@@ -21,9 +21,9 @@ export function checkAppVersion(
   const config: RemoteConfig = document ?? store.getState().config.defaultConfig;
   if (!isUpdateAvailable(config, platform, versionCode)) return false;
   showPopupConfirm({
-    title: t('Main.newVersion'),
-    description: t('Main.updateDescription'),
-    confirmTitle: t('Main.updateNow'),
+    title: 'Main.newVersion' satisfies MessageKey,
+    description: 'Main.updateDescription' satisfies MessageKey,
+    confirmTitle: 'Main.updateNow' satisfies MessageKey,
     onConfirm: () => {
       void openStorePage(storePageUrls(platform));
     },

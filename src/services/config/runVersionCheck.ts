@@ -1,5 +1,5 @@
 import { StoreDispatcher } from '@/app/StoreDispatcher';
-import { t } from '@/localization';
+import type { MessageKey } from '@/localization';
 import { handleError } from '@/services/errors';
 import { updateDefaultConfig } from '@/store';
 
@@ -35,7 +35,7 @@ export async function runVersionCheck(
     if (!isDocument(body) || Object.keys(body).length === 0) return null;
     document = body;
   } catch (error) {
-    handleError(error, t('Main.getDefaultConfigFail'));
+    handleError(error, 'Main.getDefaultConfigFail' satisfies MessageKey);
     return null;
   }
   StoreDispatcher(updateDefaultConfig(document));

@@ -1,6 +1,6 @@
 import * as Updates from 'expo-updates';
 
-import { t } from '@/localization';
+import type { MessageKey } from '@/localization';
 import { handleError } from '@/services/errors';
 
 /** The over-the-air update the app is running; empty when it runs the code of the build. */
@@ -60,7 +60,7 @@ export async function loadUpdateInfo(
   try {
     return readUpdateInfo(await source());
   } catch (error) {
-    handleError(error, t('Main.getUpdateInfoFail'));
+    handleError(error, 'Main.getUpdateInfoFail' satisfies MessageKey);
     return {};
   }
 }

@@ -1,5 +1,5 @@
 import { globals } from '@/app/globals';
-import { t } from '@/localization';
+import type { MessageKey } from '@/localization';
 import { getCloud } from '@/services/cloud';
 import { handleError } from '@/services/errors';
 import { store, type TargetLanguage, type UserInfo } from '@/store';
@@ -42,7 +42,7 @@ export async function fetchLevel(
         : {};
     level = { id, ...stored } as LevelRecord;
   } catch (error) {
-    handleError(error, t('Main.fetchLevelsFail'));
+    handleError(error, 'Main.fetchLevelsFail' satisfies MessageKey);
     return undefined;
   }
   onLevel?.(level);
