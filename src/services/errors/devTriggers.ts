@@ -1,0 +1,47 @@
+import { Platform } from 'react-native';
+
+import { isProduction } from '@/app/buildInfo';
+import { navigate } from '@/app/navigation';
+
+import { showErrorMessage } from './showErrorMessage';
+import { showPopup, showPopupConfirm } from './showPopup';
+import { showToast } from './showToast';
+
+export const RENDER_FAULT_MESSAGE = 'Render fault requested from the developer hooks';
+
+export interface DevTriggers {
+  showToast: typeof showToast;
+  showPopup: typeof showPopup;
+  showPopupConfirm: typeof showPopupConfirm;
+  showErrorMessage: typeof showErrorMessage;
+  /** Opens a modal whose content fails while drawing, which brings up the error page. */
+  throwInRender: () => void;
+}
+
+declare global {
+  interface Window {
+    __vocarro?: DevTriggers;
+  }
+}
+
+export function throwInRender(): void {
+  navigate('Modal', {
+    onlyChildren: true,
+    children: () => {
+      throw new Error(RENDER_FAULT_MESSAGE);
+    },
+  });
+}
+
+/**
+ * Hands the browser tests the ways the game speaks to the player, as `window.__vocarro`. Only
+ * web builds that are not production get them.
+ */
+export function registerDevTriggers(
+  production: boolean = isProduction,
+  platform: string = Platform.OS,
+): boolean {
+  if (production || platform !== 'web' || typeof window === 'undefined') return false;
+  window.__vocarro = { showToast, showPopup, showPopupConfirm, showErrorMessage, throwInRender };
+  return true;
+}
