@@ -74,7 +74,10 @@ function HeaderBase(props: HeaderProps) {
       />
     ) : null);
   return (
-    <RNView style={[styles.bar, { height: HEADER_HEIGHT + top, paddingTop: top }, props.style]}>
+    <RNView
+      testID="header"
+      style={[styles.bar, { height: HEADER_HEIGHT + top, paddingTop: top }, props.style]}
+    >
       <RNView style={styles.side}>{leftSlot}</RNView>
       <RNView style={styles.middle}>
         {props.center ?? (

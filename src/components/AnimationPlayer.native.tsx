@@ -1,0 +1,29 @@
+import React, { lazy, Suspense } from 'react';
+import { View as RNView } from 'react-native';
+
+import { ANIMATIONS } from '@/assets/animations';
+
+import type { AnimationPlayerProps } from './AnimationPlayer.types';
+
+// The player is only needed by the result screens, so it loads with the first of them.
+const LottieView = lazy(() => import('lottie-react-native'));
+
+export function AnimationPlayer({
+  name,
+  loop = false,
+  autoPlay = true,
+  style,
+  onFinish,
+}: AnimationPlayerProps) {
+  return (
+    <Suspense fallback={<RNView style={style} />}>
+      <LottieView
+        source={ANIMATIONS[name] as never}
+        loop={loop}
+        autoPlay={autoPlay}
+        style={style}
+        onAnimationFinish={onFinish ? () => onFinish() : undefined}
+      />
+    </Suspense>
+  );
+}

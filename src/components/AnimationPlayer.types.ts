@@ -1,0 +1,14 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { ANIMATIONS } from '@/assets/animations';
+
+export type AnimationName = keyof typeof ANIMATIONS;
+
+export interface AnimationPlayerProps {
+  /** A name of the vector animation table. */
+  name: AnimationName;
+  loop?: boolean;
+  autoPlay?: boolean;
+  style?: StyleProp<ViewStyle>;
+  onFinish?: () => void;
+}

@@ -1,0 +1,55 @@
+import type { DotLottie } from '@lottiefiles/dotlottie-react';
+import React, { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { View as RNView } from 'react-native';
+
+import { ANIMATIONS } from '@/assets/animations';
+
+import type { AnimationPlayerProps } from './AnimationPlayer.types';
+
+/** Where the web build serves the player's wasm; it is never fetched from a CDN. */
+export const DOTLOTTIE_WASM_PATH = '/dotlottie-player.wasm';
+
+const DotLottieReact = lazy(async () => {
+  const module = await import('@lottiefiles/dotlottie-react');
+  module.setWasmUrl(new URL(DOTLOTTIE_WASM_PATH, window.location.origin).toString());
+  return { default: module.DotLottieReact };
+});
+
+const canvasStyle: React.CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+};
+
+export function AnimationPlayer({
+  name,
+  loop = false,
+  autoPlay = true,
+  style,
+  onFinish,
+}: AnimationPlayerProps) {
+  const [player, setPlayer] = useState<DotLottie | null>(null);
+  const refCallback = useCallback((instance: DotLottie | null) => setPlayer(instance), []);
+
+  useEffect(() => {
+    if (!player || !onFinish) return;
+    const listener = () => onFinish();
+    player.addEventListener('complete', listener);
+    return () => player.removeEventListener('complete', listener);
+  }, [player, onFinish]);
+
+  return (
+    <RNView style={style} pointerEvents="none">
+      <Suspense fallback={null}>
+        <DotLottieReact
+          data={ANIMATIONS[name] as unknown as Record<string, unknown>}
+          loop={loop}
+          autoplay={autoPlay}
+          dotLottieRefCallback={refCallback}
+          style={canvasStyle}
+        />
+      </Suspense>
+    </RNView>
+  );
+}

@@ -1,0 +1,37 @@
+import React from 'react';
+import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+
+import { COLOR_GRAY_TEXT, FONT_FAMILY, useTheme } from '@/theme';
+
+import { memoWithRef } from './memo';
+
+export interface InputProps extends TextInputProps {
+  /** Font size. */
+  size?: number;
+  height?: number;
+  minHeight?: number;
+}
+
+function InputBase(
+  { size, height, minHeight = 40, style, ...rest }: InputProps,
+  ref: React.ForwardedRef<TextInput>,
+) {
+  const theme = useTheme();
+  return (
+    <TextInput
+      ref={ref}
+      allowFontScaling={false}
+      placeholderTextColor={COLOR_GRAY_TEXT}
+      underlineColorAndroid="transparent"
+      {...rest}
+      style={[styles.field, { color: theme.text, fontSize: size, height, minHeight }, style]}
+    />
+  );
+}
+InputBase.displayName = 'Input';
+
+const styles = StyleSheet.create({
+  field: { fontFamily: FONT_FAMILY.CookieRun_Regular, textAlignVertical: 'top' },
+});
+
+export const Input = memoWithRef(InputBase);

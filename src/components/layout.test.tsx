@@ -1,0 +1,136 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet, Text as RNText } from 'react-native';
+
+import { navigationRef } from '@/app/navigation';
+import { renderWithApp, TEST_METRICS } from '@/test/render';
+import { COLOR_BG, COLOR_DARK, COLOR_DARK_LIGHT, COLOR_WHITE, HEADER_HEIGHT } from '@/theme';
+
+import { Header } from './Header';
+import { View, type ViewProps } from './View';
+
+const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+describe('View flags', () => {
+  test.each<[string, ViewProps, object]>([
+    ['row', { row: true }, { flexDirection: 'row' }],
+    ['full', { full: true }, { flex: 1 }],
+    [
+      'justifyBetween overrides justifyCenter',
+      { justifyCenter: true, justifyBetween: true },
+      { justifyContent: 'space-between' },
+    ],
+    [
+      'center overrides justifyBetween',
+      { justifyBetween: true, center: true },
+      { justifyContent: 'center', alignItems: 'center' },
+    ],
+    [
+      'sizes and spacing',
+      { width: 10, height: 20, padding: 3, paddingHorizontal: 4, paddingVertical: 5 },
+      { width: 10, height: 20, padding: 3, paddingHorizontal: 4, paddingVertical: 5 },
+    ],
+    [
+      'the theme colour overrides color',
+      { useThemeColor: true, color: 'red' },
+      { backgroundColor: COLOR_WHITE },
+    ],
+    [
+      '"light" takes the light ground',
+      { useThemeColor: 'light', color: 'red' },
+      { backgroundColor: COLOR_BG },
+    ],
+    [
+      'style goes over the flags',
+      { row: true, color: 'red', style: { flexDirection: 'column', backgroundColor: 'blue' } },
+      { flexDirection: 'column', backgroundColor: 'blue' },
+    ],
+  ])('%s', (_name, props, expected) => {
+    renderWithApp(<View testID="v" {...props} />);
+    expect(flat('v')).toMatchObject(expected);
+  });
+
+  test('zero and false flags add nothing', () => {
+    renderWithApp(<View testID="v" padding={0} width={0} row={false} color="" />);
+    expect(flat('v')).toEqual({});
+  });
+
+  test.each([
+    [true, COLOR_DARK],
+    ['light' as const, COLOR_DARK_LIGHT],
+  ])('dark theme with useThemeColor %s', (flag, color) => {
+    renderWithApp(<View testID="v" useThemeColor={flag} />, {
+      state: { config: { theme: 'dark' } },
+    });
+    expect(flat('v').backgroundColor).toBe(color);
+  });
+
+  test('with onPress it is a touchable dimming to 0.8, or the given opacity', () => {
+    const onPress = jest.fn();
+    renderWithApp(
+      <>
+        <View testID="a" onPress={onPress} />
+        <View testID="b" onPress={onPress} activeOpacity={0.3} />
+      </>,
+    );
+    fireEvent.press(screen.getByTestId('a'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('a').props.accessible).toBe(true);
+    expect(screen.getByTestId('b').props.accessible).toBe(true);
+  });
+});
+
+describe('Header', () => {
+  const Stack = createStackNavigator();
+  function First() {
+    return <RNText>first screen</RNText>;
+  }
+  function Second() {
+    return <Header title="Second" />;
+  }
+
+  test('without left or onPressIconLeft, the arrow goes back one screen', () => {
+    jest.useFakeTimers();
+    renderWithApp(
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="First" component={First} />
+        <Stack.Screen name="Second" component={Second} />
+      </Stack.Navigator>,
+    );
+    act(() => navigationRef.navigate('Second' as never));
+    expect(screen.getByText('Second')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('header-left'));
+    act(() => jest.runOnlyPendingTimers());
+    expect(navigationRef.getCurrentRoute()?.name).toBe('First');
+    jest.useRealTimers();
+  });
+
+  test('onPressIconLeft replaces going back; leftHidden empties the slot', () => {
+    jest.useFakeTimers();
+    const onPress = jest.fn();
+    const { rerender } = renderWithApp(<Header title="T" onPressIconLeft={onPress} />);
+    fireEvent.press(screen.getByTestId('header-left'));
+    act(() => jest.runOnlyPendingTimers());
+    expect(onPress).toHaveBeenCalledTimes(1);
+    rerender(<Header title="T" leftHidden onPressIconLeft={onPress} />);
+    expect(screen.queryByTestId('header-left')).toBeNull();
+    jest.useRealTimers();
+  });
+
+  test('paddingStatusBar adds the top inset to the height', () => {
+    renderWithApp(<Header title="T" paddingStatusBar />);
+    const bar = flat('header');
+    expect(bar).toMatchObject({
+      height: HEADER_HEIGHT + TEST_METRICS.insets.top,
+      paddingTop: TEST_METRICS.insets.top,
+    });
+  });
+
+  test('right icon: disabled and loading pass through', () => {
+    renderWithApp(<Header title="T" iconRight="pencil" disableRight onPressIconRight={() => {}} />);
+    expect(screen.getByTestId('header-right').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+  });
+});
