@@ -1,0 +1,167 @@
+import { act, screen } from '@testing-library/react-native';
+import React, { createRef } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { IntervalTimer } from '@/services/timer';
+import { renderWithApp } from '@/test/render';
+
+import { CountDown, type CountDownHandle } from './CountDown';
+
+function renderCountDown(throttle?: number) {
+  const ref = createRef<CountDownHandle>();
+  const onEnd = jest.fn();
+  const reported: number[] = [];
+  const view = renderWithApp(
+    <CountDown
+      ref={ref}
+      throttle={throttle}
+      onEnd={onEnd}
+      onTimeChange={(ms) => reported.push(ms)}
+    />,
+  );
+  const shown = () => screen.getByTestId('countdown-seconds').props.children as number;
+  const handle = () => {
+    if (!ref.current) throw new Error('no countdown handle');
+    return ref.current;
+  };
+  return { ...view, onEnd, reported, shown, handle };
+}
+
+// The JS driver, so that the mark's opacity can be read from the drawn style.
+jest.mock('@/components/nativeDriver', () => ({ useNativeDriver: false }));
+
+/** Advances the clock in steps of at most one second, letting each report draw. */
+function seconds(ms: number) {
+  for (let left = ms; left > 0; left -= 1000) {
+    act(() => jest.advanceTimersByTime(Math.min(1000, left)));
+  }
+}
+const penaltyOpacity = () =>
+  StyleSheet.flatten(screen.getByTestId('countdown-penalty').props.style).opacity as number;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: Date.UTC(2025, 0, 1, 9, 0, 0) });
+  IntervalTimer.destroy();
+});
+afterEach(() => {
+  IntervalTimer.destroy();
+  jest.useRealTimers();
+});
+
+describe('CountDown clock', () => {
+  test('a fresh 120 s countdown shows 120 and a second later 119, reporting both', () => {
+    const { shown, reported } = renderCountDown(120);
+    expect(shown()).toBe(120);
+    seconds(1000);
+    expect(shown()).toBe(119);
+    expect(reported).toEqual([120000, 119000]);
+  });
+
+  test('runs 5 s when no length is given and ends once at zero', () => {
+    const { shown, onEnd, reported } = renderCountDown();
+    expect(shown()).toBe(5);
+    seconds(4000);
+    expect(onEnd).not.toHaveBeenCalled();
+    seconds(1000);
+    expect(shown()).toBe(0);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    seconds(5000);
+    expect(reported).toEqual([5000, 4000, 3000, 2000, 1000, 0]);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+
+  test('pause at 57 s, 5 s away, resume: a second later it shows 57 or 56, never 51', () => {
+    const { shown, handle } = renderCountDown(60);
+    seconds(3000);
+    expect(shown()).toBe(57);
+    act(() => handle().pause());
+    seconds(5000);
+    expect(shown()).toBe(57);
+    act(() => handle().resume());
+    seconds(1000);
+    expect([57, 56]).toContain(shown());
+  });
+
+  test('reset shows the full time at once and counts again', () => {
+    const { shown, handle, onEnd } = renderCountDown(20);
+    seconds(7000);
+    act(() => handle().reset());
+    expect(shown()).toBe(20);
+    seconds(1000);
+    expect(shown()).toBe(19);
+    expect(onEnd).not.toHaveBeenCalled();
+  });
+});
+
+describe('CountDown penalties', () => {
+  test('a wrong choice at 30 s shows the mark about 1.3 s and continues from 20 s', () => {
+    const { shown, handle } = renderCountDown(40);
+    seconds(10000);
+    expect(shown()).toBe(30);
+    expect(penaltyOpacity()).toBe(0);
+    act(() => handle().minus(10000));
+    seconds(300);
+    expect(penaltyOpacity()).toBe(1);
+    seconds(700);
+    expect(shown()).toBe(20);
+    seconds(700);
+    expect(penaltyOpacity()).toBe(0);
+    seconds(1000);
+    expect(shown()).toBe(19);
+  });
+
+  test.each([
+    ['10 s off with 8 s left', 32000, 8, 10000],
+    ['a millisecond more than the 10 s left', 30000, 10, 10001],
+  ])('%s ends the level at once, once, and the clock stays still', (_l, elapsed, left, penalty) => {
+    const { shown, handle, onEnd } = renderCountDown(40);
+    seconds(elapsed);
+    expect(shown()).toBe(left);
+    act(() => handle().minus(penalty));
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    seconds(5000);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    expect(shown()).toBe(left);
+  });
+
+  test('with exactly 10 s left the clock goes on and ends at the next report, once', () => {
+    const { shown, handle, onEnd, reported } = renderCountDown(40);
+    seconds(30000);
+    act(() => handle().minus(10000));
+    expect(onEnd).not.toHaveBeenCalled();
+    expect(shown()).toBe(10);
+    seconds(1000);
+    expect(shown()).toBe(0);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    expect(reported[reported.length - 1]).toBe(0);
+    const count = reported.length;
+    seconds(5000);
+    expect(reported).toHaveLength(count);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+
+  test('a resume without a penalty never ends the countdown', () => {
+    const { handle, onEnd } = renderCountDown(40);
+    seconds(10000);
+    act(() => handle().pause());
+    act(() => handle().resume());
+    expect(onEnd).not.toHaveBeenCalled();
+  });
+});
+
+describe('CountDown lifetime', () => {
+  test('closing stops the clock; reports after it are ignored and the next one starts fresh', () => {
+    const first = renderCountDown(30);
+    seconds(4000);
+    const before = first.reported.length;
+    first.unmount();
+    seconds(5000);
+    expect(first.reported).toHaveLength(before);
+    expect(jest.getTimerCount()).toBe(0);
+
+    const second = renderCountDown(120);
+    expect(second.shown()).toBe(120);
+    seconds(1000);
+    expect(second.shown()).toBe(119);
+  });
+});
