@@ -1,0 +1,178 @@
+/** @jest-environment node */
+import { PNG_BYTES, deviceIdentity } from '../../../server/testing/fixtures';
+import { contentFixture } from '../../../server/testing/content';
+import { nodeFetch, startTestServer, type TestServer } from '../../../server/testing/harness';
+import { log } from '@/app/log';
+
+import { CloudRequestError, createLocalCloud, NetworkError } from './local';
+import type { CloudService } from './types';
+
+const fetchForTests = nodeFetch as unknown as typeof fetch;
+
+describe('local cloud adapter against the local back end', () => {
+  let server: TestServer;
+  let clock = Date.UTC(2026, 5, 1);
+
+  beforeAll(async () => {
+    server = await startTestServer({ now: () => clock });
+  });
+  afterAll(() => server.stop());
+
+  const cloudFor = () =>
+    createLocalCloud({
+      origin: server.url,
+      fetch: fetchForTests,
+      now: () => clock,
+      appVersion: '1.0.0 (7)',
+    });
+
+  /** The app's sign-in steps: the callable function, then the custom token. */
+  const signIn = async (cloud: CloudService, installId: string) => {
+    const token = await cloud.callFunction('createNewUser', { uid: deviceIdentity(installId) });
+    expect(typeof token).toBe('string');
+    return cloud.signInWithCustomToken(token as string);
+  };
+
+  test('signs in to the same account at every start and keeps the user record', async () => {
+    const first = cloudFor();
+    expect(first.currentUser()).toBeNull();
+    const user = await signIn(first, 'adapter-install-1');
+    expect(first.currentUser()).toEqual(user);
+    expect(user).toMatchObject({ displayName: null, photoURL: null, providerId: 'custom' });
+
+    const restarted = cloudFor();
+    expect((await signIn(restarted, 'adapter-install-1')).uid).toBe(user.uid);
+  });
+
+  test('reads, creates, updates and queries documents like the game does', async () => {
+    const cloud = cloudFor();
+    const { uid } = await signIn(cloud, 'adapter-install-2');
+    const userPath = `users/${uid}`;
+
+    expect(await cloud.getDocument(userPath)).toEqual({ id: uid, exists: false, data: {} });
+    await cloud.setDocument(userPath, { uid, suggest: 4 });
+    await cloud.updateDocument(userPath, { viPoint: 42, displayName: 'Mai' });
+    expect((await cloud.getDocument(userPath)).data).toEqual({
+      uid,
+      suggest: 4,
+      viPoint: 42,
+      displayName: 'Mai',
+    });
+
+    const top = await cloud.queryCollection('leaderboard', { orderByDesc: 'viPoint', limit: 10 });
+    expect(top[0]).toEqual({
+      id: uid,
+      exists: true,
+      data: { uid, displayName: 'Mai', photoURL: null, viPoint: 42, enPoint: 0 },
+    });
+    const mine = await cloud.queryCollection('leaderboard', {
+      where: { field: 'uid', equals: uid },
+    });
+    expect(mine.map((snapshot) => snapshot.id)).toEqual([uid]);
+  });
+
+  test("refusals become errors carrying the server's reason", async () => {
+    const cloud = cloudFor();
+    const { uid } = await signIn(cloud, 'adapter-install-3');
+    const missing = cloud.updateDocument(`users/${uid}/languages/en/levels/3`, { isDone: true });
+    await expect(missing).rejects.toThrow(/no document to update/);
+    await expect(missing).rejects.toBeInstanceOf(CloudRequestError);
+    await expect(cloud.getDocument('users/someone-else')).rejects.toThrow(
+      'players may only read their own documents',
+    );
+    await expect(cloud.setDocument('leaderboard/' + uid, { viPoint: 1 })).rejects.toThrow(
+      'the leaderboard is written by the server only',
+    );
+    await expect(cloud.callFunction('createNewUser', { uid: 'garbage!' })).rejects.toThrow(
+      /invalid device identity/,
+    );
+    await expect(cloudFor().getDocument(`users/${uid}`)).rejects.toThrow('sign-in required');
+  });
+
+  test('renews the id token before it runs out', async () => {
+    const cloud = cloudFor();
+    const { uid } = await signIn(cloud, 'adapter-install-4');
+    clock += 3 * 60 * 60 * 1000;
+    await expect(cloud.getDocument(`users/${uid}`)).resolves.toMatchObject({ id: uid });
+  });
+
+  test('reads a level by key', async () => {
+    const cloud = cloudFor();
+    expect(await cloud.readContentByKey('/vi', '0')).toEqual({
+      exists: true,
+      value: { '0': contentFixture().vi['0'] },
+    });
+    expect(await cloud.readContentByKey('/en', '9')).toEqual({ exists: false, value: null });
+  });
+
+  test('uploads an avatar, gives its address and updates the profile', async () => {
+    const cloud = cloudFor();
+    const { uid } = await signIn(cloud, 'adapter-install-5');
+    const path = `users/${uid}/1717200000000.png`;
+    await cloud.uploadFile(`data:image/png;base64,${PNG_BYTES.toString('base64')}`, path);
+    const address = await cloud.getDownloadURL(path);
+    expect(address.startsWith(`${server.url}/files/${path}?token=`)).toBe(true);
+    const picture = await nodeFetch(address);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await picture.arrayBuffer())).toEqual(PNG_BYTES);
+
+    await cloud.updateProfile({ photoURL: address, displayName: 'Mai' });
+    expect(cloud.currentUser()).toMatchObject({ uid, photoURL: address, displayName: 'Mai' });
+
+    const notAPicture = `data:text/html;base64,${Buffer.from('<script>1</script>').toString('base64')}`;
+    await expect(cloud.uploadFile(notAPicture, `users/${uid}/x.png`)).rejects.toThrow(
+      /only PNG, JPEG, WebP or GIF/,
+    );
+  });
+
+  test('screen views and crash reports are stored, cut to size, and never reject', async () => {
+    const cloud = cloudFor();
+    const { uid } = await signIn(cloud, 'adapter-install-6');
+    await cloud.logScreenView('Leaderboard', 'Leaderboard');
+    await cloud.recordError({
+      title: 'Main.syncUserInfo',
+      name: 'Main.syncUserInfo',
+      message: 'x'.repeat(20000),
+      log: { 'error info': 'in Home' },
+    });
+    const view = server.db
+      .prepare('SELECT uid, screen_name FROM screen_views ORDER BY id DESC LIMIT 1')
+      .get();
+    expect(view).toEqual({ uid, screen_name: 'Leaderboard' });
+    const crash = server.db
+      .prepare(
+        'SELECT uid, name, length(message) AS size, log, app_version FROM crash_reports ORDER BY id DESC LIMIT 1',
+      )
+      .get();
+    expect(crash).toEqual({
+      uid,
+      name: 'Main.syncUserInfo',
+      size: 8000,
+      log: JSON.stringify({ error_info: 'in Home' }),
+      app_version: '1.0.0 (7)',
+    });
+  });
+});
+
+describe('local cloud adapter without a server', () => {
+  const unreachable = () =>
+    createLocalCloud({ origin: 'http://127.0.0.1:9', fetch: fetchForTests });
+
+  test('a failed request is a "Network Error"', async () => {
+    const failure = unreachable().readContentByKey('/vi', '0');
+    await expect(failure).rejects.toBeInstanceOf(NetworkError);
+    await expect(failure).rejects.toThrow(/^Network Error$/);
+  });
+
+  test('analytics and crash reports still resolve, leaving a diagnostic line', async () => {
+    const warn = jest.spyOn(log, 'warn').mockImplementation(() => {});
+    try {
+      const cloud = unreachable();
+      await expect(cloud.logScreenView('Home', 'Home')).resolves.toBeUndefined();
+      await expect(cloud.recordError({ name: 'x', message: 'y' })).resolves.toBeUndefined();
+      expect(warn).toHaveBeenCalledTimes(2);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+});

@@ -1,0 +1,268 @@
+import { log } from '@/app/log';
+
+import type {
+  AuthUser,
+  CloudService,
+  CollectionQuery,
+  ContentSnapshot,
+  CrashReport,
+  DocumentFields,
+  DocumentSnapshot,
+} from './types';
+
+type Fetch = typeof fetch;
+
+export interface LocalCloudOptions {
+  /** The back end's origin, e.g. "http://localhost:8080". */
+  origin: string;
+  /** Sent with crash reports. */
+  appVersion?: string;
+  fetch?: Fetch;
+  now?: () => number;
+}
+
+/** A refusal of the local back end; the message is the server's reason. */
+export class CloudRequestError extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+    this.name = 'CloudRequestError';
+  }
+}
+
+/**
+ * The request never reached the server. The message is exactly "Network Error", which the
+ * error reporter shows but keeps out of crash reports.
+ */
+export class NetworkError extends Error {
+  constructor(readonly reason: string) {
+    super('Network Error');
+    this.name = 'NetworkError';
+  }
+}
+
+/** The server's bounds on crash reports; longer texts are cut here, not refused there. */
+const CRASH_LIMITS = { title: 200, name: 200, message: 8000, stack: 16000, logValue: 4000 };
+const MAX_LOG_LINES = 50;
+const SCREEN_NAME_LIMIT = 100;
+/** Renew the id token this long before it runs out, so no request meets an expired one. */
+const REFRESH_MARGIN_MS = 60_000;
+
+interface Session {
+  idToken: string;
+  expiresAt: number;
+  refreshToken: string;
+  user: AuthUser;
+}
+
+type SessionAnswer = Session;
+
+const pathOf = (path: string) =>
+  path
+    .replace(/^\/+/, '')
+    .split('/')
+    .map((segment) => encodeURIComponent(segment))
+    .join('/');
+
+const cut = (text: string, limit: number) => (text.length > limit ? text.slice(0, limit) : text);
+
+function crashBody(report: CrashReport, appVersion: string | undefined): Record<string, unknown> {
+  const body: Record<string, unknown> = {
+    name: cut(report.name || 'Error', CRASH_LIMITS.name),
+    message: cut(String(report.message ?? ''), CRASH_LIMITS.message),
+  };
+  if (report.title) body.title = cut(report.title, CRASH_LIMITS.title);
+  if (report.stack) body.stack = cut(report.stack, CRASH_LIMITS.stack);
+  if (appVersion) body.appVersion = cut(appVersion, 50);
+  if (report.log) {
+    const lines: Record<string, string> = {};
+    for (const [key, text] of Object.entries(report.log).slice(0, MAX_LOG_LINES)) {
+      const name = cut(key.replace(/[^A-Za-z0-9_.-]/g, '_'), 64) || 'line';
+      lines[name] = cut(String(text), CRASH_LIMITS.logValue);
+    }
+    body.log = lines;
+  }
+  return body;
+}
+
+/** The cloud on the local back end (server/), over HTTP. Tokens stay in memory only. */
+export function createLocalCloud(options: LocalCloudOptions): CloudService {
+  const origin = options.origin.replace(/\/+$/, '');
+  const fetchImpl: Fetch = options.fetch ?? ((input, init) => fetch(input, init));
+  const now = options.now ?? Date.now;
+  let session: Session | null = null;
+  let renewing: Promise<void> | null = null;
+  let languageCode: string | null = null;
+
+  const send = async (
+    method: string,
+    url: string,
+    init: { json?: unknown; body?: Blob; contentType?: string; token?: string } = {},
+  ): Promise<unknown> => {
+    const headers: Record<string, string> = {};
+    if (init.token) headers.authorization = `Bearer ${init.token}`;
+    if (languageCode) headers['accept-language'] = languageCode;
+    let body: string | Blob | undefined = init.body;
+    if (init.json !== undefined) {
+      headers['content-type'] = 'application/json';
+      body = JSON.stringify(init.json);
+    } else if (init.contentType) {
+      headers['content-type'] = init.contentType;
+    }
+
+    let response: Response;
+    try {
+      response = await fetchImpl(origin + url, { method, headers, body });
+    } catch (error) {
+      throw new NetworkError(error instanceof Error ? error.message : String(error));
+    }
+    const text = await response.text().catch(() => '');
+    let answer: unknown = undefined;
+    if (text !== '') {
+      try {
+        answer = JSON.parse(text);
+      } catch {
+        answer = undefined;
+      }
+    }
+    if (!response.ok) {
+      const reason =
+        typeof answer === 'object' && answer !== null && 'error' in answer
+          ? String((answer as { error: unknown }).error)
+          : `request failed with status ${response.status}`;
+      throw new CloudRequestError(reason, response.status);
+    }
+    return answer;
+  };
+
+  const startSession = (answer: SessionAnswer): AuthUser => {
+    session = answer;
+    return { ...answer.user };
+  };
+
+  /** The id token, renewed first when it is about to run out; null before sign-in. */
+  const idToken = async (): Promise<string | null> => {
+    if (!session) return null;
+    if (now() >= session.expiresAt - REFRESH_MARGIN_MS) {
+      renewing ??= (async () => {
+        try {
+          const current = session as Session;
+          startSession(
+            (await send('POST', '/api/auth/refresh', {
+              json: { refreshToken: current.refreshToken },
+            })) as SessionAnswer,
+          );
+        } finally {
+          renewing = null;
+        }
+      })();
+      await renewing;
+    }
+    return session.idToken;
+  };
+
+  const authed = async (
+    method: string,
+    url: string,
+    init: { json?: unknown; body?: Blob; contentType?: string } = {},
+  ) => send(method, url, { ...init, token: (await idToken()) ?? undefined });
+
+  return {
+    async signInWithCustomToken(token) {
+      return startSession(
+        (await send('POST', '/api/auth/sign-in', { json: { token } })) as SessionAnswer,
+      );
+    },
+
+    async setLanguageCode(code) {
+      languageCode = code;
+    },
+
+    async updateProfile(fields) {
+      const answer = (await authed('PATCH', '/api/auth/profile', { json: fields })) as {
+        user: AuthUser;
+      };
+      if (session) session = { ...session, user: answer.user };
+    },
+
+    currentUser() {
+      return session ? { ...session.user } : null;
+    },
+
+    async callFunction(name, params) {
+      const answer = (await authed('POST', `/api/functions/${encodeURIComponent(name)}`, {
+        json: { data: params },
+      })) as { result: unknown };
+      return answer.result;
+    },
+
+    async getDocument(path) {
+      return (await authed('GET', `/api/documents/${pathOf(path)}`)) as DocumentSnapshot;
+    },
+
+    async setDocument(path, fields: DocumentFields) {
+      await authed('PUT', `/api/documents/${pathOf(path)}`, { json: { fields } });
+    },
+
+    async updateDocument(path, fields: DocumentFields) {
+      await authed('PATCH', `/api/documents/${pathOf(path)}`, { json: { fields } });
+    },
+
+    async queryCollection(path, query: CollectionQuery) {
+      const answer = (await authed('POST', '/api/query', {
+        json: { collection: path.replace(/^\/+/, ''), ...query },
+      })) as { documents: DocumentSnapshot[] };
+      return answer.documents;
+    },
+
+    async readContentByKey(path, key) {
+      const url = `/api/content/${pathOf(path)}?equalTo=${encodeURIComponent(key)}`;
+      return (await send('GET', url)) as ContentSnapshot;
+    },
+
+    async uploadFile(localUri, path) {
+      let blob: Blob;
+      try {
+        blob = await (await fetchImpl(localUri)).blob();
+      } catch (error) {
+        throw new Error(
+          `The picture could not be read: ${error instanceof Error ? error.message : String(error)}`,
+        );
+      }
+      await authed('PUT', `/api/storage/${pathOf(path)}`, {
+        body: blob,
+        contentType: blob.type || 'application/octet-stream',
+      });
+    },
+
+    async getDownloadURL(path) {
+      const answer = (await authed('GET', `/api/storage/${pathOf(path)}`)) as {
+        downloadURL: string;
+      };
+      return origin + answer.downloadURL;
+    },
+
+    async logScreenView(screenName, screenClass) {
+      try {
+        await authed('POST', '/api/analytics/screen-views', {
+          json: {
+            screen_name: cut(screenName || 'unknown', SCREEN_NAME_LIMIT),
+            screen_class: cut(screenClass || 'unknown', SCREEN_NAME_LIMIT),
+          },
+        });
+      } catch (error) {
+        log.warn('[cloud] screen view not logged', error);
+      }
+    },
+
+    async recordError(report) {
+      try {
+        await authed('POST', '/api/crash-reports', { json: crashBody(report, options.appVersion) });
+      } catch (error) {
+        log.warn('[cloud] crash report not recorded', error);
+      }
+    },
+  };
+}
