@@ -6,14 +6,13 @@ import React, {
   useRef,
   type ReactNode,
 } from 'react';
-import { Animated, PanResponder, Platform, StyleSheet } from 'react-native';
+import { Animated, PanResponder, StyleSheet } from 'react-native';
 
-import { View } from '@/components';
+import { View } from '@/components/View';
+import { useNativeDriver } from '@/components/nativeDriver';
 import { DEVICE_HEIGHT } from '@/theme';
 
 export const SHEET_ANIMATION_MS = 300;
-
-const useNativeDriver = Platform.OS !== 'web';
 
 export interface BottomSheetHandle {
   open(): void;

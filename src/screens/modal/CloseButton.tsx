@@ -1,7 +1,8 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Icon, ScaleButton } from '@/components';
+import { Icon } from '@/components/Icon';
+import { ScaleButton } from '@/components/ScaleButton';
 import { t } from '@/localization';
 import { wrapPressWithSound } from '@/services/sound';
 import { COLOR_TEXT_BLACK, convertColor } from '@/theme';

@@ -3,7 +3,10 @@ import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '@/assets/images';
-import { Image, Text, View, ViewVisibleAnimated } from '@/components';
+import { Image } from '@/components/Image';
+import { Text } from '@/components/Text';
+import { View } from '@/components/View';
+import { ViewVisibleAnimated } from '@/components/ViewVisibleAnimated';
 import {
   COLOR_RED,
   COLOR_WHITE,

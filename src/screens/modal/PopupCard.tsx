@@ -1,7 +1,11 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, type ImageSourcePropType } from 'react-native';
 
-import { Button, Image, Text, View, ViewVisibleAnimated } from '@/components';
+import { Button } from '@/components/Button';
+import { Image } from '@/components/Image';
+import { Text } from '@/components/Text';
+import { View } from '@/components/View';
+import { ViewVisibleAnimated } from '@/components/ViewVisibleAnimated';
 import type { PopupButton } from '@/services/errors/types';
 import { textOf } from '@/services/errors/text';
 import {
