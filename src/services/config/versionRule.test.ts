@@ -1,4 +1,5 @@
 import { configFileNameFor } from '@/app/buildInfo';
+import { log } from '@/app/log';
 
 import { configUrlFor } from './configUrl';
 import { openStorePage, storePageUrls } from './storePage';
@@ -60,6 +61,10 @@ describe('the configuration address', () => {
 });
 
 describe('the store page', () => {
+  // A link that does not open is only logged.
+  beforeEach(() => jest.spyOn(log, 'info').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
   const links = {
     android: 'https://play.google.com/store/apps/details?id=app.vocarro',
     ios: 'https://apps.apple.com/app/vocarro/id1234567890',

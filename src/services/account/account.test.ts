@@ -1,0 +1,369 @@
+/** @jest-environment node */
+import { globals } from '@/app/globals';
+import { dispatchRef } from '@/app/StoreDispatcher';
+import { t } from '@/localization';
+import { getCloud, setCloudForTests } from '@/services/cloud';
+import { createLocalCloud } from '@/services/cloud/local';
+import type { CloudService } from '@/services/cloud/types';
+import { handleError, showToast } from '@/services/errors';
+import { setStoreSync, store, updateGameLevel, updateUserInfo, userLogin } from '@/store';
+
+import { contentFixture } from '../../../server/testing/fixtures';
+import { nodeFetch, startTestServer, type TestServer } from '../../../server/testing/harness';
+import { getDeviceIdWithEncode, loadDeviceId, resetDeviceIdForTests } from './deviceId';
+import { signIn } from './signIn';
+import { installStoreSync, syncUserInfo, syncUserLevels } from './sync';
+import { autoUnlockFirstLevel, onUnlockLevel } from './unlock';
+
+// The reporter and the toast draw screens; here we only want to see what reaches them.
+jest.mock('@/services/errors', () => ({
+  handleError: jest.fn(),
+  showPopupConfirm: jest.fn(),
+  showToast: jest.fn(),
+}));
+
+const reported = handleError as jest.MockedFunction<typeof handleError>;
+const toasted = showToast as jest.MockedFunction<typeof showToast>;
+
+let server: TestServer;
+let installCounter = 0;
+// The test environment's global fetch is the app's native one; Node's reaches the server.
+const fetchForTests = nodeFetch as unknown as typeof fetch;
+const localCloud = (origin: string) => createLocalCloud({ origin, fetch: fetchForTests });
+
+/** A fresh install id, or a given one to start the same device again. */
+const newInstallId = () => (installCounter += 1).toString(16).padStart(32, '0');
+
+/** One app start on a device: a fresh process state and a fresh cloud session. */
+async function startDevice(installId: string, cloud?: CloudService): Promise<CloudService> {
+  resetDeviceIdForTests();
+  await loadDeviceId({ read: async () => installId, write: async () => {} });
+  globals.uid = '';
+  globals.logged = false;
+  globals.language = 'en';
+  const session = cloud ?? localCloud(server.url);
+  setCloudForTests(session);
+  return session;
+}
+
+/** A started device that has signed in, as Home leaves it. */
+async function signedInPlayer(installId = newInstallId()) {
+  const cloud = await startDevice(installId);
+  expect(await signIn()).toBe(true);
+  globals.logged = true;
+  return { cloud, uid: globals.uid, installId };
+}
+
+/** Cloud writes that actions start are not awaited by anyone; wait until one has landed. */
+async function eventually(check: () => Promise<void>, attempts = 100): Promise<void> {
+  for (let i = 1; ; i += 1) {
+    try {
+      await check();
+      return;
+    } catch (error) {
+      if (i >= attempts) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  }
+}
+
+const userDoc = (uid: string) => getCloud().getDocument(`users/${uid}`);
+const levelDoc = (uid: string, language: string, id: number) =>
+  getCloud().getDocument(`users/${uid}/languages/${language}/levels/${id}`);
+
+const deadCloud = () => localCloud('http://127.0.0.1:1');
+
+beforeAll(async () => {
+  server = await startTestServer({ content: contentFixture() });
+  dispatchRef.current = store.dispatch;
+  installStoreSync();
+});
+
+afterAll(async () => {
+  setStoreSync(null);
+  setCloudForTests(null);
+  dispatchRef.current = null;
+  await server.stop();
+});
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  store.dispatch(userLogin({ language: 'en' }));
+});
+
+describe('signIn', () => {
+  test('a first start creates the user document from the auth record with 4 hints', async () => {
+    const cloud = await startDevice(newInstallId());
+    const completion = jest.fn();
+
+    expect(await signIn(completion)).toBe(true);
+
+    expect(completion).toHaveBeenCalledWith(true);
+    const authUser = cloud.currentUser();
+    expect(authUser?.uid).toBeTruthy();
+    expect(globals.uid).toBe(authUser?.uid);
+    const doc = await userDoc(globals.uid);
+    expect(doc.exists).toBe(true);
+    expect(doc.data).toEqual({ ...authUser, suggest: 4 });
+    expect(store.getState().userInfo).toMatchObject({ ...authUser, suggest: 4 });
+    expect(reported).not.toHaveBeenCalled();
+  });
+
+  test('a returning player keeps the stored hint count; uid is the document id', async () => {
+    const { uid, installId } = await signedInPlayer();
+    await getCloud().updateDocument(`users/${uid}`, { suggest: 9, enPoint: 120 });
+
+    await startDevice(installId);
+    expect(await signIn()).toBe(true);
+
+    expect(globals.uid).toBe(uid);
+    expect(store.getState().userInfo).toMatchObject({ uid, suggest: 9, enPoint: 120 });
+    expect((await userDoc(uid)).data.suggest).toBe(9);
+  });
+
+  test('sign-in replaces local profile fields the document lacks', async () => {
+    const { installId } = await signedInPlayer();
+    store.dispatch(userLogin({ language: 'en', viPoint: 50 }));
+    await startDevice(installId);
+    await signIn();
+    expect(store.getState().userInfo.viPoint).toBeUndefined();
+  });
+
+  test('the same device always gets the same account, another device another one', async () => {
+    const first = await signedInPlayer();
+    const again = await signedInPlayer(first.installId);
+    const other = await signedInPlayer();
+    expect(again.uid).toBe(first.uid);
+    expect(other.uid).not.toBe(first.uid);
+  });
+
+  test('an empty token fails without an error and leaves the player signed out', async () => {
+    const real = localCloud(server.url);
+    await startDevice(newInstallId(), { ...real, callFunction: async () => '' });
+    const completion = jest.fn();
+
+    expect(await signIn(completion)).toBe(false);
+
+    expect(completion).toHaveBeenCalledWith(false);
+    expect(reported).toHaveBeenCalledWith(undefined, 'Main.signInFail');
+    // The completion is told first, then the failure is shown.
+    expect(completion.mock.invocationCallOrder[0]).toBeLessThan(
+      reported.mock.invocationCallOrder[0],
+    );
+    expect(globals.uid).toBe('');
+    expect(globals.logged).toBe(false);
+  });
+
+  test('an unreachable back end is reported with its error', async () => {
+    await startDevice(newInstallId(), deadCloud());
+    const completion = jest.fn();
+    expect(await signIn(completion)).toBe(false);
+    expect(completion).toHaveBeenCalledTimes(1);
+    expect(completion).toHaveBeenCalledWith(false);
+    expect(reported).toHaveBeenCalledWith(expect.any(Error), 'Main.signInFail');
+    expect(globals.logged).toBe(false);
+  });
+
+  test('a device whose id was never loaded does not sign in', async () => {
+    await startDevice(newInstallId());
+    resetDeviceIdForTests();
+    expect(await signIn()).toBe(false);
+    expect(reported).toHaveBeenCalledWith(expect.any(Error), 'Main.signInFail');
+  });
+});
+
+describe('onUnlockLevel', () => {
+  test('unlocks level 5 in English: empty document, local entry, current level, toast', async () => {
+    const { uid } = await signedInPlayer();
+
+    await onUnlockLevel(5);
+
+    const doc = await levelDoc(uid, 'en', 5);
+    expect(doc.exists).toBe(true);
+    expect(doc.data).toEqual({});
+    expect(store.getState().userGameData.en?.['5']).toEqual({ data: {} });
+    expect(store.getState().userInfo.currentenLevelId).toBe(5);
+    await eventually(async () => expect((await userDoc(uid)).data.currentenLevelId).toBe(5));
+    expect(toasted).toHaveBeenCalledWith(t('Main.unlockSuccessful'));
+    expect(reported).not.toHaveBeenCalled();
+  });
+
+  test('silent unlock shows no toast and leaves the other language alone', async () => {
+    const { uid } = await signedInPlayer();
+    await onUnlockLevel(2, true);
+    expect(toasted).not.toHaveBeenCalled();
+    expect(store.getState().userInfo.currentenLevelId).toBe(2);
+    expect(store.getState().userInfo.currentviLevelId).toBeUndefined();
+    expect((await levelDoc(uid, 'vi', 2)).exists).toBe(false);
+  });
+
+  test('unlocking again keeps the local done map but empties the cloud document', async () => {
+    const { uid } = await signedInPlayer();
+    await onUnlockLevel(3, true);
+    store.dispatch(updateGameLevel({ id: 3, data: { q1: true }, sync: true }));
+    await eventually(async () =>
+      expect((await levelDoc(uid, 'en', 3)).data.data).toEqual({ q1: true }),
+    );
+
+    await onUnlockLevel(3, true);
+
+    expect((await levelDoc(uid, 'en', 3)).data).toEqual({});
+    expect(store.getState().userGameData.en?.['3']?.data).toEqual({ q1: true });
+  });
+
+  test('a failed write is reported and changes nothing', async () => {
+    await signedInPlayer();
+    const before = store.getState();
+    setCloudForTests(deadCloud());
+
+    await onUnlockLevel(6);
+
+    expect(reported).toHaveBeenCalledWith(expect.any(Error), 'Main.unlockFail');
+    expect(store.getState().userInfo).toBe(before.userInfo);
+    expect(store.getState().userGameData).toBe(before.userGameData);
+    expect(toasted).not.toHaveBeenCalled();
+  });
+});
+
+describe('autoUnlockFirstLevel', () => {
+  test('a new player gets level 0 silently', async () => {
+    const { uid } = await signedInPlayer();
+    await autoUnlockFirstLevel();
+    expect((await levelDoc(uid, 'en', 0)).data).toEqual({});
+    expect(store.getState().userInfo.currentenLevelId).toBe(0);
+    await eventually(async () => expect((await userDoc(uid)).data.currentenLevelId).toBe(0));
+    expect(toasted).not.toHaveBeenCalled();
+  });
+
+  test('when level 0 exists nothing is written and nothing shown', async () => {
+    const { uid } = await signedInPlayer();
+    await getCloud().setDocument(`users/${uid}/languages/en/levels/0`, { data: { q1: true } });
+    store.dispatch(userLogin({ language: 'en', uid, currentenLevelId: 4 }));
+
+    await autoUnlockFirstLevel();
+
+    expect((await levelDoc(uid, 'en', 0)).data).toEqual({ data: { q1: true } });
+    expect(store.getState().userInfo.currentenLevelId).toBe(4);
+    expect(toasted).not.toHaveBeenCalled();
+  });
+
+  test('a failed read is reported and unlocks nothing', async () => {
+    await signedInPlayer();
+    setCloudForTests(deadCloud());
+    await autoUnlockFirstLevel();
+    expect(reported).toHaveBeenCalledWith(expect.any(Error), 'Main.unlockFail');
+    expect(store.getState().userInfo.currentenLevelId).toBeUndefined();
+  });
+});
+
+describe('syncUserInfo', () => {
+  test('a missing user document is created with just the given fields', async () => {
+    const cloud = await startDevice(newInstallId());
+    // Signed in, but the profile step never ran, so there is no user document yet.
+    const token = await cloud.callFunction('createNewUser', {
+      uid: getDeviceIdWithEncode(),
+    });
+    globals.uid = (await cloud.signInWithCustomToken(String(token))).uid;
+    const completion = jest.fn();
+
+    await syncUserInfo({ displayName: 'Lan' }, completion);
+
+    expect((await userDoc(globals.uid)).data).toEqual({ displayName: 'Lan' });
+    expect(completion).toHaveBeenCalledTimes(1);
+  });
+
+  test('an existing document gets the given fields and keeps the others', async () => {
+    const { uid } = await signedInPlayer();
+    const before = (await userDoc(uid)).data;
+    await syncUserInfo({ displayName: 'Minh', background: 'bg_3' });
+    expect((await userDoc(uid)).data).toEqual({
+      ...before,
+      displayName: 'Minh',
+      background: 'bg_3',
+    });
+  });
+
+  test('the store writes profile changes marked sync, with their callback', async () => {
+    const { uid } = await signedInPlayer();
+    const callback = jest.fn();
+    store.dispatch(updateUserInfo({ displayName: 'Hoa', sync: true, callback }));
+    await eventually(async () => expect(callback).toHaveBeenCalledTimes(1));
+    expect((await userDoc(uid)).data.displayName).toBe('Hoa');
+  });
+
+  test('a failed write is reported and the completion does not run', async () => {
+    await signedInPlayer();
+    setCloudForTests(deadCloud());
+    const completion = jest.fn();
+    await syncUserInfo({ displayName: 'Lan' }, completion);
+    expect(reported).toHaveBeenCalledWith(expect.any(Error), 'Main.syncUserInfo');
+    expect(completion).not.toHaveBeenCalled();
+  });
+
+  test('without a signed-in player nothing is sent and the failure is reported', async () => {
+    await startDevice(newInstallId());
+    await syncUserInfo({ displayName: 'Lan' });
+    expect(reported).toHaveBeenCalledWith(expect.any(Error), 'Main.syncUserInfo');
+  });
+});
+
+describe('syncUserLevels', () => {
+  test("replaces the level's done map and keeps its other fields", async () => {
+    const { uid } = await signedInPlayer();
+    await onUnlockLevel(3, true);
+    await getCloud().updateDocument(`users/${uid}/languages/en/levels/3`, {
+      data: { a: true, b: true },
+      isLose: true,
+    });
+    const completion = jest.fn();
+
+    await syncUserLevels({ id: 3, value: { data: { c: true } } }, completion);
+
+    expect((await levelDoc(uid, 'en', 3)).data).toEqual({ data: { c: true }, isLose: true });
+    expect(completion).toHaveBeenCalledTimes(1);
+  });
+
+  test('writes to the language current at the call', async () => {
+    const { uid } = await signedInPlayer();
+    globals.language = 'vi';
+    await onUnlockLevel(1, true);
+    await syncUserLevels({ id: '1', value: { data: { q: true }, isDone: true, playing: true } });
+    expect((await levelDoc(uid, 'vi', 1)).data).toEqual({
+      data: { q: true },
+      isDone: true,
+      playing: true,
+    });
+    expect((await levelDoc(uid, 'en', 1)).exists).toBe(false);
+  });
+
+  test('a level that was never unlocked is reported and the completion does not run', async () => {
+    await signedInPlayer();
+    const completion = jest.fn();
+    await syncUserLevels({ id: 8, value: { data: {} } }, completion);
+    expect(reported).toHaveBeenCalledWith(expect.anything(), 'Main.syncUserLevels');
+    expect(completion).not.toHaveBeenCalled();
+  });
+
+  test.each([['../../other'], ['1/data'], ['']])(
+    'refuses the level id %j before anything is sent',
+    async (id) => {
+      await signedInPlayer();
+      await syncUserLevels({ id, value: { data: {} } });
+      expect(reported).toHaveBeenCalledWith(expect.any(Error), 'Main.syncUserLevels');
+    },
+  );
+
+  test('the store writes the whole progress of a level marked sync, signed in or not', async () => {
+    const { uid } = await signedInPlayer();
+    await onUnlockLevel(4, true);
+    globals.logged = false;
+    store.dispatch(updateGameLevel({ id: 4, data: { q1: true } }));
+    store.dispatch(updateGameLevel({ id: 4, data: { q2: true }, isLose: true, sync: true }));
+    await eventually(async () =>
+      expect((await levelDoc(uid, 'en', 4)).data).toEqual({
+        data: { q1: true, q2: true },
+        isLose: true,
+      }),
+    );
+  });
+});

@@ -1,0 +1,108 @@
+/** @jest-environment node */
+import { globals } from '@/app/globals';
+import { dispatchRef } from '@/app/StoreDispatcher';
+import { setCloudForTests } from '@/services/cloud';
+import { createLocalCloud } from '@/services/cloud/local';
+import { handleError } from '@/services/errors';
+import { store, userLogin } from '@/store';
+
+import { contentFixture } from '../../../server/testing/fixtures';
+import { nodeFetch, startTestServer, type TestServer } from '../../../server/testing/harness';
+import { fetchLevel } from './fetchLevel';
+import type { LevelRecord } from './types';
+
+jest.mock('@/services/errors', () => ({
+  handleError: jest.fn(),
+  showPopupConfirm: jest.fn(),
+  showToast: jest.fn(),
+}));
+
+const reported = handleError as jest.MockedFunction<typeof handleError>;
+// The test environment's global fetch is the app's native one; Node's reaches the server.
+const fetchForTests = nodeFetch as unknown as typeof fetch;
+const content = contentFixture() as Record<'vi' | 'en', Record<string, Record<string, unknown>>>;
+let server: TestServer;
+
+/** What Home keeps: the current level, replaced only by a level that arrived. */
+function homeLevel(initial: LevelRecord | null = null) {
+  const holder = { current: initial };
+  return { holder, set: (level: LevelRecord) => (holder.current = level) };
+}
+
+beforeAll(async () => {
+  server = await startTestServer({ content });
+  dispatchRef.current = store.dispatch;
+});
+
+afterAll(async () => {
+  setCloudForTests(null);
+  dispatchRef.current = null;
+  await server.stop();
+});
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  setCloudForTests(createLocalCloud({ origin: server.url, fetch: fetchForTests }));
+  globals.logged = true;
+  globals.language = 'en';
+  store.dispatch(userLogin({ language: 'en' }));
+});
+
+describe('fetchLevel', () => {
+  test('a new player without a current level reads level 0 of the target language', async () => {
+    const home = homeLevel();
+    const level = await fetchLevel(undefined, undefined, home.set);
+    expect(level).toEqual({ id: '0', ...content.en['0'] });
+    expect(home.holder.current).toEqual(level);
+    expect(reported).not.toHaveBeenCalled();
+  });
+
+  test('without a level id it reads the current level of the language asked', async () => {
+    store.dispatch(userLogin({ language: 'vi', currentviLevelId: 1, currentenLevelId: 0 }));
+    expect(await fetchLevel(null, 'vi')).toEqual({ id: '1', ...content.vi['1'] });
+  });
+
+  test.each([
+    ['a number', 0, 'vi', content.vi['0']],
+    ['a text', '1', 'vi', content.vi['1']],
+    ['another language', 0, 'en', content.en['0']],
+  ])('reads the level given as %s', async (_case, levelId, language, stored) => {
+    const level = await fetchLevel(levelId, language as 'vi' | 'en');
+    expect(level).toEqual({ id: String(levelId), ...stored });
+  });
+
+  test('a level that is still coming is its id alone', async () => {
+    const home = homeLevel();
+    await fetchLevel(5, 'en', home.set);
+    expect(home.holder.current).toEqual({ id: '5' });
+    expect(Array.isArray(home.holder.current?.data)).toBe(false);
+  });
+
+  test('before sign-in nothing is read and the level stays', async () => {
+    globals.logged = false;
+    const earlier = { id: '3', title: 'Kept' };
+    const home = homeLevel(earlier);
+    expect(await fetchLevel(0, 'en', home.set)).toBeUndefined();
+    expect(home.holder.current).toBe(earlier);
+    expect(reported).not.toHaveBeenCalled();
+  });
+
+  test('a failed read is reported and the current level is kept', async () => {
+    setCloudForTests(createLocalCloud({ origin: 'http://127.0.0.1:1', fetch: fetchForTests }));
+    const earlier = { id: '2', title: 'Kept' };
+    const home = homeLevel(earlier);
+
+    expect(await fetchLevel(3, 'en', home.set)).toBeUndefined();
+
+    expect(reported).toHaveBeenCalledTimes(1);
+    expect(reported).toHaveBeenCalledWith(expect.any(Error), 'Main.fetchLevelsFail');
+    expect(home.holder.current).toBe(earlier);
+  });
+
+  test('a level id that is no whole number is refused before anything is read', async () => {
+    const home = homeLevel();
+    expect(await fetchLevel('0/data', 'en', home.set)).toBeUndefined();
+    expect(reported).toHaveBeenCalledWith(expect.any(Error), 'Main.fetchLevelsFail');
+    expect(home.holder.current).toBeNull();
+  });
+});
