@@ -41,7 +41,6 @@ export function PopupCard({
 }: PopupCardProps) {
   const theme = useTheme();
   const sideBySide = buttons.length === 2;
-  const shared = buttons.length > 1;
   const titleText = textOf(title);
   const descriptionText = textOf(description);
   return (
@@ -67,14 +66,14 @@ export function PopupCard({
           ) : null}
           {children}
           {buttons.length > 0 ? (
-            <View row={sideBySide} style={styles.buttons}>
+            <View row={sideBySide} style={styles.buttons} testID="popup-buttons">
               {buttons.map((button, index) => (
                 <Button
                   key={`${index}-${button.title ?? ''}`}
                   testID={button.testID}
                   title={textOf(button.title)}
                   border={button.border}
-                  style={[shared && sideBySide ? styles.shareRow : null, button.style]}
+                  style={[sideBySide ? styles.shareRow : null, button.style]}
                   textStyle={button.textStyle}
                   onPress={() => onPressButton(button)}
                 />
