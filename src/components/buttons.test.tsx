@@ -5,13 +5,14 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 import { SOUND_NAME } from '@/services/sound';
 import { makeStore } from '@/store';
 import { aState } from '@/test/fixtures';
-import { renderWithApp } from '@/test/render';
+import { loadIconFonts, renderWithApp } from '@/test/render';
 import { recordSounds } from '@/test/sound';
 import { COLOR_PRIMARY, COLOR_WHITE, colorDarker, DIMENSION_RADIUS_MEDIUM } from '@/theme';
 
 import { Button } from './Button';
 import { ButtonIcon } from './ButtonIcon';
 
+beforeAll(() => loadIconFonts());
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet, Text as RNText } from 'react-native';
 
 import { navigationRef } from '@/app/navigation';
-import { renderWithApp, TEST_METRICS } from '@/test/render';
+import { loadIconFonts, renderWithApp, TEST_METRICS } from '@/test/render';
 import { COLOR_BG, COLOR_DARK, COLOR_DARK_LIGHT, COLOR_WHITE, HEADER_HEIGHT } from '@/theme';
 
 import { Header } from './Header';
@@ -12,6 +12,7 @@ import { View, type ViewProps } from './View';
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
+beforeAll(() => loadIconFonts());
 describe('View flags', () => {
   test.each<[string, ViewProps, object]>([
     ['row', { row: true }, { flexDirection: 'row' }],

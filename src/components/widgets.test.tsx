@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { StyleSheet, type TextInput } from 'react-native';
 
-import { renderWithApp } from '@/test/render';
+import { loadIconFonts, renderWithApp } from '@/test/render';
 import { COLOR_GRAY_TEXT, COLOR_WHITE, FONT_FAMILY } from '@/theme';
 
 import { Icon } from './Icon';
@@ -14,6 +14,7 @@ jest.mock('react-native/Libraries/Animated/AnimatedMock', () =>
 );
 jest.mock('./nativeDriver', () => ({ useNativeDriver: false }));
 
+beforeAll(() => loadIconFonts());
 describe('Icon', () => {
   test('"Image" draws the table picture fitted into a square of its size, tinted', () => {
     renderWithApp(<Icon type="Image" name="light_bulb" size={26} tintColor="#ff0000" />);
@@ -23,15 +24,15 @@ describe('Icon', () => {
   });
 
   test.each([
-    ['FontAwesome', 'FontAwesome'],
-    ['IcoMoon', 'vocarro-icons'],
-    [undefined, 'vocarro-icons'],
-    ['anything else', 'vocarro-icons'],
-  ])('type %s draws a glyph of the %s font', async (type, family) => {
-    renderWithApp(<Icon type={type} name="cancel" size={18} color="#123456" />);
+    ['FontAwesome', 'FontAwesome', 'close'],
+    ['IcoMoon', 'vocarro-icons', 'cancel'],
+    [undefined, 'vocarro-icons', 'cancel'],
+    ['anything else', 'vocarro-icons', 'cancel'],
+  ])('type %s draws a glyph of the %s font', async (type, family, name) => {
+    renderWithApp(<Icon type={type} name={name} size={18} color="#123456" />);
     // The icon draws once its font has loaded.
     await waitFor(() => {
-      const glyph = screen.UNSAFE_root.findAll((n) => n.type === 'Text')[0];
+      const glyph = screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'Text')[0];
       expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({
         fontFamily: family,
         fontSize: 18,

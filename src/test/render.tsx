@@ -1,8 +1,12 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { NavigationContainer } from '@react-navigation/native';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import React, { type ReactElement, type ReactNode } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
+import { loadAsync } from 'expo-font';
+
+import { ICON_FONT_NAME, iconFont } from '@/assets/fonts';
 
 import { navigationRef } from '@/app/navigation';
 import { makeStore, type AppStore, type RootState } from '@/store';
@@ -42,3 +46,11 @@ export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = 
 }
 
 export type { RootState };
+
+/**
+ * Loads the icon fonts once, so icons draw at their first render instead of updating after the
+ * test has moved on.
+ */
+export async function loadIconFonts(): Promise<void> {
+  await loadAsync({ [ICON_FONT_NAME]: iconFont, ...FontAwesome.font });
+}
