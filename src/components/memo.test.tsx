@@ -26,7 +26,7 @@ describe('deepEqual', () => {
     ['NaN', NaN, NaN, true],
     ['null against record', null, {}, false],
     ['equal elements', <Text key="k">a</Text>, <Text key="k">a</Text>, true],
-    ['elements with different children', <Text>a</Text>, <Text>b</Text>, false],
+    ['elements with different children', <Text key="k">a</Text>, <Text key="k">b</Text>, false],
     ['elements with different keys', <Text key="1">a</Text>, <Text key="2">a</Text>, false],
   ])('%s', (_name, a, b, expected) => {
     expect(deepEqual(a, b)).toBe(expected);
