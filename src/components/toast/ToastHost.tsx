@@ -108,7 +108,7 @@ export function ToastHost() {
     ? { top: TOAST_EDGE_SPACE + insets.top }
     : { bottom: TOAST_EDGE_SPACE + insets.bottom };
   return (
-    <RNView pointerEvents="box-none" style={[styles.host, place]}>
+    <RNView pointerEvents="box-none" style={[styles.host, place]} testID="toast-host">
       <ViewVisibleAnimated ref={setView} autoShow={false} translateEnable pointerEvents="box-none">
         {shown ? <ToastContent settings={shown} onPress={onPress} /> : null}
       </ViewVisibleAnimated>

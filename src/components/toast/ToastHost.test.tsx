@@ -1,0 +1,150 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { images } from '@/assets/images';
+import { t } from '@/localization';
+import { showToast, toastRecordOf, toastRef } from '@/services/errors/showToast';
+import { renderWithApp, TEST_METRICS } from '@/test/render';
+import { COLOR_GREEN, COLOR_GREEN_LIGHT, COLOR_RED_DARK, COLOR_RED_LIGHT } from '@/theme';
+
+import { ToastHost } from './ToastHost';
+
+// The real animation engine on the JS thread, so fades take their time under fake timers.
+jest.mock('react-native/Libraries/Animated/AnimatedMock', () =>
+  jest.requireActual('react-native/Libraries/Animated/AnimatedImplementation'),
+);
+jest.mock('@/components/nativeDriver', () => ({ useNativeDriver: false }));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const toast = (arg: Parameters<typeof showToast>[0]) => act(() => showToast(arg));
+const visible = (text: string) => screen.queryByText(text) !== null;
+const panelStyle = () => StyleSheet.flatten(screen.getByTestId('toast').props.style);
+const hostStyle = () => StyleSheet.flatten(screen.getByTestId('toast-host').props.style);
+
+describe('toastRecordOf', () => {
+  const onPress = () => {};
+  test.each([
+    ['a text', 'Saved', { message: 'Saved', position: 'bottom', type: 'success', duration: 3000 }],
+    [
+      'a record with gaps',
+      { message: 'Oops', type: 'error' },
+      { message: 'Oops', position: 'bottom', type: 'error', duration: 3000 },
+    ],
+    [
+      'a full record',
+      { message: 'Up', position: 'top' as const, type: 'success', duration: 500, onPress },
+      { message: 'Up', position: 'top', type: 'success', duration: 500, onPress },
+    ],
+  ])('%s', (_case, arg, expected) => {
+    const record = toastRecordOf(arg);
+    expect(record).toEqual({ onPress: expect.any(Function), ...expected });
+  });
+});
+
+describe('ToastHost', () => {
+  test('a text shows as a green bottom toast with a check for 3 seconds', () => {
+    renderWithApp(<ToastHost />);
+    toast('Unlock successful!');
+    advance(290);
+    expect(visible('Unlock successful!')).toBe(false);
+
+    advance(300);
+    expect(visible('Unlock successful!')).toBe(true);
+    expect(screen.UNSAFE_getByProps({ name: 'check' }).props.color).toBe(COLOR_GREEN);
+    expect(panelStyle()).toMatchObject({
+      borderColor: COLOR_GREEN,
+      backgroundColor: COLOR_GREEN_LIGHT,
+    });
+    expect(hostStyle()).toMatchObject({ bottom: 16 + TEST_METRICS.insets.bottom });
+
+    advance(2800);
+    expect(visible('Unlock successful!')).toBe(true);
+    advance(800);
+    expect(visible('Unlock successful!')).toBe(false);
+  });
+
+  test('a failure with a title: red panel, title over the message, no icon', () => {
+    renderWithApp(<ToastHost />);
+    toast({ title: 'Main.unlockFail', message: 'Try again', type: 'error', position: 'top' });
+    advance(600);
+
+    expect(visible('Try again')).toBe(true);
+    expect(visible(t('Main.unlockFail'))).toBe(true);
+    expect(screen.UNSAFE_queryByProps({ name: 'times' })).toBeNull();
+    expect(panelStyle()).toMatchObject({
+      borderColor: COLOR_RED_DARK,
+      backgroundColor: COLOR_RED_LIGHT,
+    });
+    expect(hostStyle()).toMatchObject({ top: 16 + TEST_METRICS.insets.top });
+  });
+
+  test('a failure without a title shows the cross in dark red', () => {
+    renderWithApp(<ToastHost />);
+    toast({ message: 'No luck', type: 'error' });
+    advance(600);
+    expect(screen.UNSAFE_getByProps({ name: 'times' }).props.color).toBe(COLOR_RED_DARK);
+  });
+
+  test('a second toast waits for the first to fade out, then slides in after its wait', () => {
+    renderWithApp(<ToastHost />);
+    toast('first');
+    advance(1000);
+    toast('second');
+
+    advance(200);
+    expect(visible('first')).toBe(true);
+    expect(visible('second')).toBe(false);
+    advance(300);
+    expect(visible('first')).toBe(false);
+    advance(400);
+    expect(visible('second')).toBe(true);
+
+    advance(2800);
+    expect(visible('second')).toBe(true);
+    advance(800);
+    expect(visible('second')).toBe(false);
+  });
+
+  test('before any toast was ever timed, a new one replaces the waiting one at once', () => {
+    renderWithApp(<ToastHost />);
+    toast('early');
+    advance(100);
+    toast('late');
+    advance(600);
+    expect(visible('late')).toBe(true);
+    expect(visible('early')).toBe(false);
+  });
+
+  test('a tap hides the toast and runs its onPress', () => {
+    renderWithApp(<ToastHost />);
+    const onPress = jest.fn();
+    toast({ message: 'Tap me', onPress });
+    advance(600);
+
+    fireEvent.press(screen.getByText('Tap me'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    advance(400);
+    expect(visible('Tap me')).toBe(false);
+  });
+
+  test('a picture toast shows the picture instead of a panel', () => {
+    renderWithApp(<ToastHost />);
+    toast({ source: images.great_en, message: 'hidden text' });
+    advance(600);
+    expect(visible('hidden text')).toBe(false);
+    expect(screen.getByTestId('toast')).toBeTruthy();
+    expect(screen.UNSAFE_queryByProps({ name: 'check' })).toBeNull();
+  });
+
+  test('without a host on screen, showToast does nothing', () => {
+    const view = renderWithApp(<ToastHost />);
+    expect(toastRef.current).not.toBeNull();
+    view.unmount();
+    expect(toastRef.current).toBeNull();
+    expect(() => showToast('nobody listens')).not.toThrow();
+  });
+});
