@@ -2,8 +2,7 @@ import { screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { getStyleHtml } from '@/theme';
-import { COLOR_RED } from '@/theme';
+import { COLOR_RED, getStyleHtml } from '@/theme';
 import { renderWithApp } from '@/test/render';
 
 import { HtmlText, instructionHtml, parseHtml } from './InstructionText';
