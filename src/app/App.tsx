@@ -5,6 +5,14 @@ import { NavigationContainer } from '@react-navigation/native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
+import { useFonts } from 'expo-font';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+
+import { FONTS } from '@/assets/fonts';
+import { ErrorBoundary } from '@/components/errorBoundary/ErrorBoundary';
+import { ToastHost } from '@/components/toast/ToastHost';
+import { installStoreSync, loadDeviceId } from '@/services/account';
+import { initCloud } from '@/services/cloud';
 
 import { getLocale, setI18nConfig } from '@/localization';
 import { persistStore, store, type ThemeName } from '@/store';
@@ -19,6 +27,16 @@ import { PersistGate } from './PersistGate';
 import { dispatchRef } from './StoreDispatcher';
 
 const persistor = persistStore(store);
+installStoreSync();
+
+// Everything the first screen needs besides the stored tree: the install id (sign-in answers
+// synchronously from it) and, in Firebase mode, the SDK.
+const startup = Promise.all([loadDeviceId(), initCloud()]).then(
+  () => undefined,
+  (error: unknown) => log.warn('[start] not ready', error),
+);
+
+const APP_FONTS = { ...FONTS, ...FontAwesome.font };
 
 /** Anything but "light" draws the dark navigation theme. */
 export const navigationThemeFor = (theme: string) => (theme === 'light' ? LightTheme : DarkTheme);
@@ -27,6 +45,16 @@ export default function App() {
   const [theme, setTheme] = useState<ThemeName>(() => store.getState().config.theme);
   const trackingAsked = useRef(false);
   const screenViews = useMemo(() => createScreenViewTracker(), []);
+  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+  const [started, setStarted] = useState(false);
+
+  useEffect(() => {
+    void startup.then(() => setStarted(true));
+  }, []);
+
+  useEffect(() => {
+    if (fontError) log.warn('[start] fonts not loaded', fontError);
+  }, [fontError]);
 
   useEffect(() => {
     setStatusBar(store.getState().config.theme === 'dark' ? 'dark' : 'light');
@@ -58,20 +86,23 @@ export default function App() {
 
   return (
     <Provider store={store}>
-      <PersistGate persistor={persistor}>
-        <GestureHandlerRootView style={styles.fill}>
-          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={navigationThemeFor(theme)}
-              onReady={() => screenViews.ready(navigationRef.getCurrentRoute()?.name)}
-              onStateChange={() => screenViews.changed(navigationRef.getCurrentRoute()?.name)}
-            >
-              <MainStackScreen />
-            </NavigationContainer>
-          </SafeAreaProvider>
-        </GestureHandlerRootView>
-      </PersistGate>
+      <ErrorBoundary>
+        <PersistGate persistor={persistor} ready={started && (fontsLoaded || fontError !== null)}>
+          <GestureHandlerRootView style={styles.fill}>
+            <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navigationThemeFor(theme)}
+                onReady={() => screenViews.ready(navigationRef.getCurrentRoute()?.name)}
+                onStateChange={() => screenViews.changed(navigationRef.getCurrentRoute()?.name)}
+              >
+                <MainStackScreen />
+                <ToastHost />
+              </NavigationContainer>
+            </SafeAreaProvider>
+          </GestureHandlerRootView>
+        </PersistGate>
+      </ErrorBoundary>
     </Provider>
   );
 }
