@@ -1,0 +1,30 @@
+import { registerDevTriggers } from './devTriggers';
+import { showErrorMessage } from './showErrorMessage';
+import { showPopup, showPopupConfirm } from './showPopup';
+import { showToast } from './showToast';
+
+afterEach(() => {
+  delete window.__vocarro;
+});
+
+describe('registerDevTriggers', () => {
+  test.each<[string, boolean, string, boolean]>([
+    ['a development web build', false, 'web', true],
+    ['a production web build', true, 'web', false],
+    ['a development phone build', false, 'ios', false],
+    ['a development Android build', false, 'android', false],
+  ])('%s', (_case, production, platform, registered) => {
+    expect(registerDevTriggers(production, platform)).toBe(registered);
+    if (registered) {
+      expect(window.__vocarro).toEqual({
+        showToast,
+        showPopup,
+        showPopupConfirm,
+        showErrorMessage,
+        throwInRender: expect.any(Function),
+      });
+    } else {
+      expect(window.__vocarro).toBeUndefined();
+    }
+  });
+});
