@@ -3,7 +3,11 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 const here = import.meta.dirname;
-const benches = [['node', ['bundle-size.mjs']]];
+const tsx = path.join(here, '..', 'node_modules', '.bin', 'tsx');
+const benches = [
+  ['node', ['bundle-size.mjs']],
+  [tsx, ['server-signin.ts']],
+];
 
 let failed = false;
 for (const [cmd, args] of benches) {

@@ -21,13 +21,19 @@ if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync('dist/index.html')) {
 }
 
 const dataDir = mkdtempSync(path.join(tmpdir(), 'vocarro-e2e-'));
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
+const server = spawn(path.join('node_modules', '.bin', 'tsx'), ['server/main.ts'], {
   env: { ...process.env, PORT: '0', DATA_DIR: dataDir },
+  detached: true,
   stdio: ['ignore', 'pipe', 'inherit'],
 });
 
 const cleanup = () => {
-  server.kill('SIGTERM');
+  // tsx runs the server in a child of its own, so the whole group is stopped.
+  try {
+    process.kill(-server.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
   rmSync(dataDir, { recursive: true, force: true });
 };
 
