@@ -35,7 +35,12 @@ export function throwInRender(): void {
 
 /**
  * Hands the browser tests the ways the game speaks to the player, as `window.__vocarro`. Only
- * web builds that are not production get them.
+ * web builds that are not production get them. From a Playwright page, once Home shows:
+ *
+ *   await page.evaluate(() => window.__vocarro?.showToast('Saved!'));
+ *   await page.evaluate(() => window.__vocarro?.showPopupConfirm({ title: 'Main.skip' }));
+ *   await page.evaluate(() => window.__vocarro?.showErrorMessage({ title: 'Oops', message: 'Lost' }));
+ *   await page.evaluate(() => window.__vocarro?.throwInRender());
  */
 export function registerDevTriggers(
   production: boolean = isProduction,
