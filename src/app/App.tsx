@@ -13,6 +13,7 @@ import { ErrorBoundary } from '@/components/errorBoundary/ErrorBoundary';
 import { ToastHost } from '@/components/toast/ToastHost';
 import { installStoreSync, loadDeviceId } from '@/services/account';
 import { initCloud } from '@/services/cloud';
+import { registerDevTriggers } from '@/services/errors/devTriggers';
 
 import { getLocale, setI18nConfig } from '@/localization';
 import { persistStore, store, type ThemeName } from '@/store';
@@ -68,6 +69,7 @@ export default function App() {
     // The restore may already have happened; services must not wait for another action.
     onStoreChange();
     setI18nConfig();
+    registerDevTriggers();
 
     const handleCheckATT = (state: AppStateStatus) => {
       if (Platform.OS !== 'ios' || state !== 'active' || trackingAsked.current) return;
