@@ -5,6 +5,7 @@
  */
 import path from 'node:path';
 
+import { generateAnimations } from './animations';
 import { generateFonts } from './fonts';
 import { generateImages } from './images';
 import { ROOT } from './paths';
@@ -12,6 +13,7 @@ import { ROOT } from './paths';
 const STEPS: Record<string, () => Promise<string[]> | string[]> = {
   fonts: generateFonts,
   images: () => generateImages(),
+  animations: generateAnimations,
 };
 
 async function main(): Promise<void> {
