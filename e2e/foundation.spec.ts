@@ -47,18 +47,20 @@ test('a reload restores what was stored', async ({ page }) => {
   await expect(page.getByText('Level 1', { exact: true })).toBeVisible();
   await expect.poll(() => readPersistedTree(page)).not.toBeNull();
 
-  // Another build's player: dark theme, a name, English as the target language.
+  // Settings and progress that only this device holds: they must survive the restart.
   await page.evaluate(() => {
     const outer = JSON.parse(window.localStorage.getItem('persist:vocarro') ?? '{}');
-    const userInfo = JSON.parse(outer.userInfo);
     const config = JSON.parse(outer.config);
-    outer.userInfo = JSON.stringify({ ...userInfo, displayName: 'Tester', currentenLevelId: 2 });
-    outer.config = JSON.stringify({ ...config, theme: 'dark' });
+    outer.config = JSON.stringify({ ...config, theme: 'dark', sound: false });
+    outer.userGameData = JSON.stringify({ vi: { '3': { data: { q1: true }, isLose: true } } });
     window.localStorage.setItem('persist:vocarro', JSON.stringify(outer));
   });
   await page.reload();
-  await expect(page.getByText('Level 3', { exact: true })).toBeVisible();
+  await expect(page.getByText('Level 1', { exact: true })).toBeVisible();
+  await expect
+    .poll(async () => (await readPersistedTree(page))?.userGameData.en)
+    .toEqual({ '0': { data: {} } });
   const tree = await readPersistedTree(page);
-  expect(tree?.userInfo).toMatchObject({ displayName: 'Tester', currentenLevelId: 2 });
-  expect(tree?.config).toMatchObject({ theme: 'dark' });
+  expect(tree?.config).toMatchObject({ theme: 'dark', sound: false, soundEffect: true });
+  expect(tree?.userGameData.vi).toEqual({ '3': { data: { q1: true }, isLose: true } });
 });

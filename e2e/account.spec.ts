@@ -1,0 +1,39 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { preferLanguages, readPersistedTree } from './helpers';
+
+async function startAs(page: Page) {
+  await preferLanguages(page, ['en-US']);
+  await page.goto('/');
+  await expect(page.getByText('Level 1', { exact: true })).toBeVisible();
+  await expect
+    .poll(async () => (await readPersistedTree(page))?.userGameData.en)
+    .toEqual({ '0': { data: {} } });
+  return readPersistedTree(page);
+}
+
+test('a first start signs in and unlocks level 0 without a toast', async ({ page }) => {
+  const tree = await startAs(page);
+  expect(tree?.userInfo.uid).toEqual(expect.any(String));
+  expect(tree?.userInfo).toMatchObject({ suggest: 4, currentenLevelId: 0, language: 'en' });
+  await expect(page.getByText('Unlock successful!')).toHaveCount(0);
+});
+
+test('another browser is another player, and a reload is the same player', async ({
+  page,
+  browser,
+}) => {
+  const first = await startAs(page);
+
+  const otherContext = await browser.newContext();
+  const other = await otherContext.newPage();
+  const second = await startAs(other);
+  expect(second?.userInfo.uid).not.toEqual(first?.userInfo.uid);
+  await otherContext.close();
+
+  await page.reload();
+  await expect(page.getByText('Level 1', { exact: true })).toBeVisible();
+  await expect
+    .poll(async () => (await readPersistedTree(page))?.userInfo.uid)
+    .toEqual(first?.userInfo.uid);
+});
