@@ -1,0 +1,89 @@
+import {
+  praisePicture,
+  questionEarning,
+  secondsLeft,
+  winEarning,
+  type WinEarning,
+} from './earning';
+
+describe('earning rules', () => {
+  type WinCase = [
+    string,
+    Parameters<typeof winEarning>[0],
+    Pick<WinEarning, 'points' | 'hints' | 'unlockNext' | 'seconds'>,
+  ];
+  test.each<WinCase>([
+    [
+      'first win, never lost: seconds as points, gift hints, next level',
+      { progress: { data: { 1: true } }, gifts: { suggest: 2 }, timeLeft: 45_400 },
+      { points: 45, hints: 2, unlockNext: true, seconds: 45 },
+    ],
+    [
+      'first win of a level with no progress record at all',
+      { progress: undefined, gifts: { suggest: 1 }, timeLeft: 3_000 },
+      { points: 3, hints: 1, unlockNext: true, seconds: 3 },
+    ],
+    [
+      'first win after a loss: gift hints and unlock, no time points',
+      { progress: { data: {}, isLose: true }, gifts: { suggest: 3 }, timeLeft: 80_000 },
+      { points: 0, hints: 3, unlockNext: true, seconds: 80 },
+    ],
+    [
+      'replay of a won level: nothing, though the seconds still show',
+      { progress: { data: {}, isDone: true }, gifts: { suggest: 3 }, timeLeft: 50_000 },
+      { points: 0, hints: 0, unlockNext: false, seconds: 50 },
+    ],
+    [
+      'replay of a level won after a loss: nothing',
+      {
+        progress: { data: {}, isDone: true, isLose: true },
+        gifts: { suggest: 3 },
+        timeLeft: 9_000,
+      },
+      { points: 0, hints: 0, unlockNext: false, seconds: 9 },
+    ],
+    [
+      'first win of a level without gifts: no hints',
+      { progress: { data: {} }, gifts: undefined, timeLeft: 60_500 },
+      { points: 61, hints: 0, unlockNext: true, seconds: 61 },
+    ],
+    [
+      'first win with no time left: zero points, still unlocks',
+      { progress: { data: {} }, gifts: { suggest: 0 }, timeLeft: 0 },
+      { points: 0, hints: 0, unlockNext: true, seconds: 0 },
+    ],
+  ])('%s', (_name, input, expected) => {
+    expect(winEarning(input)).toMatchObject(expected);
+  });
+
+  test.each([
+    ['first correct answer earns the point', { doneBefore: false, point: 20 }, 20],
+    ['second correct answer earns nothing', { doneBefore: true, point: 20 }, 0],
+    ['a question without points earns nothing', { doneBefore: false, point: undefined }, 0],
+    ['unreadable points earn nothing', { doneBefore: false, point: 'many' }, 0],
+  ])('%s', (_name, input, expected) => {
+    expect(questionEarning(input)).toBe(expected);
+  });
+
+  test.each([
+    [60_500, 61],
+    [60_400, 60],
+    [499, 0],
+    [-2_000, 0],
+    [undefined, 0],
+    [Number.NaN, 0],
+  ])('time left %p ms reads as %p s', (ms, seconds) => {
+    expect(secondsLeft(ms)).toBe(seconds);
+  });
+
+  test.each([
+    [0, 'en', 'amazing_en'],
+    [1, 'vi', 'good_vi'],
+    [2, 'en', 'great_en'],
+    [3, 'vi', 'perfect_vi'],
+    [4, 'en', null],
+    [7, 'vi', null],
+  ])('praise for the drawn %p in %p is %p', (drawn, locale, picture) => {
+    expect(praisePicture(drawn, locale)).toBe(picture);
+  });
+});
