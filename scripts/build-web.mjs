@@ -1,9 +1,20 @@
 // Builds the web app into dist/ without touching the network, so `npm start` works offline.
 import { spawnSync } from 'node:child_process';
+import { copyFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
 
 const result = spawnSync(
   'npx',
   ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
   { stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
 );
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+
+// The web animation player fetches its decoder from our own origin, never from a CDN.
+const require = createRequire(import.meta.url);
+const playerDir = path.dirname(require.resolve('@lottiefiles/dotlottie-web/package.json'));
+copyFileSync(
+  path.join(playerDir, 'dist', 'dotlottie-player.wasm'),
+  path.join('dist', 'dotlottie-player.wasm'),
+);
