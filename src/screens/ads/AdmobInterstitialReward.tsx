@@ -1,0 +1,69 @@
+import React, { useEffect, useRef } from 'react';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+
+import { View } from '@/components';
+import { fillNumber, t } from '@/localization';
+import { SUGGEST_REWARD_UNIT_ID } from '@/services/ads/adUnits';
+import { adProvider } from '@/services/ads/provider';
+import { watchRewardedAd, type RewardedOutcome } from '@/services/ads/watchRewardedAd';
+import { showToast } from '@/services/errors';
+import { addSuggest, useAppDispatch } from '@/store';
+import { COLOR_DARK, COLOR_WHITE, convertColor } from '@/theme';
+
+export const FAIL_RECEIVE_DURATION = 5000;
+
+export interface AdmobInterstitialRewardProps {
+  /** Receives the amount of the latest reward the ad reported, or nothing. */
+  onReward?: (amount?: number) => void;
+  /** Closes the modal that holds this screen. */
+  close: () => void;
+}
+
+/** Plays one rewarded ad behind a spinner, grants what it earned and closes. */
+export function AdmobInterstitialReward({ onReward, close }: AdmobInterstitialRewardProps) {
+  const dispatch = useAppDispatch();
+  const latest = useRef({ onReward, close, dispatch });
+  useEffect(() => {
+    latest.current = { onReward, close, dispatch };
+  });
+
+  useEffect(() => {
+    const ad = adProvider.createAd('rewardedInterstitial', SUGGEST_REWARD_UNIT_ID, {
+      requestNonPersonalizedAdsOnly: true,
+    });
+    const stop = watchRewardedAd(ad, (outcome: RewardedOutcome) => {
+      const current = latest.current;
+      current.onReward?.(outcome.amount);
+      if (outcome.earned && outcome.amount !== undefined) {
+        current.dispatch(addSuggest(outcome.amount));
+        showToast(fillNumber(t('Main.youReceive'), outcome.amount));
+      } else {
+        showToast({
+          message: t('Main.failReceive'),
+          type: 'fail',
+          duration: FAIL_RECEIVE_DURATION,
+        });
+      }
+      current.close();
+    });
+    return () => {
+      stop();
+      ad.removeAllListeners();
+    };
+  }, []);
+
+  return (
+    <View style={styles.fill} testID="rewarded-ad-screen">
+      <ActivityIndicator size="large" color={COLOR_WHITE} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: convertColor(COLOR_DARK, 0.6),
+  },
+});
