@@ -9,11 +9,13 @@ import { generateAnimations } from './animations';
 import { generateFonts } from './fonts';
 import { generateImages } from './images';
 import { ROOT } from './paths';
+import { generateSounds } from './sounds';
 
 const STEPS: Record<string, () => Promise<string[]> | string[]> = {
   fonts: generateFonts,
   images: () => generateImages(),
   animations: generateAnimations,
+  sounds: generateSounds,
 };
 
 async function main(): Promise<void> {
