@@ -1,0 +1,177 @@
+// Frame intervals of the web app while a question fades in and out, beside the same game page
+// idle. Uses the web build in dist/ (run `npm run build:web` first), served by the local back
+// end on a free port with a throw-away data folder, in Debian's Chromium at phone size.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { findChromium } from '../e2e/chromium.mjs';
+
+const root = path.resolve(import.meta.dirname, '..');
+const IDLE_MS = 2000;
+
+if (!existsSync(path.join(root, 'dist/index.html'))) {
+  console.error('No web build in dist/. Run `npm run build:web` first.');
+  process.exit(1);
+}
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error('No Chromium found on PATH or in CHROME_PATH.');
+  process.exit(1);
+}
+
+const dataDir = mkdtempSync(path.join(tmpdir(), 'vocarro-bench-'));
+const server = spawn('npx', ['tsx', 'server/main.ts'], {
+  cwd: root,
+  env: { ...process.env, PORT: '0', DATA_DIR: dataDir },
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
+let browser;
+const cleanup = async () => {
+  await browser?.close().catch(() => undefined);
+  server.kill('SIGTERM');
+  rmSync(dataDir, { recursive: true, force: true });
+};
+
+function startServer() {
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 60_000);
+    server.stdout.on('data', (chunk) => {
+      output += chunk;
+      const match = /https?:\/\/[^\s]+/.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[0]);
+      }
+    });
+    server.on('exit', (code) => reject(new Error(`server exited with ${code}:\n${output}`)));
+  });
+}
+
+// Installed in the page: records requestAnimationFrame timestamps between start and stop.
+const RECORDER = () => {
+  const state = { frames: [], on: false };
+  const loop = (t) => {
+    if (state.on) state.frames.push(t);
+    requestAnimationFrame(loop);
+  };
+  requestAnimationFrame(loop);
+  window.__frames = {
+    start: () => {
+      state.frames = [];
+      state.on = true;
+    },
+    stop: () => {
+      state.on = false;
+      return state.frames;
+    },
+  };
+};
+
+async function record(page, action) {
+  await page.evaluate(() => window.__frames.start());
+  await action();
+  return page.evaluate(() => window.__frames.stop());
+}
+
+function summary(label, frames) {
+  const gaps = frames.slice(1).map((t, i) => t - frames[i]);
+  if (gaps.length === 0) return { label, frames: 0, p50: NaN, p95: NaN, longest: NaN };
+  const sorted = [...gaps].sort((a, b) => a - b);
+  const pick = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  return { label, frames: gaps.length, p50: pick(0.5), p95: pick(0.95), longest: sorted.at(-1) };
+}
+
+function printTable(rows) {
+  const fmt = (n) => (Number.isFinite(n) ? n.toFixed(1).padStart(8) : '       –');
+  console.log('\nFrame intervals in ms (requestAnimationFrame, Chromium 390×844)');
+  console.log(
+    `${'phase'.padEnd(40)}${'frames'.padStart(8)}${'p50'.padStart(8)}${'p95'.padStart(8)}${'longest'.padStart(9)}`,
+  );
+  for (const r of rows) {
+    console.log(
+      `${r.label.padEnd(40)}${String(r.frames).padStart(8)}${fmt(r.p50)}${fmt(r.p95)} ${fmt(r.longest)}`,
+    );
+  }
+}
+
+/** The right option's text of a choice question, or null for kinds answered otherwise. */
+function optionToPress(question) {
+  if (!question?.question?.options) return null;
+  const expected =
+    question.type === 'count'
+      ? String(
+          String(question.answer)
+            .split(',')
+            .filter((s) => s.trim()).length,
+        )
+      : String(question.answer);
+  const norm = (s) => String(s).trim().toLowerCase();
+  return question.question.options.find((o) => norm(o) === norm(expected)) ?? null;
+}
+
+const rows = [];
+const notes = [];
+try {
+  const baseUrl = await startServer();
+  browser = await chromium.launch({ executablePath, headless: true });
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  await page.addInitScript(RECORDER);
+  await page.goto(baseUrl);
+  await page.getByText('Level 1', { exact: true }).waitFor({ timeout: 60_000 });
+  await page.getByText('Level 1', { exact: true }).click();
+
+  // The ready count ends with "Ready"; a second later the play view and its first question fade in.
+  await page.getByText('Ready', { exact: true }).waitFor({ timeout: 15_000 });
+  rows.push(
+    summary(
+      'first question fades in',
+      await record(page, async () => {
+        await page.getByText('Ready', { exact: true }).waitFor({ state: 'detached' });
+        await page.waitForTimeout(1000);
+      }),
+    ),
+  );
+  rows.push(
+    summary('game page idle (baseline)', await record(page, () => page.waitForTimeout(IDLE_MS))),
+  );
+
+  const level = JSON.parse(readFileSync(path.join(root, 'content/en/00.json'), 'utf8'));
+  const option = optionToPress(level.data?.[0]);
+  if (option) {
+    rows.push(
+      summary(
+        'right answer: question fades out',
+        await record(page, async () => {
+          await page.getByText(option, { exact: true }).click();
+          await page.waitForTimeout(800);
+        }),
+      ),
+    );
+    rows.push(
+      summary(
+        'continue: next question fades in',
+        await record(page, async () => {
+          await page.getByText('Continue', { exact: true }).click();
+          await page.waitForTimeout(800);
+        }),
+      ),
+    );
+  } else {
+    notes.push(
+      `The first question of level 1 is of kind "${level.data?.[0]?.type}", which has no round in ` +
+        'this build yet, so the fade between two questions was not reached.',
+    );
+  }
+  printTable(rows);
+  for (const note of notes) console.log(`\n${note}`);
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+} finally {
+  await cleanup();
+}
