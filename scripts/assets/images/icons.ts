@@ -42,7 +42,7 @@ export const EMOJI_ICONS: Record<string, { emoji: string; px: number }> = {
   mute: { emoji: 'muted-speaker', px: ICON_PX },
   vibrate_enable: { emoji: 'vibration-mode', px: ICON_PX },
   vibrate_disable: { emoji: 'mobile-phone-off', px: ICON_PX },
-  video: { emoji: 'movie-camera', px: ICON_PX },
+  video: { emoji: 'cinema', px: ICON_PX },
   tap: { emoji: 'backhand-index-pointing-up', px: ICON_PX },
   idea: { emoji: 'brain', px: ICON_PX },
   flag: { emoji: 'triangular-flag', px: ICON_PX },

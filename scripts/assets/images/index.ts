@@ -131,7 +131,7 @@ export async function drawImage(key: string): Promise<Buffer> {
   if (perLanguage) {
     const { stem, lang } = perLanguage;
     if (stem === 'logo_text') return png(logoTextSvg(lang), 768);
-    if (stem === 'win' || stem === 'lose') return png(bannerTitleSvg(stem, lang), 804);
+    if (stem === 'win' || stem === 'lose') return png(bannerTitleSvg(stem, lang), 1005);
     return png(toastSvg(stem, lang), 576);
   }
   switch (key) {

@@ -10,7 +10,7 @@ export const TITLE_WORDS: Record<string, Record<UiLanguage, string>> = {
   perfect: { en: 'Perfect!', vi: 'Hoàn hảo!' },
   win: { en: 'You win!', vi: 'Chiến thắng!' },
   lose: { en: 'Try again!', vi: 'Thử lại nhé!' },
-  wrong: { en: 'Oops, wrong!', vi: 'Sai rồi!' },
+  wrong: { en: 'Oops!', vi: 'Sai rồi!' },
 };
 
 export const LOGO_TAGLINE: Record<UiLanguage, string> = {
