@@ -1,0 +1,217 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React, { createRef, useEffect, useState } from 'react';
+import { Animated } from 'react-native';
+
+import { images } from '@/assets/images';
+import { TapHand } from '@/components';
+import { getLocale } from '@/localization';
+import type { QuestionRecord } from '@/services/levels';
+import { SOUND_NAME } from '@/services/sound';
+import { aQuestion } from '@/test/levels';
+import { leaveGame, renderInGame } from '@/test/resultStack';
+
+import { Choose, WRONG_CHOICE_PENALTY_MS, type ChooseHandle } from './Choose';
+import { CHOOSE_DEBOUNCE_MS } from './ChoseItems';
+
+const host: { setData: (data: QuestionRecord) => void } = { setData: () => {} };
+
+function Round({
+  initial,
+  handle,
+  session,
+}: {
+  initial: QuestionRecord;
+  handle: React.Ref<ChooseHandle>;
+  session: ReturnType<typeof aSession>;
+}) {
+  const [data, setData] = useState(initial);
+  const [opacity] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    host.setData = setData;
+  }, []);
+  return <Choose ref={handle} data={data} levelId="3" opacity={opacity} {...session} />;
+}
+
+function aSession() {
+  return {
+    resetAnimation: jest.fn(),
+    requestStop: jest.fn(),
+    onNext: jest.fn(),
+    requestMinusTime: jest.fn(),
+  };
+}
+
+function playRound(question: QuestionRecord) {
+  const session = aSession();
+  const handle = createRef<ChooseHandle>();
+  const view = renderInGame(<Round initial={question} handle={handle} session={session} />);
+  return { ...view, session, handle: () => handle.current as ChooseHandle };
+}
+
+const after = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+/** A kit button's press runs at the next frame. */
+function tap(index: number) {
+  fireEvent.press(screen.getByTestId(`option-${index}`));
+  after(16);
+}
+const hands = (index: number) =>
+  within(
+    screen.getByTestId(`option-box-${index}`, { includeHiddenElements: true }),
+  ).UNSAFE_queryAllByType(TapHand).length;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  leaveGame();
+  jest.useRealTimers();
+});
+
+describe('Choose answer check', () => {
+  test.each([
+    ['an option differing only in case and outer space', 'choose', 'Cat', ['dog', ' cAT '], 1],
+    ['a count of four items with spaces around one', 'count', 'a, b ,c,d', ['3', '4', '5'], 1],
+    ['a count option with a trailing space', 'count', 'one,two, three ,four', ['4 ', '5'], 0],
+    ['a choose_3 option', 'choose_3', 'went', ['go', 'went'], 1],
+  ])('%s is right', (_name, type, answer, options, pressed) => {
+    const { session, sounds, routeNames } = playRound(
+      aQuestion({ type, answer, question: { title: 'Pick one', options } }),
+    );
+    tap(pressed);
+    after(CHOOSE_DEBOUNCE_MS);
+    expect(session.requestStop).toHaveBeenCalledTimes(1);
+    expect(session.resetAnimation).toHaveBeenCalledTimes(1);
+    expect(session.requestMinusTime).not.toHaveBeenCalled();
+    expect(sounds.effects()).toEqual([SOUND_NAME.correct]);
+    expect(routeNames()).toEqual(['GamePlay', 'Modal']);
+    expect(screen.getByTestId('result-answer')).toHaveTextContent(answer);
+    expect(screen.getByTestId('result-question')).toHaveTextContent('Pick one');
+  });
+
+  test.each([
+    ['another word', 'choose', 'cat', ['dog', 'cat'], 0],
+    ['a count one off', 'count', 'a, b ,c,d', ['3', '4'], 0],
+    ['the answer text itself in a count question', 'count', 'a,b', ['a,b', '2'], 0],
+  ])(
+    '%s is wrong: ten seconds off, the wrong sound and picture',
+    (_name, type, answer, options, pressed) => {
+      const { session, sounds, toasts, routeNames } = playRound(
+        aQuestion({ type, answer, question: { title: 'Pick one', options } }),
+      );
+      tap(pressed);
+      after(CHOOSE_DEBOUNCE_MS);
+      expect(session.requestMinusTime).toHaveBeenCalledWith(WRONG_CHOICE_PENALTY_MS);
+      expect(session.requestStop).not.toHaveBeenCalled();
+      expect(sounds.effects()).toEqual([SOUND_NAME.incorrect]);
+      expect(toasts).toEqual([
+        expect.objectContaining({ source: images[`wrong_${getLocale()}`], position: 'bottom' }),
+      ]);
+      expect(routeNames()).toEqual(['GamePlay']);
+    },
+  );
+});
+
+describe('Choose presses', () => {
+  test('presses of one option within 200 ms count once, at 200 ms after the last', () => {
+    const { session } = playRound(aQuestion());
+    tap(0);
+    after(100);
+    tap(0);
+    after(150);
+    tap(0);
+    after(CHOOSE_DEBOUNCE_MS - 20);
+    expect(session.requestMinusTime).not.toHaveBeenCalled();
+    after(20);
+    expect(session.requestMinusTime).toHaveBeenCalledTimes(1);
+  });
+
+  test('presses further apart than 200 ms each count', () => {
+    const { session } = playRound(aQuestion());
+    tap(0);
+    after(CHOOSE_DEBOUNCE_MS + 50);
+    tap(0);
+    after(CHOOSE_DEBOUNCE_MS);
+    expect(session.requestMinusTime).toHaveBeenCalledTimes(2);
+  });
+
+  test('a wrong press still waiting when the right answer lands costs nothing', () => {
+    const { session, routeNames } = playRound(aQuestion());
+    tap(1);
+    after(50);
+    tap(0);
+    after(CHOOSE_DEBOUNCE_MS * 2);
+    expect(session.requestStop).toHaveBeenCalledTimes(1);
+    expect(session.requestMinusTime).not.toHaveBeenCalled();
+    expect(routeNames()).toEqual(['GamePlay', 'Modal']);
+  });
+
+  test('the result closes into the session step', () => {
+    const { session, routeNames } = playRound(aQuestion());
+    tap(1);
+    after(CHOOSE_DEBOUNCE_MS);
+    fireEvent.press(screen.getByTestId('result-continue'));
+    after(16);
+    expect(routeNames()).toEqual(['GamePlay']);
+    expect(session.onNext).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Choose question box', () => {
+  test.each([
+    ['choose', true],
+    ['count', true],
+    ['choose_2', false],
+    ['choose_3', false],
+  ])('kind %s draws the box: %p', (type, box) => {
+    playRound(aQuestion({ type, question: { title: 'Fill in<br/>the gap', options: ['a'] } }));
+    expect(screen.queryByTestId('choose-question-box') !== null).toBe(box);
+  });
+
+  test('the first line break of the title breaks the line; long titles use the small size', () => {
+    const title = 'A sentence that is longer than thirty<br/>characters<br/>here';
+    playRound(aQuestion({ question: { title, options: ['a'] } }));
+    const text = screen.getByText('A sentence that is longer than thirty\ncharacters<br/>here');
+    expect(text).toHaveStyle({ fontSize: 14 });
+  });
+});
+
+describe('Choose hint', () => {
+  test('marks the first right option; a wrong press keeps the mark; pressing it clears it', () => {
+    const { handle } = playRound(
+      aQuestion({ answer: 'cat', question: { title: 'q', options: ['dog', 'Cat', 'cat'] } }),
+    );
+    act(() => handle().suggest());
+    after(500);
+    expect([hands(0), hands(1), hands(2)]).toEqual([0, 1, 0]);
+    tap(0);
+    after(CHOOSE_DEBOUNCE_MS);
+    act(() => handle().reset());
+    expect([hands(0), hands(1), hands(2)]).toEqual([0, 1, 0]);
+    tap(1);
+    after(CHOOSE_DEBOUNCE_MS);
+    expect(hands(1)).toBe(0);
+  });
+
+  test('with no right option nothing is marked', () => {
+    const { handle } = playRound(
+      aQuestion({ answer: 'cat', question: { title: 'q', options: ['dog', 'cow'] } }),
+    );
+    act(() => handle().suggest());
+    after(500);
+    expect(screen.UNSAFE_queryAllByType(TapHand)).toHaveLength(0);
+  });
+
+  test('a mark left unused when an equal option was chosen stays at its place for the next question', () => {
+    const { handle } = playRound(
+      aQuestion({ answer: 'cat', question: { title: 'q', options: ['cat', 'cat', 'dog'] } }),
+    );
+    act(() => handle().suggest());
+    tap(1);
+    after(CHOOSE_DEBOUNCE_MS);
+    act(() =>
+      host.setData(
+        aQuestion({ answer: 'b', question: { title: 'next', options: ['a', 'b', 'c'] } }),
+      ),
+    );
+    after(500);
+    expect([hands(0), hands(1), hands(2)]).toEqual([1, 0, 0]);
+  });
+});

@@ -1,0 +1,169 @@
+import React, { useCallback, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
+import { Animated, StyleSheet } from 'react-native';
+
+import { memoWithRef, Text, View } from '@/components';
+import {
+  GAME_SCREEN_TYPE,
+  GAME_TYPE,
+  isCorrectOption,
+  type QuestionRecord,
+} from '@/services/levels';
+import {
+  COLOR_PRIMARY,
+  DEVICE_WIDTH,
+  DIMENSION_PADDING_MEDIUM,
+  DIMENSION_PADDING_SMALL,
+  DIMENSION_RADIUS_MEDIUM,
+} from '@/theme';
+
+import { ChoseItems, type ChoseItemsHandle } from './ChoseItems';
+import { onCorrect, onWrong } from './result/resultHandlers';
+import { withLineBreak } from './result/text';
+
+/** What a wrong choice costs, in milliseconds. */
+export const WRONG_CHOICE_PENALTY_MS = 10_000;
+const LONG_TITLE = 30;
+const AREA_WIDTH = DEVICE_WIDTH - 2 * DIMENSION_PADDING_MEDIUM;
+
+export interface ChooseHandle {
+  reset(): void;
+  suggest(): void;
+}
+
+export interface ChooseProps {
+  data: QuestionRecord;
+  levelId: string | number;
+  opacity: Animated.Value;
+  resetAnimation: () => void;
+  requestStop: () => void;
+  onNext: () => void;
+  requestMinusTime: (milliseconds: number) => void;
+}
+
+const NO_OPTIONS: string[] = [];
+
+const hasQuestionBox = (type: string) => type !== GAME_TYPE.CHOOSE_2 && type !== GAME_TYPE.CHOOSE_3;
+
+/** The multiple-choice round: the question box and one button per option. */
+function ChooseBase(props: ChooseProps, ref: React.ForwardedRef<ChooseHandle>) {
+  const { data, opacity } = props;
+  const options = data.question?.options ?? NO_OPTIONS;
+  const title = data.question?.title ?? '';
+  const items = useRef<ChoseItemsHandle | null>(null);
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  // The question already answered right: presses still waiting out their debounce behind the
+  // result must neither charge a penalty nor open a second result.
+  const answered = useRef<QuestionRecord | null>(null);
+
+  const onChoose = useCallback((option: string) => {
+    const current = latest.current;
+    const question = current.data;
+    if (answered.current === question) return;
+    if (isCorrectOption(question, option)) {
+      answered.current = question;
+      current.requestStop();
+      onCorrect({
+        id: question.id,
+        definition: question.definition,
+        point: question.point,
+        author: question.author,
+        answer: question.answer,
+        levelId: current.levelId,
+        questionTitle: question.question?.title,
+        type: GAME_SCREEN_TYPE.CHOOSE,
+        onClose: current.onNext,
+      });
+      current.resetAnimation();
+    } else {
+      current.requestMinusTime(WRONG_CHOICE_PENALTY_MS);
+      onWrong();
+    }
+  }, []);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      // The hint bar's reset has nothing to undo in this round.
+      reset: () => {},
+      suggest: () => {
+        const question = latest.current.data;
+        const index = (question.question?.options ?? NO_OPTIONS).findIndex((option) =>
+          isCorrectOption(question, option),
+        );
+        items.current?.suggestIndex(index);
+      },
+    }),
+    [],
+  );
+
+  const fades = useMemo(
+    () => ({
+      areaScale: opacity.interpolate({
+        inputRange: [0, 1],
+        outputRange: [0, 1],
+        extrapolate: 'clamp',
+      }),
+      area: opacity.interpolate({
+        inputRange: [0.01, 1],
+        outputRange: [0, 1],
+        extrapolate: 'clamp',
+      }),
+      late: opacity.interpolate({
+        inputRange: [0.5, 1],
+        outputRange: [0, 1],
+        extrapolate: 'clamp',
+      }),
+    }),
+    [opacity],
+  );
+
+  return (
+    <View full style={styles.frame}>
+      <Animated.View
+        testID="choose-question-area"
+        style={[
+          styles.questionArea,
+          { opacity: fades.area, transform: [{ scaleX: fades.areaScale }] },
+        ]}
+      >
+        {hasQuestionBox(data.type) ? (
+          <View center style={styles.box} testID="choose-question-box">
+            <Animated.View style={{ opacity: fades.late }}>
+              <Text bold center white size={title.length > LONG_TITLE ? 14 : 20}>
+                {withLineBreak(title)}
+              </Text>
+            </Animated.View>
+          </View>
+        ) : null}
+      </Animated.View>
+      <Animated.View style={[styles.optionsArea, { opacity: fades.late }]}>
+        <ChoseItems ref={items} data={options} onChoose={onChoose} />
+      </Animated.View>
+    </View>
+  );
+}
+ChooseBase.displayName = 'Choose';
+
+export const Choose = memoWithRef(ChooseBase);
+
+const styles = StyleSheet.create({
+  frame: { padding: DIMENSION_PADDING_MEDIUM },
+  // Opens sideways by scale: the session's fade runs on the native driver, which cannot
+  // animate a width.
+  questionArea: {
+    flex: 1,
+    width: AREA_WIDTH,
+    alignSelf: 'center',
+    marginTop: DIMENSION_PADDING_SMALL,
+  },
+  box: {
+    minHeight: 68,
+    borderRadius: DIMENSION_RADIUS_MEDIUM,
+    backgroundColor: COLOR_PRIMARY,
+    padding: DIMENSION_PADDING_SMALL,
+  },
+  optionsArea: { flex: 1.5, justifyContent: 'center' },
+});

@@ -1,0 +1,39 @@
+import { images } from '@/assets/images';
+import { getLocale } from '@/localization';
+import { showResultModal, type ResultModalParams } from '@/screens/modal/ResultModal';
+import { randomIntFromInterval } from '@/services/account';
+import { showToast } from '@/services/errors';
+import { SOUND_NAME, SoundHelper } from '@/services/sound';
+
+import { PRAISE_DRAW_MAX, praisePicture } from './earning';
+
+export {
+  PRAISE_PICTURES,
+  pointField,
+  praisePicture,
+  questionEarning,
+  readCount,
+  secondsLeft,
+  winEarning,
+  type WinEarning,
+} from './earning';
+
+type PictureName = keyof typeof images;
+
+function pictureOf(name: string) {
+  return images[name as PictureName];
+}
+
+/** Feedback for a right answer: sometimes a praise picture, the right sound, then the result. */
+export function onCorrect(params: ResultModalParams): void {
+  const praise = praisePicture(randomIntFromInterval(0, PRAISE_DRAW_MAX), getLocale());
+  if (praise) showToast({ source: pictureOf(praise), position: 'top' });
+  SoundHelper.getInstance().play({ url: SOUND_NAME.correct, type: 'overlay' });
+  showResultModal(params);
+}
+
+/** Feedback for a wrong answer: the wrong sound and picture. */
+export function onWrong(): void {
+  SoundHelper.getInstance().play({ url: SOUND_NAME.incorrect, type: 'overlay' });
+  showToast({ source: pictureOf(`wrong_${getLocale()}`) });
+}

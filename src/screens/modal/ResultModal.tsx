@@ -1,0 +1,321 @@
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, type HostInstance } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'react-redux';
+
+import { globals } from '@/app/globals';
+import { navigate } from '@/app/navigation';
+import { BoxItem, Button, Icon, Text, View } from '@/components';
+import { useNativeDriver } from '@/components/nativeDriver';
+import { t } from '@/localization';
+import {
+  pointField,
+  questionEarning,
+  readCount,
+} from '@/screens/gamePlay/components/result/earning';
+import { capitalize, withLineBreak } from '@/screens/gamePlay/components/result/text';
+import { INTERSTITIAL_TYPE, requestShowAdInterstitial } from '@/services/ads/interstitialHook';
+import { GAME_SCREEN_TYPE, type GameScreenType, type QuestionRecord } from '@/services/levels';
+import {
+  getUserLevels,
+  updateGameLevel,
+  updateUserInfo,
+  useAppDispatch,
+  useAppSelector,
+  type RootState,
+} from '@/store';
+import {
+  COLOR_DARK_GRAY,
+  COLOR_GRAY,
+  COLOR_GREEN,
+  COLOR_GREEN_LIGHT,
+  COLOR_WHITE,
+  COLOR_YELLOW,
+  DEVICE_WIDTH,
+  DIMENSION_PADDING_MEDIUM,
+  DIMENSION_PADDING_NORMAL,
+  DIMENSION_PADDING_SMALL,
+  DIMENSION_RADIUS_LARGE,
+  DIMENSION_RADIUS_MEDIUM,
+  useTheme,
+} from '@/theme';
+
+/** What a round hands the result modal after a correct answer. */
+export interface ResultModalParams {
+  id: QuestionRecord['id'];
+  levelId: string | number;
+  answer: string;
+  definition?: string[];
+  point?: number;
+  author?: string;
+  questionTitle?: string;
+  type: GameScreenType;
+  /** Runs after the modal has closed and the question is recorded. */
+  onClose: () => void;
+}
+
+export interface ResultModalProps extends ResultModalParams {
+  /** Closes the modal screen that holds the result. */
+  requestClose: () => void;
+}
+
+export const POINT_FLIGHT_MS = 800;
+const BACKDROP_FADE_MS = 250;
+const FLYING_ICON_SIZE = 34;
+const CARD_WIDTH = DEVICE_WIDTH - 2 * DIMENSION_PADDING_MEDIUM;
+const RIBBON_SIDE = CARD_WIDTH / 2.5;
+
+const doNothing = () => {};
+
+type Measurable = Pick<HostInstance, 'measureInWindow'>;
+
+function isMeasurable(node: unknown): node is Measurable {
+  return typeof (node as Partial<Measurable> | null)?.measureInWindow === 'function';
+}
+
+function isQuestionDone(state: RootState, levelId: string | number, id: QuestionRecord['id']) {
+  return getUserLevels(state)[String(levelId)]?.data?.[String(id)] === true;
+}
+
+/** Opens the result of a correct answer on the route "Modal". */
+export function showResultModal(params: ResultModalParams): void {
+  navigate('Modal', {
+    onlyChildren: true,
+    children: ({ close }) => <ResultModal {...params} requestClose={close} />,
+  });
+}
+
+/**
+ * The answer of a correct choice with its meanings. The first correct answer of a question flies
+ * its points to the badge; the question is recorded as done once, however the modal closes.
+ */
+export function ResultModal(props: ResultModalProps) {
+  const { id, levelId, answer, definition, point, author, questionTitle, type } = props;
+  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
+  const theme = useTheme();
+  // Read once: recording the question while the modal is open must not take its points away.
+  const [doneBefore] = useState(() => isQuestionDone(store.getState(), levelId, id));
+  const earned = questionEarning({ doneBefore, point });
+  const suggest = useAppSelector((state) => readCount(state.userInfo.suggest));
+  const points = useAppSelector((state) => readCount(state.userInfo[pointField(globals.language)]));
+
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const done = useRef({ recorded: false, closed: false, paid: false, flying: false });
+  const flight = useRef<Animated.CompositeAnimation | null>(null);
+  const pointBox = useRef<Measurable | null>(null);
+  const setPointBox = useCallback((node: unknown) => {
+    pointBox.current = isMeasurable(node) ? node : null;
+  }, []);
+  const [flightStart, setFlightStart] = useState(0);
+  const [progress] = useState(() => new Animated.Value(0));
+  const [backdrop] = useState(() => new Animated.Value(0));
+
+  const record = useCallback(() => {
+    if (done.current.recorded) return;
+    done.current.recorded = true;
+    const current = latest.current;
+    if (current.id === undefined || current.id === null) return;
+    dispatch(
+      updateGameLevel({ id: current.levelId, data: { [String(current.id)]: true }, sync: true }),
+    );
+  }, [dispatch]);
+
+  const pay = useCallback(() => {
+    if (done.current.paid || earned === 0) return;
+    done.current.paid = true;
+    const field = pointField(globals.language);
+    const old = readCount(store.getState().userInfo[field]);
+    dispatch(updateUserInfo({ [field]: old + earned, sync: true }));
+  }, [dispatch, earned, store]);
+
+  const notifyClosed = useCallback(() => {
+    if (done.current.closed) return;
+    done.current.closed = true;
+    latest.current.onClose();
+  }, []);
+
+  useEffect(() => {
+    requestShowAdInterstitial(INTERSTITIAL_TYPE.nextQuestion, doNothing);
+    Animated.timing(backdrop, { toValue: 1, duration: BACKDROP_FADE_MS, useNativeDriver }).start();
+    return () => {
+      // Closed some other way than the button (a back gesture): the points and the record are
+      // still owed, and the session must move on rather than stay paused under nothing.
+      flight.current?.stop();
+      pay();
+      record();
+      notifyClosed();
+    };
+    // The modal's show and close steps run once each.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const startFlight = useCallback(() => {
+    if (done.current.flying) return;
+    done.current.flying = true;
+    const fly = (y: number) => {
+      setFlightStart(y);
+      const run = Animated.timing(progress, {
+        toValue: 1,
+        duration: POINT_FLIGHT_MS,
+        easing: Easing.linear,
+        useNativeDriver,
+      });
+      flight.current = run;
+      run.start(({ finished }) => {
+        if (finished) pay();
+      });
+    };
+    if (pointBox.current) pointBox.current.measureInWindow((_x, y) => fly(y));
+    else fly(0);
+  }, [pay, progress]);
+
+  const onPressContinue = useCallback(() => {
+    record();
+    latest.current.requestClose();
+    notifyClosed();
+  }, [notifyClosed, record]);
+
+  const authorLine = author ? (
+    <Text size={11} color={COLOR_GRAY} style={styles.author} testID="result-author">
+      {author}
+    </Text>
+  ) : null;
+  const top = insets.top + DIMENSION_PADDING_SMALL;
+
+  return (
+    <View style={styles.fill}>
+      <Animated.View
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdrop }]}
+      />
+      <View row style={[styles.badges, { top }]}>
+        <BoxItem name="light_bulb" value={suggest} testID="result-suggest" />
+        <BoxItem
+          name="anxiety"
+          size={20}
+          value={points}
+          withAnimation
+          disableAnimationFromZero
+          style={styles.pointsBadge}
+          testID="result-points"
+        />
+      </View>
+      <View center style={styles.fill}>
+        <View
+          style={[styles.card, { backgroundColor: theme.dark ? COLOR_DARK_GRAY : COLOR_WHITE }]}
+          testID="result-card"
+        >
+          <Icon type="Image" name="ribbon" size={RIBBON_SIDE} style={styles.ribbon} />
+          <View style={styles.answerBox}>
+            {questionTitle ? (
+              <Text center style={styles.line} testID="result-question">
+                {withLineBreak(questionTitle)}
+              </Text>
+            ) : null}
+            {type === GAME_SCREEN_TYPE.CHOOSE ? authorLine : null}
+            <Text bold center size={16} color={COLOR_GREEN} testID="result-answer">
+              {answer}
+            </Text>
+            {(definition ?? []).map((item, index) => (
+              <Text
+                key={`${index}-${item}`}
+                center
+                gray
+                style={styles.line}
+                testID="result-definition"
+              >
+                {capitalize(item)}
+              </Text>
+            ))}
+            {type === GAME_SCREEN_TYPE.MATCHING ? authorLine : null}
+          </View>
+          {earned !== 0 ? (
+            <Animated.View
+              ref={setPointBox}
+              onLayout={startFlight}
+              style={styles.pointBox}
+              testID="result-point-box"
+            >
+              <BoxItem
+                name="anxiety"
+                value={`+${earned}`}
+                size={30}
+                color={COLOR_YELLOW}
+                textColor={COLOR_WHITE}
+                textSize={22}
+              />
+            </Animated.View>
+          ) : null}
+          <Button
+            title={t('Main.continue')}
+            onPress={onPressContinue}
+            style={styles.button}
+            testID="result-continue"
+          />
+        </View>
+      </View>
+      {flightStart !== 0 ? (
+        <Animated.View
+          pointerEvents="none"
+          testID="result-flight"
+          style={[
+            styles.flying,
+            {
+              opacity: progress.interpolate({ inputRange: [0, 0.7, 1], outputRange: [1, 1, 0] }),
+              transform: [
+                {
+                  translateY: progress.interpolate({
+                    inputRange: [0, 1],
+                    outputRange: [flightStart, top],
+                  }),
+                },
+                {
+                  translateX: progress.interpolate({
+                    inputRange: [0, 1],
+                    outputRange: [-DEVICE_WIDTH / 2, -DIMENSION_PADDING_MEDIUM],
+                  }),
+                },
+              ],
+            },
+          ]}
+        >
+          <Icon type="Image" name="anxiety" size={FLYING_ICON_SIZE} />
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.6)' },
+  badges: { position: 'absolute', right: DIMENSION_PADDING_MEDIUM, zIndex: 1 },
+  pointsBadge: { marginLeft: DIMENSION_PADDING_SMALL },
+  card: {
+    width: CARD_WIDTH,
+    borderRadius: DIMENSION_RADIUS_LARGE,
+    paddingTop: RIBBON_SIDE / 2,
+    paddingBottom: DIMENSION_PADDING_NORMAL,
+    paddingHorizontal: DIMENSION_PADDING_NORMAL,
+  },
+  ribbon: {
+    position: 'absolute',
+    top: -CARD_WIDTH / 4,
+    left: CARD_WIDTH / 2 - CARD_WIDTH / 5,
+  },
+  answerBox: {
+    backgroundColor: COLOR_GREEN_LIGHT,
+    borderRadius: DIMENSION_RADIUS_MEDIUM,
+    padding: DIMENSION_PADDING_NORMAL,
+  },
+  line: { marginTop: DIMENSION_PADDING_SMALL / 2 },
+  author: { textAlign: 'right' },
+  pointBox: { alignSelf: 'center', marginTop: DIMENSION_PADDING_NORMAL },
+  button: { marginTop: DIMENSION_PADDING_NORMAL },
+  flying: { position: 'absolute', top: 0, right: 0 },
+});
