@@ -13,7 +13,7 @@ import { COLOR_DARK, COLOR_WHITE, convertColor } from '@/theme';
 export const FAIL_RECEIVE_DURATION = 5000;
 
 export interface AdmobInterstitialRewardProps {
-  /** Receives the amount of the latest reward the ad reported, or nothing. */
+  /** Receives the amount of the earned reward, or nothing when none was earned. */
   onReward?: (amount?: number) => void;
   /** Closes the modal that holds this screen. */
   close: () => void;
@@ -33,10 +33,13 @@ export function AdmobInterstitialReward({ onReward, close }: AdmobInterstitialRe
     });
     const stop = watchRewardedAd(ad, (outcome: RewardedOutcome) => {
       const current = latest.current;
-      current.onReward?.(outcome.amount);
-      if (outcome.earned && outcome.amount !== undefined) {
-        current.dispatch(addSuggest(outcome.amount));
-        showToast(fillNumber(t('Main.youReceive'), outcome.amount));
+      // Only an earned reward is passed on: an ad may tell its amount at load, and a player who
+      // closed it early must not be charged for hints never granted.
+      const granted = outcome.earned ? outcome.amount : undefined;
+      current.onReward?.(granted);
+      if (granted !== undefined) {
+        current.dispatch(addSuggest(granted));
+        showToast(fillNumber(t('Main.youReceive'), granted));
       } else {
         showToast({
           message: t('Main.failReceive'),

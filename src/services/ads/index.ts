@@ -2,6 +2,15 @@ export {
   requestShowAdRewardInterstitial,
   type RewardInterstitialOptions,
 } from './requestShowAdRewardInterstitial';
+export { requestShowAdInterstitial } from './requestShowAdInterstitial';
+export {
+  shouldShowAdmobInterstitial,
+  readInterstitialSwitches,
+  type ShouldShowOptions,
+} from './shouldShowAdmobInterstitial';
+export { AdmobInterstitial, type InterstitialRequest } from './AdmobInterstitial';
+export { AdmobBanner, selectBannerOn, type AdmobBannerProps } from './AdmobBanner';
+export { initAds, loadAppOpenAd, subscribeAppOpenAd, REQUEST_CONFIGURATION } from './appOpenAd';
 export { INTERSTITIAL_TYPE, type InterstitialType } from './constants';
 export {
   APP_OPEN_UNIT_ID,

@@ -1,19 +1,15 @@
-/** The placements that ask for an interstitial; each text is also its counter's key. */
-export const INTERSTITIAL_TYPE = {
-  nextQuestion: 'interstitialNextQuestion',
-  endGame: 'interstitialEndGame',
-} as const;
+import { requestShowAdInterstitial as request } from './requestShowAdInterstitial';
 
-export type InterstitialType = (typeof INTERSTITIAL_TYPE)[keyof typeof INTERSTITIAL_TYPE];
+export { INTERSTITIAL_TYPE, type InterstitialType } from './constants';
 
 /**
- * Asks for an interstitial at a placement; `callback` runs once the interaction is over.
- * No advertisement network is attached yet, so no placement's turn comes and it runs at once.
+ * Asks for an interstitial at a placement; `callback` runs once the interaction is over: at
+ * once when no ad is due, else after the ad (shown or failed).
  */
 export function requestShowAdInterstitial(
-  _type: string,
+  type: string,
   callback: () => void,
-  _delay: number = 0,
+  delay: number = 0,
 ): void {
-  callback();
+  request({ type, delay, callback });
 }

@@ -159,3 +159,9 @@ export const localAdProvider: AdProvider = {
   BannerView: LocalBannerView,
   defaultBannerSize: 'BANNER',
 };
+
+/** For tests: takes any ad off the screen without reporting it. */
+export function resetLocalAdsForTests(): void {
+  endActive = null;
+  publish(null);
+}

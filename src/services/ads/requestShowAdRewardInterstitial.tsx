@@ -4,7 +4,7 @@ import { navigate } from '@/app/navigation';
 import { AdmobInterstitialReward } from '@/screens/ads/AdmobInterstitialReward';
 
 export interface RewardInterstitialOptions {
-  /** Runs when the ad is over, before the reward is added, with the reward's amount or nothing. */
+  /** Runs when the ad is over, before the reward is added, with the earned reward's amount, or nothing. */
   onReward?: (amount?: number) => void;
 }
 

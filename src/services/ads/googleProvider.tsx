@@ -1,0 +1,107 @@
+import React from 'react';
+import {
+  AdEventType,
+  AppOpenAd,
+  BannerAd,
+  BannerAdSize,
+  InterstitialAd,
+  MaxAdContentRating,
+  MobileAds,
+  RewardedAdEventType,
+  RewardedInterstitialAd,
+} from 'react-native-google-mobile-ads';
+
+import type {
+  AdEventName,
+  AdFormat,
+  AdListener,
+  AdProvider,
+  AdRequestOptions,
+  AdReward,
+  BannerViewProps,
+  FullScreenAd,
+} from './types';
+
+type NetworkAd = AppOpenAd | InterstitialAd | RewardedInterstitialAd;
+
+const RATINGS: Record<string, MaxAdContentRating> = {
+  G: MaxAdContentRating.G,
+  PG: MaxAdContentRating.PG,
+  T: MaxAdContentRating.T,
+  MA: MaxAdContentRating.MA,
+};
+
+function createNetworkAd(format: AdFormat, unitId: string, options?: AdRequestOptions): NetworkAd {
+  switch (format) {
+    case 'appOpen':
+      return AppOpenAd.createForAdRequest(unitId, options);
+    case 'interstitial':
+      return InterstitialAd.createForAdRequest(unitId, options);
+    case 'rewardedInterstitial':
+      return RewardedInterstitialAd.createForAdRequest(unitId, options);
+  }
+}
+
+/** Our events on top of the network's; a rewarded ad reports "loaded" with its own event type. */
+function wrap(format: AdFormat, ad: NetworkAd): FullScreenAd {
+  // The network's listener types differ per class; one loose signature serves all three.
+  const listen = ad.addAdEventListener.bind(ad) as unknown as (
+    type: AdEventType | RewardedAdEventType,
+    listener: (payload: unknown) => void,
+  ) => () => void;
+  const rewarded = format === 'rewardedInterstitial';
+  const subscribe = <E extends AdEventName>(event: E, listener: AdListener<E>): (() => void) => {
+    const call = listener as (payload: unknown) => void;
+    switch (event) {
+      case 'loaded':
+        return rewarded
+          ? listen(RewardedAdEventType.LOADED, (reward) => call(reward as AdReward))
+          : listen(AdEventType.LOADED, () => call(undefined));
+      case 'opened':
+        return listen(AdEventType.OPENED, () => call(undefined));
+      case 'closed':
+        return listen(AdEventType.CLOSED, () => call(undefined));
+      case 'earnedReward':
+        return rewarded
+          ? listen(RewardedAdEventType.EARNED_REWARD, (reward) => call(reward as AdReward))
+          : () => {};
+      default:
+        return listen(AdEventType.ERROR, (error) => call(error));
+    }
+  };
+  return {
+    unitId: ad.adUnitId,
+    get loaded() {
+      return ad.loaded;
+    },
+    load: () => ad.load(),
+    show: () => ad.show(),
+    addListener: subscribe,
+    removeAllListeners: () => ad.removeAllListeners(),
+  };
+}
+
+function GoogleBannerView({ unitId, size, onAdLoaded, onAdFailedToLoad }: BannerViewProps) {
+  return (
+    <BannerAd
+      unitId={unitId}
+      size={size}
+      requestOptions={{ requestNonPersonalizedAdsOnly: true }}
+      onAdLoaded={() => onAdLoaded?.()}
+      onAdFailedToLoad={(error) => onAdFailedToLoad?.(error)}
+    />
+  );
+}
+
+/** Google Mobile Ads, on builds that carry its native module. */
+export const googleAdProvider: AdProvider = {
+  setRequestConfiguration: (configuration) =>
+    MobileAds().setRequestConfiguration({
+      maxAdContentRating: RATINGS[configuration.maxAdContentRating],
+      tagForChildDirectedTreatment: configuration.tagForChildDirectedTreatment,
+      tagForUnderAgeOfConsent: configuration.tagForUnderAgeOfConsent,
+    }),
+  createAd: (format, unitId, options) => wrap(format, createNetworkAd(format, unitId, options)),
+  BannerView: GoogleBannerView,
+  defaultBannerSize: BannerAdSize.BANNER,
+};

@@ -1,0 +1,150 @@
+import { act } from '@testing-library/react-native';
+import React from 'react';
+
+import { LocalAdHost } from '@/screens/ads/LocalAdHost';
+import { renderWithApp } from '@/test/render';
+
+import { LOCAL_AD_CLOSE_AFTER_MS, LOCAL_AD_LOAD_MS, LOCAL_AD_NO_FILL } from './localAdTiming';
+import { setLocalAdMode } from './localMode';
+import { localAdProvider, localAdScreen } from './localProvider';
+import { adProvider } from './provider';
+import { useFreshAds } from './testing/setup';
+import type { AdEventName, AdFormat, FullScreenAd, LocalAdMode } from './types';
+
+useFreshAds();
+
+const EVENTS: AdEventName[] = ['loaded', 'opened', 'earnedReward', 'closed', 'error'];
+
+/** Every event the ad reports, with its payload, in order. */
+function record(ad: FullScreenAd) {
+  const seen: [AdEventName, unknown][] = [];
+  for (const event of EVENTS) ad.addListener(event, (payload) => seen.push([event, payload]));
+  return seen;
+}
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+function mountHost() {
+  return renderWithApp(<LocalAdHost />);
+}
+
+/** Loads, shows, waits for the close button when there is one, and presses it. */
+async function watch(ad: FullScreenAd) {
+  ad.load();
+  advance(LOCAL_AD_LOAD_MS);
+  if (!ad.loaded) return;
+  await act(() => ad.show());
+  if (!localAdScreen.get()?.closable) advance(LOCAL_AD_CLOSE_AFTER_MS);
+  act(() => localAdScreen.get()?.close());
+}
+
+test('jest runs the local ads, as the network has no native module here', () => {
+  expect(adProvider).toBe(localAdProvider);
+});
+
+describe('local ad modes', () => {
+  const reward = { type: 'suggest', amount: 1 };
+  test.each<[LocalAdMode, AdFormat, [AdEventName, unknown][]]>([
+    [
+      'fill',
+      'rewardedInterstitial',
+      [
+        ['loaded', reward],
+        ['opened', undefined],
+        ['earnedReward', reward],
+        ['closed', undefined],
+      ],
+    ],
+    [
+      'fill',
+      'interstitial',
+      [
+        ['loaded', undefined],
+        ['opened', undefined],
+        ['closed', undefined],
+      ],
+    ],
+    [
+      'early-close',
+      'rewardedInterstitial',
+      [
+        ['loaded', reward],
+        ['opened', undefined],
+        ['closed', undefined],
+      ],
+    ],
+    ['fail', 'rewardedInterstitial', [['error', new Error(LOCAL_AD_NO_FILL)]]],
+    ['fail', 'appOpen', [['error', new Error(LOCAL_AD_NO_FILL)]]],
+  ])('%s, %s', async (mode, format, expected) => {
+    mountHost();
+    setLocalAdMode(mode);
+    const ad = localAdProvider.createAd(format, 'unit');
+    const seen = record(ad);
+    await watch(ad);
+    expect(seen).toEqual(expected);
+    expect(localAdScreen.get()).toBeNull();
+  });
+});
+
+describe('the close button', () => {
+  test('appears only after the watching time in "fill", and a press before does nothing', async () => {
+    mountHost();
+    const ad = localAdProvider.createAd('rewardedInterstitial', 'unit');
+    const seen = record(ad);
+    ad.load();
+    advance(LOCAL_AD_LOAD_MS);
+    await act(() => ad.show());
+    advance(LOCAL_AD_CLOSE_AFTER_MS - 1);
+    expect(localAdScreen.get()?.closable).toBe(false);
+    act(() => localAdScreen.get()?.close());
+    expect(seen.map(([event]) => event)).toEqual(['loaded', 'opened']);
+    advance(1);
+    expect(localAdScreen.get()?.closable).toBe(true);
+  });
+});
+
+describe('showing', () => {
+  test('without a mounted host fails with an error and leaves nothing on screen', async () => {
+    const ad = localAdProvider.createAd('interstitial', 'unit');
+    const seen = record(ad);
+    ad.load();
+    advance(LOCAL_AD_LOAD_MS);
+    await act(() => ad.show());
+    expect(seen.map(([event]) => event)).toEqual(['loaded', 'error']);
+    expect(localAdScreen.get()).toBeNull();
+  });
+
+  test('before the ad has loaded is refused', async () => {
+    mountHost();
+    const ad = localAdProvider.createAd('interstitial', 'unit');
+    ad.load();
+    await expect(ad.show()).rejects.toThrow('not loaded');
+  });
+
+  test('a second ad ends the one on screen, which reports its close', async () => {
+    mountHost();
+    const first = localAdProvider.createAd('appOpen', 'a');
+    const second = localAdProvider.createAd('interstitial', 'b');
+    const firstSeen = record(first);
+    first.load();
+    second.load();
+    advance(LOCAL_AD_LOAD_MS);
+    await act(() => first.show());
+    await act(() => second.show());
+    expect(firstSeen.map(([event]) => event)).toEqual(['loaded', 'opened', 'closed']);
+    expect(localAdScreen.get()?.format).toBe('interstitial');
+  });
+
+  test('the mode is read at each load', async () => {
+    mountHost();
+    const ad = localAdProvider.createAd('interstitial', 'unit');
+    const seen = record(ad);
+    setLocalAdMode('fail');
+    ad.load();
+    advance(LOCAL_AD_LOAD_MS);
+    setLocalAdMode('fill');
+    ad.load();
+    advance(LOCAL_AD_LOAD_MS);
+    expect(seen.map(([event]) => event)).toEqual(['error', 'loaded']);
+  });
+});

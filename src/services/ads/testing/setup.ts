@@ -1,0 +1,26 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { dispatchRef } from '@/app/StoreDispatcher';
+
+import { AdmobInterstitial } from '../AdmobInterstitial';
+import { resetAppOpenAdForTests } from '../appOpenAd';
+import { setLocalAdMode } from '../localMode';
+import { resetLocalAdsForTests } from '../localProvider';
+
+/** Fresh ads, storage and fake timers around every test of the file that calls it. */
+export function useFreshAds(): void {
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    await AsyncStorage.clear();
+    setLocalAdMode('fill');
+  });
+  afterEach(() => {
+    AdmobInterstitial.getInstance().destroy();
+    resetAppOpenAdForTests();
+    resetLocalAdsForTests();
+    setLocalAdMode(null);
+    dispatchRef.current = null;
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+}
