@@ -157,21 +157,19 @@ export function ResultModal(props: ResultModalProps) {
   const startFlight = useCallback(() => {
     if (done.current.flying) return;
     done.current.flying = true;
-    const fly = (y: number) => {
-      setFlightStart(y);
-      const run = Animated.timing(progress, {
-        toValue: 1,
-        duration: POINT_FLIGHT_MS,
-        easing: Easing.linear,
-        useNativeDriver,
-      });
-      flight.current = run;
-      run.start(({ finished }) => {
-        if (finished) pay();
-      });
-    };
-    if (pointBox.current) pointBox.current.measureInWindow((_x, y) => fly(y));
-    else fly(0);
+    // The run starts with the layout; the picture joins it once the window position is known,
+    // so the points never wait on a measurement.
+    pointBox.current?.measureInWindow((_x, y) => setFlightStart(y));
+    const run = Animated.timing(progress, {
+      toValue: 1,
+      duration: POINT_FLIGHT_MS,
+      easing: Easing.linear,
+      useNativeDriver,
+    });
+    flight.current = run;
+    run.start(({ finished }) => {
+      if (finished) pay();
+    });
   }, [pay, progress]);
 
   const onPressContinue = useCallback(() => {

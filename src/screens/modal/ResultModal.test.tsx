@@ -1,0 +1,177 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { goBack } from '@/app/navigation';
+import { Text } from '@/components';
+import { GAME_SCREEN_TYPE } from '@/services/levels';
+import { leaveGame, levelDocPath, renderInGame, userDocPath } from '@/test/resultStack';
+
+import { POINT_FLIGHT_MS, showResultModal, type ResultModalParams } from './ResultModal';
+
+// The JS driver, so that the flight runs on the test's clock as it does on the web.
+jest.mock('@/components/nativeDriver', () => ({ useNativeDriver: false }));
+
+const LEVEL = '3';
+
+function aResult(overrides: Partial<ResultModalParams> = {}): ResultModalParams {
+  return {
+    id: 'q7',
+    levelId: LEVEL,
+    answer: 'cat',
+    definition: ['a small animal', 'someone cool'],
+    point: 20,
+    author: 'Folk saying',
+    questionTitle: 'Which one<br/>says meow?',
+    type: GAME_SCREEN_TYPE.CHOOSE,
+    onClose: jest.fn(),
+    ...overrides,
+  };
+}
+
+function openResult(params: ResultModalParams, options: Parameters<typeof renderInGame>[1] = {}) {
+  const view = renderInGame(<Text>round</Text>, {
+    levelId: LEVEL,
+    userInfo: { enPoint: 100, viPoint: 40, suggest: 3 },
+    ...options,
+  });
+  act(() => showResultModal(params));
+  return view;
+}
+
+const after = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+/** Lets the cloud writes that actions started settle. */
+const settle = () => act(async () => {});
+const layOutPointBox = () =>
+  fireEvent(screen.getByTestId('result-point-box'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 80, height: 40 } },
+  });
+function pressContinue() {
+  fireEvent.press(screen.getByTestId('result-continue'));
+  after(16);
+}
+const order = () =>
+  screen
+    .getAllByTestId(/^result-(question|author|answer|definition)$/)
+    .map((node) => `${node.props.testID}:${String(node.props.children)}`);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  leaveGame();
+  jest.useRealTimers();
+});
+
+describe('ResultModal content', () => {
+  test.each([
+    [
+      GAME_SCREEN_TYPE.CHOOSE,
+      [
+        'result-question:Which one\nsays meow?',
+        'result-author:Folk saying',
+        'result-answer:cat',
+        'result-definition:A small animal',
+        'result-definition:Someone cool',
+      ],
+    ],
+    [
+      GAME_SCREEN_TYPE.MATCHING,
+      [
+        'result-question:Which one\nsays meow?',
+        'result-answer:cat',
+        'result-definition:A small animal',
+        'result-definition:Someone cool',
+        'result-author:Folk saying',
+      ],
+    ],
+  ])('type %s: lines in order, meanings capitalised one per line', (type, lines) => {
+    openResult(aResult({ type }));
+    expect(order()).toEqual(lines);
+  });
+
+  test('no question line and no author line when they are empty', () => {
+    openResult(aResult({ questionTitle: '', author: undefined, definition: undefined }));
+    expect(order()).toEqual(['result-answer:cat']);
+  });
+});
+
+describe('ResultModal earning and record', () => {
+  test('first correct answer: the points arrive when the flight ends, once, and are synced', async () => {
+    const { store, documents } = openResult(aResult());
+    expect(screen.getByTestId('result-point-box')).toHaveTextContent('+20', { exact: false });
+    layOutPointBox();
+    after(POINT_FLIGHT_MS - 50);
+    expect(store.getState().userInfo.enPoint).toBe(100);
+    after(50);
+    expect(store.getState().userInfo.enPoint).toBe(120);
+    pressContinue();
+    await settle();
+    expect(store.getState().userInfo.enPoint).toBe(120);
+    expect(documents.get(userDocPath)).toMatchObject({ enPoint: 120 });
+  });
+
+  test('the question is done, locally and in the cloud, before the session step runs', async () => {
+    const seen: unknown[] = [];
+    const view = openResult(aResult({ onClose: () => seen.push(view.levelProgress()?.data) }), {
+      progress: { data: { q1: true } },
+    });
+    expect(seen).toEqual([]);
+    pressContinue();
+    await settle();
+    expect(seen).toEqual([{ q1: true, q7: true }]);
+    expect(view.routeNames()).toEqual(['GamePlay']);
+    expect(view.documents.get(levelDocPath('en', LEVEL))).toMatchObject({
+      data: { q1: true, q7: true },
+    });
+  });
+
+  test('a question answered before earns nothing and shows no point box, but is recorded again', async () => {
+    const view = openResult(aResult(), { progress: { data: { q7: true } } });
+    expect(screen.queryByTestId('result-point-box')).toBeNull();
+    view.documents.set(levelDocPath('en', LEVEL), {});
+    after(POINT_FLIGHT_MS * 2);
+    pressContinue();
+    await settle();
+    expect(view.store.getState().userInfo.enPoint).toBe(100);
+    expect(view.documents.get(userDocPath)).toMatchObject({ enPoint: 100 });
+    expect(view.documents.get(levelDocPath('en', LEVEL))).toMatchObject({ data: { q7: true } });
+  });
+
+  test('closing before the flight ends still adds the points exactly once', () => {
+    const { store } = openResult(aResult());
+    layOutPointBox();
+    after(300);
+    pressContinue();
+    after(POINT_FLIGHT_MS * 2);
+    expect(store.getState().userInfo.enPoint).toBe(120);
+  });
+
+  test('closing some other way records the question and hands over to the session once', () => {
+    const onClose = jest.fn();
+    const { levelProgress, store } = openResult(aResult({ onClose }));
+    act(() => goBack());
+    after(POINT_FLIGHT_MS);
+    expect(levelProgress()?.data).toEqual({ q7: true });
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(store.getState().userInfo.enPoint).toBe(120);
+  });
+
+  test('a double press of Continue closes once', () => {
+    const onClose = jest.fn();
+    openResult(aResult({ onClose }));
+    fireEvent.press(screen.getByTestId('result-continue'));
+    fireEvent.press(screen.getByTestId('result-continue'));
+    after(16);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  test('the points go to the target language, not the interface language', () => {
+    const { store } = openResult(aResult({ point: 15 }), { language: 'vi' });
+    layOutPointBox();
+    after(POINT_FLIGHT_MS);
+    expect(store.getState().userInfo).toMatchObject({ viPoint: 55, enPoint: 100 });
+  });
+
+  test('the hint badge shows the count', () => {
+    openResult(aResult());
+    expect(screen.getByTestId('result-suggest')).toHaveTextContent('3', { exact: false });
+  });
+});
