@@ -1,18 +1,59 @@
-import React from 'react';
 import type { StackScreenProps } from '@react-navigation/stack';
+import { useKeepAwake } from 'expo-keep-awake';
+import React, { useCallback, useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
-import { goBack } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
-import { Container, Header } from '@/components';
+import { Container, ViewVisibleAnimated } from '@/components';
+import type { LevelRecord } from '@/services/levels';
+import { SoundHelper } from '@/services/sound';
+import { togglePausePopup, useAppDispatch, useAppSelector } from '@/store';
+import { setStatusBar } from '@/theme';
+
+import { GamePlayMain } from './GamePlayMain';
+import { Ready } from './Ready';
+
+export const GAME_PAGE_STATUS = {
+  READY: 'ready',
+  PLAY: 'play',
+  END: 'end',
+} as const;
+
+export type GamePageStatus = (typeof GAME_PAGE_STATUS)[keyof typeof GAME_PAGE_STATUS];
 
 type Props = StackScreenProps<RootStackParamList, 'GamePlay'>;
 
-/** The level screen; for now the level's frame with its title. */
+const NO_LEVEL: LevelRecord = { id: '' };
+
+/** The screen of one attempt at a level: the ready count, then the play. */
 export default function GamePlay({ route }: Props) {
-  const title = typeof route.params?.title === 'string' ? route.params.title : '';
+  const level = (route.params as LevelRecord | undefined) ?? NO_LEVEL;
+  const dispatch = useAppDispatch();
+  const theme = useAppSelector((state) => state.config.theme);
+  const [status, setStatus] = useState<GamePageStatus>(GAME_PAGE_STATUS.READY);
+  useKeepAwake();
+
+  useEffect(() => {
+    SoundHelper.getInstance().pause();
+    dispatch(togglePausePopup(true));
+    setStatusBar(theme === 'dark' ? 'light' : 'dark');
+    // Once, when the screen first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onReady = useCallback(() => setStatus(GAME_PAGE_STATUS.PLAY), []);
+
   return (
     <Container>
-      <Header title={title} onPressIconLeft={goBack} />
+      {status === GAME_PAGE_STATUS.READY ? (
+        <Ready onEnd={onReady} />
+      ) : (
+        <ViewVisibleAnimated style={styles.fill} testID="game-play">
+          <GamePlayMain data={level} />
+        </ViewVisibleAnimated>
+      )}
     </Container>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

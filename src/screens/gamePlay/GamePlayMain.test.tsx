@@ -1,0 +1,260 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { goBack } from '@/app/navigation';
+import { t } from '@/localization';
+import { SOUND_NAME } from '@/services/sound';
+import { updateGameLevel } from '@/store';
+
+import { Choose } from './components/Choose';
+import { Lose } from './components/result/Lose';
+import { Win } from './components/result/Win';
+import { FADE_IN_MS, FADE_OUT_MS } from './GamePlayMain';
+import {
+  aLevel,
+  aQuestion,
+  advance,
+  hintBar,
+  openLevel,
+  press,
+  setUpClock,
+  shownSeconds,
+  tearDownClock,
+} from './sessionHarness';
+
+beforeEach(setUpClock);
+afterEach(tearDownClock);
+
+const position = () => screen.getByTestId('question-position', { includeHiddenElements: true });
+const at = (text: string) => `${t('Main.question')} ${text}`;
+const round = () => screen.UNSAFE_getByType(Choose).props;
+
+/** What the round and the result overlay do on a right answer: pause, record, then move on. */
+function answerRight(store: ReturnType<typeof openLevel>['store'], levelId: string, id: string) {
+  act(() => round().requestStop());
+  act(() => {
+    store.dispatch(updateGameLevel({ id: levelId, data: { [id]: true }, sync: true }));
+  });
+  act(() => round().onNext());
+  advance(FADE_IN_MS);
+}
+
+describe('GamePlayMain play view', () => {
+  test('header, instruction, clock and round of the first question', () => {
+    const level = aLevel(10, { title: 'Animals' });
+    const { sounds } = openLevel(level);
+    expect(screen.getByTestId('level-title')).toHaveTextContent('Animals');
+    expect(position()).toHaveTextContent(at('1/10'));
+    expect(screen.getByTestId('instruction')).toHaveTextContent(t('Game.chooseCorrectAnswer'));
+    expect(shownSeconds()).toBe(120);
+    expect(round().data).toBe(level.data?.[0]);
+    expect(round().levelId).toBe('4');
+    expect(sounds.calls).toContainEqual([
+      'play',
+      { url: SOUND_NAME.ingame_background, loop: true },
+    ]);
+    advance(FADE_IN_MS);
+    expect(sounds.effects()).toContain(SOUND_NAME.popup);
+    advance(1000);
+    expect(shownSeconds()).toBe(119);
+  });
+
+  test.each([
+    ['fill', 'fill'],
+    ['riddle', 'riddle'],
+  ])('a question of kind %s shows its kind where the round would be', (type, text) => {
+    openLevel(aLevel(1, { data: [aQuestion(0, { type })] }));
+    expect(screen.getByTestId('no-round')).toHaveTextContent(text);
+    expect(screen.UNSAFE_queryByType(Choose)).toBeNull();
+  });
+
+  test('the counting instruction shows its key word in bold red', () => {
+    openLevel(aLevel(1, { data: [aQuestion(0, { type: 'count', title: 'howManyNouns' })] }));
+    expect(screen.getByText('nouns').props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ fontSize: 16, color: '#e57373' })]),
+    );
+  });
+
+  test('a right answer moves on with the clock resumed and the same round told the new question', () => {
+    const level = aLevel(3);
+    const { store } = openLevel(level);
+    advance(FADE_IN_MS + 2000);
+    const before = screen.UNSAFE_getByType(Choose);
+    answerRight(store, '4', 'q0');
+    expect(position()).toHaveTextContent(at('2/3'));
+    expect(screen.UNSAFE_getByType(Choose)).toBe(before);
+    expect(round().data).toBe(level.data?.[1]);
+    // The second in which the pause fell may count again once.
+    const seconds = shownSeconds();
+    advance(2000);
+    expect(shownSeconds()).toBe(seconds - 1);
+  });
+});
+
+describe('GamePlayMain end of the attempt', () => {
+  test.each([
+    ['nothing done', {}, 'lose'],
+    ['two of three done', { q0: true, q1: true }, 'lose'],
+    ['all done before', { q0: true, q1: true, q2: true }, 'win'],
+    ['three done, one not of this level', { q0: true, q1: true, old: true }, 'win'],
+  ] as const)('time runs out with %s: %s', (_label, done, outcome) => {
+    openLevel(aLevel(3), { done });
+    advance(120000);
+    expect(screen.queryByTestId('question-position')).toBeNull();
+    if (outcome === 'win') {
+      expect(screen.UNSAFE_getByType(Win).props).toMatchObject({ levelId: '4', timeLeft: 0 });
+      expect(screen.UNSAFE_queryByType(Lose)).toBeNull();
+    } else {
+      expect(screen.UNSAFE_getByType(Lose).props.levelId).toBe('4');
+      expect(screen.UNSAFE_queryByType(Win)).toBeNull();
+    }
+  });
+
+  test('a penalty beyond the time left ends the attempt at once', () => {
+    openLevel(aLevel(3));
+    advance(112000);
+    act(() => round().requestMinusTime(10000));
+    expect(screen.UNSAFE_getByType(Lose)).toBeTruthy();
+  });
+
+  test('the last right answer shows the win screen with the time left before the pause', () => {
+    const { store } = openLevel(aLevel(2, { gifts: { suggest: 3 } }));
+    advance(FADE_IN_MS + 10000);
+    answerRight(store, '4', 'q0');
+    advance(5000);
+    const left = shownSeconds() * 1000;
+    act(() => round().requestStop());
+    advance(3000);
+    act(() => {
+      store.dispatch(updateGameLevel({ id: '4', data: { q1: true }, sync: true }));
+    });
+    act(() => round().onNext());
+    expect(screen.queryByTestId('question-position')).toBeNull();
+    expect(screen.UNSAFE_getByType(Win).props).toEqual({
+      levelId: '4',
+      gifts: { suggest: 3 },
+      timeLeft: left,
+    });
+  });
+
+  test('a level of ten lost at question 7: replay with skip goes on there, replay starts over', () => {
+    const done = Object.fromEntries(Array.from({ length: 6 }, (_, i) => [`q${i}`, true as const]));
+    openLevel(aLevel(10), { done });
+    for (let i = 0; i < 6; i += 1) {
+      act(() => round().onNext());
+    }
+    expect(position()).toHaveTextContent(at('7/10'));
+    advance(120000);
+    act(() => screen.UNSAFE_getByType(Lose).props.onReplayWithSkip());
+    expect(position()).toHaveTextContent(at('7/10'));
+    expect(shownSeconds()).toBe(120);
+    advance(1000);
+    expect(shownSeconds()).toBe(119);
+
+    advance(120000);
+    act(() => screen.UNSAFE_getByType(Lose).props.onReplay());
+    expect(position()).toHaveTextContent(at('1/10'));
+    expect(shownSeconds()).toBe(120);
+    expect(round().data.id).toBe('q0');
+  });
+});
+
+describe('GamePlayMain closing', () => {
+  test.each([
+    ['during the play', false, true],
+    ['from the win screen', true, undefined],
+  ])('closing %s (won %s) leaves isLose %s', (_label, won, isLose) => {
+    const { progress, synced, sounds } = openLevel(aLevel(1), {
+      done: won ? { q0: true } : {},
+    });
+    if (won) advance(120000);
+    sounds.calls = [];
+    act(() => goBack());
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    expect(progress()?.isLose).toBe(isLose);
+    expect(synced.some((s) => s.value.isLose === true)).toBe(isLose === true);
+    expect(sounds.calls).toContainEqual([
+      'play',
+      { url: SOUND_NAME.game_home_background, loop: true },
+    ]);
+  });
+});
+
+describe('GamePlayMain pause', () => {
+  test('the one pause holds the clock; play resumes it and the button goes away', () => {
+    const { store } = openLevel(aLevel(3));
+    advance(3000);
+    expect(shownSeconds()).toBe(117);
+    press(screen.getByTestId('pause'));
+    expect(screen.getByText(t('Main.pause'))).toBeTruthy();
+    expect(screen.getByText(t('Main.pauseDesc'))).toBeTruthy();
+    advance(5000);
+    expect(shownSeconds()).toBe(117);
+    press(screen.getByTestId('pause-play'));
+    expect(screen.queryByTestId('pause-play')).toBeNull();
+    expect(store.getState().config.pausePopup).toBe(false);
+    expect(screen.queryByTestId('pause')).toBeNull();
+    advance(1000);
+    expect([117, 116]).toContain(shownSeconds());
+  });
+
+  test('left alone, the popup closes after 15 s and the clock goes on where it stood', () => {
+    openLevel(aLevel(3));
+    advance(10000);
+    press(screen.getByTestId('pause'));
+    const held = shownSeconds();
+    advance(15000);
+    expect(screen.queryByTestId('pause-play')).toBeNull();
+    expect(screen.queryByTestId('pause')).toBeNull();
+    advance(1000);
+    expect(held - shownSeconds()).toBeLessThanOrEqual(1);
+  });
+
+  test('leaving by the home button marks the level lost even with every answer right', () => {
+    const { store, progress } = openLevel(aLevel(2));
+    answerRight(store, '4', 'q0');
+    press(screen.getByTestId('pause'));
+    press(screen.getByTestId('pause-home'));
+    advance(100);
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    expect(progress()).toMatchObject({ data: { q0: true }, isLose: true });
+  });
+
+  test('after a loss the pause button is back for the replay', () => {
+    openLevel(aLevel(2), { pausePopup: false });
+    expect(screen.queryByTestId('pause')).toBeNull();
+    advance(120000);
+    act(() => screen.UNSAFE_getByType(Lose).props.onReplay());
+    expect(screen.getByTestId('pause')).toBeTruthy();
+  });
+});
+
+describe('GamePlayMain skip', () => {
+  test.each([
+    ['accepted', 'Main.accept', '2/3'],
+    ['cancelled', 'Main.cancel', '1/3'],
+  ] as const)('a skip %s', (_label, button, shown) => {
+    openLevel(aLevel(3), { done: { q0: true } });
+    advance(FADE_IN_MS + 1000);
+    act(() => hintBar.actions?.onSkip());
+    expect(screen.getByText(t('Main.skipDesc'))).toBeTruthy();
+    advance(2000);
+    // The clock is not held while the question is asked.
+    expect(shownSeconds()).toBe(117);
+    press(screen.getByText(t(button)));
+    advance(FADE_OUT_MS);
+    expect(position()).toHaveTextContent(at(shown));
+  });
+
+  test('the hint bar gets the level, the question and the clock', () => {
+    openLevel(aLevel(3));
+    expect(hintBar.actions).toMatchObject({ levelId: '4', questionId: 'q0' });
+    act(() => hintBar.actions?.requestPause());
+    advance(3000);
+    expect(shownSeconds()).toBe(120);
+    act(() => hintBar.actions?.requestContinue());
+    advance(1000);
+    expect(shownSeconds()).toBe(120);
+    advance(1000);
+    expect(shownSeconds()).toBe(119);
+  });
+});

@@ -1,0 +1,354 @@
+import React, {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { Animated, StyleSheet } from 'react-native';
+
+import { ButtonIcon, Header, Text, View } from '@/components';
+import { useNativeDriver } from '@/components/nativeDriver';
+import { t } from '@/localization';
+import { getUserLevelCurrentLength } from '@/services/account';
+import { showPopup, showPopupConfirm } from '@/services/errors';
+import {
+  GAME_TYPE,
+  instructionKey,
+  type LevelRecord,
+  type QuestionRecord,
+} from '@/services/levels';
+import { SOUND_NAME, SoundHelper } from '@/services/sound';
+import {
+  getUserLevels,
+  togglePausePopup,
+  updateGameLevel,
+  useAppDispatch,
+  useAppSelector,
+} from '@/store';
+import {
+  COLOR_RED,
+  COLOR_TEXT_BLACK,
+  COLOR_WHITE,
+  DIMENSION_PADDING_MEDIUM,
+  getStyleHtml,
+} from '@/theme';
+
+import { Choose } from './components/Choose';
+import { CountDown, type CountDownHandle } from './components/CountDown';
+import { Lose } from './components/result/Lose';
+import { Win } from './components/result/Win';
+import { HtmlText, instructionHtml } from './InstructionText';
+import { PausePopup } from './PausePopup';
+
+/** The seconds of the whole level. */
+export const LEVEL_SECONDS = 120;
+export const FADE_IN_MS = 500;
+export const FADE_OUT_MS = 600;
+
+/** What a round offers the session. */
+export interface RoundHandle {
+  reset(): void;
+  suggest(): void;
+}
+
+/** What the session hands the hint bar below the round. */
+export interface HintBarActions {
+  levelId: string;
+  questionId: QuestionRecord['id'];
+  onSuggest: () => void;
+  onReset: () => void;
+  onSkip: () => void;
+  requestPause: () => void;
+  requestContinue: () => void;
+}
+
+export interface GamePlayMainProps {
+  data: LevelRecord;
+  /** The hint bar drawn under the round. */
+  hintBar?: ComponentType<HintBarActions>;
+}
+
+interface RoundInputs {
+  ref?: Ref<RoundHandle>;
+  question: QuestionRecord;
+  questions: QuestionRecord[];
+  position: number;
+  levelId: string;
+  opacity: Animated.Value;
+  resetAnimation: (next?: () => void) => void;
+  onNext: () => void;
+  requestStop: () => void;
+  requestMinusTime: (milliseconds: number) => void;
+}
+
+function ChooseRound({ ref, question, levelId, opacity, ...handlers }: RoundInputs) {
+  return (
+    <Choose
+      ref={ref}
+      data={question}
+      levelId={levelId}
+      opacity={opacity}
+      resetAnimation={handlers.resetAnimation}
+      onNext={handlers.onNext}
+      requestStop={handlers.requestStop}
+      requestMinusTime={handlers.requestMinusTime}
+    />
+  );
+}
+
+/**
+ * The round of each question kind. Kinds missing here have no round: the kind's text stands in
+ * and the question cannot be answered. Consecutive questions with the same round keep it.
+ */
+const ROUNDS: Readonly<Record<string, ComponentType<RoundInputs>>> = {
+  [GAME_TYPE.CHOOSE]: ChooseRound,
+  [GAME_TYPE.CHOOSE_2]: ChooseRound,
+  [GAME_TYPE.CHOOSE_3]: ChooseRound,
+  [GAME_TYPE.COUNT]: ChooseRound,
+};
+
+const NO_QUESTIONS: QuestionRecord[] = [];
+
+function instructionText(question: QuestionRecord | undefined): string {
+  if (!question) return '';
+  const key = instructionKey(question);
+  // A key the catalogue lacks reads as the key itself, as the translator gives it.
+  return key ? t(key) : `Game.${String(question.title ?? '')}`;
+}
+
+/** One attempt at a level: the questions in turn against one clock, then the end screen. */
+export function GamePlayMain({ data: level, hintBar: HintBar }: GamePlayMainProps) {
+  const questions = level.data ?? NO_QUESTIONS;
+  const count = questions.length;
+  const levelId = level.id;
+  const dispatch = useAppDispatch();
+
+  const [position, setPosition] = useState(0);
+  const positionRef = useRef(0);
+  const [timeUp, setTimeUp] = useState(false);
+  const finished = position === count || timeUp;
+  const finishedLastSeen = useRef(false);
+  // Not state: the session must not redraw on every tick of the clock.
+  const timeLeft = useRef<number | undefined>(undefined);
+  const [fade] = useState(() => new Animated.Value(0));
+  const countdownRef = useRef<CountDownHandle | null>(null);
+  const roundRef = useRef<RoundHandle | null>(null);
+
+  const doneCount = useAppSelector((state) =>
+    getUserLevelCurrentLength({ userGameData: getUserLevels(state), levelId }),
+  );
+  const pausePopup = useAppSelector((state) => state.config.pausePopup === true);
+  const dark = useAppSelector((state) => state.config.theme === 'dark');
+
+  useEffect(() => {
+    finishedLastSeen.current = finished;
+  }, [finished]);
+
+  const startAnimation = useCallback(() => {
+    Animated.timing(fade, { toValue: 1, duration: FADE_IN_MS, useNativeDriver }).start(() =>
+      SoundHelper.getInstance().play({ url: SOUND_NAME.popup }),
+    );
+  }, [fade]);
+
+  const resetAnimation = useCallback(
+    (next?: () => void) => {
+      if (positionRef.current === count) return;
+      Animated.timing(fade, { toValue: 0, duration: FADE_OUT_MS, useNativeDriver }).start(() =>
+        next?.(),
+      );
+    },
+    [count, fade],
+  );
+
+  const moveTo = useCallback((next: number) => {
+    positionRef.current = next;
+    setPosition(next);
+  }, []);
+
+  const onNext = useCallback(() => {
+    moveTo(positionRef.current + 1);
+    startAnimation();
+  }, [moveTo, startAnimation]);
+
+  const onNextWithResume = useCallback(() => {
+    onNext();
+    countdownRef.current?.resume();
+  }, [onNext]);
+
+  const requestStop = useCallback(() => countdownRef.current?.pause(), []);
+  const requestContinue = useCallback(() => countdownRef.current?.resume(), []);
+  const requestMinusTime = useCallback((ms: number) => countdownRef.current?.minus(ms), []);
+  const onTimeChange = useCallback((ms: number) => {
+    timeLeft.current = ms;
+  }, []);
+  const onEndGame = useCallback(() => setTimeUp(true), []);
+
+  useEffect(() => {
+    SoundHelper.getInstance().playBackground({ url: SOUND_NAME.ingame_background, loop: true });
+    startAnimation();
+    return () => {
+      if (!finishedLastSeen.current) {
+        dispatch(updateGameLevel({ id: levelId, isLose: true, sync: true }));
+      }
+      SoundHelper.getInstance().playBackground({
+        url: SOUND_NAME.game_home_background,
+        loop: true,
+      });
+    };
+    // The attempt starts once, when the body first shows, and ends when it goes away.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onBack = useCallback(() => {
+    countdownRef.current?.pause();
+    let closed = false;
+    const afterClose = () => {
+      if (closed) return;
+      closed = true;
+      dispatch(togglePausePopup(false));
+      countdownRef.current?.resume();
+    };
+    showPopup({
+      title: 'Main.pause',
+      description: 'Main.pauseDesc',
+      buttons: [],
+      children: ({ close }) => <PausePopup onClose={close} onClosed={afterClose} />,
+      onClose: afterClose,
+    });
+  }, [dispatch]);
+
+  const onPressSkip = useCallback(() => {
+    showPopupConfirm({
+      title: 'Main.skip',
+      description: 'Main.skipDesc',
+      onConfirm: () => resetAnimation(onNext),
+    });
+  }, [onNext, resetAnimation]);
+
+  const replayGame = useCallback(() => {
+    moveTo(0);
+    setTimeUp(false);
+    countdownRef.current?.reset();
+  }, [moveTo]);
+
+  const onReplayWithSkip = useCallback(() => {
+    setTimeUp(false);
+    startAnimation();
+    countdownRef.current?.reset();
+  }, [startAnimation]);
+
+  const question = questions[position];
+  const questionId = question?.id;
+  const onSuggest = useCallback(() => roundRef.current?.suggest(), []);
+  const onReset = useCallback(() => roundRef.current?.reset(), []);
+  const hintBarActions = useMemo<HintBarActions>(
+    () => ({
+      levelId,
+      questionId,
+      onSuggest,
+      onReset,
+      onSkip: onPressSkip,
+      requestPause: requestStop,
+      requestContinue,
+    }),
+    [levelId, onPressSkip, onReset, onSuggest, questionId, requestContinue, requestStop],
+  );
+
+  const htmlStyles = useMemo(
+    () =>
+      getStyleHtml({
+        fontSize: 14,
+        lineHeight: 30,
+        color: dark ? COLOR_WHITE : COLOR_TEXT_BLACK,
+        b: { fontSize: 16, color: COLOR_RED },
+      }),
+    [dark],
+  );
+  const html = useMemo(() => instructionHtml(instructionText(question)), [question]);
+
+  let body: ReactNode;
+  if (finished && doneCount === count) {
+    // Sampled once: the win screen reads its time left when it first shows.
+    // eslint-disable-next-line react-hooks/refs
+    body = <Win levelId={levelId} gifts={level.gifts} timeLeft={timeLeft.current ?? 0} />;
+  } else if (finished) {
+    body = <Lose levelId={levelId} onReplay={replayGame} onReplayWithSkip={onReplayWithSkip} />;
+  } else if (question) {
+    const Round = ROUNDS[question.type];
+    body = (
+      <View full>
+        <View row style={styles.top}>
+          <Animated.View style={[styles.instruction, { opacity: fade }]}>
+            <HtmlText testID="instruction" html={html} styles={htmlStyles} />
+          </Animated.View>
+          <CountDown
+            ref={countdownRef}
+            throttle={LEVEL_SECONDS}
+            onEnd={onEndGame}
+            onTimeChange={onTimeChange}
+          />
+        </View>
+        <View full>
+          {Round ? (
+            <Round
+              ref={roundRef}
+              question={question}
+              questions={questions}
+              position={position}
+              levelId={levelId}
+              opacity={fade}
+              resetAnimation={resetAnimation}
+              onNext={onNextWithResume}
+              requestStop={requestStop}
+              requestMinusTime={requestMinusTime}
+            />
+          ) : (
+            <View full center>
+              <Text testID="no-round">{question.type}</Text>
+            </View>
+          )}
+        </View>
+        {HintBar ? <HintBar {...hintBarActions} /> : null}
+      </View>
+    );
+  }
+
+  return (
+    <View full>
+      {finished ? null : (
+        <Header
+          left={
+            pausePopup ? (
+              <ButtonIcon testID="pause" type="Image" name="pause" size={40} onPress={onBack} />
+            ) : null
+          }
+          center={
+            <View center>
+              <Text bold center size={20} numberOfLines={1} testID="level-title">
+                {level.title ?? ''}
+              </Text>
+              <Text center size={12} testID="question-position">
+                {`${t('Main.question')} ${position + 1}/${count}`}
+              </Text>
+            </View>
+          }
+        />
+      )}
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: {
+    justifyContent: 'space-between',
+    alignItems: 'flex-end',
+    marginTop: DIMENSION_PADDING_MEDIUM,
+    marginHorizontal: DIMENSION_PADDING_MEDIUM,
+  },
+  instruction: { flex: 1 },
+});
