@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { withGaplessInfo } from './mp3';
 import { SOUNDS_DIR, writeIfChanged } from './paths';
 import {
   fadeEnds,
@@ -340,7 +341,10 @@ export async function encodeMp3(samples: Float32Array, kbps: number): Promise<Bu
   for (let i = 0; i < pcm.length; i += block)
     chunks.push(encoder.encodeBuffer(pcm.subarray(i, i + block)));
   chunks.push(encoder.flush());
-  return Buffer.concat(chunks.map((c) => Buffer.from(c.buffer, c.byteOffset, c.byteLength)));
+  const stream = Buffer.concat(
+    chunks.map((c) => Buffer.from(c.buffer, c.byteOffset, c.byteLength)),
+  );
+  return withGaplessInfo(stream, samples.length);
 }
 
 export async function generateSounds(): Promise<string[]> {

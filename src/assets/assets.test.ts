@@ -216,13 +216,9 @@ const MPEG1_LAYER3_KBPS = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 22
 const MPEG1_RATES = [44100, 48000, 32000];
 
 /** Walks the MPEG-1 layer III frames of a file; throws at the first byte that is not a frame. */
-function mp3Seconds(bytes: Buffer): number {
+function mp3Frames(bytes: Buffer): { offsets: number[]; rate: number } {
   let at = 0;
-  if (bytes.subarray(0, 3).toString('latin1') === 'ID3') {
-    const size = ((bytes[6] & 0x7f) << 21) | ((bytes[7] & 0x7f) << 14) | ((bytes[8] & 0x7f) << 7) | (bytes[9] & 0x7f);
-    at = 10 + size;
-  }
-  let frames = 0;
+  const offsets: number[] = [];
   let rate = 0;
   while (at + 4 <= bytes.length) {
     const header = bytes.readUInt32BE(at);
@@ -234,12 +230,33 @@ function mp3Seconds(bytes: Buffer): number {
     if (!sync || version !== 3 || layer !== 1 || !kbps || !rate) {
       throw new Error(`no MPEG-1 layer III frame at byte ${at}`);
     }
-    const padding = (header >>> 9) & 1;
-    at += Math.floor((144000 * kbps) / rate) + padding;
-    frames += 1;
+    offsets.push(at);
+    at += Math.floor((144000 * kbps) / rate) + ((header >>> 9) & 1);
   }
   if (at !== bytes.length) throw new Error('the last frame is cut short');
-  return (frames * 1152) / rate;
+  return { offsets, rate };
+}
+
+/**
+ * The playing length in seconds, read from the leading LAME Info frame: frame count less the
+ * encoder delay and end padding that gapless players trim.
+ */
+function mp3Seconds(bytes: Buffer): number {
+  const { offsets, rate } = mp3Frames(bytes);
+  const mono = ((bytes.readUInt32BE(0) >>> 6) & 3) === 3;
+  const tag = 4 + (mono ? 17 : 32);
+  if (bytes.subarray(tag, tag + 4).toString('latin1') !== 'Info') throw new Error('no Info frame');
+  const frames = bytes.readUInt32BE(tag + 8);
+  if (frames !== offsets.length - 1) throw new Error(`Info counts ${frames} of ${offsets.length - 1} frames`);
+  const lame = tag + 120;
+  if (bytes.subarray(lame, lame + 4).toString('latin1') !== 'LAME') throw new Error('no LAME tag');
+  const d = bytes.subarray(lame + 21, lame + 24);
+  const delay = (d[0] << 4) | (d[1] >>> 4);
+  const padding = ((d[1] & 0x0f) << 8) | d[2];
+  if (delay !== 576) throw new Error(`encoder delay ${delay}`);
+  const samples = frames * 1152 - delay - padding;
+  if (samples <= 0) throw new Error('padding longer than the sound');
+  return samples / rate;
 }
 
 describe('sounds', () => {
@@ -259,9 +276,11 @@ describe('sounds', () => {
     }
   });
 
-  test('the frame walker rejects a file that is not MP3 or is cut short', () => {
+  test('the reader rejects a file that is not MP3, is cut short or lacks its gapless frame', () => {
     const good = fs.readFileSync(path.join(SOUNDS_DIR, SOUND_FILES.click_button));
+    const firstFrame = mp3Frames(good).offsets[1];
     expect(() => mp3Seconds(Buffer.from('RIFF....WAVEfmt '))).toThrow('no MPEG-1 layer III frame');
     expect(() => mp3Seconds(good.subarray(0, good.length - 7))).toThrow('cut short');
+    expect(() => mp3Seconds(good.subarray(firstFrame))).toThrow('no Info frame');
   });
 });
