@@ -8,10 +8,10 @@ import { LOCAL_AD_CLOSE_AFTER_MS, LOCAL_AD_LOAD_MS, LOCAL_AD_NO_FILL } from './l
 import { setLocalAdMode } from './localMode';
 import { localAdProvider, localAdScreen } from './localProvider';
 import { adProvider } from './provider';
-import { useFreshAds } from './testing/setup';
+import { withFreshAds } from './testing/setup';
 import type { AdEventName, AdFormat, FullScreenAd, LocalAdMode } from './types';
 
-useFreshAds();
+withFreshAds();
 
 const EVENTS: AdEventName[] = ['loaded', 'opened', 'earnedReward', 'closed', 'error'];
 

@@ -8,7 +8,7 @@ import { setLocalAdMode } from '../localMode';
 import { resetLocalAdsForTests } from '../localProvider';
 
 /** Fresh ads, storage and fake timers around every test of the file that calls it. */
-export function useFreshAds(): void {
+export function withFreshAds(): void {
   beforeEach(async () => {
     jest.useFakeTimers();
     await AsyncStorage.clear();
