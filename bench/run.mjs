@@ -7,7 +7,15 @@ const tsx = path.join(here, '..', 'node_modules', '.bin', 'tsx');
 const benches = [
   ['node', ['bundle-size.mjs']],
   [tsx, ['server-signin.ts']],
+  ['node', ['frames-fade.mjs']],
 ];
+
+// The frame benchmark plays the built web app.
+const build = spawnSync('node', ['scripts/build-web.mjs'], {
+  cwd: path.join(here, '..'),
+  stdio: 'inherit',
+});
+if (build.status !== 0) process.exit(build.status ?? 1);
 
 let failed = false;
 for (const [cmd, args] of benches) {

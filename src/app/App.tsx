@@ -4,7 +4,6 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { NavigationContainer } from '@react-navigation/native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
 import { useFonts } from 'expo-font';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 
@@ -25,6 +24,7 @@ import { log } from './log';
 import { MainStackScreen } from './MainStackScreen';
 import { navigationRef } from './navigation';
 import { PersistGate } from './PersistGate';
+import { requestTrackingPermission } from './tracking';
 import { dispatchRef } from './StoreDispatcher';
 
 const persistor = persistStore(store);
@@ -74,8 +74,8 @@ export default function App() {
     const handleCheckATT = (state: AppStateStatus) => {
       if (Platform.OS !== 'ios' || state !== 'active' || trackingAsked.current) return;
       trackingAsked.current = true;
-      requestTrackingPermissionsAsync()
-        .then((answer) => log.info('[ATT]', answer.status))
+      requestTrackingPermission()
+        .then((status) => log.info('[ATT]', status))
         .catch((error: unknown) => log.info('[ATT] failed', error));
     };
     const appState = AppState.addEventListener('change', handleCheckATT);

@@ -1,5 +1,7 @@
 import React, { useEffect } from 'react';
-import { Animated, useAnimatedValue, StyleSheet, View as RNView } from 'react-native';
+import { Animated, StyleSheet, View as RNView } from 'react-native';
+
+import { useAnimatedValue } from './useAnimatedValue';
 
 import { COLOR_WHITE, DIMENSION_PADDING_MEDIUM } from '@/theme';
 

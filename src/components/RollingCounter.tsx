@@ -1,12 +1,7 @@
 import React, { memo, useEffect } from 'react';
-import {
-  Animated,
-  useAnimatedValue,
-  Easing,
-  StyleSheet,
-  View as RNView,
-  type TextStyle,
-} from 'react-native';
+import { Animated, Easing, StyleSheet, View as RNView, type TextStyle } from 'react-native';
+
+import { useAnimatedValue } from './useAnimatedValue';
 
 import { useNativeDriver } from './nativeDriver';
 

@@ -1,13 +1,14 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import {
   Animated,
-  useAnimatedValue,
   Pressable,
   type GestureResponderEvent,
   type PressableProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { useAnimatedValue } from './useAnimatedValue';
 
 import { useNativeDriver } from './nativeDriver';
 

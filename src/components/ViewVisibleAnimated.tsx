@@ -7,13 +7,9 @@ import React, {
   useState,
   type ReactNode,
 } from 'react';
-import {
-  Animated,
-  useAnimatedValue,
-  type StyleProp,
-  type ViewProps,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+
+import { useAnimatedValue } from './useAnimatedValue';
 
 import { memoWithRef } from './memo';
 import { useNativeDriver } from './nativeDriver';
