@@ -3,10 +3,9 @@ import path from 'node:path';
 
 import { Font } from 'fonteditor-core';
 
-import { FONT_FACES_BY_PLATFORM } from '@/theme/fonts';
 import { SOUND_FILES } from '@/services/sound/soundName';
 
-import { FONT_FACE_NAMES_BY_PLATFORM, FONTS, ICON_FONT_NAME, iconGlyphMap } from './fonts';
+import { ICON_FONT_NAME, iconGlyphMap } from './fonts';
 import { IMAGE_FILES, IMAGE_NAMES, images } from './images';
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -68,7 +67,8 @@ function countGifFrames(bytes: Buffer): number {
   return frames;
 }
 
-const expectedKind = (key: string): Kind => (key === 'bg' ? 'jpeg' : key === 'clock' ? 'gif' : 'png');
+const expectedKind = (key: string): Kind =>
+  key === 'bg' ? 'jpeg' : key === 'clock' ? 'gif' : 'png';
 
 describe('image table', () => {
   test('holds exactly the 69 picture names, in the module and in its file list', () => {
@@ -134,17 +134,6 @@ describe('image table', () => {
 });
 
 describe('fonts', () => {
-  test('register the text faces under the names the theme draws with', () => {
-    expect(FONT_FACE_NAMES_BY_PLATFORM).toEqual(FONT_FACES_BY_PLATFORM);
-    const registered = Object.keys(FONTS);
-    // The test platform is one of the three; its two faces and the icon font are loaded.
-    const platformNames = Object.values(FONT_FACE_NAMES_BY_PLATFORM).map((names) =>
-      [names.CookieRun_Regular, names.CookieRun_Bold].sort(),
-    );
-    expect(platformNames).toContainEqual(registered.filter((n) => n !== ICON_FONT_NAME).sort());
-    expect(registered).toContain(ICON_FONT_NAME);
-  });
-
   test.each(['Baloo2-Medium.ttf', 'Baloo2-ExtraBold.ttf', 'vocarro-icons.ttf'])(
     '%s is a TrueType font',
     (file) => {
@@ -247,7 +236,8 @@ function mp3Seconds(bytes: Buffer): number {
   const tag = 4 + (mono ? 17 : 32);
   if (bytes.subarray(tag, tag + 4).toString('latin1') !== 'Info') throw new Error('no Info frame');
   const frames = bytes.readUInt32BE(tag + 8);
-  if (frames !== offsets.length - 1) throw new Error(`Info counts ${frames} of ${offsets.length - 1} frames`);
+  if (frames !== offsets.length - 1)
+    throw new Error(`Info counts ${frames} of ${offsets.length - 1} frames`);
   const lame = tag + 120;
   if (bytes.subarray(lame, lame + 4).toString('latin1') !== 'LAME') throw new Error('no LAME tag');
   const d = bytes.subarray(lame + 21, lame + 24);

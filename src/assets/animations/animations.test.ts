@@ -91,31 +91,35 @@ describe('vector animations', () => {
     }
   });
 
-  test.each(entries)('%s has keyframes in order, inside the loop, closing on the start', (_, doc) => {
-    const faults: string[] = [];
-    for (const layer of doc.layers as Layer[]) {
-      for (const [where, prop] of propsOf(layer)) {
-        if (prop.a !== 1) continue;
-        const keys = prop.k;
-        const name = `layer ${layer.ind} ${where}`;
-        if (keys[0].t !== doc.ip) faults.push(`${name} starts at ${keys[0].t}`);
-        if (keys[keys.length - 1].t !== doc.op) faults.push(`${name} ends at ${keys[keys.length - 1].t}`);
-        for (let i = 1; i < keys.length; i += 1) {
-          if (!(keys[i].t > keys[i - 1].t)) faults.push(`${name} key ${i} is out of order`);
+  test.each(entries)(
+    '%s has keyframes in order, inside the loop, closing on the start',
+    (_, doc) => {
+      const faults: string[] = [];
+      for (const layer of doc.layers as Layer[]) {
+        for (const [where, prop] of propsOf(layer)) {
+          if (prop.a !== 1) continue;
+          const keys = prop.k;
+          const name = `layer ${layer.ind} ${where}`;
+          if (keys[0].t !== doc.ip) faults.push(`${name} starts at ${keys[0].t}`);
+          if (keys[keys.length - 1].t !== doc.op)
+            faults.push(`${name} ends at ${keys[keys.length - 1].t}`);
+          for (let i = 1; i < keys.length; i += 1) {
+            if (!(keys[i].t > keys[i - 1].t)) faults.push(`${name} key ${i} is out of order`);
+          }
+          // The loop is seamless when the last value equals the first (turns count whole).
+          const first = keys[0].s ?? [];
+          const last = keys[keys.length - 1].s ?? [];
+          const same = first.every((v, d) =>
+            where.endsWith('.r')
+              ? Math.abs((last[d] - v) % 360) < 0.01
+              : Math.abs(last[d] - v) < 0.01,
+          );
+          if (!same) faults.push(`${name} jumps at the loop: ${first} → ${last}`);
         }
-        // The loop is seamless when the last value equals the first (turns count whole).
-        const first = keys[0].s ?? [];
-        const last = keys[keys.length - 1].s ?? [];
-        const same = first.every((v, d) =>
-          where.endsWith('.r')
-            ? Math.abs((last[d] - v) % 360) < 0.01
-            : Math.abs(last[d] - v) < 0.01,
-        );
-        if (!same) faults.push(`${name} jumps at the loop: ${first} → ${last}`);
       }
-    }
-    expect(faults).toEqual([]);
-  });
+      expect(faults).toEqual([]);
+    },
+  );
 
   test('each falling piece leaves the frame before it jumps back to the top', () => {
     // The one jump of a fall is a hold keyframe; it must happen out of sight.

@@ -1,3 +1,4 @@
+import type { FontSource } from 'expo-font';
 import { Platform } from 'react-native';
 
 import glyphMap from './iconGlyphMap.json';
@@ -58,7 +59,7 @@ export interface IconGlyphMap {
 export const iconGlyphMap: IconGlyphMap = glyphMap;
 
 /** Everything to hand to expo-font's `useFonts` / `loadAsync` before the first text draws. */
-export const FONTS: Record<string, number> = {
+export const FONTS: Record<string, FontSource> = {
   [FONT_FACE_NAMES.CookieRun_Regular]: textFontFiles.CookieRun_Regular,
   [FONT_FACE_NAMES.CookieRun_Bold]: textFontFiles.CookieRun_Bold,
   [ICON_FONT_NAME]: iconFont,
