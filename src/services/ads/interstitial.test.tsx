@@ -3,7 +3,14 @@ import { act } from '@testing-library/react-native';
 
 import { log } from '@/app/log';
 import { dispatchRef } from '@/app/StoreDispatcher';
-import { makeStore, PERSIST_KEY, persistStore, type AppStore, type Persistor } from '@/store';
+import {
+  makeStore,
+  PERSIST_KEY,
+  persistStore,
+  type AppStore,
+  type ConfigState,
+  type Persistor,
+} from '@/store';
 import { aState } from '@/test/fixtures';
 
 import { AdmobInterstitial } from './AdmobInterstitial';
@@ -24,7 +31,7 @@ withFreshAds();
 const NEXT = INTERSTITIAL_TYPE.nextQuestion;
 const END = INTERSTITIAL_TYPE.endGame;
 
-type Config = Parameters<typeof aState>[0]['config'];
+type Config = Partial<ConfigState>;
 
 /** A store whose tree is written to the device's store by the real persister. */
 async function persisted(config: Config): Promise<{ store: AppStore; persistor: Persistor }> {
