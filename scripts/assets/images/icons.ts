@@ -3,7 +3,7 @@ import { emoji, svgDoc } from '../svg';
 /** Small icons are drawn at up to 60 points, so 192 px keeps them sharp at 3x. */
 export const ICON_PX = 192;
 /** End-screen pictures and the fallback are drawn up to half the screen width. */
-export const PICTURE_PX = 384;
+export const PICTURE_PX = 480;
 
 /** Picture keys drawn straight from one emoji of the Fluent flat set. */
 export const EMOJI_ICONS: Record<string, { emoji: string; px: number }> = {
