@@ -6,7 +6,7 @@ export const BOX_SIZE = 50;
 
 export interface BoxSizeInput {
   /** The elements of the row; a separator is any element with `separator` set. */
-  data: readonly ({ separator?: boolean } | null | undefined)[];
+  data: readonly (object | null | undefined)[];
   maxSize: number;
   /** Only the slot row of a word shrinks to fit its line. */
   allowScaleSize?: boolean;
@@ -29,7 +29,9 @@ export function getBoxSize({
   size = BOX_SIZE,
 }: BoxSizeInput): BoxSize {
   const count = data.length;
-  const s = data.findIndex((element) => element?.separator === true);
+  const s = data.findIndex(
+    (element) => !!element && 'separator' in element && element.separator === true,
+  );
   const first = s > 0 ? s + 1 : count;
   const rest = count - (s + 1);
   const margin = 2 * first >= 10 || rest > 5 ? DIMENSION_PADDING_TINY : DIMENSION_PADDING_SMALL;

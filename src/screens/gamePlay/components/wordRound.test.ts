@@ -293,7 +293,7 @@ describe('the text line under the slots', () => {
     ${'I love you'} | ${'words'}   | ${['I', 'love']}                  | ${' I love  '}
   `('$mode "$answer" with $placed reads "$line"', ({ answer, mode, placed, line }) => {
     const question = aQuestion(answer, mode);
-    expect(assemblyLine(question, place(startState(question), ...placed))).toBe(line);
+    expect(assemblyLine(place(startState(question), ...placed).slots, mode)).toBe(line);
   });
 });
 

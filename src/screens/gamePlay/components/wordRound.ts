@@ -207,11 +207,10 @@ export function checkCompletion(question: WordQuestion, state: WordState): Compl
 }
 
 /** The line under the slot row, so the player reads the assembly as it grows. */
-export function assemblyLine(question: WordQuestion, state: WordState): string {
-  const after = question.mode === 'words' ? SPACE : '';
+export function assemblyLine(slots: readonly Slot[], mode: WordMode): string {
+  const after = mode === 'words' ? SPACE : '';
   return (
-    SPACE +
-    state.slots.map((slot) => (isSeparator(slot) ? SPACE : (slot?.value ?? '')) + after).join('')
+    SPACE + slots.map((slot) => (isSeparator(slot) ? SPACE : (slot?.value ?? '')) + after).join('')
   );
 }
 

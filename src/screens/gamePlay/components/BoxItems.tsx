@@ -1,0 +1,210 @@
+import React, { useCallback, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { memoDeepEqual, memoWithRef, TapHand, Text, View } from '@/components';
+import { SOUND_NAME, SoundHelper } from '@/services/sound';
+import { COLOR_PRIMARY_2, DEVICE_WIDTH, DIMENSION_PADDING_MEDIUM } from '@/theme';
+
+import { BoxAnimation, type BoxAnimationHandle } from './BoxAnimation';
+import { getBoxSize } from './getBoxSize';
+import { assemblyLine, isSeparator, isSpacePiece, type PoolItem, type Slot } from './wordRound';
+
+export type BoxElement = Slot | PoolItem;
+
+export interface BoxItemsHandle {
+  /** Pulses the box at `index`, the one the hint has marked. */
+  suggestIndex(index: number): void;
+  /** Ends every pulse of the row; the mark itself stays. */
+  clear(): void;
+}
+
+export interface BoxItemsProps {
+  data: readonly BoxElement[];
+  onPressItem: (item: BoxElement, index: number, isHint: boolean) => void;
+  /** The marked box; it takes a press even when empty and shows the tap-hand. */
+  hintIndex?: number | null;
+  activeColor?: string;
+  inactiveColor?: string;
+  disableOpacity?: number;
+  /** The slot row: letter boxes shrink to fit, and the assembly is spelt out below. */
+  allowScaleSize?: boolean;
+  isSentence?: boolean;
+  testID?: string;
+}
+
+export const ROW_MAX_SIZE = DEVICE_WIDTH - 2 * DIMENSION_PADDING_MEDIUM;
+const BOX_RADIUS = 8;
+
+interface BoxProps {
+  index: number;
+  value: string;
+  empty: boolean;
+  hint: boolean;
+  size: number;
+  margin: number;
+  color: string;
+  opacity: number;
+  testID: string;
+  onPress: (index: number) => void;
+  register: (index: number, handle: BoxAnimationHandle | null) => void;
+}
+
+/** One box of a row; redrawn only when what it shows changes. */
+const Box = memoDeepEqual(function Box({
+  index,
+  value,
+  empty,
+  hint,
+  size,
+  margin,
+  color,
+  opacity,
+  testID,
+  onPress,
+  register,
+}: BoxProps) {
+  const ref = useCallback(
+    (handle: BoxAnimationHandle | null) => register(index, handle),
+    [index, register],
+  );
+  const press = useCallback(() => onPress(index), [index, onPress]);
+  return (
+    <BoxAnimation ref={ref} style={{ margin }}>
+      <View
+        testID={testID}
+        onPress={press}
+        disabled={empty && !hint}
+        activeOpacity={0.7}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: empty && !hint }}
+        style={[styles.box, { minWidth: size, height: size, backgroundColor: color, opacity }]}
+      >
+        <Text
+          bold
+          white
+          center
+          size={value.length > 1 ? 14 : 18}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={0.5}
+        >
+          {value}
+        </Text>
+      </View>
+      {hint ? <TapHand /> : null}
+    </BoxAnimation>
+  );
+});
+
+/** A centred, wrapping row of piece boxes: the answer slots or the pool. */
+function BoxItemsBase(
+  {
+    data,
+    onPressItem,
+    hintIndex = null,
+    activeColor = COLOR_PRIMARY_2,
+    inactiveColor,
+    disableOpacity = 0.5,
+    allowScaleSize = false,
+    isSentence = false,
+    testID = 'box',
+  }: BoxItemsProps,
+  ref: React.ForwardedRef<BoxItemsHandle>,
+) {
+  const boxes = useRef(new Map<number, BoxAnimationHandle>());
+  const latest = useRef({ data, onPressItem, hintIndex });
+  useEffect(() => {
+    latest.current = { data, onPressItem, hintIndex };
+  });
+
+  const clear = useCallback(() => boxes.current.forEach((box) => box.cancel()), []);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      suggestIndex: (index: number) => boxes.current.get(index)?.scale(),
+      clear,
+    }),
+    [clear],
+  );
+
+  const register = useCallback((index: number, handle: BoxAnimationHandle | null) => {
+    if (handle) boxes.current.set(index, handle);
+    else boxes.current.delete(index);
+  }, []);
+
+  const press = useCallback(
+    (index: number) => {
+      const current = latest.current;
+      SoundHelper.getInstance().play({ url: SOUND_NAME.click_button, type: 'overlay' });
+      clear();
+      current.onPressItem(current.data[index] ?? null, index, index === current.hintIndex);
+    },
+    [clear],
+  );
+
+  const { size, margin } = useMemo(
+    () =>
+      getBoxSize({ data, maxSize: ROW_MAX_SIZE, allowScaleSize: allowScaleSize && !isSentence }),
+    [allowScaleSize, data, isSentence],
+  );
+
+  return (
+    <View>
+      <View style={styles.row}>
+        {data.map((element, index) => {
+          if (isSpacePiece(element)) return null;
+          if (isSeparator(element)) {
+            return (
+              <View key={index} testID={`${testID}-break`} style={[styles.break, { margin }]} />
+            );
+          }
+          const empty = element === null;
+          const grey = empty && !!inactiveColor;
+          return (
+            <Box
+              key={index}
+              index={index}
+              value={element?.value ?? ''}
+              empty={empty}
+              hint={index === hintIndex}
+              size={size}
+              margin={margin}
+              color={grey ? (inactiveColor as string) : activeColor}
+              opacity={empty && !grey ? disableOpacity : 1}
+              testID={`${testID}-${index}`}
+              onPress={press}
+              register={register}
+            />
+          );
+        })}
+      </View>
+      {allowScaleSize ? (
+        <Text bold center size={18} testID={`${testID}-line`} style={styles.line}>
+          {assemblyLine(data, isSentence ? 'words' : 'letters')}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+BoxItemsBase.displayName = 'BoxItems';
+
+export const BoxItems = memoWithRef(BoxItemsBase);
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  box: {
+    borderRadius: BOX_RADIUS,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
+  // As wide as the screen and 1 high: the boxes after it start a new line.
+  break: { width: DEVICE_WIDTH, height: 1 },
+  line: { marginTop: 8 },
+});
