@@ -1,8 +1,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import { act } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 
 import { globals } from '@/app/globals';
-import { navigationRef } from '@/app/navigation';
+import { navigate, navigationRef } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
 import { dispatchRef } from '@/app/StoreDispatcher';
 import Modal from '@/screens/modal/Modal';
@@ -56,6 +57,7 @@ export const levelDocPath = (language: string, id: string | number) =>
 
 export interface InGameOptions {
   language?: 'vi' | 'en';
+  pausePopup?: boolean;
   levelId?: string;
   progress?: Partial<LevelProgress>;
   userInfo?: Partial<UserInfo>;
@@ -64,11 +66,11 @@ export interface InGameOptions {
 const Stack = createStackNavigator<RootStackParamList>();
 
 /**
- * A signed-in player with the widget drawn on a screen of a stack that also holds the real modal
- * host; the store, its cloud writes and the level document are real, toasts and sounds recorded.
+ * A signed-in player with the widget drawn on the game screen, opened from Home, of a stack that
+ * also holds the real modal host; the store, its cloud writes and the level document are real, toasts and sounds recorded.
  */
 export function renderInGame(ui: ReactNode, options: InGameOptions = {}) {
-  const { language = 'en', levelId = '3', progress, userInfo } = options;
+  const { language = 'en', levelId = '3', progress, userInfo, pausePopup } = options;
   globals.language = language;
   globals.uid = UID;
   globals.logged = true;
@@ -80,6 +82,7 @@ export function renderInGame(ui: ReactNode, options: InGameOptions = {}) {
   const store = makeStore(
     aState({
       userInfo: { uid: UID, language, ...userInfo },
+      config: { pausePopup },
       userGameData: progress ? { [language]: { [levelId]: { data: {}, ...progress } } } : {},
     }),
   );
@@ -89,11 +92,11 @@ export function renderInGame(ui: ReactNode, options: InGameOptions = {}) {
   toastRef.current = { show: (record) => toasts.push(record) };
   const view = renderWithApp(
     <Stack.Navigator
-      initialRouteName="GamePlay"
+      initialRouteName="Home"
       screenOptions={{ headerShown: false, animation: 'none' }}
     >
-      <Stack.Screen name="GamePlay">{() => ui}</Stack.Screen>
       <Stack.Screen name="Home">{() => null}</Stack.Screen>
+      <Stack.Screen name="GamePlay">{() => ui}</Stack.Screen>
       <Stack.Screen
         name="Modal"
         component={Modal}
@@ -102,6 +105,7 @@ export function renderInGame(ui: ReactNode, options: InGameOptions = {}) {
     </Stack.Navigator>,
     { store },
   );
+  act(() => navigate('GamePlay', { id: levelId }));
   const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
   const levelProgress = () => store.getState().userGameData[language]?.[levelId];
   return { ...view, store, sounds, toasts, documents, routeNames, levelProgress };

@@ -117,7 +117,7 @@ describe('ResultModal earning and record', () => {
     pressContinue();
     await settle();
     expect(seen).toEqual([{ q1: true, q7: true }]);
-    expect(view.routeNames()).toEqual(['GamePlay']);
+    expect(view.routeNames()).toEqual(['Home', 'GamePlay']);
     expect(view.documents.get(levelDocPath('en', LEVEL))).toMatchObject({
       data: { q1: true, q7: true },
     });

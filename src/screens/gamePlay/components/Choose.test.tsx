@@ -81,7 +81,7 @@ describe('Choose answer check', () => {
     expect(session.resetAnimation).toHaveBeenCalledTimes(1);
     expect(session.requestMinusTime).not.toHaveBeenCalled();
     expect(sounds.effects()).toEqual([SOUND_NAME.correct]);
-    expect(routeNames()).toEqual(['GamePlay', 'Modal']);
+    expect(routeNames()).toEqual(['Home', 'GamePlay', 'Modal']);
     expect(screen.getByTestId('result-answer')).toHaveTextContent(answer);
     expect(screen.getByTestId('result-question')).toHaveTextContent('Pick one');
   });
@@ -104,7 +104,7 @@ describe('Choose answer check', () => {
       expect(toasts).toEqual([
         expect.objectContaining({ source: images[`wrong_${getLocale()}`], position: 'bottom' }),
       ]);
-      expect(routeNames()).toEqual(['GamePlay']);
+      expect(routeNames()).toEqual(['Home', 'GamePlay']);
     },
   );
 });
@@ -140,7 +140,7 @@ describe('Choose presses', () => {
     after(CHOOSE_DEBOUNCE_MS * 2);
     expect(session.requestStop).toHaveBeenCalledTimes(1);
     expect(session.requestMinusTime).not.toHaveBeenCalled();
-    expect(routeNames()).toEqual(['GamePlay', 'Modal']);
+    expect(routeNames()).toEqual(['Home', 'GamePlay', 'Modal']);
   });
 
   test('the result closes into the session step', () => {
@@ -149,7 +149,7 @@ describe('Choose presses', () => {
     after(CHOOSE_DEBOUNCE_MS);
     fireEvent.press(screen.getByTestId('result-continue'));
     after(16);
-    expect(routeNames()).toEqual(['GamePlay']);
+    expect(routeNames()).toEqual(['Home', 'GamePlay']);
     expect(session.onNext).toHaveBeenCalledTimes(1);
   });
 });

@@ -27,7 +27,7 @@ afterEach(() => {
 
 describe('answer feedback', () => {
   // randomIntFromInterval(0, 7) draws floor(random × 8).
-  test.each([
+  test.each<[number, string | null]>([
     [0.0, 'amazing'],
     [0.13, 'good'],
     [0.3, 'great'],
@@ -40,11 +40,16 @@ describe('answer feedback', () => {
     act(() => onCorrect(result));
     expect(toasts).toEqual(
       praise
-        ? [expect.objectContaining({ source: images[`${praise}_${getLocale()}`], position: 'top' })]
+        ? [
+            expect.objectContaining({
+              source: images[`${praise}_${getLocale()}` as keyof typeof images],
+              position: 'top',
+            }),
+          ]
         : [],
     );
     expect(sounds.effects()).toEqual([SOUND_NAME.correct]);
-    expect(routeNames()).toEqual(['GamePlay', 'Modal']);
+    expect(routeNames()).toEqual(['Home', 'GamePlay', 'Modal']);
     expect(screen.getByTestId('result-answer')).toHaveTextContent('went');
   });
 
@@ -55,6 +60,6 @@ describe('answer feedback', () => {
     expect(toasts).toEqual([
       expect.objectContaining({ source: images[`wrong_${getLocale()}`], position: 'bottom' }),
     ]);
-    expect(routeNames()).toEqual(['GamePlay']);
+    expect(routeNames()).toEqual(['Home', 'GamePlay']);
   });
 });

@@ -1,0 +1,94 @@
+import React, { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { goBack } from '@/app/navigation';
+import { AnimationPlayer, ButtonIcon, Icon, View } from '@/components';
+import { randomIntFromInterval } from '@/services/account';
+import { SOUND_NAME, SoundHelper } from '@/services/sound';
+import { togglePausePopup, updateGameLevel, useAppDispatch } from '@/store';
+import { DEVICE_WIDTH, DIMENSION_PADDING_MEDIUM } from '@/theme';
+
+import { END_ANIMATION_DELAY_MS, EndTitle, PICTURE_SIDE } from './EndScreenParts';
+
+export const LOSE_PICTURES = ['lose', 'angry', 'cooking', 'not_today'] as const;
+const RAIN_SIDE = DEVICE_WIDTH / 3;
+const RAIN_RAISE = 20;
+
+export interface LoseProps {
+  levelId: string | number;
+  /** Start the level again from its first question. */
+  onReplay: () => void;
+  /** Go on from the question at which the level was lost. */
+  onReplayWithSkip: () => void;
+  /** The strip that offers a hint for an advertisement. */
+  GetSuggest?: ComponentType;
+}
+
+/** The end screen of a lost level: records the loss and offers the two replays. */
+export function Lose({ levelId, onReplay, onReplayWithSkip, GetSuggest }: LoseProps) {
+  const dispatch = useAppDispatch();
+  const [picture] = useState(
+    () => LOSE_PICTURES[randomIntFromInterval(0, LOSE_PICTURES.length - 1)],
+  );
+  const [raining, setRaining] = useState(false);
+
+  useEffect(() => {
+    // The next attempt gets its one pause again.
+    dispatch(togglePausePopup(true));
+    dispatch(updateGameLevel({ id: levelId, isLose: true, sync: true }));
+    SoundHelper.getInstance().play({ url: SOUND_NAME.incorrect, type: 'overlay' });
+    const timer = setTimeout(() => setRaining(true), END_ANIMATION_DELAY_MS);
+    return () => clearTimeout(timer);
+    // The show step runs once per showing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View full alignCenter testID="lose-screen">
+      <EndTitle kind="lose" />
+      <View full center>
+        <View>
+          <Icon type="Image" name={picture} size={PICTURE_SIDE} />
+          {raining ? (
+            <View pointerEvents="none" style={styles.rain} testID="lose-rain">
+              <AnimationPlayer name="rain" loop style={styles.fill} />
+            </View>
+          ) : null}
+        </View>
+      </View>
+      {GetSuggest ? (
+        <View style={styles.strip}>
+          <GetSuggest />
+        </View>
+      ) : null}
+      <View row style={styles.buttons}>
+        <ButtonIcon type="Image" name="home" size={40} onPress={goBack} testID="lose-home" />
+        <ButtonIcon type="Image" name="repeat" size={40} onPress={onReplay} testID="lose-replay" />
+        <ButtonIcon
+          type="Image"
+          name="previous"
+          size={40}
+          onPress={onReplayWithSkip}
+          testID="lose-replay-skip"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  rain: {
+    position: 'absolute',
+    width: RAIN_SIDE,
+    height: RAIN_SIDE,
+    top: -RAIN_RAISE,
+    left: (PICTURE_SIDE - RAIN_SIDE) / 2,
+  },
+  strip: { alignSelf: 'stretch', margin: DIMENSION_PADDING_MEDIUM },
+  buttons: {
+    alignSelf: 'stretch',
+    justifyContent: 'space-evenly',
+    marginBottom: DIMENSION_PADDING_MEDIUM,
+  },
+});
