@@ -1,7 +1,7 @@
 import { log } from '@/app/log';
 import type { RootState } from '@/store';
 
-import { ExpoAudioPlayer } from './ExpoAudioPlayer';
+import { createDefaultPlayer } from './defaultPlayer';
 import { SOUND_NAME } from './soundName';
 import type { SoundPlayer, SoundPlayOptions } from './types';
 
@@ -30,7 +30,7 @@ function appStore(): SoundStateSource {
 
 function getPlayer(): SoundPlayer {
   if (!sharedPlayer) {
-    sharedPlayer = playerFactory ? playerFactory() : new ExpoAudioPlayer();
+    sharedPlayer = playerFactory ? playerFactory() : createDefaultPlayer();
   }
   return sharedPlayer;
 }

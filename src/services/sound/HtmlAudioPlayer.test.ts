@@ -1,0 +1,94 @@
+import { HtmlAudioPlayer } from './HtmlAudioPlayer';
+
+class FakeAudio {
+  src: string;
+  loop = false;
+  currentTime = 5;
+  plays = 0;
+  paused = true;
+  refuse = false;
+  constructor(url: string) {
+    this.src = url;
+  }
+  play(): Promise<void> {
+    this.plays += 1;
+    if (this.refuse) return Promise.reject(new DOMException('no gesture', 'NotAllowedError'));
+    this.paused = false;
+    return Promise.resolve();
+  }
+  pause() {
+    this.paused = true;
+  }
+}
+
+const page = new EventTarget();
+
+function setup() {
+  const created: FakeAudio[] = [];
+  const player = new HtmlAudioPlayer((url) => {
+    const audio = new FakeAudio(url);
+    audio.refuse = refuseNext;
+    created.push(audio);
+    return audio as unknown as HTMLAudioElement;
+  }, page);
+  return { player, created };
+}
+
+let refuseNext = false;
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('browser sound player', () => {
+  beforeEach(() => {
+    refuseNext = false;
+  });
+
+  it('starts refused music at the first touch of the page, once', async () => {
+    refuseNext = true;
+    const { player, created } = setup();
+    player.play({ url: '/app/sounds/home.mp3', loop: true });
+    await flush();
+    const music = created[0];
+    expect(music.paused).toBe(true);
+    expect(music.loop).toBe(true);
+
+    music.refuse = false;
+    page.dispatchEvent(new Event('pointerdown'));
+    page.dispatchEvent(new Event('keydown'));
+    await flush();
+    expect(music.paused).toBe(false);
+    expect(music.plays).toBe(2);
+  });
+
+  it('a stop before the first touch keeps the music silent', async () => {
+    refuseNext = true;
+    const { player, created } = setup();
+    player.play({ url: '/app/sounds/home.mp3', loop: true });
+    await flush();
+    player.stop();
+    created[0].refuse = false;
+    page.dispatchEvent(new Event('pointerdown'));
+    await flush();
+    expect(created[0].paused).toBe(true);
+    expect(created[0].currentTime).toBe(0);
+  });
+
+  it('plays effects over the music and restarts a repeated effect', async () => {
+    const { player, created } = setup();
+    player.play({ url: '/app/sounds/home.mp3', loop: true });
+    player.play({ url: '/app/sounds/click.mp3', type: 'overlay' });
+    player.play({ url: '/app/sounds/click.mp3', type: 'overlay' });
+    await flush();
+    expect(created).toHaveLength(2);
+    expect(created[0].paused).toBe(false);
+    expect(created[1].plays).toBe(2);
+    expect(created[1].currentTime).toBe(0);
+  });
+
+  it('switches the background track in place', () => {
+    const { player, created } = setup();
+    player.play({ url: '/app/sounds/home.mp3', loop: true });
+    player.play({ url: '/app/sounds/game.mp3', loop: true });
+    expect(created).toHaveLength(1);
+    expect(created[0].src).toMatch(/game\.mp3$/);
+  });
+});
