@@ -69,6 +69,7 @@ const styles = StyleSheet.create({
   },
   top: {
     minHeight: 56,
+    alignItems: 'center',
     justifyContent: 'flex-end',
     paddingHorizontal: DIMENSION_PADDING_MEDIUM,
   },
