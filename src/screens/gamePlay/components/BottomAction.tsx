@@ -1,0 +1,157 @@
+import React, { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { ButtonIcon, Icon, memoDeepEqual, Text, View } from '@/components';
+import { t } from '@/localization';
+import { AdmobBanner, BANNER_GAME_UNIT_ID, requestShowAdRewardInterstitial } from '@/services/ads';
+import {
+  getUserLevels,
+  removeSuggest,
+  useAppDispatch,
+  useAppSelector,
+  type RootState,
+} from '@/store';
+import {
+  COLOR_GREEN,
+  COLOR_YELLOW,
+  DIMENSION_PADDING_MEDIUM,
+  DIMENSION_PADDING_SMALL,
+  DIMENSION_PADDING_TINY,
+} from '@/theme';
+
+export interface BottomActionProps {
+  levelId: string | number;
+  questionId: string | number | undefined;
+  onReset: () => void;
+  onSuggest: () => void;
+  onSkip: () => void;
+  requestPause: () => void;
+  requestContinue: () => void;
+}
+
+/** The hint count as a number: absent or unreadable counts as none. */
+export function readHintCount(value: unknown): number {
+  if (value === undefined || value === null || value === '') return 0;
+  const count = Number(value);
+  return Number.isFinite(count) ? count : 0;
+}
+
+/** Skip is offered only for a question this level's done map already holds, in this language. */
+export function canSkipQuestion(
+  state: RootState,
+  levelId: string | number,
+  questionId: string | number | undefined,
+): boolean {
+  if (questionId === undefined || questionId === null) return false;
+  const done = getUserLevels(state)[String(levelId)]?.data;
+  return !!done && Object.prototype.hasOwnProperty.call(done, String(questionId));
+}
+
+const selectHintCount = (state: RootState) => readHintCount(state.userInfo.suggest);
+
+/** The bar under a question: reset the round, use a hint, skip a question done before. */
+function BottomActionBase(props: BottomActionProps) {
+  const { levelId, questionId, onReset, onSkip } = props;
+  const dispatch = useAppDispatch();
+  const count = useAppSelector(selectHintCount);
+  const canSkip = useAppSelector((state) => canSkipQuestion(state, levelId, questionId));
+  const latest = useRef({ props, count });
+  useEffect(() => {
+    latest.current = { props, count };
+  });
+
+  const onPressHint = useCallback(() => {
+    const spend = () => {
+      dispatch(removeSuggest(1));
+      latest.current.props.onSuggest();
+    };
+    const { props: current, count: hints } = latest.current;
+    if (hints >= 1) {
+      spend();
+      return;
+    }
+    // No hint left: the clock waits while an advertisement earns one, spent at once.
+    current.requestPause();
+    requestShowAdRewardInterstitial({
+      onReward: (amount) => {
+        if (amount) spend();
+        latest.current.props.requestContinue();
+      },
+    });
+  }, [dispatch]);
+
+  return (
+    <View>
+      <View row style={styles.row}>
+        <ButtonIcon testID="bar-reset" type="Image" name="repeat" size={40} onPress={onReset} />
+        <View style={styles.hint}>
+          <ButtonIcon
+            testID="bar-hint"
+            type="Image"
+            name="light_bulb"
+            size={60}
+            onPress={onPressHint}
+          />
+          {count !== 0 ? (
+            <View
+              pointerEvents="none"
+              style={[styles.corner, styles.badge]}
+              testID="bar-hint-count"
+            >
+              <Text bold>{count}</Text>
+            </View>
+          ) : (
+            <View pointerEvents="none" style={[styles.corner, styles.pill]} testID="bar-watch-ad">
+              <Icon type="Image" name="watching" size={18} />
+              <Text bold white size={12} style={styles.pillText}>
+                {`${t('Main.watchAd')} (+1)`}
+              </Text>
+            </View>
+          )}
+        </View>
+        <ButtonIcon
+          testID="bar-skip"
+          type="Image"
+          name="next"
+          size={40}
+          disabled={!canSkip}
+          onPress={onSkip}
+        />
+      </View>
+      <AdmobBanner unitId={BANNER_GAME_UNIT_ID} />
+    </View>
+  );
+}
+BottomActionBase.displayName = 'BottomAction';
+
+export const BottomAction = memoDeepEqual(BottomActionBase);
+
+const styles = StyleSheet.create({
+  row: {
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: DIMENSION_PADDING_MEDIUM,
+    paddingVertical: DIMENSION_PADDING_SMALL,
+  },
+  hint: { alignItems: 'center', justifyContent: 'center' },
+  corner: { position: 'absolute', right: -DIMENSION_PADDING_SMALL, bottom: 0 },
+  badge: {
+    minWidth: 24,
+    height: 24,
+    borderRadius: 12,
+    paddingHorizontal: DIMENSION_PADDING_TINY * 1.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLOR_YELLOW,
+  },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    paddingHorizontal: DIMENSION_PADDING_SMALL,
+    paddingVertical: 2,
+    backgroundColor: COLOR_GREEN,
+    right: -DIMENSION_PADDING_MEDIUM * 2,
+  },
+  pillText: { marginLeft: DIMENSION_PADDING_TINY },
+});

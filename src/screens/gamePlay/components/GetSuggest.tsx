@@ -1,0 +1,54 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { Button, CircleValue, Icon, memoDeepEqual, View } from '@/components';
+import { t } from '@/localization';
+import { requestShowAdRewardInterstitial } from '@/services/ads';
+import { wrapPressWithSound } from '@/services/sound';
+import {
+  COLOR_GREEN,
+  DIMENSION_PADDING_NORMAL,
+  DIMENSION_PADDING_SMALL,
+  DIMENSION_RADIUS_MEDIUM,
+} from '@/theme';
+
+// No callback: the advertisement screen adds the hints the reward grants and says so.
+const openRewardedAd = wrapPressWithSound(() => requestShowAdRewardInterstitial());
+
+/** A strip offering one more hint for watching an advertisement. */
+function GetSuggestBase() {
+  return (
+    <View row useThemeColor="light" style={styles.strip} testID="get-suggest">
+      <View>
+        <Icon type="Image" name="light_bulb" size={34} />
+        <CircleValue value="+1" size={24} textSize={12} style={styles.plus} />
+      </View>
+      <Button
+        testID="get-suggest-watch"
+        style={styles.button}
+        left={<Icon type="Image" name="watching" size={22} />}
+        title={t('Main.watchAd')}
+        textProps={{ size: 14, style: styles.title }}
+        onPress={openRewardedAd}
+      />
+    </View>
+  );
+}
+
+GetSuggestBase.displayName = 'GetSuggest';
+
+export const GetSuggest = memoDeepEqual(GetSuggestBase);
+
+const styles = StyleSheet.create({
+  strip: {
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    borderRadius: DIMENSION_RADIUS_MEDIUM,
+    paddingVertical: DIMENSION_PADDING_SMALL,
+    paddingHorizontal: DIMENSION_PADDING_NORMAL,
+    marginHorizontal: DIMENSION_PADDING_NORMAL,
+  },
+  plus: { right: -12, bottom: -8 },
+  button: { backgroundColor: COLOR_GREEN, marginHorizontal: 0 },
+  title: { marginLeft: DIMENSION_PADDING_SMALL },
+});
