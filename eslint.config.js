@@ -4,13 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: [
-      'dist/*',
-      '.data/*',
-      'node_modules/*',
-      'firebase/functions/*',
-      'playwright-report/*',
-    ],
+    ignores: ['dist/*', '.data/*', 'node_modules/*', 'firebase/functions/*', 'playwright-report/*'],
   },
   {
     files: ['src/screens/**/*.{ts,tsx}'],

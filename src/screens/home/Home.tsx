@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
@@ -13,6 +13,7 @@ import {
   View,
   ViewVisibleAnimated,
 } from '@/components';
+import { useAnimatedValue } from '@/components/useAnimatedValue';
 import { t } from '@/localization';
 import { autoUnlockFirstLevel, signIn } from '@/services/account';
 import { runVersionCheck } from '@/services/config';
@@ -38,13 +39,12 @@ export default function Home() {
   const language = useAppSelector((s) => s.userInfo.language);
   const background = useAppSelector((s) => s.userInfo.background);
   const currentLevelId = useAppSelector((s) => s.userInfo[`current${language}LevelId`]) as
-    | number
-    | undefined;
+    number | undefined;
   const [level, setLevel] = useState<LevelRecord | null>(null);
   const levelLost = useAppSelector((s) =>
     level ? s.userGameData[language]?.[String(level.id)]?.isLose === true : false,
   );
-  const motion = useRef(new Animated.Value(0)).current;
+  const motion = useAnimatedValue(0);
 
   useEffect(() => {
     runVersionCheck();
@@ -67,7 +67,10 @@ export default function Home() {
     loop.start();
     void SplashScreen.hideAsync().catch(() => {});
     signIn((success) => {
-      SoundHelper.getInstance().playBackground({ url: SOUND_NAME.game_home_background, loop: true });
+      SoundHelper.getInstance().playBackground({
+        url: SOUND_NAME.game_home_background,
+        loop: true,
+      });
       if (success) {
         globals.logged = true;
         autoUnlockFirstLevel();
