@@ -75,7 +75,14 @@ function wrap(format: AdFormat, ad: NetworkAd): FullScreenAd {
       return ad.loaded;
     },
     load: () => ad.load(),
-    show: () => ad.show(),
+    // The network throws at once when nothing is loaded; callers get a rejection instead.
+    show: () => {
+      try {
+        return ad.show();
+      } catch (error) {
+        return Promise.reject(error);
+      }
+    },
     addListener: subscribe,
     removeAllListeners: () => ad.removeAllListeners(),
   };
