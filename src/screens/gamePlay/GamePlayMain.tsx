@@ -37,7 +37,9 @@ import {
   getStyleHtml,
 } from '@/theme';
 
+import { BottomAction } from './components/BottomAction';
 import { Choose } from './components/Choose';
+import { CompoundWord } from './components/CompoundWord';
 import { CountDown, type CountDownHandle } from './components/CountDown';
 import { Lose } from './components/result/Lose';
 import { Win } from './components/result/Win';
@@ -100,6 +102,30 @@ function ChooseRound({ ref, question, levelId, opacity, ...handlers }: RoundInpu
   );
 }
 
+function WordRound({
+  ref,
+  question,
+  questions,
+  position,
+  levelId,
+  opacity,
+  ...handlers
+}: RoundInputs) {
+  return (
+    <CompoundWord
+      ref={ref}
+      type={question.type}
+      data={questions}
+      currentPosition={position}
+      levelId={levelId}
+      opacity={opacity}
+      resetAnimation={handlers.resetAnimation}
+      onNext={handlers.onNext}
+      requestStop={handlers.requestStop}
+    />
+  );
+}
+
 /**
  * The round of each question kind. Kinds missing here have no round: the kind's text stands in
  * and the question cannot be answered. Consecutive questions with the same round keep it.
@@ -109,6 +135,8 @@ const ROUNDS: Readonly<Record<string, ComponentType<RoundInputs>>> = {
   [GAME_TYPE.CHOOSE_2]: ChooseRound,
   [GAME_TYPE.CHOOSE_3]: ChooseRound,
   [GAME_TYPE.COUNT]: ChooseRound,
+  [GAME_TYPE.MATCHING]: WordRound,
+  [GAME_TYPE.SENTENCE]: WordRound,
 };
 
 const NO_QUESTIONS: QuestionRecord[] = [];
@@ -121,7 +149,7 @@ function instructionText(question: QuestionRecord | undefined): string {
 }
 
 /** One attempt at a level: the questions in turn against one clock, then the end screen. */
-export function GamePlayMain({ data: level, hintBar: HintBar }: GamePlayMainProps) {
+export function GamePlayMain({ data: level, hintBar: HintBar = BottomAction }: GamePlayMainProps) {
   const questions = level.data ?? NO_QUESTIONS;
   const count = questions.length;
   const levelId = level.id;
