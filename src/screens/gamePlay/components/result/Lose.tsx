@@ -1,4 +1,4 @@
-import React, { useEffect, useState, type ComponentType } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { goBack } from '@/app/navigation';
@@ -7,6 +7,8 @@ import { randomIntFromInterval } from '@/services/account';
 import { SOUND_NAME, SoundHelper } from '@/services/sound';
 import { togglePausePopup, updateGameLevel, useAppDispatch } from '@/store';
 import { DEVICE_WIDTH, DIMENSION_PADDING_MEDIUM } from '@/theme';
+
+import { GetSuggest } from '../GetSuggest';
 
 import { END_ANIMATION_DELAY_MS, EndTitle, PICTURE_SIDE } from './EndScreenParts';
 
@@ -20,12 +22,10 @@ export interface LoseProps {
   onReplay: () => void;
   /** Go on from the question at which the level was lost. */
   onReplayWithSkip: () => void;
-  /** The strip that offers a hint for an advertisement. */
-  GetSuggest?: ComponentType;
 }
 
 /** The end screen of a lost level: records the loss and offers the two replays. */
-export function Lose({ levelId, onReplay, onReplayWithSkip, GetSuggest }: LoseProps) {
+export function Lose({ levelId, onReplay, onReplayWithSkip }: LoseProps) {
   const dispatch = useAppDispatch();
   const [picture] = useState(
     () => LOSE_PICTURES[randomIntFromInterval(0, LOSE_PICTURES.length - 1)],
@@ -56,11 +56,9 @@ export function Lose({ levelId, onReplay, onReplayWithSkip, GetSuggest }: LosePr
           ) : null}
         </View>
       </View>
-      {GetSuggest ? (
-        <View style={styles.strip}>
-          <GetSuggest />
-        </View>
-      ) : null}
+      <View style={styles.strip}>
+        <GetSuggest />
+      </View>
       <View row style={styles.buttons}>
         <ButtonIcon type="Image" name="home" size={40} onPress={goBack} testID="lose-home" />
         <ButtonIcon type="Image" name="repeat" size={40} onPress={onReplay} testID="lose-replay" />
@@ -85,7 +83,7 @@ const styles = StyleSheet.create({
     top: -RAIN_RAISE,
     left: (PICTURE_SIDE - RAIN_SIDE) / 2,
   },
-  strip: { alignSelf: 'stretch', margin: DIMENSION_PADDING_MEDIUM },
+  strip: { alignSelf: 'stretch', marginVertical: DIMENSION_PADDING_MEDIUM },
   buttons: {
     alignSelf: 'stretch',
     justifyContent: 'space-evenly',

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -26,6 +26,8 @@ import {
 } from '@/theme';
 
 import { pointField, readCount, winEarning, type WinEarning } from './earning';
+import { GetSuggest } from '../GetSuggest';
+
 import { END_ANIMATION_DELAY_MS, EndTitle, PICTURE_SIDE } from './EndScreenParts';
 
 export const WIN_PICTURES = [
@@ -42,8 +44,6 @@ export interface WinProps {
   gifts?: LevelRecord['gifts'];
   /** Milliseconds left on the clock when the level ended; 0 without a reading. */
   timeLeft: number;
-  /** The strip that offers a hint for an advertisement. */
-  GetSuggest?: ComponentType;
 }
 
 /** The profile change of a first win: the gift hints, and the seconds unless it was ever lost. */
@@ -59,7 +59,7 @@ function firstWinFields(state: RootState, earning: WinEarning): Record<string, n
 }
 
 /** The end screen of a won level, granting the first win's rewards. */
-export function Win({ levelId, gifts, timeLeft, GetSuggest }: WinProps) {
+export function Win({ levelId, gifts, timeLeft }: WinProps) {
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   // All read once: the rewards below change the very progress they are computed from.
@@ -136,11 +136,9 @@ export function Win({ levelId, gifts, timeLeft, GetSuggest }: WinProps) {
           ) : null}
         </View>
       ) : null}
-      {GetSuggest ? (
-        <View style={styles.strip}>
-          <GetSuggest />
-        </View>
-      ) : null}
+      <View style={styles.strip}>
+        <GetSuggest />
+      </View>
       <View style={styles.buttons}>
         <ButtonIcon type="Image" name="home" size={40} onPress={onPressHome} testID="win-home" />
       </View>
@@ -153,6 +151,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   badges: { marginTop: DIMENSION_PADDING_SMALL },
   badge: { marginHorizontal: DIMENSION_PADDING_SMALL },
-  strip: { alignSelf: 'stretch', margin: DIMENSION_PADDING_MEDIUM },
+  strip: { alignSelf: 'stretch', marginVertical: DIMENSION_PADDING_MEDIUM },
   buttons: { marginBottom: DIMENSION_PADDING_MEDIUM },
 });

@@ -113,11 +113,12 @@ describe('Win', () => {
     });
   });
 
-  test('the confetti starts 100 ms after the screen shows', async () => {
+  test('the confetti starts 100 ms after the screen shows, above the hint strip', async () => {
     await showWin({}, { timeLeft: 1_000 });
     expect(screen.queryByTestId('animation-confetti')).toBeNull();
     after(END_ANIMATION_DELAY_MS);
     expect(screen.getByTestId('animation-confetti')).toHaveProp('accessibilityHint', 'loop');
+    expect(screen.getByTestId('get-suggest')).toBeTruthy();
   });
 
   test('the home button leaves the level, once however often it is pressed', async () => {
@@ -143,7 +144,7 @@ describe('Lose', () => {
     return { ...view, onReplay, onReplayWithSkip };
   }
 
-  test('records the loss, gives the pause back, plays the wrong sound and then the rain', async () => {
+  test('records the loss, gives the pause back, plays the wrong sound, then the rain; offers the hint strip', async () => {
     const { store, documents, levelProgress, sounds } = showLose();
     await settle();
     expect(levelProgress()).toEqual({ data: { q1: true }, isLose: true });
@@ -153,6 +154,7 @@ describe('Lose', () => {
     expect(screen.queryByTestId('animation-rain')).toBeNull();
     after(END_ANIMATION_DELAY_MS);
     expect(screen.getByTestId('animation-rain')).toHaveProp('accessibilityHint', 'loop');
+    expect(screen.getByTestId('get-suggest')).toBeTruthy();
   });
 
   test.each([
