@@ -57,9 +57,8 @@ test('a reload restores what was stored', async ({ page }) => {
   });
   await page.reload();
   await expect(page.getByText('Level 1', { exact: true })).toBeVisible();
-  await expect
-    .poll(async () => (await readPersistedTree(page))?.userGameData.en)
-    .toEqual({ '0': { data: {} } });
+  // Signed in again by now: the restored tree has been written back.
+  await expect.poll(async () => (await readPersistedTree(page))?.userInfo.suggest).toBe(4);
   const tree = await readPersistedTree(page);
   expect(tree?.config).toMatchObject({ theme: 'dark', sound: false, soundEffect: true });
   expect(tree?.userGameData.vi).toEqual({ '3': { data: { q1: true }, isLose: true } });
