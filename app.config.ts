@@ -99,5 +99,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The local ad provider's behaviour: "fill", "fail" or "early-close".
     localAdMode: env('VOCARRO_LOCAL_AD_MODE', 'fill'),
   },
-  plugins: ['expo-font', 'expo-localization', 'expo-secure-store', 'expo-audio'],
+  plugins: [
+    'expo-font',
+    'expo-localization',
+    'expo-secure-store',
+    'expo-audio',
+    [
+      'react-native-google-mobile-ads',
+      {
+        // Google's published test apps unless the build names real ones.
+        androidAppId: env('VOCARRO_ADMOB_ANDROID_APP_ID', 'ca-app-pub-3940256099942544~3347511713'),
+        iosAppId: env('VOCARRO_ADMOB_IOS_APP_ID', 'ca-app-pub-3940256099942544~1458002511'),
+      },
+    ],
+  ],
 });

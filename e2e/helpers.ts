@@ -1,11 +1,31 @@
 import type { Page } from '@playwright/test';
 
-/** Makes the page's browser prefer these languages, in order, before the app starts. */
-export async function preferLanguages(page: Page, languages: string[]): Promise<void> {
-  await page.addInitScript((langs: string[]) => {
-    Object.defineProperty(navigator, 'languages', { get: () => langs, configurable: true });
-    Object.defineProperty(navigator, 'language', { get: () => langs[0], configurable: true });
-  }, languages);
+export type AdMode = 'fill' | 'fail' | 'early-close';
+
+/**
+ * Makes the page's browser prefer these languages, in order, before the app starts. The game's
+ * own ads are told to fail unless a test asks for them, so the app-open ad stays out of the way.
+ */
+export async function preferLanguages(
+  page: Page,
+  languages: string[],
+  adMode: AdMode = 'fail',
+): Promise<void> {
+  await page.addInitScript(
+    ({ langs, mode }: { langs: string[]; mode: AdMode }) => {
+      Object.defineProperty(navigator, 'languages', { get: () => langs, configurable: true });
+      Object.defineProperty(navigator, 'language', { get: () => langs[0], configurable: true });
+      (window as unknown as { __vocarroAdMode?: AdMode }).__vocarroAdMode = mode;
+    },
+    { langs: languages, mode: adMode },
+  );
+}
+
+/** Switches the game's own ads for the next one that loads. */
+export async function setAdMode(page: Page, mode: AdMode): Promise<void> {
+  await page.evaluate((m) => {
+    (window as unknown as { __vocarroAdMode?: AdMode }).__vocarroAdMode = m;
+  }, mode);
 }
 
 /** The persisted tree with each slice parsed, as the app stored it in localStorage. */

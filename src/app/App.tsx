@@ -10,7 +10,9 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { FONTS } from '@/assets/fonts';
 import { ErrorBoundary } from '@/components/errorBoundary/ErrorBoundary';
 import { ToastHost } from '@/components/toast/ToastHost';
+import { LocalAdHost } from '@/screens/ads/LocalAdHost';
 import { installStoreSync, loadDeviceId } from '@/services/account';
+import { initAds } from '@/services/ads';
 import { initCloud } from '@/services/cloud';
 import { registerDevTriggers } from '@/services/errors/devTriggers';
 
@@ -69,6 +71,7 @@ export default function App() {
     // The restore may already have happened; services must not wait for another action.
     onStoreChange();
     setI18nConfig();
+    const stopAds = initAds();
     registerDevTriggers();
 
     const handleCheckATT = (state: AppStateStatus) => {
@@ -82,6 +85,7 @@ export default function App() {
 
     return () => {
       appState.remove();
+      stopAds();
       unsubscribe();
     };
   }, []);
@@ -100,6 +104,7 @@ export default function App() {
               >
                 <MainStackScreen />
                 <ToastHost />
+                <LocalAdHost />
               </NavigationContainer>
             </SafeAreaProvider>
           </GestureHandlerRootView>
