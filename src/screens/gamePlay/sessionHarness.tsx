@@ -3,6 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { Profiler, useEffect } from 'react';
 
 import { globals } from '@/app/globals';
+import { setCloudForTests } from '@/services/cloud';
+import { memoryCloud, UID } from '@/test/resultStack';
 import { navigate } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
 import { Text, View } from '@/components';
@@ -86,6 +88,9 @@ interface SessionOptions {
 /** A stack of Home, the game screen and the modal host, with the level opened from Home. */
 export function openLevel(level: LevelRecord, options: SessionOptions = {}) {
   globals.language = LANGUAGE;
+  // A signed-in player, so that the win screen's unlock has somewhere to write.
+  globals.uid = UID;
+  setCloudForTests(memoryCloud().cloud);
   const synced: { id: string | number; value: LevelProgress }[] = [];
   setStoreSync({ syncUserInfo: () => undefined, syncUserLevels: (args) => synced.push(args) });
   const store = makeStore(
@@ -147,5 +152,6 @@ export function setUpClock() {
 export function tearDownClock() {
   IntervalTimer.destroy();
   setStoreSync(null);
+  setCloudForTests(null);
   jest.useRealTimers();
 }
