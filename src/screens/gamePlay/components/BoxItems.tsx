@@ -150,7 +150,7 @@ function BoxItemsBase(
   );
 
   return (
-    <View>
+    <View testID={`${testID}-row`}>
       <View style={styles.row}>
         {data.map((element, index) => {
           if (isSpacePiece(element)) return null;
