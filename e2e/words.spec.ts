@@ -260,3 +260,42 @@ test.describe('interstitials between questions', () => {
     await expectQuestion(page, every);
   });
 });
+
+test.describe('ads on the win screen', () => {
+  test('the hint strip grants the watched hint, and home passes through the end-of-level interstitial', async ({
+    page,
+  }) => {
+    expect(config.admobConfig.interstitialEndGame).toBe(1);
+    await openLevelOne(page);
+    for (let position = 0; position < questions.length; position += 1) {
+      await answerAndContinue(page, position);
+    }
+    await expect(page.getByTestId('win-screen')).toBeVisible();
+    const afterWin = NEW_PLAYER_HINTS + level.gifts.suggest;
+    await expect.poll(() => persistedHints(page)).toBe(afterWin);
+
+    const watch = page.getByTestId('get-suggest').getByText('Watch Ad', { exact: true });
+    // An ad that cannot load grants nothing. Its answer also comes after that of the last
+    // result's interstitial, which was asked for earlier, so no ad is left loading below.
+    await watch.click();
+    await expect(page.getByText('Get suggestion fail!', { exact: true })).toBeVisible();
+    expect(await persistedHints(page)).toBe(afterWin);
+
+    await setAdMode(page, 'fill');
+    await watch.click();
+    await expect(localAd(page)).toBeVisible();
+    await localAd(page).getByTestId('local-ad-close').click();
+    await expect(
+      page.getByText('Congratulation! You received 1 suggestion!', { exact: true }),
+    ).toBeVisible();
+    await expect.poll(() => persistedHints(page)).toBe(afterWin + 1);
+
+    await page.getByTestId('win-home').click();
+    await expect(localAd(page)).toBeVisible();
+    await expect(page.getByTestId('win-screen')).toBeVisible();
+    await localAd(page).getByTestId('local-ad-close').click();
+    await expect(localAd(page)).toBeHidden();
+    await expect(page.getByText('Level 2', { exact: true })).toBeVisible();
+    expect(await persistedHints(page)).toBe(afterWin + 1);
+  });
+});
