@@ -1,0 +1,299 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import firstLevel from '../content/en/00.json';
+
+import { preferLanguages, readPersistedTree } from './helpers';
+
+interface Question {
+  id: string;
+  type: string;
+  answer: string;
+  point?: number;
+  question?: { title: string; options: string[] };
+}
+
+const questions = firstLevel.data as Question[];
+const total = questions.length;
+const questionLine = (position: number) => `Question ${position}/${total}`;
+const pauseText = 'You can only pause once per turn. Please cherish this time!';
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+interface Progress {
+  data?: Record<string, boolean>;
+  isDone?: boolean;
+  isLose?: boolean;
+  playing?: boolean;
+}
+
+/** The stored progress of English level 1, as the game persisted it. */
+async function firstLevelProgress(page: Page): Promise<Progress | undefined> {
+  const english = (await readPersistedTree(page))?.userGameData.en as
+    Record<string, Progress> | undefined;
+  return english?.['0'];
+}
+
+/** A fresh English player on Home, signed in, with level 1 of English offered. */
+async function openHome(page: Page) {
+  await preferLanguages(page, ['en-US']);
+  await page.goto('/');
+  await expect(page.getByText('Level 1', { exact: true })).toBeVisible();
+  await expect
+    .poll(async () => (await readPersistedTree(page))?.userGameData.en)
+    .toEqual({ '0': { data: {} } });
+}
+
+async function startLevel(page: Page) {
+  await page.getByText('Level 1', { exact: true }).click();
+  await expect(page.getByText(firstLevel.title, { exact: true })).toBeVisible();
+  await expect(page.getByText(questionLine(1), { exact: true })).toBeVisible();
+}
+
+async function shownSeconds(page: Page): Promise<number> {
+  return Number(await page.getByTestId('countdown-seconds').innerText());
+}
+
+/** Presses the pool boxes in answer order: letters for a word, words for a sentence. */
+async function assemble(page: Page, question: Question) {
+  const answer = question.answer.trim();
+  const pieces =
+    question.type === 'sentence' ? answer.split(' ') : [...answer].filter((c) => c !== ' ');
+  for (const piece of pieces) {
+    await page
+      .getByTestId(/^pool-\d+$/)
+      .filter({ hasText: new RegExp(`^${escapeRegExp(piece)}$`) })
+      .first()
+      .click();
+  }
+}
+
+async function answerRight(page: Page, question: Question) {
+  if (question.type === 'matching' || question.type === 'sentence') {
+    await assemble(page, question);
+  } else {
+    const options = question.question?.options ?? [];
+    const right = options.find(
+      (option) => option.trim().toLowerCase() === question.answer.trim().toLowerCase(),
+    );
+    expect(right, `question ${question.id} offers its answer`).toBeDefined();
+    await page
+      .getByTestId('choose-options')
+      .getByText(right as string, { exact: true })
+      .click();
+  }
+}
+
+test('level 1 played right to the end is won, pays its points and hints, and opens level 2', async ({
+  page,
+}) => {
+  await openHome(page);
+  const before = await readPersistedTree(page);
+  expect(before?.userInfo.suggest).toBe(4);
+  const pointsBefore = Number(before?.userInfo.enPoint ?? 0);
+  await expect(page.getByTestId('home-points')).toHaveText(String(pointsBefore));
+
+  await page.getByText('Level 1', { exact: true }).click();
+  await expect(page.getByText('Ready', { exact: true })).toBeVisible();
+  await expect(page.getByText(questionLine(1), { exact: true })).toBeVisible();
+
+  let secondsAtLastAnswer = -1;
+  for (const [index, question] of questions.entries()) {
+    await expect(page.getByText(questionLine(index + 1), { exact: true })).toBeVisible();
+    await answerRight(page, question);
+
+    const modal = page.getByTestId('result-card');
+    await expect(modal.getByText('Continue', { exact: true })).toBeVisible();
+    await expect(modal.getByText(question.answer, { exact: true })).toBeVisible();
+    await expect(modal.getByText(`+${question.point}`, { exact: true })).toBeVisible();
+    // The clock stands still under the result, so this is the time the level ends with.
+    if (index === total - 1) secondsAtLastAnswer = await shownSeconds(page);
+    await modal.getByText('Continue', { exact: true }).click();
+    await expect(modal).toBeHidden();
+  }
+
+  await expect(page.getByTestId('win-screen')).toBeVisible();
+  await expect(page.getByText(`Time left: ${secondsAtLastAnswer}s`, { exact: true })).toBeVisible();
+  await expect(page.getByText(questionLine(total), { exact: true })).toBeHidden();
+  await expect(page.getByTestId('win-points')).toBeVisible();
+  await expect(page.getByTestId('win-hints')).toBeVisible();
+  await expect(page.getByText('Unlock successful!')).toBeVisible();
+
+  const earned = questions.reduce((sum, q) => sum + (q.point ?? 0), 0) + secondsAtLastAnswer;
+  await page.getByTestId('win-home').click();
+  await expect(page.getByText('Level 2', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('home-points')).toHaveText(String(pointsBefore + earned));
+
+  await expect
+    .poll(async () => (await readPersistedTree(page))?.userInfo)
+    .toMatchObject({
+      enPoint: pointsBefore + earned,
+      suggest: 4 + firstLevel.gifts.suggest,
+      currentenLevelId: 1,
+    });
+  const progress = await firstLevelProgress(page);
+  expect(progress).toMatchObject({ isDone: true, playing: true });
+  expect(progress?.isLose).toBeUndefined();
+  expect(Object.keys(progress?.data ?? {}).sort()).toEqual(questions.map((q) => q.id).sort());
+});
+
+test('running out of time loses the level; a replay from question 1 then wins it without time points', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openHome(page);
+  await startLevel(page);
+  await expect(page.getByTestId('countdown-seconds')).toHaveText('120');
+
+  // One question answered, so the replay is seen to go back to the first one.
+  await answerRight(page, questions[0]);
+  await page.getByTestId('result-card').getByText('Continue', { exact: true }).click();
+  await expect(page.getByText(questionLine(2), { exact: true })).toBeVisible();
+
+  await page.clock.fastForward(121_000);
+  await expect(page.getByTestId('lose-screen')).toBeVisible();
+  await expect(page.getByText(questionLine(2), { exact: true })).toBeHidden();
+  await expect
+    .poll(() => firstLevelProgress(page))
+    .toMatchObject({ isLose: true, data: { [questions[0].id]: true } });
+
+  await page.getByTestId('lose-replay').click();
+  await expect(page.getByTestId('lose-screen')).toBeHidden();
+  await expect(page.getByText(questionLine(1), { exact: true })).toBeVisible();
+  await expect(page.getByTestId('countdown-seconds')).toHaveText('120');
+  await page.clock.runFor(3_000);
+  await expect.poll(() => shownSeconds(page)).toBeLessThan(120);
+
+  for (const [index, question] of questions.entries()) {
+    await expect(page.getByText(questionLine(index + 1), { exact: true })).toBeVisible();
+    await answerRight(page, question);
+    const modal = page.getByTestId('result-card');
+    await expect(modal.getByText(question.answer, { exact: true })).toBeVisible();
+    // Answered in the lost attempt already: nothing more to earn for it.
+    await expect(modal.getByText(`+${question.point}`, { exact: true })).toHaveCount(
+      index === 0 ? 0 : 1,
+    );
+    await modal.getByText('Continue', { exact: true }).click();
+    await expect(modal).toBeHidden();
+  }
+
+  await expect(page.getByTestId('win-screen')).toBeVisible();
+  await expect(page.getByText(/^Time left: \d+s$/)).toBeVisible();
+  await expect(page.getByTestId('win-hints')).toBeVisible();
+  await expect(page.getByTestId('win-points')).toHaveCount(0);
+  await page.getByTestId('win-home').click();
+  await expect(page.getByText('Level 2', { exact: true })).toBeVisible();
+
+  const points = questions.reduce((sum, q) => sum + (q.point ?? 0), 0);
+  await expect(page.getByTestId('home-points')).toHaveText(String(points));
+  await expect
+    .poll(async () => (await readPersistedTree(page))?.userInfo)
+    .toMatchObject({ enPoint: points, suggest: 4 + firstLevel.gifts.suggest, currentenLevelId: 1 });
+  expect(await firstLevelProgress(page)).toMatchObject({
+    isLose: true,
+    isDone: true,
+  });
+});
+
+const pauseClosings: { way: string; close: (page: Page) => Promise<void> }[] = [
+  { way: 'its play button', close: (page) => page.getByTestId('pause-play').click() },
+  // Ten seconds are left on the popup's own limit by then.
+  { way: 'its own time limit', close: (page) => page.clock.runFor(10_500) },
+];
+
+test.describe('the one pause of an attempt', () => {
+  for (const { way, close } of pauseClosings) {
+    test(`stops the clock, resumes it where it stood when closed by ${way}, and comes back after a loss`, async ({
+      page,
+    }) => {
+      await page.clock.install();
+      await openHome(page);
+      await startLevel(page);
+      await answerRight(page, questions[0]);
+      await page.getByTestId('result-card').getByText('Continue', { exact: true }).click();
+      await expect(page.getByText(questionLine(2), { exact: true })).toBeVisible();
+      await page.clock.runFor(2_000);
+      await expect.poll(() => shownSeconds(page)).toBeLessThan(120);
+
+      await page.getByTestId('pause').click();
+      await expect(page.getByText('Pause', { exact: true })).toBeVisible();
+      await expect(page.getByText(pauseText, { exact: true })).toBeVisible();
+      const atPause = await shownSeconds(page);
+
+      await page.clock.runFor(5_000);
+      await expect(page.getByTestId('pause-seconds')).toHaveText('10s');
+      expect(await shownSeconds(page)).toBe(atPause);
+
+      await close(page);
+      await expect(page.getByText(pauseText, { exact: true })).toBeHidden();
+      // Used once: the button is gone for the rest of this attempt.
+      await expect(page.getByTestId('pause')).toHaveCount(0);
+      await page.clock.runFor(3_000);
+      // Running again, and none of the paused seconds were taken off.
+      await expect.poll(() => shownSeconds(page)).toBeLessThan(atPause);
+      expect(await shownSeconds(page)).toBeGreaterThanOrEqual(atPause - 4);
+      await expect(page.getByText(questionLine(2), { exact: true })).toBeVisible();
+      await expect(page.getByTestId('pause')).toHaveCount(0);
+
+      // A loss gives the next attempt its pause back; this replay goes on at the lost question.
+      await page.clock.fastForward(121_000);
+      await expect(page.getByTestId('lose-screen')).toBeVisible();
+      await page.getByTestId('lose-replay-skip').click();
+      await expect(page.getByText(questionLine(2), { exact: true })).toBeVisible();
+      await expect(page.getByTestId('countdown-seconds')).toHaveText('120');
+      await expect(page.getByTestId('pause')).toBeVisible();
+    });
+  }
+});
+
+test('a wrong choice costs ten seconds, and with less than ten left it loses the level', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openHome(page);
+  await startLevel(page);
+  await answerRight(page, questions[0]);
+  await page.getByTestId('result-card').getByText('Continue', { exact: true }).click();
+  await expect(page.getByText(questionLine(2), { exact: true })).toBeVisible();
+
+  const choice = questions[1];
+  const wrong = (choice.question?.options ?? []).filter((option) => option !== choice.answer);
+  const options = page.getByTestId('choose-options');
+
+  const before = await shownSeconds(page);
+  await options.getByText(wrong[0], { exact: true }).click();
+  await page.clock.runFor(1_500);
+  await expect(page.getByTestId('result-card')).toHaveCount(0);
+  // Give or take the second in progress when the press came.
+  await expect.poll(() => shownSeconds(page)).toBeLessThanOrEqual(before - 10);
+  expect(await shownSeconds(page)).toBeGreaterThanOrEqual(before - 12);
+  await expect(page.getByText(questionLine(2), { exact: true })).toBeVisible();
+
+  // Down to a few seconds: the next wrong choice ends the level at once.
+  await page.clock.fastForward((before - 15) * 1000);
+  await expect.poll(() => shownSeconds(page)).toBeLessThan(10);
+  await expect(page.getByTestId('lose-screen')).toHaveCount(0);
+  await options.getByText(wrong[1], { exact: true }).click();
+  await expect(page.getByTestId('lose-screen')).toBeVisible();
+  await expect.poll(() => firstLevelProgress(page)).toMatchObject({ isLose: true });
+});
+
+test('leaving through the pause popup records a loss though every answer was right', async ({
+  page,
+}) => {
+  await openHome(page);
+  await startLevel(page);
+  await answerRight(page, questions[0]);
+  await page.getByTestId('result-card').getByText('Continue', { exact: true }).click();
+  await expect(page.getByText(questionLine(2), { exact: true })).toBeVisible();
+
+  await page.getByTestId('pause').click();
+  await expect(page.getByText(pauseText, { exact: true })).toBeVisible();
+  await page.getByTestId('pause-home').click();
+  await expect(page.getByText('Level 1', { exact: true })).toBeVisible();
+  await expect
+    .poll(() => firstLevelProgress(page))
+    .toEqual({ data: { [questions[0].id]: true }, isLose: true });
+  expect((await readPersistedTree(page))?.userInfo.currentenLevelId).toBe(0);
+});
