@@ -1,16 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { preferLanguages, readPersistedTree } from './helpers';
+import { openHomeAsNewPlayer, readPersistedTree } from './helpers';
 
-async function startAs(page: Page) {
-  await preferLanguages(page, ['en-US']);
-  await page.goto('/');
-  await expect(page.getByText('Level 1', { exact: true })).toBeVisible();
-  await expect
-    .poll(async () => (await readPersistedTree(page))?.userGameData.en)
-    .toEqual({ '0': { data: {} } });
-  return readPersistedTree(page);
-}
+const startAs = (page: Page) => openHomeAsNewPlayer(page);
 
 test('a first start signs in and unlocks level 0 without a toast', async ({ page }) => {
   const tree = await startAs(page);

@@ -1,3 +1,4 @@
+import { expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
 export type AdMode = 'fill' | 'fail' | 'early-close';
@@ -46,4 +47,18 @@ export async function readPersistedTree(page: Page) {
       userGameData: parse(outer.userGameData) as Record<string, unknown>,
     };
   });
+}
+
+/**
+ * A fresh English-speaking player on Home: signed in, level 0 of English unlocked, "Level 1"
+ * offered. Returns the persisted tree at that moment.
+ */
+export async function openHomeAsNewPlayer(page: Page, adMode: AdMode = 'fail') {
+  await preferLanguages(page, ['en-US'], adMode);
+  await page.goto('/');
+  await expect(page.getByText('Level 1', { exact: true })).toBeVisible();
+  await expect
+    .poll(async () => (await readPersistedTree(page))?.userGameData.en)
+    .toEqual({ '0': { data: {} } });
+  return readPersistedTree(page);
 }

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import firstLevel from '../content/en/00.json';
 
-import { preferLanguages, readPersistedTree } from './helpers';
+import { openHomeAsNewPlayer, readPersistedTree } from './helpers';
 
 interface Question {
   id: string;
@@ -37,12 +37,7 @@ async function firstLevelProgress(page: Page): Promise<Progress | undefined> {
 
 /** A fresh English player on Home, signed in, with level 1 of English offered. */
 async function openHome(page: Page) {
-  await preferLanguages(page, ['en-US']);
-  await page.goto('/');
-  await expect(page.getByText('Level 1', { exact: true })).toBeVisible();
-  await expect
-    .poll(async () => (await readPersistedTree(page))?.userGameData.en)
-    .toEqual({ '0': { data: {} } });
+  await openHomeAsNewPlayer(page);
 }
 
 async function startLevel(page: Page) {

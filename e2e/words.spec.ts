@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import config from '../content/config-dev.json';
 import level from '../content/en/00.json';
-import { preferLanguages, readPersistedTree, setAdMode } from './helpers';
+import { openHomeAsNewPlayer, readPersistedTree, setAdMode } from './helpers';
 
 type Question = (typeof level.data)[number];
 
@@ -47,12 +47,7 @@ async function pressInPool(page: Page, piece: string) {
 
 /** A fresh English player, signed in, in the first question of level 1. */
 async function openLevelOne(page: Page) {
-  await preferLanguages(page, ['en-US']);
-  await page.goto('/');
-  await expect(page.getByText('Level 1', { exact: true })).toBeVisible();
-  await expect
-    .poll(async () => (await readPersistedTree(page))?.userGameData.en)
-    .toEqual({ '0': { data: {} } });
+  await openHomeAsNewPlayer(page);
   await page.getByText('Level 1', { exact: true }).click();
   await expect(page.getByText(`Question 1/${questions.length}`, { exact: true })).toBeVisible();
 }
