@@ -16,6 +16,7 @@ import {
 import { useAnimatedValue } from '@/components/useAnimatedValue';
 import { t } from '@/localization';
 import { autoUnlockFirstLevel, signIn } from '@/services/account';
+import { AdmobInterstitial } from '@/services/ads';
 import { runVersionCheck } from '@/services/config';
 import { fetchLevel, type LevelRecord } from '@/services/levels';
 import { SOUND_NAME, SoundHelper } from '@/services/sound';
@@ -79,6 +80,7 @@ export default function Home() {
     });
     return () => {
       loop.stop();
+      AdmobInterstitial.destroy();
       SoundHelper.destroy();
     };
   }, [motion]);

@@ -65,6 +65,11 @@ export class AdmobInterstitial {
     else this.ad.load();
   }
 
+  /** Releases the singleton, if one was made; the next `getInstance` starts afresh. */
+  static destroy(): void {
+    AdmobInterstitial.instance?.destroy();
+  }
+
   /** Cancels a pending show and stops listening to the ad. */
   destroy(): void {
     this.clearTimer();

@@ -1,0 +1,136 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { globals } from '@/app/globals';
+import { navigationRef } from '@/app/navigation';
+import type { RootStackParamList } from '@/app/routes';
+import { dispatchRef } from '@/app/StoreDispatcher';
+import { images } from '@/assets/images';
+import { Image } from '@/components/Image';
+import { installStoreSync, loadDeviceId } from '@/services/account';
+import { setCloudForTests } from '@/services/cloud';
+import type { ContentSnapshot } from '@/services/cloud/types';
+import { renderWithApp } from '@/test/render';
+import { memoryCloud, UID } from '@/test/resultStack';
+import { recordSounds } from '@/test/sound';
+import { store, updateGameLevel, userLogin } from '@/store';
+
+import Home from './Home';
+
+// The remote configuration is fetched over the network; its own tests cover it.
+jest.mock('@/services/config', () => ({ runVersionCheck: jest.fn() }));
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+function GameStandIn() {
+  return null;
+}
+
+interface World {
+  /** Content by "/lang" path and key; an absent key reads as no child. */
+  content?: Record<string, Record<string, unknown>>;
+  signInFails?: boolean;
+  contentFails?: boolean;
+}
+
+async function openHome(world: World = {}) {
+  const { cloud, documents } = memoryCloud();
+  const reads: string[] = [];
+  cloud.callFunction = async () => (world.signInFails ? '' : 'custom-token');
+  cloud.signInWithCustomToken = async () => ({ uid: UID, displayName: null, photoURL: null });
+  cloud.readContentByKey = async (path, key): Promise<ContentSnapshot> => {
+    reads.push(`${path}/${key}`);
+    if (world.contentFails) throw new Error('content offline');
+    const value = world.content?.[path]?.[key];
+    return value ? { exists: true, value: { [key]: value } } : { exists: false, value: null };
+  };
+  setCloudForTests(cloud);
+  installStoreSync();
+  dispatchRef.current = store.dispatch;
+  recordSounds(store);
+  await loadDeviceId({ read: async () => 'a'.repeat(32), write: async () => {} });
+  const view = renderWithApp(
+    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Screen name="Home" component={Home} />
+      <Stack.Screen name="GamePlay" component={GameStandIn} />
+    </Stack.Navigator>,
+    { store },
+  );
+  await act(async () => {});
+  return { ...view, documents, reads };
+}
+
+const playable = { title: 'Hello', data: [{ id: 'q1', type: 'choose', title: 'chooseRightWord' }] };
+
+beforeEach(() => {
+  globals.logged = false;
+  globals.language = 'en';
+  store.dispatch(userLogin({ language: 'en' }));
+});
+
+afterEach(() => {
+  setCloudForTests(null);
+  dispatchRef.current = null;
+});
+
+const unicornShown = () =>
+  screen.UNSAFE_getAllByType(Image).map((image) => image.props.source as unknown);
+
+describe('Home', () => {
+  it('signs a new player in, unlocks level 0 and offers Level 1', async () => {
+    const { documents, reads } = await openHome({ content: { '/en': { '0': playable } } });
+    expect(globals.logged).toBe(true);
+    expect(documents.get(`users/${UID}`)).toMatchObject({ suggest: 4, currentenLevelId: 0 });
+    expect(documents.get(`users/${UID}/languages/en/levels/0`)).toEqual({});
+    expect(reads).toContain('/en/0');
+    expect(await screen.findByText('Level 1')).toBeTruthy();
+    expect(screen.queryByText('This level is coming!')).toBeNull();
+    expect(unicornShown()).toContain(images.unicorn);
+
+    await act(async () => fireEvent.press(screen.getByText('Level 1')));
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'GamePlay',
+      params: { id: '0', title: 'Hello' },
+    });
+  });
+
+  it('shows a level without questions as coming, disabled and without the unicorn', async () => {
+    await openHome({ content: { '/en': { '0': { title: 'Soon' } } } });
+    expect(await screen.findByText('Level 1')).toBeTruthy();
+    expect(screen.getByText('This level is coming!')).toBeTruthy();
+    expect(unicornShown()).not.toContain(images.unicorn);
+    fireEvent.press(screen.getByText('Level 1'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+  });
+
+  it('the unicorn cries for a level that was lost', async () => {
+    await openHome({ content: { '/en': { '0': playable } } });
+    await screen.findByText('Level 1');
+    await act(async () => {
+      store.dispatch(updateGameLevel({ id: 0, isLose: true }));
+    });
+    expect(unicornShown()).toContain(images.unicorn_cry);
+  });
+
+  it('a newly unlocked level is fetched and offered one higher', async () => {
+    const { reads } = await openHome({
+      content: { '/en': { '0': playable, '1': { ...playable, title: 'Next' } } },
+    });
+    await screen.findByText('Level 1');
+    await act(async () => {
+      store.dispatch({ type: 'UPDATE_USER_INFO', payload: { currentenLevelId: 1 } });
+    });
+    expect(await screen.findByText('Level 2')).toBeTruthy();
+    expect(reads).toContain('/en/1');
+  });
+
+  it.each([
+    ['sign-in fails', { signInFails: true }],
+    ['the level cannot be read', { contentFails: true }],
+  ])('keeps the loading dots when %s', async (_name, world) => {
+    await openHome(world);
+    expect(screen.queryByText(/^Level \d+$/)).toBeNull();
+    expect(screen.getAllByTestId('loading-dot').length).toBeGreaterThan(0);
+  });
+});
