@@ -99,9 +99,8 @@ function printTable(rows) {
   }
 }
 
-/** The right option's text of a choice question, or null for kinds answered otherwise. */
+/** The right option's text of a choice question. */
 function optionToPress(question) {
-  if (!question?.question?.options) return null;
   const expected =
     question.type === 'count'
       ? String(
@@ -111,16 +110,33 @@ function optionToPress(question) {
         )
       : String(question.answer);
   const norm = (s) => String(s).trim().toLowerCase();
-  return question.question.options.find((o) => norm(o) === norm(expected)) ?? null;
+  return question.question.options.find((o) => norm(o) === norm(expected));
+}
+
+/** The presses that answer a question right, in order: option texts or pool pieces. */
+function answerPresses(page, question) {
+  if (question.question?.options) {
+    const option = optionToPress(question);
+    return [() => page.getByText(option, { exact: true }).click()];
+  }
+  const pieces =
+    question.type === 'sentence'
+      ? String(question.answer).trim().split(/ +/)
+      : [...String(question.answer).trim()].filter((c) => c !== ' ');
+  const pool = page.getByTestId('pool-row');
+  return pieces.map((piece) => () => pool.getByText(piece, { exact: true }).first().click());
 }
 
 const rows = [];
-const notes = [];
 try {
   const baseUrl = await startServer();
   browser = await chromium.launch({ executablePath, headless: true });
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
   await page.addInitScript(RECORDER);
+  // The game's own ads would cover the page; this measures the game alone.
+  await page.addInitScript(() => {
+    window.__vocarroAdMode = 'fail';
+  });
   await page.goto(baseUrl);
   await page.getByText('Level 1', { exact: true }).waitFor({ timeout: 60_000 });
   await page.getByText('Level 1', { exact: true }).click();
@@ -141,34 +157,27 @@ try {
   );
 
   const level = JSON.parse(readFileSync(path.join(root, 'content/en/00.json'), 'utf8'));
-  const option = optionToPress(level.data?.[0]);
-  if (option) {
-    rows.push(
-      summary(
-        'right answer: question fades out',
-        await record(page, async () => {
-          await page.getByText(option, { exact: true }).click();
-          await page.waitForTimeout(800);
-        }),
-      ),
-    );
-    rows.push(
-      summary(
-        'continue: next question fades in',
-        await record(page, async () => {
-          await page.getByText('Continue', { exact: true }).click();
-          await page.waitForTimeout(800);
-        }),
-      ),
-    );
-  } else {
-    notes.push(
-      `The first question of level 1 is of kind "${level.data?.[0]?.type}", which has no round in ` +
-        'this build yet, so the fade between two questions was not reached.',
-    );
-  }
+  const presses = answerPresses(page, level.data[0]);
+  for (const press of presses.slice(0, -1)) await press();
+  rows.push(
+    summary(
+      'right answer: question fades out',
+      await record(page, async () => {
+        await presses[presses.length - 1]();
+        await page.waitForTimeout(800);
+      }),
+    ),
+  );
+  rows.push(
+    summary(
+      'continue: next question fades in',
+      await record(page, async () => {
+        await page.getByText('Continue', { exact: true }).click();
+        await page.waitForTimeout(800);
+      }),
+    ),
+  );
   printTable(rows);
-  for (const note of notes) console.log(`\n${note}`);
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   process.exitCode = 1;
