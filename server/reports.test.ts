@@ -65,7 +65,9 @@ describe('screen views and crash reports', () => {
     const refused = await call(server, 'GET', '/api/operator/crash-reports');
     expect(refused.status).toBe(401);
     const wrongKey = await call(server, 'GET', '/api/operator/crash-reports', {
-      headers: { 'x-operator-key': operatorKey.slice(0, -1) + 'A' },
+      headers: {
+        'x-operator-key': operatorKey.slice(0, -1) + (operatorKey.endsWith('A') ? 'B' : 'A'),
+      },
     });
     expect(wrongKey.status).toBe(401);
 

@@ -1,5 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { globals } from '@/app/globals';
@@ -74,6 +74,17 @@ afterEach(() => {
   dispatchRef.current = null;
 });
 
+/** The level button fades in after a short wait and takes no touch until it shows. */
+async function waitForButtonShown() {
+  await waitFor(() => {
+    let node: ReturnType<typeof screen.getByText> | null = screen.getByText(/^Level \d+$/);
+    while (node) {
+      expect(node.props.pointerEvents).not.toBe('none');
+      node = node.parent;
+    }
+  });
+}
+
 const unicornShown = () =>
   screen.UNSAFE_getAllByType(Image).map((image) => image.props.source as unknown);
 
@@ -88,11 +99,15 @@ describe('Home', () => {
     expect(screen.queryByText('This level is coming!')).toBeNull();
     expect(unicornShown()).toContain(images.unicorn);
 
-    await act(async () => fireEvent.press(screen.getByText('Level 1')));
-    expect(navigationRef.getCurrentRoute()).toMatchObject({
-      name: 'GamePlay',
-      params: { id: '0', title: 'Hello' },
-    });
+    await waitForButtonShown();
+    fireEvent.press(screen.getByText('Level 1'));
+    // The button acts at the next frame, once its press-scale has started.
+    await waitFor(() =>
+      expect(navigationRef.getCurrentRoute()).toMatchObject({
+        name: 'GamePlay',
+        params: { id: '0', title: 'Hello' },
+      }),
+    );
   });
 
   it('shows a level without questions as coming, disabled and without the unicorn', async () => {
@@ -100,7 +115,9 @@ describe('Home', () => {
     expect(await screen.findByText('Level 1')).toBeTruthy();
     expect(screen.getByText('This level is coming!')).toBeTruthy();
     expect(unicornShown()).not.toContain(images.unicorn);
+    await waitForButtonShown();
     fireEvent.press(screen.getByText('Level 1'));
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
   });
 
