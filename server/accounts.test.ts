@@ -127,7 +127,7 @@ describe('device sign-in', () => {
       for (const token of [
         `${header}.${forged}.${signature}`,
         `${Buffer.from('{"alg":"none"}').toString('base64url')}.${forged}.`,
-        `${header}.${payload}.${signature.slice(0, -2)}xx`,
+        `${header}.${payload}.${signature.slice(0, -2)}${signature.endsWith('xx') ? 'yy' : 'xx'}`,
       ]) {
         const answer = await readOwnDocument(victim, token);
         expect(answer.status).toBe(401);
