@@ -80,6 +80,13 @@ async function answerRight(page: Page, question: Question) {
   }
 }
 
+/** Answers question 1 right and goes on to question 2. */
+async function answerFirstAndContinue(page: Page) {
+  await answerRight(page, questions[0]);
+  await page.getByTestId('result-card').getByText('Continue', { exact: true }).click();
+  await expect(page.getByText(questionLine(2), { exact: true })).toBeVisible();
+}
+
 test('level 1 played right to the end is won, pays its points and hints, and opens level 2', async ({
   page,
 }) => {
@@ -142,9 +149,7 @@ test('running out of time loses the level; a replay from question 1 then wins it
   await expect(page.getByTestId('countdown-seconds')).toHaveText('120');
 
   // One question answered, so the replay is seen to go back to the first one.
-  await answerRight(page, questions[0]);
-  await page.getByTestId('result-card').getByText('Continue', { exact: true }).click();
-  await expect(page.getByText(questionLine(2), { exact: true })).toBeVisible();
+  await answerFirstAndContinue(page);
 
   await page.clock.fastForward(121_000);
   await expect(page.getByTestId('lose-screen')).toBeVisible();
@@ -205,9 +210,7 @@ test.describe('the one pause of an attempt', () => {
       await page.clock.install();
       await openHome(page);
       await startLevel(page);
-      await answerRight(page, questions[0]);
-      await page.getByTestId('result-card').getByText('Continue', { exact: true }).click();
-      await expect(page.getByText(questionLine(2), { exact: true })).toBeVisible();
+      await answerFirstAndContinue(page);
       await page.clock.runFor(2_000);
       await expect.poll(() => shownSeconds(page)).toBeLessThan(120);
 
@@ -248,9 +251,7 @@ test('a wrong choice costs ten seconds, and with less than ten left it loses the
   await page.clock.install();
   await openHome(page);
   await startLevel(page);
-  await answerRight(page, questions[0]);
-  await page.getByTestId('result-card').getByText('Continue', { exact: true }).click();
-  await expect(page.getByText(questionLine(2), { exact: true })).toBeVisible();
+  await answerFirstAndContinue(page);
 
   const choice = questions[1];
   const wrong = (choice.question?.options ?? []).filter((option) => option !== choice.answer);
@@ -279,9 +280,7 @@ test('leaving through the pause popup records a loss though every answer was rig
 }) => {
   await openHome(page);
   await startLevel(page);
-  await answerRight(page, questions[0]);
-  await page.getByTestId('result-card').getByText('Continue', { exact: true }).click();
-  await expect(page.getByText(questionLine(2), { exact: true })).toBeVisible();
+  await answerFirstAndContinue(page);
 
   await page.getByTestId('pause').click();
   await expect(page.getByText(pauseText, { exact: true })).toBeVisible();

@@ -85,15 +85,20 @@ async function persistedHints(page: Page) {
   return (await readPersistedTree(page))?.userInfo.suggest;
 }
 
+/** A new player at level 1's letters question, every question before it answered right. */
+async function openAtLettersQuestion(page: Page) {
+  await openLevelOne(page);
+  for (let position = 0; position < lettersAt; position += 1) {
+    await answerAndContinue(page, position);
+  }
+  await expectQuestion(page, lettersAt);
+}
+
 test.describe('word and sentence rounds', () => {
   test('a letters question: a wrong first letter, a hint puts the right one there', async ({
     page,
   }) => {
-    await openLevelOne(page);
-    for (let position = 0; position < lettersAt; position += 1) {
-      await answerAndContinue(page, position);
-    }
-    await expectQuestion(page, lettersAt);
+    await openAtLettersQuestion(page);
     const pieces = piecesOf(letters);
     const places = slotIndexes(letters);
     const wrongFirst = pieces.find((piece) => piece !== pieces[0]) as string;
@@ -169,11 +174,7 @@ test.describe('hints from rewarded ads', () => {
   test('with no hints left, the hint button plays an ad; closed early it grants nothing, watched it spends the hint it earned', async ({
     page,
   }) => {
-    await openLevelOne(page);
-    for (let position = 0; position < lettersAt; position += 1) {
-      await answerAndContinue(page, position);
-    }
-    await expectQuestion(page, lettersAt);
+    await openAtLettersQuestion(page);
     const pieces = piecesOf(letters);
     const places = slotIndexes(letters);
     expect(pieces.length).toBeGreaterThan(NEW_PLAYER_HINTS);
