@@ -17,7 +17,7 @@ import { gzipSync } from 'node:zlib';
 
 const root = path.resolve(import.meta.dirname, '..');
 
-function exportWeb(projectDir, outDir) {
+export function exportWeb(projectDir, outDir) {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
@@ -28,6 +28,19 @@ function exportWeb(projectDir, outDir) {
     },
   );
   if (result.status !== 0) throw new Error(`expo export failed in ${projectDir}`);
+}
+
+// The scripts index.html loads before anything draws: what a cold start has to fetch and compile.
+function entrySizes(outDir) {
+  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  let raw = 0;
+  let gzip = 0;
+  for (const [, src] of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) {
+    const bytes = readFileSync(path.join(outDir, src));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip };
 }
 
 function jsSizes(outDir) {
@@ -50,7 +63,7 @@ function jsSizes(outDir) {
   return { raw, gzip };
 }
 
-function minimalApp() {
+export function minimalApp() {
   const dir = mkdtempSync(path.join(tmpdir(), 'vocarro-min-'));
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
   writeFileSync(
@@ -103,20 +116,22 @@ export function runBundleSize() {
   exportWeb(root, appOut);
   const minDir = minimalApp();
   exportWeb(minDir, minOut);
-  const app = jsSizes(appOut);
-  const min = jsSizes(minOut);
+  const rows = [
+    ['entry chunk', entrySizes(appOut), entrySizes(minOut)],
+    ['all chunks', jsSizes(appOut), jsSizes(minOut)],
+  ];
   rmSync(work, { recursive: true, force: true });
   rmSync(minDir, { recursive: true, force: true });
-  console.log('\nWeb bundle size (JavaScript)');
-  console.log('| build | raw | gzip |');
-  console.log('|---|---|---|');
-  console.log(`| Vocarro | ${kb(app.raw)} | ${kb(app.gzip)} |`);
+  console.log('\nWeb bundle size (JavaScript, gzip level 9)');
   console.log(
-    `| minimal Expo app + React Navigation stack (baseline) | ${kb(min.raw)} | ${kb(min.gzip)} |`,
+    '| scripts | Vocarro | minimal Expo app + React Navigation stack (baseline) | ratio |',
   );
-  console.log(
-    `| ratio | ${(app.raw / min.raw).toFixed(2)}× | ${(app.gzip / min.gzip).toFixed(2)}× |`,
-  );
+  console.log('|---|---|---|---|');
+  for (const [label, app, min] of rows) {
+    console.log(
+      `| ${label} | ${kb(app.gzip)} (${kb(app.raw)} raw) | ${kb(min.gzip)} (${kb(min.raw)} raw) | ${(app.gzip / min.gzip).toFixed(2)}× |`,
+    );
+  }
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) runBundleSize();

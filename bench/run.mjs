@@ -7,10 +7,11 @@ const tsx = path.join(here, '..', 'node_modules', '.bin', 'tsx');
 const benches = [
   ['node', ['bundle-size.mjs']],
   [tsx, ['server-signin.ts']],
+  ['node', ['startup.mjs']],
   ['node', ['frames-fade.mjs']],
 ];
 
-// The frame benchmark plays the built web app.
+// The start-up and frame benchmarks play the built web app.
 const build = spawnSync('node', ['scripts/build-web.mjs'], {
   cwd: path.join(here, '..'),
   stdio: 'inherit',
