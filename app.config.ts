@@ -9,6 +9,11 @@ const env = (name: string, fallback: string): string => {
   return value === undefined || value === '' ? fallback : value;
 };
 
+const TRACKING_TEXT = {
+  en: 'Vocarro uses this to show ads that suit you better. The game plays the same either way.',
+  vi: 'Vocarro dùng quyền này để hiện quảng cáo hợp với bạn hơn. Trò chơi vẫn như nhau dù bạn chọn gì.',
+};
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Vocarro',
@@ -99,7 +104,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The local ad provider's behaviour: "fill", "fail" or "early-close".
     localAdMode: env('VOCARRO_LOCAL_AD_MODE', 'fill'),
   },
+  // iOS shows these when it asks to allow tracking; without one it ends the app at that question.
+  locales: {
+    en: { ios: { NSUserTrackingUsageDescription: TRACKING_TEXT.en } },
+    vi: { ios: { NSUserTrackingUsageDescription: TRACKING_TEXT.vi } },
+  },
   plugins: [
+    'expo-dev-client',
+    ['expo-tracking-transparency', { userTrackingPermission: TRACKING_TEXT.en }],
     'expo-font',
     'expo-localization',
     'expo-secure-store',
