@@ -15,7 +15,9 @@ try {
   if (result.status !== 0) process.exit(result.status ?? 1);
   for (const platform of ['android', 'ios']) {
     const dir = path.join(out, '_expo', 'static', 'js', platform);
-    const bundles = readdirSync(dir).filter((name) => name.endsWith('.hbc') || name.endsWith('.js'));
+    const bundles = readdirSync(dir).filter(
+      (name) => name.endsWith('.hbc') || name.endsWith('.js'),
+    );
     if (bundles.length === 0) {
       console.error(`No ${platform} bundle in ${dir}`);
       process.exit(1);
