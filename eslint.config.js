@@ -4,7 +4,15 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.data/*', 'node_modules/*', 'firebase/functions/*', 'playwright-report/*'],
+    ignores: [
+      'dist/*',
+      '.data/*',
+      'android/*',
+      'ios/*',
+      'node_modules/*',
+      'firebase/functions/*',
+      'playwright-report/*',
+    ],
   },
   {
     files: ['src/screens/**/*.{ts,tsx}'],
