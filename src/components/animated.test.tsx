@@ -69,7 +69,7 @@ describe('BoxItem', () => {
     );
     advance(2000);
     const strips = screen.UNSAFE_root.findAll(
-      (node) => typeof node.type === 'string' && node.props.style?.transform,
+      (node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.transform,
     ).map((node) => StyleSheet.flatten(node.props.style).transform?.[0]?.translateY);
     // A line is 30 high at size 20: digit d sits at −30·d.
     expect(strips).toEqual([-90, -210]);
