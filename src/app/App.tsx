@@ -16,12 +16,11 @@ import { initAds } from '@/services/ads';
 import { initCloud } from '@/services/cloud';
 import { registerDevTriggers } from '@/services/errors/devTriggers';
 
-import { getLocale, setI18nConfig } from '@/localization';
-import { persistStore, store, type ThemeName } from '@/store';
+import { setI18nConfig } from '@/localization';
+import { followStore, persistStore, store, type ThemeName } from '@/store';
 import { DarkTheme, LightTheme, setStatusBar } from '@/theme';
 
 import { createScreenViewTracker } from './analytics';
-import { globals } from './globals';
 import { log } from './log';
 import { MainStackScreen } from './MainStackScreen';
 import { navigationRef } from './navigation';
@@ -62,11 +61,9 @@ export default function App() {
   useEffect(() => {
     setStatusBar(store.getState().config.theme === 'dark' ? 'dark' : 'light');
     dispatchRef.current = store.dispatch;
-    const onStoreChange = () => {
-      const { userInfo, config } = store.getState();
-      globals.language = userInfo.language || getLocale();
-      setTheme(config.theme);
-    };
+    // The target language, uid and sign-in state follow the tree after every action.
+    const unfollow = followStore(store);
+    const onStoreChange = () => setTheme(store.getState().config.theme);
     const unsubscribe = store.subscribe(onStoreChange);
     // The restore may already have happened; services must not wait for another action.
     onStoreChange();
@@ -87,6 +84,7 @@ export default function App() {
       appState.remove();
       stopAds();
       unsubscribe();
+      unfollow();
     };
   }, []);
 

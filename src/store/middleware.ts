@@ -1,11 +1,10 @@
 import type { Middleware } from '@reduxjs/toolkit';
 
-import { globals } from '@/app/globals';
-
 import { ADD_SUGGEST, REMOVE_SUGGEST, UPDATE_GAME_LEVEL, type AppAction } from './actions';
-import { readSuggest } from './reducers';
+import { selectLanguage, selectLogged } from './selectors';
 import { getStoreSync } from './sync';
 import type { RootState } from './types';
+import { readSuggest } from './userInfoSlice';
 
 /**
  * Starts the cloud writes that applying an action implies. Reducers stay pure; the writes see
@@ -14,15 +13,20 @@ import type { RootState } from './types';
 export const syncMiddleware: Middleware<object, RootState> = (api) => (next) => (raw) => {
   let action = raw as AppAction;
   if (action.type === UPDATE_GAME_LEVEL && !action.meta) {
-    // Actions dispatched as plain records (not through `updateGameLevel`) still need a language.
-    action = { ...action, meta: { language: globals.language } };
+    // Progress is filed under the target language of the moment it is dispatched.
+    action = { ...action, meta: { language: selectLanguage(api.getState()) } };
   }
   const result = next(action);
   switch (action.type) {
     case ADD_SUGGEST:
-    case REMOVE_SUGGEST:
-      action.sync?.({ suggest: readSuggest(api.getState().userInfo.suggest) });
+    case REMOVE_SUGGEST: {
+      // The count is the player's; it reaches the cloud only once signed in.
+      const state = api.getState();
+      if (selectLogged(state)) {
+        getStoreSync().syncUserInfo({ suggest: readSuggest(state.userInfo.suggest) });
+      }
       break;
+    }
     case UPDATE_GAME_LEVEL:
       if (action.payload.sync === true) {
         const language = action.meta?.language ?? '';

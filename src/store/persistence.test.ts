@@ -1,5 +1,3 @@
-import { globals } from '@/app/globals';
-
 import {
   changeTheme,
   makeStore,
@@ -46,7 +44,6 @@ function readBack(storage: { items: Record<string, string> }) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  globals.language = 'en';
 });
 
 afterEach(() => jest.useRealTimers());

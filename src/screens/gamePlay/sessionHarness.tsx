@@ -2,7 +2,6 @@ import { createStackNavigator, type StackScreenProps } from '@react-navigation/s
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { Profiler, useEffect } from 'react';
 
-import { globals } from '@/app/globals';
 import { setCloudForTests } from '@/services/cloud';
 import { memoryCloud, UID } from '@/test/resultStack';
 import { navigate } from '@/app/navigation';
@@ -11,7 +10,7 @@ import { Text, View } from '@/components';
 import type { LevelRecord, QuestionRecord } from '@/services/levels';
 import { IntervalTimer } from '@/services/timer';
 import Modal from '@/screens/modal/Modal';
-import { makeStore, setStoreSync, type LevelProgress } from '@/store';
+import { followStore, makeStore, setStoreSync, type LevelProgress } from '@/store';
 import { aState } from '@/test/fixtures';
 import { renderWithApp } from '@/test/render';
 import { recordSounds } from '@/test/sound';
@@ -85,23 +84,25 @@ interface SessionOptions {
   screen?: boolean;
 }
 
+let unfollow = () => {};
+
 /** A stack of Home, the game screen and the modal host, with the level opened from Home. */
 export function openLevel(level: LevelRecord, options: SessionOptions = {}) {
-  globals.language = LANGUAGE;
-  // A signed-in player, so that the win screen's unlock has somewhere to write.
-  globals.uid = UID;
   setCloudForTests(memoryCloud().cloud);
   const synced: { id: string | number; value: LevelProgress }[] = [];
   setStoreSync({ syncUserInfo: () => undefined, syncUserLevels: (args) => synced.push(args) });
-  const store = makeStore(
-    aState({
+  const store = makeStore({
+    ...aState({
       userInfo: { language: LANGUAGE },
       config: { pausePopup: options.pausePopup ?? true },
       userGameData: {
         [LANGUAGE]: { [level.id]: { data: options.done ?? {}, ...options.progress } },
       },
     }),
-  );
+    // A signed-in player, so that the win screen's unlock has somewhere to write.
+    account: { uid: UID, logged: false },
+  });
+  unfollow = followStore(store);
   const sounds = recordSounds(store);
   hintBar.renders = 0;
   hintBar.actions = null;
@@ -151,6 +152,7 @@ export function setUpClock() {
 
 export function tearDownClock() {
   IntervalTimer.destroy();
+  unfollow();
   setStoreSync(null);
   setCloudForTests(null);
   jest.useRealTimers();

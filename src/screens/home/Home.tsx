@@ -2,7 +2,6 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
-import { globals } from '@/app/globals';
 import { navigate } from '@/app/navigation';
 import { images } from '@/assets/images';
 import {
@@ -20,7 +19,7 @@ import { AdmobInterstitial } from '@/services/ads';
 import { runVersionCheck } from '@/services/config';
 import { fetchLevel, type LevelRecord } from '@/services/levels';
 import { SOUND_NAME, SoundHelper } from '@/services/sound';
-import { useAppSelector } from '@/store';
+import { selectLogged, setLogged, useAppDispatch, useAppSelector, useAppStore } from '@/store';
 import {
   convertColor,
   COLOR_TEXT_BLACK,
@@ -46,6 +45,8 @@ export default function Home() {
     level ? s.userGameData[language]?.[String(level.id)]?.isLose === true : false,
   );
   const motion = useAnimatedValue(0);
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
 
   useEffect(() => {
     runVersionCheck();
@@ -73,7 +74,7 @@ export default function Home() {
         loop: true,
       });
       if (success) {
-        globals.logged = true;
+        dispatch(setLogged(true));
         autoUnlockFirstLevel();
         void fetchLevel(undefined, undefined, setLevel);
       }
@@ -83,13 +84,12 @@ export default function Home() {
       AdmobInterstitial.destroy();
       SoundHelper.destroy();
     };
-  }, [motion]);
+  }, [motion, dispatch]);
 
   // A new target language, or a newly unlocked level, brings its own level.
   useEffect(() => {
-    globals.language = language;
-    if (globals.logged) autoUnlockFirstLevel();
-  }, [language]);
+    if (selectLogged(store.getState())) autoUnlockFirstLevel();
+  }, [language, store]);
 
   useEffect(() => {
     void fetchLevel(currentLevelId, language, setLevel);

@@ -1,8 +1,7 @@
-import { globals } from '@/app/globals';
 import type { MessageKey } from '@/localization';
 import { getCloud } from '@/services/cloud';
 import { handleError } from '@/services/errors';
-import { store, type TargetLanguage, type UserInfo } from '@/store';
+import { processValues, store, type TargetLanguage, type UserInfo } from '@/store';
 
 import type { LevelRecord } from './types';
 
@@ -27,11 +26,11 @@ export async function fetchLevel(
   language: TargetLanguage | '' | null | undefined,
   onLevel?: (level: LevelRecord) => void,
 ): Promise<LevelRecord | undefined> {
-  if (!globals.logged) return undefined;
+  if (!processValues().logged) return undefined;
   let level: LevelRecord;
   try {
     const userInfo = store.getState().userInfo;
-    const lang = language || userInfo.language || globals.language;
+    const lang = language || userInfo.language || processValues().language;
     const id = String(levelId || currentLevelId(userInfo, lang) || 0);
     if (!LEVEL_ID.test(id)) throw new Error(`Not a level id: ${id.slice(0, 20)}`);
 

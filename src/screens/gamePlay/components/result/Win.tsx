@@ -2,7 +2,6 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { globals } from '@/app/globals';
 import { goBack } from '@/app/navigation';
 import { AnimationPlayer, BoxItem, ButtonIcon, Icon, Text, View } from '@/components';
 import { fillNumber, t } from '@/localization';
@@ -12,6 +11,7 @@ import type { LevelRecord } from '@/services/levels';
 import { SOUND_NAME, SoundHelper } from '@/services/sound';
 import {
   getUserLevels,
+  selectLanguage,
   updateGameLevel,
   updateUserInfo,
   useAppDispatch,
@@ -52,7 +52,7 @@ function firstWinFields(state: RootState, earning: WinEarning): Record<string, n
     suggest: readCount(state.userInfo.suggest) + earning.hints,
   };
   if (!earning.lostBefore) {
-    const field = pointField(globals.language);
+    const field = pointField(selectLanguage(state));
     fields[field] = readCount(state.userInfo[field]) + earning.points;
   }
   return fields;
