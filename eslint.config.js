@@ -38,6 +38,35 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['**/*.{ts,tsx}'],
+    ignores: [
+      // The one module that reads and writes the stored tree.
+      'src/store/persistence*.ts',
+      // Hands the device store to Firebase Auth for its own session; it never reads the tree.
+      'src/services/cloud/firebase/auth.native.ts',
+      // Test set-up prepares and clears the device store.
+      'jest.setup.ts',
+      '**/*.test.{ts,tsx}',
+      'src/services/*/testing/**',
+      'src/test/**',
+    ],
+    rules: {
+      // Its own rule name, so that it stands beside the screens' `no-restricted-imports` list.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@react-native-async-storage/async-storage',
+              message:
+                'Read the stored tree through the functions of src/store/persistence.ts (readStoredConfig, persistStore).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: [
       'server/**',
       'scripts/**',

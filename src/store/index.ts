@@ -14,7 +14,14 @@ export { setLogged, setUid } from './accountSlice';
 export { getDefaultState } from './defaults';
 export { followStore, processValues, type ProcessValues } from './processValues';
 export { setStoreSync, type StoreSync } from './sync';
-export { persistStore, PERSIST_KEY, UNREADABLE_KEY, type Persistor } from './persistence';
+export {
+  parseStoredConfig,
+  persistStore,
+  PERSIST_KEY,
+  readStoredConfig,
+  UNREADABLE_KEY,
+  type Persistor,
+} from './persistence';
 export { getUserLevels, selectLanguage, selectLogged, selectUid } from './selectors';
 
 const rootReducer = combineSlices(userInfoSlice, configSlice, userGameDataSlice, accountSlice);

@@ -5,6 +5,7 @@ import { log } from '@/app/log';
 import { dispatchRef } from '@/app/StoreDispatcher';
 import {
   makeStore,
+  parseStoredConfig,
   PERSIST_KEY,
   persistStore,
   type AppStore,
@@ -161,7 +162,7 @@ describe('the stored entry', () => {
       0,
     ],
   ])('%s', (_name, entry, every, count) => {
-    expect(readInterstitialSwitches(entry, NEXT)).toEqual({ every, count });
+    expect(readInterstitialSwitches(parseStoredConfig(entry), NEXT)).toEqual({ every, count });
   });
 
   test('an unparsable entry in the device store shows nothing and counts nothing', async () => {
