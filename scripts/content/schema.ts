@@ -4,35 +4,26 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import {
+  GAME_TYPE,
+  INSTRUCTION_TITLES,
+  PLAYABLE_KINDS,
+  type StoredLevel,
+} from '../../src/game/levelTypes';
+
 export const CONTENT_LANGUAGES = ['vi', 'en'] as const;
 export type ContentLanguage = (typeof CONTENT_LANGUAGES)[number];
 
-/** Kinds that have a round in the game. */
-export const PLAYABLE_KINDS = [
-  'matching',
-  'sentence',
-  'choose',
-  'choose_2',
-  'choose_3',
-  'count',
-] as const;
-export type PlayableKind = (typeof PLAYABLE_KINDS)[number];
-
-export const CHOICE_KINDS: readonly PlayableKind[] = ['choose', 'choose_2', 'choose_3', 'count'];
-
-/** Message names of the `Game` group that a question may name as its instruction. */
-export const INSTRUCTION_TITLES = [
-  'matchingWords',
-  'matchingSentence',
-  'chooseCorrectAnswer',
-  'whichWordMeans',
-  'chooseRightWord',
-  'howManyNouns',
-  'howManyAdj',
-  'howManyVerbs',
-  'countMisspellings',
-] as const;
-export type InstructionTitle = (typeof INSTRUCTION_TITLES)[number];
+export {
+  CHOICE_KINDS,
+  INSTRUCTION_TITLES,
+  PLAYABLE_KINDS,
+  type InstructionTitle,
+  type PlayableKind,
+  type StoredChoice,
+  type StoredLevel,
+  type StoredQuestion,
+} from '../../src/game/levelTypes';
 
 /**
  * What fits a 360-wide phone: letter boxes shrink to 40 and wrap at six a line, word boxes stay
@@ -48,29 +39,6 @@ const LEVEL_FILE = /^([0-9]{1,9})\.json$/;
 
 /** Folder of content/ that holds test levels, never part of the served course. */
 export const FIXTURES_DIR = 'fixtures';
-
-export interface StoredChoice {
-  title: string;
-  options: string[];
-}
-
-export interface StoredQuestion {
-  id: string | number;
-  type: string;
-  title: InstructionTitle;
-  answer: string;
-  definition?: string[];
-  point: number;
-  author?: string;
-  question?: StoredChoice;
-}
-
-/** A level as stored under its key; the key is its id. */
-export interface StoredLevel {
-  title: string;
-  data?: StoredQuestion[];
-  gifts?: { suggest?: number };
-}
 
 export type ContentTree = Partial<Record<ContentLanguage, Record<string, StoredLevel>>>;
 
@@ -105,7 +73,7 @@ export function matchesAnswer(option: string, answer: string): boolean {
 
 /** The option a question accepts: the item count for "count", the answer itself otherwise. */
 export function expectedOption(type: string, answer: string): string {
-  return type === 'count' ? String(answer.split(',').length) : answer;
+  return type === GAME_TYPE.COUNT ? String(answer.split(',').length) : answer;
 }
 
 const show = (value: unknown): string => JSON.stringify(value);
@@ -284,7 +252,7 @@ function validateQuestion(question: unknown, label: string, options: ValidateOpt
   if (!(PLAYABLE_KINDS as readonly string[]).includes(type)) {
     if (!options.allowUnplayableKinds) {
       add(
-        type === 'fill'
+        type === GAME_TYPE.FILL
           ? '"fill" has no round, so the level could never be won'
           : `unknown type ${show(type)}, so the level could never be won`,
       );
@@ -296,8 +264,8 @@ function validateQuestion(question: unknown, label: string, options: ValidateOpt
     return problems;
   }
   const answer = question.answer.trim();
-  if (type === 'matching') problems.push(...checkMatching(answer, label));
-  else if (type === 'sentence') problems.push(...checkSentence(answer, label));
+  if (type === GAME_TYPE.MATCHING) problems.push(...checkMatching(answer, label));
+  else if (type === GAME_TYPE.SENTENCE) problems.push(...checkSentence(answer, label));
   else problems.push(...checkChoice(type, answer, question.question, label));
   return problems;
 }
@@ -377,7 +345,7 @@ function checkChoice(type: string, answer: string, choice: unknown, label: strin
       }
     }
   }
-  if (type === 'count') {
+  if (type === GAME_TYPE.COUNT) {
     const items = answer.split(',');
     if (items.some((item) => item.trim() === '')) {
       problems.push(`${label}: "count" answer ${show(answer)} has an empty item`);
@@ -386,7 +354,7 @@ function checkChoice(type: string, answer: string, choice: unknown, label: strin
   const expected = expectedOption(type, answer);
   const matching = options.flatMap((option, i) => (matchesAnswer(option, expected) ? [i] : []));
   if (matching.length === 1) return problems;
-  if (type === 'count') {
+  if (type === GAME_TYPE.COUNT) {
     const counted = `"count" answer lists ${expected} items`;
     problems.push(
       matching.length === 0

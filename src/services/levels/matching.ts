@@ -1,18 +1,13 @@
 import { isMessageKey, type MessageKey } from '@/localization';
 
-import { GAME_TYPE, type GameType, type QuestionRecord } from './types';
+import { PLAYABLE_KINDS, type PlayableKind } from '@/game/levelTypes';
 
-const ROUND_KINDS: ReadonlySet<string> = new Set<string>([
-  GAME_TYPE.MATCHING,
-  GAME_TYPE.SENTENCE,
-  GAME_TYPE.CHOOSE,
-  GAME_TYPE.CHOOSE_2,
-  GAME_TYPE.CHOOSE_3,
-  GAME_TYPE.COUNT,
-]);
+import { GAME_TYPE, type QuestionRecord } from './types';
+
+const ROUND_KINDS: ReadonlySet<string> = new Set<string>(PLAYABLE_KINDS);
 
 /** Kinds that a round can play; "fill" and unknown kinds cannot be answered. */
-export function hasRound(type: unknown): type is Exclude<GameType, 'fill'> {
+export function hasRound(type: unknown): type is PlayableKind {
   return typeof type === 'string' && ROUND_KINDS.has(type);
 }
 
