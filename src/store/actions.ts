@@ -1,5 +1,6 @@
 import { createAction } from '@reduxjs/toolkit';
 
+import { holdCompletion } from './completions';
 import { processValues } from './processValues';
 import { getStoreSync, type Completion } from './sync';
 import type { PersistedState, ThemeName, UserInfo } from './types';
@@ -21,12 +22,18 @@ export const RESTORE_STATE = 'persist/RESTORE';
 
 export type ProfileFields = Partial<UserInfo> & Record<string, unknown>;
 
+/** The payload as the action carries it: the level's fields, plain data. */
 export interface UpdateGameLevelPayload {
   id: string | number;
   data?: Record<string, true>;
   sync?: boolean;
-  callback?: Completion;
   [field: string]: unknown;
+}
+
+/** What `updateGameLevel` takes: the payload and, for a synced change, a completion. */
+export interface UpdateGameLevelRecord extends UpdateGameLevelPayload {
+  /** Runs once the level's cloud write has succeeded; held aside, never in the action. */
+  callback?: Completion;
 }
 
 /** The persisted slices, as restored; any of them may be missing. */
@@ -61,12 +68,22 @@ export const restoreState = createAction(RESTORE_STATE, withPayload<RestoredSlic
 export type UpdateGameLevelAction = {
   type: typeof UPDATE_GAME_LEVEL;
   payload: UpdateGameLevelPayload;
-  /** The target language the progress is filed under; the store fills in the current one. */
-  meta?: { language: string };
+  meta?: {
+    /** The target language the progress is filed under; the store fills in the current one. */
+    language?: string;
+    /** Names the completion of the cloud write (see `holdCompletion`). */
+    completion?: string;
+  };
 };
 
-export function updateGameLevel(payload: UpdateGameLevelPayload): UpdateGameLevelAction {
-  return { type: UPDATE_GAME_LEVEL, payload };
+export function updateGameLevel({
+  callback,
+  ...payload
+}: UpdateGameLevelRecord): UpdateGameLevelAction {
+  const completion = holdCompletion(callback);
+  return completion === undefined
+    ? { type: UPDATE_GAME_LEVEL, payload }
+    : { type: UPDATE_GAME_LEVEL, payload, meta: { completion } };
 }
 
 /**

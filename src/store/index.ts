@@ -30,9 +30,8 @@ export function makeStore(preloaded?: Partial<RootState>) {
   return configureStore({
     reducer: rootReducer,
     preloadedState: preloaded,
-    middleware: (getDefault) =>
-      // Some actions carry completion operations by design, so they are not serializable.
-      getDefault({ serializableCheck: false }).concat(syncMiddleware),
+    // Actions are plain data (completions wait aside), so the default checks all apply.
+    middleware: (getDefault) => getDefault().concat(syncMiddleware),
   });
 }
 

@@ -1,6 +1,7 @@
 import type { Middleware } from '@reduxjs/toolkit';
 
 import { ADD_SUGGEST, REMOVE_SUGGEST, UPDATE_GAME_LEVEL, type AppAction } from './actions';
+import { takeCompletion } from './completions';
 import { selectLanguage, selectLogged } from './selectors';
 import { getStoreSync } from './sync';
 import type { RootState } from './types';
@@ -12,9 +13,9 @@ import { readSuggest } from './userInfoSlice';
  */
 export const syncMiddleware: Middleware<object, RootState> = (api) => (next) => (raw) => {
   let action = raw as AppAction;
-  if (action.type === UPDATE_GAME_LEVEL && !action.meta) {
+  if (action.type === UPDATE_GAME_LEVEL && action.meta?.language === undefined) {
     // Progress is filed under the target language of the moment it is dispatched.
-    action = { ...action, meta: { language: selectLanguage(api.getState()) } };
+    action = { ...action, meta: { ...action.meta, language: selectLanguage(api.getState()) } };
   }
   const result = next(action);
   switch (action.type) {
@@ -27,16 +28,16 @@ export const syncMiddleware: Middleware<object, RootState> = (api) => (next) => 
       }
       break;
     }
-    case UPDATE_GAME_LEVEL:
+    case UPDATE_GAME_LEVEL: {
+      const completion = takeCompletion(action.meta?.completion);
       if (action.payload.sync === true) {
         const language = action.meta?.language ?? '';
         const id = String(action.payload.id);
         const value = api.getState().userGameData[language]?.[id];
-        if (value) {
-          getStoreSync().syncUserLevels({ id: action.payload.id, value }, action.payload.callback);
-        }
+        if (value) getStoreSync().syncUserLevels({ id: action.payload.id, value }, completion);
       }
       break;
+    }
     default:
       break;
   }

@@ -1,7 +1,12 @@
+import { findNonSerializableValue } from '@reduxjs/toolkit';
+
 import {
   addSuggest,
   changeTheme,
   followStore,
+  togglePausePopup,
+  toggleSound,
+  toggleSoundEffect,
   makeStore,
   processValues,
   removeSuggest,
@@ -267,5 +272,28 @@ describe('process-wide values', () => {
     const store = makeStore({ account: { uid: 'u9', logged: true } });
     expect(store.getState().account).toEqual({ uid: 'u9', logged: true });
     expect(makeStore().getState().account).toEqual({ uid: '', logged: false });
+  });
+});
+
+describe('actions are plain data', () => {
+  it.each([
+    ['a hint added', () => addSuggest(2)],
+    ['a hint spent', () => removeSuggest(1)],
+    [
+      'a synced level change with a completion',
+      () => updateGameLevel({ id: 1, isLose: true, sync: true, callback: jest.fn() }),
+    ],
+    [
+      'a synced profile change with a completion',
+      () => updateUserInfo({ displayName: 'Lan', sync: true, callback: jest.fn() }),
+    ],
+    ['a sign-in', () => userLogin({ uid: 'u1' })],
+    [
+      'settings',
+      () => [changeTheme('dark'), toggleSound(), toggleSoundEffect(), togglePausePopup(true)],
+    ],
+    ['counters', () => [updateDefaultConfig({ a: 1 }), updateViewAdmobInterstitial({ x: 1 })]],
+  ])('%s', (_name, make) => {
+    expect(findNonSerializableValue(make())).toBe(false);
   });
 });

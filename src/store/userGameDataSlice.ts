@@ -9,6 +9,7 @@ export function mergeLevelProgress(
   existing: LevelProgress | undefined,
   payload: Record<string, unknown>,
 ): LevelProgress {
+  // A record dispatched by hand may still carry a completion; no operation is ever stored.
   const { id: _id, data, sync: _sync, callback: _callback, ...fields } = payload;
   const { data: oldData, ...oldFields } = existing ?? { data: {} };
   return {
