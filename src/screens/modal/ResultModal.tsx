@@ -7,11 +7,7 @@ import { navigate } from '@/app/navigation';
 import { BoxItem, Button, Icon, Text, View } from '@/components';
 import { useNativeDriver } from '@/components/nativeDriver';
 import { t } from '@/localization';
-import {
-  pointField,
-  questionEarning,
-  readCount,
-} from '@/screens/gamePlay/components/result/earning';
+import { pointField, questionEarning, readCount } from '@/game/earning';
 import { capitalize, withLineBreak } from '@/screens/gamePlay/components/result/text';
 import { INTERSTITIAL_TYPE, requestShowAdInterstitial } from '@/services/ads/interstitialHook';
 import { GAME_SCREEN_TYPE, type GameScreenType, type QuestionRecord } from '@/services/levels';

@@ -4,6 +4,7 @@ import { useStore } from 'react-redux';
 
 import { goBack } from '@/app/navigation';
 import { AnimationPlayer, BoxItem, ButtonIcon, Icon, Text, View } from '@/components';
+import { firstWinChange, winEarning } from '@/game/earning';
 import { fillNumber, t } from '@/localization';
 import { INTERSTITIAL_TYPE, requestShowAdInterstitial } from '@/services/ads/interstitialHook';
 import { onUnlockLevel, randomIntFromInterval, requestStoreReview } from '@/services/account';
@@ -25,7 +26,6 @@ import {
   DIMENSION_PADDING_SMALL,
 } from '@/theme';
 
-import { pointField, readCount, winEarning, type WinEarning } from './earning';
 import { GetSuggest } from '../GetSuggest';
 
 import { END_ANIMATION_DELAY_MS, EndTitle, PICTURE_SIDE } from './EndScreenParts';
@@ -44,18 +44,6 @@ export interface WinProps {
   gifts?: LevelRecord['gifts'];
   /** Milliseconds left on the clock when the level ended; 0 without a reading. */
   timeLeft: number;
-}
-
-/** The profile change of a first win: the gift hints, and the seconds unless it was ever lost. */
-function firstWinFields(state: RootState, earning: WinEarning): Record<string, number> {
-  const fields: Record<string, number> = {
-    suggest: readCount(state.userInfo.suggest) + earning.hints,
-  };
-  if (!earning.lostBefore) {
-    const field = pointField(selectLanguage(state));
-    fields[field] = readCount(state.userInfo[field]) + earning.points;
-  }
-  return fields;
 }
 
 /** The end screen of a won level, granting the first win's rewards. */
@@ -77,7 +65,9 @@ export function Win({ levelId, gifts, timeLeft }: WinProps) {
   useEffect(() => {
     void requestStoreReview();
     if (earning.firstWin) {
-      dispatch(updateUserInfo({ ...firstWinFields(store.getState(), earning), sync: true }));
+      const state = store.getState();
+      const change = firstWinChange(state.userInfo, selectLanguage(state), earning);
+      dispatch(updateUserInfo({ ...change, sync: true }));
       void onUnlockLevel(Number(levelId) + 1);
       // Recorded now rather than when the screen closes: a process killed on this screen would
       // otherwise find the level unwon and grant the same rewards a second time.

@@ -80,3 +80,20 @@ export function winEarning({
     unlockNext: firstWin,
   };
 }
+
+/**
+ * The profile change a first win makes: the gift hints added to the count, and the seconds to
+ * the points of the target language unless the level was ever lost.
+ */
+export function firstWinChange(
+  profile: Readonly<Record<string, unknown>>,
+  language: string,
+  earning: Pick<WinEarning, 'hints' | 'points' | 'lostBefore'>,
+): Record<string, number> {
+  const change: Record<string, number> = { suggest: readCount(profile.suggest) + earning.hints };
+  if (!earning.lostBefore) {
+    const field = pointField(language);
+    change[field] = readCount(profile[field]) + earning.points;
+  }
+  return change;
+}

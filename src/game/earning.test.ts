@@ -1,4 +1,5 @@
 import {
+  firstWinChange,
   praisePicture,
   questionEarning,
   secondsLeft,
@@ -85,5 +86,33 @@ describe('earning rules', () => {
     [7, 'vi', null],
   ])('praise for the drawn %p in %p is %p', (drawn, locale, picture) => {
     expect(praisePicture(drawn, locale)).toBe(picture);
+  });
+
+  test.each<
+    [string, Record<string, unknown>, string, Parameters<typeof firstWinChange>[2], object]
+  >([
+    [
+      'a clean first win adds the gift hints and the seconds of its language',
+      { suggest: 3, enPoint: 100, viPoint: 7 },
+      'en',
+      { hints: 2, points: 45, lostBefore: false },
+      { suggest: 5, enPoint: 145 },
+    ],
+    [
+      'a first win of a level lost before adds the hints only',
+      { suggest: 3, viPoint: 10 },
+      'vi',
+      { hints: 2, points: 0, lostBefore: true },
+      { suggest: 5 },
+    ],
+    [
+      'absent and unreadable counts start from zero',
+      { suggest: 'many' },
+      'vi',
+      { hints: 0, points: 30, lostBefore: false },
+      { suggest: 0, viPoint: 30 },
+    ],
+  ])('%s', (_name, profile, language, earning, change) => {
+    expect(firstWinChange(profile, language, earning)).toEqual(change);
   });
 });
