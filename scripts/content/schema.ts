@@ -10,6 +10,7 @@ import {
   PLAYABLE_KINDS,
   type StoredLevel,
 } from '../../src/game/levelTypes';
+import { isAnswerMatch } from '../../src/game/answers';
 
 export const CONTENT_LANGUAGES = ['vi', 'en'] as const;
 export type ContentLanguage = (typeof CONTENT_LANGUAGES)[number];
@@ -66,10 +67,8 @@ function isText(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '';
 }
 
-/** The game's option rule: outer white space removed, lower case, equal. */
-export function matchesAnswer(option: string, answer: string): boolean {
-  return option.trim().toLowerCase() === answer.trim().toLowerCase();
-}
+/** The game's own option rule, so the check and the rounds agree on what matches. */
+export const matchesAnswer: (option: string, answer: string) => boolean = isAnswerMatch;
 
 /** The option a question accepts: the item count for "count", the answer itself otherwise. */
 export function expectedOption(type: string, answer: string): string {
