@@ -8,7 +8,7 @@ export {
 } from './deviceId';
 export { encodeBase64 } from './encodeBase64';
 export { getUserLevelCurrentLength } from './progress';
-export { randomIntFromInterval, shuffle } from './random';
+export { randomIntFromInterval, shuffle } from '@/game/random';
 export { NEW_PLAYER_SUGGEST, signIn } from './signIn';
 export { requestStoreReview, type ReviewFacility } from './storeReview';
 export { installStoreSync, syncUserInfo, syncUserLevels } from './sync';

@@ -1,5 +1,5 @@
-import { shuffle } from '@/services/account';
-import { GAME_TYPE } from '@/services/levels';
+import { GAME_TYPE } from './levelTypes';
+import { shuffle } from './random';
 
 /** Letters build a word ("matching"); words build a sentence ("sentence"). */
 export type WordMode = 'letters' | 'words';
