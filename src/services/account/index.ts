@@ -12,4 +12,5 @@ export { randomIntFromInterval, shuffle } from '@/game/random';
 export { NEW_PLAYER_SUGGEST, signIn } from './signIn';
 export { requestStoreReview, type ReviewFacility } from './storeReview';
 export { installStoreSync, syncUserInfo, syncUserLevels } from './sync';
-export { autoUnlockFirstLevel, currentLevelField, onUnlockLevel } from './unlock';
+export { currentLevelField } from '@/game/unlocking';
+export { autoUnlockFirstLevel, onUnlockLevel } from './unlock';

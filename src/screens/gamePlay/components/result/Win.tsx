@@ -5,6 +5,7 @@ import { useStore } from 'react-redux';
 import { goBack } from '@/app/navigation';
 import { AnimationPlayer, BoxItem, ButtonIcon, Icon, Text, View } from '@/components';
 import { firstWinChange, winEarning } from '@/game/earning';
+import { levelUnlockedByWin } from '@/game/unlocking';
 import { fillNumber, t } from '@/localization';
 import { INTERSTITIAL_TYPE, requestShowAdInterstitial } from '@/services/ads/interstitialHook';
 import { onUnlockLevel, randomIntFromInterval, requestStoreReview } from '@/services/account';
@@ -68,7 +69,7 @@ export function Win({ levelId, gifts, timeLeft }: WinProps) {
       const state = store.getState();
       const change = firstWinChange(state.userInfo, selectLanguage(state), earning);
       dispatch(updateUserInfo({ ...change, sync: true }));
-      void onUnlockLevel(Number(levelId) + 1);
+      void onUnlockLevel(levelUnlockedByWin(levelId));
       // Recorded now rather than when the screen closes: a process killed on this screen would
       // otherwise find the level unwon and grant the same rewards a second time.
       dispatch(updateGameLevel({ id: levelId, isDone: true, playing: true, sync: true }));
