@@ -1,8 +1,7 @@
 import { createAction } from '@reduxjs/toolkit';
 
 import { holdCompletion } from './completions';
-import { processValues } from './processValues';
-import { getStoreSync, type Completion } from './sync';
+import type { Completion } from './sync';
 import type { PersistedState, ThemeName, UserInfo } from './types';
 
 export const USER_LOGIN = 'USER_LOGIN';
@@ -44,8 +43,17 @@ const withPayload =
   (payload: P) => ({ payload });
 
 export const userLogin = createAction(USER_LOGIN, withPayload<ProfileFields>());
-/** The local change alone; `updateUserInfo` is what the app dispatches. */
-export const updateUserInfoAction = createAction(UPDATE_USER_INFO, withPayload<ProfileFields>());
+/** Whether a profile change goes to the cloud too, and the name of its completion. */
+export interface ProfileSyncMeta {
+  sync?: boolean;
+  completion?: string;
+}
+
+/** The profile change as the store receives it; `updateUserInfo` is what the app dispatches. */
+export const updateUserInfoAction = createAction(
+  UPDATE_USER_INFO,
+  (payload: ProfileFields, meta: ProfileSyncMeta = {}) => ({ payload, meta }),
+);
 /** The hint actions also write the new count to the cloud; the store's middleware does it. */
 export const addSuggest = createAction(ADD_SUGGEST, withPayload<unknown>());
 export const removeSuggest = createAction(REMOVE_SUGGEST, withPayload<unknown>());
@@ -88,14 +96,12 @@ export function updateGameLevel({
 
 /**
  * Changes the profile locally and, when asked and signed in, writes the same fields to the
- * cloud; `callback` runs only after that write succeeds.
+ * cloud (the store's middleware starts the write); `callback` runs only after it succeeds.
  */
 export function updateUserInfo(record: ProfileFields & { sync?: boolean; callback?: Completion }) {
   const { sync, callback, ...fields } = record;
-  if (sync === true && processValues().logged) {
-    getStoreSync().syncUserInfo(fields, callback);
-  }
-  return updateUserInfoAction(fields);
+  if (sync !== true) return updateUserInfoAction(fields);
+  return updateUserInfoAction(fields, { sync: true, completion: holdCompletion(callback) });
 }
 
 export type AppAction =

@@ -1,6 +1,13 @@
 import type { Middleware } from '@reduxjs/toolkit';
 
-import { ADD_SUGGEST, REMOVE_SUGGEST, UPDATE_GAME_LEVEL, type AppAction } from './actions';
+import {
+  ADD_SUGGEST,
+  REMOVE_SUGGEST,
+  UPDATE_GAME_LEVEL,
+  UPDATE_USER_INFO,
+  type AppAction,
+  type ProfileSyncMeta,
+} from './actions';
 import { takeCompletion } from './completions';
 import { selectLanguage, selectLogged } from './selectors';
 import { getStoreSync } from './sync';
@@ -19,6 +26,16 @@ export const syncMiddleware: Middleware<object, RootState> = (api) => (next) => 
   }
   const result = next(action);
   switch (action.type) {
+    case UPDATE_USER_INFO: {
+      // A record dispatched by hand has no meta.
+      const meta: ProfileSyncMeta | undefined = action.meta;
+      const completion = takeCompletion(meta?.completion);
+      // Profile fields reach the cloud only once signed in; before that they stay local.
+      if (meta?.sync === true && selectLogged(api.getState())) {
+        getStoreSync().syncUserInfo(action.payload, completion);
+      }
+      break;
+    }
     case ADD_SUGGEST:
     case REMOVE_SUGGEST: {
       // The count is the player's; it reaches the cloud only once signed in.
