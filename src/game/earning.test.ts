@@ -1,6 +1,7 @@
 import {
   firstWinChange,
   praisePicture,
+  questionPointsChange,
   questionEarning,
   secondsLeft,
   winEarning,
@@ -114,5 +115,19 @@ describe('earning rules', () => {
     ],
   ])('%s', (_name, profile, language, earning, change) => {
     expect(firstWinChange(profile, language, earning)).toEqual(change);
+  });
+
+  test.each<[string, Record<string, unknown>, string, number, object]>([
+    [
+      'adds to the points of the target language',
+      { enPoint: 40, viPoint: 9 },
+      'en',
+      20,
+      { enPoint: 60 },
+    ],
+    ['starts from zero without points yet', { suggest: 2 }, 'vi', 10, { viPoint: 10 }],
+    ['unreadable points start from zero', { viPoint: 'lots' }, 'vi', 5, { viPoint: 5 }],
+  ])('a correct answer %s', (_name, profile, language, earned, change) => {
+    expect(questionPointsChange(profile, language, earned)).toEqual(change);
   });
 });

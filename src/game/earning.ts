@@ -1,4 +1,9 @@
-import type { LevelProgress } from '@/store';
+/** What earning reads of a level's progress before the win. */
+export interface ProgressBefore {
+  isDone?: boolean;
+  isLose?: boolean;
+  [field: string]: unknown;
+}
 
 /** The praise pictures a correct answer may show, by the drawn number 0 to 3. */
 export const PRAISE_PICTURES = ['amazing', 'good', 'great', 'perfect'] as const;
@@ -62,7 +67,7 @@ export function winEarning({
   gifts,
   timeLeft,
 }: {
-  progress: Partial<LevelProgress> | undefined;
+  progress: ProgressBefore | undefined;
   gifts: { suggest?: unknown } | undefined;
   timeLeft: number | undefined;
 }): WinEarning {
@@ -79,6 +84,16 @@ export function winEarning({
     hints: firstWin ? giftHints : 0,
     unlockNext: firstWin,
   };
+}
+
+/** The profile change of a correct answer's points, added to those of the target language. */
+export function questionPointsChange(
+  profile: Readonly<Record<string, unknown>>,
+  language: string,
+  earned: number,
+): Record<string, number> {
+  const field = pointField(language);
+  return { [field]: readCount(profile[field]) + earned };
 }
 
 /**

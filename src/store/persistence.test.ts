@@ -5,6 +5,8 @@ import {
   makeStore,
   PERSIST_KEY,
   persistStore,
+  setLogged,
+  setUid,
   UNREADABLE_KEY,
   updateGameLevel,
   updateUserInfo,
@@ -94,6 +96,19 @@ describe('persisted entry', () => {
     jest.runOnlyPendingTimers();
     await persistor.flush();
     expect(readBack(storage).config.theme).toBe('dark');
+  });
+
+  it('a change of sign-in state alone writes nothing: it is never stored', async () => {
+    const storage = memoryStorage();
+    const { store, persistor } = await start(storage);
+    await persistor.flush();
+    const writes = jest.spyOn(storage, 'setItem');
+    store.dispatch(setUid('u1'));
+    store.dispatch(setLogged(true));
+    jest.runOnlyPendingTimers();
+    await persistor.flush();
+    expect(writes).not.toHaveBeenCalled();
+    expect(readBack(storage).outer).not.toHaveProperty('account');
   });
 
   it('restores what was stored before screens draw', async () => {

@@ -7,7 +7,7 @@ import { navigate } from '@/app/navigation';
 import { BoxItem, Button, Icon, Text, View } from '@/components';
 import { useNativeDriver } from '@/components/nativeDriver';
 import { t } from '@/localization';
-import { pointField, questionEarning, readCount } from '@/game/earning';
+import { pointField, questionEarning, questionPointsChange, readCount } from '@/game/earning';
 import { capitalize, withLineBreak } from '@/screens/gamePlay/components/result/text';
 import { INTERSTITIAL_TYPE, requestShowAdInterstitial } from '@/services/ads/interstitialHook';
 import { GAME_SCREEN_TYPE, type GameScreenType, type QuestionRecord } from '@/services/levels';
@@ -126,9 +126,9 @@ export function ResultModal(props: ResultModalProps) {
   const pay = useCallback(() => {
     if (done.current.paid || earned === 0) return;
     done.current.paid = true;
-    const field = pointField(selectLanguage(store.getState()));
-    const old = readCount(store.getState().userInfo[field]);
-    dispatch(updateUserInfo({ [field]: old + earned, sync: true }));
+    const state = store.getState();
+    const change = questionPointsChange(state.userInfo, selectLanguage(state), earned);
+    dispatch(updateUserInfo({ ...change, sync: true }));
   }, [dispatch, earned, store]);
 
   const notifyClosed = useCallback(() => {
