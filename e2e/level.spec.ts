@@ -225,8 +225,9 @@ test.describe('the one pause of an attempt', () => {
 
       await close(page);
       await expect(page.getByText(pauseText, { exact: true })).toBeHidden();
-      // Used once: the button is gone for the rest of this attempt.
+      // Used once: the button is gone for the rest of this attempt, and no back arrow stands in.
       await expect(page.getByTestId('pause')).toHaveCount(0);
+      await expect(page.getByTestId('header-left')).toHaveCount(0);
       await page.clock.runFor(3_000);
       // Running again, and none of the paused seconds were taken off.
       await expect.poll(() => shownSeconds(page)).toBeLessThan(atPause);
