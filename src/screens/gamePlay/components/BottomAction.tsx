@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ButtonIcon, Icon, memoDeepEqual, Text, View } from '@/components';
+import { buttonIconSide } from '@/components/ButtonIcon';
 import { t } from '@/localization';
 import { AdmobBanner, BANNER_GAME_UNIT_ID, requestShowAdRewardInterstitial } from '@/services/ads';
 import {
@@ -127,8 +128,7 @@ BottomActionBase.displayName = 'BottomAction';
 export const BottomAction = memoDeepEqual(BottomActionBase);
 
 const HINT_SIZE = 60;
-// The hint button's square: the picture and the kit's padding around it.
-const HINT_SIDE = HINT_SIZE + 14;
+const HINT_SIDE = buttonIconSide(HINT_SIZE);
 const PILL_HEIGHT = 22;
 
 const styles = StyleSheet.create({
