@@ -1,4 +1,4 @@
-import type { ModalRouteParams } from '@/services/errors/types';
+import type { ModalRouteParams } from '@/screens/modal/types';
 
 /** The level handed to the game screen; its full shape belongs to the level service. */
 export type LevelRecordParam = { id: string; [field: string]: unknown } | undefined;

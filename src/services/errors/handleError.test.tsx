@@ -2,16 +2,10 @@ import { fireEvent } from '@testing-library/react-native';
 
 import { log } from '@/app/log';
 import { t } from '@/localization';
+import { installRecordingCloud } from '@/test/cloud';
+import { advance, renderModalStack, routeNames, run, screen } from '@/test/modalStack';
 
 import { errorMessageOf, handleError } from './handleError';
-import {
-  advance,
-  installRecordingCloud,
-  renderModalStack,
-  routeNames,
-  run,
-  screen,
-} from './testing/stack';
 
 jest.mock('react-native/Libraries/Animated/AnimatedMock', () =>
   jest.requireActual('react-native/Libraries/Animated/AnimatedImplementation'),

@@ -2,7 +2,7 @@ import { log } from '@/app/log';
 import { t } from '@/localization';
 
 import { recordCrash } from './crashReports';
-import { showErrorMessage } from './showErrorMessage';
+import { showErrorMessage } from './presenter';
 import { textOf } from './text';
 import type { HandleErrorOptions } from './types';
 
