@@ -36,9 +36,9 @@ module.exports = {
     {
       name: 'kit-not-to-screens',
       severity: 'error',
-      comment: 'The kit is drawn by screens; it never reaches up into them.',
+      comment: 'The kit is drawn by screens; it never reaches up into them, not even through app.',
       from: { path: '^src/components/', ...gameFile },
-      to: { path: '^src/screens/' },
+      to: { path: '^src/screens/', reachable: true },
     },
     {
       name: 'services-not-to-ui',
@@ -46,7 +46,7 @@ module.exports = {
       comment:
         'Services have no UI: one that must show something tells a presenter the root registers.',
       from: { path: '^src/services/', ...gameFile },
-      to: { path: '^src/(screens|components)/' },
+      to: { path: '^src/(screens|components)/', reachable: true },
     },
     {
       name: 'services-do-not-navigate',
@@ -60,7 +60,7 @@ module.exports = {
       severity: 'error',
       comment: 'The state tree knows nothing of how it is drawn.',
       from: { path: '^src/store/', ...gameFile },
-      to: { path: '^src/(screens|components)/' },
+      to: { path: '^src/(screens|components)/', reachable: true },
     },
     {
       name: 'catalogue-imports-nothing-of-the-app',
