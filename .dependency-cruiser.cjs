@@ -66,7 +66,7 @@ module.exports = {
       name: 'catalogue-imports-nothing-of-the-app',
       severity: 'error',
       comment:
-        'The catalogue sits at the bottom: whoever needs to react to the language subscribes.',
+        'The catalogue sits at the bottom: whoever must follow the language reads it from here.',
       from: { path: '^src/localization/', ...gameFile },
       to: { path: app, pathNot: '^src/localization/' },
     },
@@ -78,6 +78,22 @@ module.exports = {
       from: { path: '^src/theme/', ...gameFile },
       to: { path: app, pathNot: '^src/(theme|store|assets)/' },
     },
+    ...(platform === 'web'
+      ? [
+          {
+            name: 'web-without-native-only-modules',
+            severity: 'error',
+            comment:
+              'These libraries crash the web build: reach them only from platform files (x.ios.ts, x.native.ts).',
+            // What the web bundle holds: everything its entry reaches.
+            from: { path: '^index[.]ts$' },
+            to: {
+              path: '^node_modules/(react-native-google-mobile-ads|expo-tracking-transparency)/',
+              reachable: true,
+            },
+          },
+        ]
+      : []),
     {
       name: 'not-to-unresolvable',
       severity: 'error',
@@ -96,6 +112,5 @@ module.exports = {
       conditionNames: ['import', 'require', 'node', 'default', 'types'],
       mainFields: ['main', 'types', 'typings'],
     },
-    reporterOptions: { text: { highlightFocused: true } },
   },
 };
