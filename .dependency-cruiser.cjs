@@ -78,6 +78,16 @@ module.exports = {
       from: { path: '^src/theme/', ...gameFile },
       to: { path: app, pathNot: '^src/(theme|store|assets)/' },
     },
+    {
+      name: 'game-not-to-test-helpers',
+      severity: 'error',
+      comment: 'Test helpers are for tests: the game never ships them.',
+      from: {
+        path: '^(index[.]ts|src/|server/)',
+        pathNot: ['[.]test[.]tsx?$', '^src/test/', '^server/testing/'],
+      },
+      to: { path: ['^src/test/', '^server/testing/', '[.]test[.]tsx?$'] },
+    },
     ...(platform === 'web'
       ? [
           {
