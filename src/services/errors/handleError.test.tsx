@@ -74,18 +74,24 @@ describe('handleError', () => {
       'inner cause: {"message":"outer","error":"inner cause"}',
     ],
     ['nothing', undefined, 'Main.signInFail', t('Main.signInFail'), `${FALLBACK}: undefined`],
-  ])('%s: records it by title and shows the sheet', (_case, error, title, shownTitle, recorded) => {
-    const reports = installRecordingCloud();
-    renderModalStack();
-    run(() => handleError(error, title));
+  ])(
+    '%s: logs it, records it by title and shows the sheet',
+    (_case, error, title, shownTitle, recorded) => {
+      const reports = installRecordingCloud();
+      renderModalStack();
+      run(() => handleError(error, title));
 
-    expect(reports).toEqual([
-      expect.objectContaining({ name: title, title: shownTitle, message: recorded }),
-    ]);
-    expect(routeNames()).toEqual(['Home', 'Modal']);
-    expect(screen.getByText(shownTitle)).toBeTruthy();
-    expect(screen.getByText(recorded.slice(0, recorded.indexOf(': ')))).toBeTruthy();
-  });
+      expect(warn).toHaveBeenCalledWith(
+        `[error] ${title}: ${recorded.slice(0, recorded.indexOf(': '))}`,
+      );
+      expect(reports).toEqual([
+        expect.objectContaining({ name: title, title: shownTitle, message: recorded }),
+      ]);
+      expect(routeNames()).toEqual(['Home', 'Modal']);
+      expect(screen.getByText(shownTitle)).toBeTruthy();
+      expect(screen.getByText(recorded.slice(0, recorded.indexOf(': ')))).toBeTruthy();
+    },
+  );
 
   test.each<[string, unknown]>([
     ['message is "Network Error"', new Error('Network Error')],
@@ -97,6 +103,7 @@ describe('handleError', () => {
 
     expect(reports).toEqual([]);
     expect(info).toHaveBeenCalledWith(errorMessageOf(error));
+    expect(warn).not.toHaveBeenCalled();
     expect(routeNames()).toEqual(['Home', 'Modal']);
     expect(screen.getByText(t('Main.fetchLevelsFail'))).toBeTruthy();
   });
