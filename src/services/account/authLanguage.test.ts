@@ -6,7 +6,7 @@ import { LANGUAGE_CODE_FAIL, setAuthLanguage } from './authLanguage';
 
 jest.mock('@/services/errors', () => ({ handleError: jest.fn() }));
 
-const flushPromises = () => new Promise<void>((resolve) => setImmediate(resolve));
+const flushPromises = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const failure = new Error('auth/network-request-failed');
 
 afterEach(() => {
