@@ -108,7 +108,12 @@ export function ToastHost() {
     : { bottom: TOAST_EDGE_SPACE + insets.bottom };
   return (
     <RNView pointerEvents="box-none" style={[styles.host, place]} testID="toast-host">
-      <ViewVisibleAnimated ref={setView} autoShow={false} translateEnable pointerEvents="box-none">
+      <ViewVisibleAnimated
+        ref={setView}
+        autoShow={false}
+        translateEnable
+        pointerEvents={shown?.pressable ? 'box-none' : 'none'}
+      >
         {shown ? <ToastContent settings={shown} onPress={onPress} /> : null}
       </ViewVisibleAnimated>
     </RNView>

@@ -18,6 +18,7 @@ export function toastRecordOf(arg: string | ToastSettings): ToastRecord {
     type: settings.type ?? 'success',
     duration: settings.duration ?? TOAST_DURATION,
     onPress: settings.onPress ?? doNothing,
+    pressable: settings.onPress !== undefined,
   };
 }
 
