@@ -4,10 +4,10 @@ import { StyleSheet } from 'react-native';
 
 import { images } from '@/assets/images';
 import { t } from '@/localization';
-import { showToast, toastRecordOf, toastRef } from '@/services/errors/showToast';
 import { renderWithApp, TEST_METRICS } from '@/test/render';
 import { COLOR_GREEN, COLOR_GREEN_LIGHT, COLOR_RED_DARK, COLOR_RED_LIGHT } from '@/theme';
 
+import { showToast, toastRecordOf, toastRef } from './showToast';
 import { ToastHost } from './ToastHost';
 
 // The real animation engine on the JS thread, so fades take their time under fake timers.

@@ -2,12 +2,11 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View as RNView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { toastRef } from '@/services/errors/showToast';
-import type { ToastHandle, ToastRecord } from '@/services/errors/types';
-
 import { ViewVisibleAnimated, type ViewVisibleAnimatedHandle } from '../ViewVisibleAnimated';
 
 import { ToastContent } from './ToastContent';
+import { toastRef } from './showToast';
+import type { ToastHandle, ToastRecord } from './types';
 
 export const TOAST_EDGE_SPACE = 16;
 /** The wait before a toast slides in. */

@@ -19,7 +19,7 @@ import {
   setUpClock,
   shownSeconds,
   tearDownClock,
-} from './sessionHarness';
+} from '@/test/sessionHarness';
 
 beforeEach(setUpClock);
 afterEach(tearDownClock);

@@ -11,8 +11,9 @@ import { Image } from '@/components/Image';
 import { installStoreSync, loadDeviceId } from '@/services/account';
 import { setCloudForTests } from '@/services/cloud';
 import type { ContentSnapshot } from '@/services/cloud/types';
+import { memoryCloud } from '@/test/cloud';
 import { renderWithApp } from '@/test/render';
-import { memoryCloud, UID } from '@/test/resultStack';
+import { UID } from '@/test/resultStack';
 import { recordSounds } from '@/test/sound';
 import { store, updateGameLevel, userLogin } from '@/store';
 

@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 import { ButtonIcon, Icon, memoDeepEqual, Text, View } from '@/components';
 import { buttonIconSide } from '@/components/ButtonIcon';
 import { t } from '@/localization';
-import { AdmobBanner, BANNER_GAME_UNIT_ID, requestShowAdRewardInterstitial } from '@/services/ads';
+import { requestShowAdRewardInterstitial } from '@/screens/ads/requestShowAdRewardInterstitial';
+import { AdmobBanner, BANNER_GAME_UNIT_ID } from '@/services/ads';
 import {
   getUserLevels,
   removeSuggest,

@@ -1,4 +1,6 @@
-import type { ToastHandle, ToastRecord, ToastSettings } from './types';
+import type { ToastSettings } from '@/services/errors/types';
+
+import type { ToastHandle, ToastRecord } from './types';
 
 export const TOAST_DURATION = 3000;
 
