@@ -1,6 +1,13 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// react-native-web has no useAnimatedValue: importing React Native's crashes the web build.
+const noWeblessHooks = {
+  name: 'react-native',
+  importNames: ['useAnimatedValue'],
+  message: 'react-native-web lacks it: use useAnimatedValue from @/components/useAnimatedValue.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -15,9 +22,14 @@ module.exports = defineConfig([
     ],
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [noWeblessHooks] }] },
+  },
+  {
     files: ['src/screens/**/*.{ts,tsx}'],
     rules: {
-      // Screens draw with the kit so that theme, faces and sounds stay consistent.
+      // Screens draw with the kit so that theme, faces and sounds stay consistent. Flat config
+      // replaces a rule's options per file, so this list repeats the web-less hooks.
       'no-restricted-imports': [
         'error',
         {
@@ -27,6 +39,7 @@ module.exports = defineConfig([
               importNames: ['Text', 'View', 'Image', 'Button', 'TouchableOpacity', 'Pressable'],
               message: 'Use the kit from @/components instead.',
             },
+            noWeblessHooks,
           ],
         },
       ],

@@ -24,7 +24,8 @@ if (!executablePath) {
 }
 
 const dataDir = mkdtempSync(path.join(tmpdir(), 'vocarro-bench-'));
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
+// tsx itself, not npx: a signal to npx does not reach the server, which kept the run from ending.
+const server = spawn(path.join(root, 'node_modules/.bin/tsx'), ['server/main.ts'], {
   cwd: root,
   env: { ...process.env, PORT: '0', DATA_DIR: dataDir },
   stdio: ['ignore', 'pipe', 'inherit'],

@@ -62,3 +62,16 @@ export async function openHomeAsNewPlayer(page: Page, adMode: AdMode = 'fail') {
     .toEqual({ '0': { data: {} } });
   return readPersistedTree(page);
 }
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Whether two boxes on screen share any area. */
+export function boxesOverlap(a: Box | null, b: Box | null): boolean {
+  if (!a || !b) return false;
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}

@@ -11,16 +11,17 @@ import { FONTS } from '@/assets/fonts';
 import { ErrorBoundary } from '@/components/errorBoundary/ErrorBoundary';
 import { ToastHost } from '@/components/toast/ToastHost';
 import { LocalAdHost } from '@/screens/ads/LocalAdHost';
-import { installStoreSync, loadDeviceId } from '@/services/account';
+import { registerScreenPresenter } from '@/screens/modal/presenter';
+import { installStoreSync, loadDeviceId, setAuthLanguage } from '@/services/account';
 import { initAds } from '@/services/ads';
 import { initCloud } from '@/services/cloud';
-import { registerDevTriggers } from '@/services/errors/devTriggers';
 
-import { setI18nConfig } from '@/localization';
+import { getLocale, setI18nConfig } from '@/localization';
 import { followStore, persistStore, store, type ThemeName } from '@/store';
 import { DarkTheme, LightTheme, setStatusBar } from '@/theme';
 
 import { createScreenViewTracker } from './analytics';
+import { registerDevTriggers } from './devTriggers';
 import { log } from './log';
 import { MainStackScreen } from './MainStackScreen';
 import { navigationRef } from './navigation';
@@ -30,6 +31,7 @@ import { dispatchRef } from './StoreDispatcher';
 
 const persistor = persistStore(store);
 installStoreSync();
+registerScreenPresenter();
 
 // Everything the first screen needs besides the stored tree: the install id (sign-in answers
 // synchronously from it) and, in Firebase mode, the SDK.
@@ -68,6 +70,7 @@ export default function App() {
     // The restore may already have happened; services must not wait for another action.
     onStoreChange();
     setI18nConfig();
+    setAuthLanguage(getLocale());
     const stopAds = initAds();
     registerDevTriggers();
 

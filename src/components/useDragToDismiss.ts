@@ -1,7 +1,8 @@
 import { useLayoutEffect, useMemo, useRef } from 'react';
-import { Animated, useAnimatedValue, PanResponder } from 'react-native';
+import { Animated, PanResponder } from 'react-native';
 
 import { useNativeDriver } from './nativeDriver';
+import { useAnimatedValue } from './useAnimatedValue';
 
 export const CLOSE_ANIMATION_MS = 300;
 

@@ -4,51 +4,20 @@ import React, { type ReactNode } from 'react';
 
 import { navigate, navigationRef } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
+import { toastRef } from '@/components/toast/showToast';
+import type { ToastRecord } from '@/components/toast/types';
 import Modal from '@/screens/modal/Modal';
 import { installStoreSync } from '@/services/account';
 import { setCloudForTests } from '@/services/cloud';
-import type { CloudService, DocumentFields } from '@/services/cloud/types';
-import { toastRef, type ToastRecord } from '@/services/errors';
 import { makeStore, setStoreSync, type LevelProgress, type UserInfo } from '@/store';
 
 import { attachStore } from './attachStore';
+import { memoryCloud } from './cloud';
 import { aState } from './fixtures';
 import { renderWithApp } from './render';
 import { recordSounds } from './sound';
 
 export const UID = 'player-1';
-
-/** A document store in memory with the cloud's own rule: an update needs an existing document. */
-export function memoryCloud() {
-  const documents = new Map<string, DocumentFields>();
-  const unused = (name: string) => () => Promise.reject(new Error(`${name} is not used here`));
-  const cloud: CloudService = {
-    signInWithCustomToken: unused('signInWithCustomToken'),
-    setLanguageCode: async () => {},
-    updateProfile: unused('updateProfile'),
-    currentUser: () => null,
-    callFunction: unused('callFunction'),
-    getDocument: async (path) => {
-      const data = documents.get(path);
-      return { id: path.split('/').pop() ?? '', exists: !!data, data: { ...data } };
-    },
-    setDocument: async (path, fields) => {
-      documents.set(path, { ...fields });
-    },
-    updateDocument: async (path, fields) => {
-      const old = documents.get(path);
-      if (!old) throw new Error(`No document at ${path}`);
-      documents.set(path, { ...old, ...fields });
-    },
-    queryCollection: unused('queryCollection'),
-    readContentByKey: unused('readContentByKey'),
-    uploadFile: unused('uploadFile'),
-    getDownloadURL: unused('getDownloadURL'),
-    logScreenView: async () => {},
-    recordError: async () => {},
-  };
-  return { cloud, documents };
-}
 
 export const userDocPath = `users/${UID}`;
 export const levelDocPath = (language: string, id: string | number) =>

@@ -19,7 +19,7 @@ import {
   setUpClock,
   shownSeconds,
   tearDownClock,
-} from './sessionHarness';
+} from '@/test/sessionHarness';
 
 beforeEach(setUpClock);
 afterEach(tearDownClock);
@@ -219,9 +219,20 @@ describe('GamePlayMain pause', () => {
     expect(progress()).toMatchObject({ data: { q0: true }, isLose: true });
   });
 
+  test('once the pause is used, nothing in its place leaves the level', () => {
+    const { progress } = openLevel(aLevel(3));
+    press(screen.getByTestId('pause'));
+    press(screen.getByTestId('pause-play'));
+    expect(screen.queryByTestId('pause')).toBeNull();
+    expect(screen.queryByTestId('header-left')).toBeNull();
+    expect(screen.getByTestId('level-title')).toBeTruthy();
+    expect(progress()?.isLose).toBeUndefined();
+  });
+
   test('after a loss the pause button is back for the replay', () => {
     openLevel(aLevel(2), { pausePopup: false });
     expect(screen.queryByTestId('pause')).toBeNull();
+    expect(screen.queryByTestId('header-left')).toBeNull();
     advance(120000);
     act(() => screen.UNSAFE_getByType(Lose).props.onReplay());
     expect(screen.getByTestId('pause')).toBeTruthy();

@@ -10,8 +10,9 @@ import { installStoreSync, loadDeviceId } from '@/services/account';
 import { setCloudForTests } from '@/services/cloud';
 import type { ContentSnapshot } from '@/services/cloud/types';
 import { attachStore } from '@/test/attachStore';
+import { memoryCloud } from '@/test/cloud';
 import { renderWithApp } from '@/test/render';
-import { memoryCloud, UID } from '@/test/resultStack';
+import { UID } from '@/test/resultStack';
 import { recordSounds } from '@/test/sound';
 import { setLogged, setUid, store, updateGameLevel, userLogin } from '@/store';
 

@@ -1,3 +1,4 @@
+export { LANGUAGE_CODE_FAIL, setAuthLanguage } from './authLanguage';
 export { call } from './call';
 export {
   DEVICE_ID,

@@ -24,8 +24,8 @@ import {
   readInterstitialSwitches,
   shouldShowAdmobInterstitial,
 } from './shouldShowAdmobInterstitial';
-import { adOnScreen, advance, closeButton, pressClose, renderAdStack } from './testing/adStack';
-import { withFreshAds } from './testing/setup';
+import { adOnScreen, advance, closeButton, pressClose, renderAdStack } from '@/test/adStack';
+import { withFreshAds } from '@/test/freshAds';
 
 withFreshAds();
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { RewardInterstitialOptions } from '@/services/ads';
+import type { RewardInterstitialOptions } from '@/screens/ads/requestShowAdRewardInterstitial';
 import { makeStore, setStoreSync, type UserGameData } from '@/store';
 import { aState } from '@/test/fixtures';
 import { renderWithApp } from '@/test/render';
@@ -12,8 +12,7 @@ import { GetSuggest } from './GetSuggest';
 // The rewarded advertisement opens a screen of the ad network: a stand-in records each request,
 // and the test plays the screen's close by calling the recorded reward callback.
 const mockRewardRequests: RewardInterstitialOptions[] = [];
-jest.mock('@/services/ads', () => ({
-  ...jest.requireActual('@/services/ads'),
+jest.mock('@/screens/ads/requestShowAdRewardInterstitial', () => ({
   requestShowAdRewardInterstitial: (options: RewardInterstitialOptions = {}) => {
     mockRewardRequests.push(options);
   },

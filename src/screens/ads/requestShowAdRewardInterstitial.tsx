@@ -1,7 +1,8 @@
 import React from 'react';
 
 import { navigate } from '@/app/navigation';
-import { AdmobInterstitialReward } from '@/screens/ads/AdmobInterstitialReward';
+
+import { AdmobInterstitialReward } from './AdmobInterstitialReward';
 
 export interface RewardInterstitialOptions {
   /** Runs when the ad is over, before the reward is added, with the earned reward's amount, or nothing. */

@@ -5,13 +5,13 @@ import { Linking, StyleSheet } from 'react-native';
 import { log } from '@/app/log';
 import { Text } from '@/components/Text';
 import { t } from '@/localization';
+import type { ModalHandle, PopupButton } from '@/services/errors';
 import { SOUND_NAME } from '@/services/sound';
+import { advance, renderModalStack, routeNames, run, screen } from '@/test/modalStack';
 import { COLOR_PRIMARY, COLOR_RED } from '@/theme';
 
 import { webAddressOf } from './refId';
 import { showPopup, showPopupConfirm } from './showPopup';
-import { advance, renderModalStack, routeNames, run, screen } from './testing/stack';
-import type { ModalHandle, PopupButton } from './types';
 
 jest.mock('react-native/Libraries/Animated/AnimatedMock', () =>
   jest.requireActual('react-native/Libraries/Animated/AnimatedImplementation'),

@@ -1,12 +1,17 @@
 import React from 'react';
 
 import { navigate } from '@/app/navigation';
+import type {
+  ModalHandle,
+  PopupButton,
+  ShowPopupConfirmOptions,
+  ShowPopupOptions,
+} from '@/services/errors';
 import { wrapPressWithSound } from '@/services/sound';
-import { PopupCard } from '@/screens/modal/PopupCard';
 import { COLOR_PRIMARY, COLOR_RED } from '@/theme';
 
+import { PopupCard } from './PopupCard';
 import { openRefId } from './refId';
-import type { ModalHandle, PopupButton, ShowPopupConfirmOptions, ShowPopupOptions } from './types';
 
 export const CANCEL_BUTTON: Readonly<PopupButton> = {
   title: 'Main.cancel',

@@ -1,10 +1,9 @@
 import React from 'react';
 
 import { navigate } from '@/app/navigation';
-import { ErrorSheet } from '@/screens/modal/ErrorSheet';
+import { textOf, type ErrorMessageOptions } from '@/services/errors';
 
-import { textOf } from './text';
-import type { ErrorMessageOptions } from './types';
+import { ErrorSheet } from './ErrorSheet';
 
 /** Opens the red error sheet from the bottom of the screen. */
 export function showErrorMessage({ title, message, callback }: ErrorMessageOptions): void {

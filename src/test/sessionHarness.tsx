@@ -2,21 +2,22 @@ import { createStackNavigator, type StackScreenProps } from '@react-navigation/s
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { Profiler, useEffect } from 'react';
 
-import { setCloudForTests } from '@/services/cloud';
-import { memoryCloud, UID } from '@/test/resultStack';
 import { navigate } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
 import { Text, View } from '@/components';
+import GamePlay from '@/screens/gamePlay/GamePlay';
+import { GamePlayMain, type HintBarActions } from '@/screens/gamePlay/GamePlayMain';
+import Modal from '@/screens/modal/Modal';
+import { setCloudForTests } from '@/services/cloud';
 import type { LevelRecord, QuestionRecord } from '@/services/levels';
 import { IntervalTimer } from '@/services/timer';
-import Modal from '@/screens/modal/Modal';
 import { followStore, makeStore, setStoreSync, type LevelProgress } from '@/store';
-import { aState } from '@/test/fixtures';
-import { renderWithApp } from '@/test/render';
-import { recordSounds } from '@/test/sound';
 
-import GamePlay from './GamePlay';
-import { GamePlayMain, type HintBarActions } from './GamePlayMain';
+import { memoryCloud } from './cloud';
+import { aState } from './fixtures';
+import { renderWithApp } from './render';
+import { UID } from './resultStack';
+import { recordSounds } from './sound';
 
 export const LANGUAGE = 'en';
 

@@ -1,11 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { dispatchRef } from '@/app/StoreDispatcher';
-
-import { AdmobInterstitial } from '../AdmobInterstitial';
-import { resetAppOpenAdForTests } from '../appOpenAd';
-import { setLocalAdMode } from '../localMode';
-import { resetLocalAdsForTests } from '../localProvider';
+import { AdmobInterstitial } from '@/services/ads/AdmobInterstitial';
+import { resetAppOpenAdForTests } from '@/services/ads/appOpenAd';
+import { setLocalAdMode } from '@/services/ads/localMode';
+import { resetLocalAdsForTests } from '@/services/ads/localProvider';
 
 /** Fresh ads, storage and fake timers around every test of the file that calls it. */
 export function withFreshAds(): void {

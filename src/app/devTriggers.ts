@@ -1,11 +1,9 @@
 import { Platform } from 'react-native';
 
-import { isProduction } from '@/app/buildInfo';
-import { navigate } from '@/app/navigation';
+import { showErrorMessage, showPopup, showPopupConfirm, showToast } from '@/services/errors';
 
-import { showErrorMessage } from './showErrorMessage';
-import { showPopup, showPopupConfirm } from './showPopup';
-import { showToast } from './showToast';
+import { isProduction } from './buildInfo';
+import { navigate } from './navigation';
 
 export const RENDER_FAULT_MESSAGE = 'Render fault requested from the developer hooks';
 

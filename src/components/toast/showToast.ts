@@ -1,4 +1,6 @@
-import type { ToastHandle, ToastRecord, ToastSettings } from './types';
+import type { ToastSettings } from '@/services/errors/types';
+
+import type { ToastHandle, ToastRecord } from './types';
 
 export const TOAST_DURATION = 3000;
 
@@ -16,6 +18,7 @@ export function toastRecordOf(arg: string | ToastSettings): ToastRecord {
     type: settings.type ?? 'success',
     duration: settings.duration ?? TOAST_DURATION,
     onPress: settings.onPress ?? doNothing,
+    pressable: settings.onPress !== undefined,
   };
 }
 

@@ -11,8 +11,9 @@ import { ToastHost } from '@/components/toast/ToastHost';
 import { LocalAdHost } from '@/screens/ads/LocalAdHost';
 import Modal from '@/screens/modal/Modal';
 import { makeStore, type AppStore } from '@/store';
-import { aState } from '@/test/fixtures';
-import { renderWithApp } from '@/test/render';
+
+import { aState } from './fixtures';
+import { renderWithApp } from './render';
 
 const Stack = createStackNavigator<RootStackParamList>();
 const HomeScreen = () => <Text>home screen</Text>;

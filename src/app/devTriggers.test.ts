@@ -1,7 +1,6 @@
+import { showErrorMessage, showPopup, showPopupConfirm, showToast } from '@/services/errors';
+
 import { registerDevTriggers } from './devTriggers';
-import { showErrorMessage } from './showErrorMessage';
-import { showPopup, showPopupConfirm } from './showPopup';
-import { showToast } from './showToast';
 
 afterEach(() => {
   delete window.__vocarro;

@@ -2,11 +2,9 @@ import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { fillNumber, t } from '@/localization';
-import { COLOR_RED_LIGHT } from '@/theme';
-
-import { LOCAL_AD_CLOSE_AFTER_MS, LOCAL_AD_LOAD_MS } from './localAdTiming';
-import { setLocalAdMode } from './localMode';
-import { requestShowAdRewardInterstitial } from './requestShowAdRewardInterstitial';
+import { LOCAL_AD_CLOSE_AFTER_MS, LOCAL_AD_LOAD_MS } from '@/services/ads/localAdTiming';
+import { setLocalAdMode } from '@/services/ads/localMode';
+import type { LocalAdMode } from '@/services/ads/types';
 import {
   adOnScreen,
   advance,
@@ -14,9 +12,11 @@ import {
   pressClose,
   renderAdStack,
   routeNames,
-} from './testing/adStack';
-import { withFreshAds } from './testing/setup';
-import type { LocalAdMode } from './types';
+} from '@/test/adStack';
+import { withFreshAds } from '@/test/freshAds';
+import { COLOR_RED_LIGHT } from '@/theme';
+
+import { requestShowAdRewardInterstitial } from './requestShowAdRewardInterstitial';
 
 jest.mock('react-native/Libraries/Animated/AnimatedMock', () =>
   jest.requireActual('react-native/Libraries/Animated/AnimatedImplementation'),

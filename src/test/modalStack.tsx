@@ -9,39 +9,11 @@ import { Text } from '@/components/Text';
 import { ErrorBoundary } from '@/components/errorBoundary/ErrorBoundary';
 import { ToastHost } from '@/components/toast/ToastHost';
 import Modal from '@/screens/modal/Modal';
-import { setCloudForTests } from '@/services/cloud';
-import type { CloudService, CrashReport } from '@/services/cloud/types';
 import { makeStore } from '@/store';
-import { aState } from '@/test/fixtures';
-import { renderWithApp } from '@/test/render';
-import { recordSounds } from '@/test/sound';
 
-const unused = (name: string) => () => Promise.reject(new Error(`${name} is not used here`));
-
-/** A cloud that only keeps the crash reports it is given. */
-export function installRecordingCloud(): CrashReport[] {
-  const reports: CrashReport[] = [];
-  const cloud: CloudService = {
-    signInWithCustomToken: unused('signInWithCustomToken'),
-    setLanguageCode: async () => {},
-    updateProfile: unused('updateProfile'),
-    currentUser: () => null,
-    callFunction: unused('callFunction'),
-    getDocument: unused('getDocument'),
-    setDocument: unused('setDocument'),
-    updateDocument: unused('updateDocument'),
-    queryCollection: unused('queryCollection'),
-    readContentByKey: unused('readContentByKey'),
-    uploadFile: unused('uploadFile'),
-    getDownloadURL: unused('getDownloadURL'),
-    logScreenView: async () => {},
-    recordError: async (report) => {
-      reports.push(report);
-    },
-  };
-  setCloudForTests(cloud);
-  return reports;
-}
+import { aState } from './fixtures';
+import { renderWithApp } from './render';
+import { recordSounds } from './sound';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
