@@ -35,6 +35,12 @@ export interface UpdateGameLevelRecord extends UpdateGameLevelPayload {
   callback?: Completion;
 }
 
+/** Whether a profile change goes to the cloud too, and the name of its completion. */
+export interface ProfileSyncMeta {
+  sync?: boolean;
+  completion?: string;
+}
+
 /** The persisted slices, as restored; any of them may be missing. */
 export type RestoredSlices = Partial<PersistedState>;
 
@@ -43,11 +49,6 @@ const withPayload =
   (payload: P) => ({ payload });
 
 export const userLogin = createAction(USER_LOGIN, withPayload<ProfileFields>());
-/** Whether a profile change goes to the cloud too, and the name of its completion. */
-export interface ProfileSyncMeta {
-  sync?: boolean;
-  completion?: string;
-}
 
 /** The profile change as the store receives it; `updateUserInfo` is what the app dispatches. */
 export const updateUserInfoAction = createAction(

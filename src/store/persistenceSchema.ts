@@ -85,7 +85,7 @@ function without(
 ): Record<string, unknown> | null {
   const [head, ...rest] = path;
   const key = String(head);
-  if (!Object.hasOwn(value, key)) return null;
+  if (!Object.prototype.hasOwnProperty.call(value, key)) return null;
   const copy = { ...value };
   const member = copy[key];
   if (rest.length === 0 || !isRecord(member)) {
