@@ -13,6 +13,7 @@ import {
   ViewVisibleAnimated,
 } from '@/components';
 import { useAnimatedValue } from '@/components/useAnimatedValue';
+import { currentLevelField } from '@/game/unlocking';
 import { t } from '@/localization';
 import { autoUnlockFirstLevel, signIn } from '@/services/account';
 import { AdmobInterstitial } from '@/services/ads';
@@ -38,7 +39,7 @@ const useNativeDriver = Platform.OS !== 'web';
 export default function Home() {
   const language = useAppSelector((s) => s.userInfo.language);
   const background = useAppSelector((s) => s.userInfo.background);
-  const currentLevelId = useAppSelector((s) => s.userInfo[`current${language}LevelId`]) as
+  const currentLevelId = useAppSelector((s) => s.userInfo[currentLevelField(language)]) as
     number | undefined;
   const [level, setLevel] = useState<LevelRecord | null>(null);
   const levelLost = useAppSelector((s) =>

@@ -1,3 +1,4 @@
+import { currentLevelField } from '@/game/unlocking';
 import type { MessageKey } from '@/localization';
 import { getCloud } from '@/services/cloud';
 import { handleError } from '@/services/errors';
@@ -8,7 +9,7 @@ import type { LevelRecord } from './types';
 const LEVEL_ID = /^\d+$/;
 
 function currentLevelId(userInfo: UserInfo, language: string): unknown {
-  return userInfo[`current${language}LevelId`];
+  return userInfo[currentLevelField(language)];
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
