@@ -62,3 +62,44 @@ export async function openHomeAsNewPlayer(page: Page, adMode: AdMode = 'fail') {
     .toEqual({ '0': { data: {} } });
   return readPersistedTree(page);
 }
+
+type ApiResponse = Awaited<ReturnType<Page['request']['post']>>;
+
+function expectOk(response: ApiResponse) {
+  expect(response.ok(), `${response.url()} answered ${response.status()}`).toBe(true);
+}
+
+/**
+ * Unlocks `levelId` of `language` for the player of this page and makes it their current level,
+ * the way a win writes it: the level's progress document and the profile's current level id, on
+ * the local back end, as this device signed in. The page shows it after a reload.
+ */
+export async function unlockLevel(page: Page, language: 'vi' | 'en', levelId: number) {
+  const installId = await page.evaluate(() => window.localStorage.getItem('vocarro.installId'));
+  expect(installId, 'the app has stored its install id').toMatch(/^[0-9a-f]{32}$/);
+  const identity = Buffer.from(`Vocarro|web|${installId}`, 'latin1').toString('base64');
+
+  const call = await page.request.post('/api/functions/createNewUser', {
+    data: { data: { uid: identity } },
+  });
+  expectOk(call);
+  const { result: token } = (await call.json()) as { result: string };
+  const signIn = await page.request.post('/api/auth/sign-in', { data: { token } });
+  expectOk(signIn);
+  const session = (await signIn.json()) as { idToken: string; user: { uid: string } };
+
+  const headers = { authorization: `Bearer ${session.idToken}` };
+  const user = `/api/documents/users/${session.user.uid}`;
+  expectOk(
+    await page.request.put(`${user}/languages/${language}/levels/${levelId}`, {
+      headers,
+      data: { fields: {} },
+    }),
+  );
+  expectOk(
+    await page.request.patch(user, {
+      headers,
+      data: { fields: { [`current${language}LevelId`]: levelId } },
+    }),
+  );
+}
