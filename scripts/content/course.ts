@@ -79,6 +79,9 @@ export interface CourseReview {
 
 interface Entry {
   level: number;
+  /** The record's place, e.g. "vi/3/data/2". */
+  path: string;
+  /** The place with the question's id, as messages name it. */
   where: string;
   type: PlayableKind;
   title: string;
@@ -137,9 +140,11 @@ function entriesOf(language: string, levels: unknown): Entry[] {
       const { type, title, answer } = question;
       if (!(PLAYABLE_KINDS as readonly unknown[]).includes(type)) return;
       if (typeof answer !== 'string' || typeof title !== 'string') return;
+      const path = `${language}/${key}/data/${index}`;
       const entry: Entry = {
         level: Number(key),
-        where: questionLabel(`${language}/${key}/data/${index}`, question),
+        path,
+        where: questionLabel(path, question),
         type: type as PlayableKind,
         title,
         answer: answer.trim(),
@@ -206,7 +211,7 @@ function checkPositions(language: string, entries: Entry[]): string[] {
       size,
       at: Array.from({ length: size }, () => []),
     };
-    group.at[right].push(e.where.split(' ')[0]);
+    group.at[right].push(e.path);
     groups.set(key, group);
   }
   const problems: string[] = [];

@@ -484,12 +484,12 @@ function checkChoice(type: string, answer: string, choice: unknown, label: strin
 }
 
 /** A misspelling is listed as "wrong → right"; what the player counts is the wrong form. */
-export function countedWord(item: string): string {
+function countedWord(item: string): string {
   return item.split('→')[0].trim();
 }
 
 /** Whether `text` holds `word` as a whole word or words, whatever the case. */
-export function containsWord(text: string, word: string): boolean {
+function containsWord(text: string, word: string): boolean {
   const escaped = word.toLowerCase().replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   return new RegExp(`(?<![\\p{L}\\p{M}\\p{N}])${escaped}(?![\\p{L}\\p{M}\\p{N}])`, 'u').test(
     text.toLowerCase(),
