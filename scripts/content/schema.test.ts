@@ -332,6 +332,13 @@ describe('validateContentTree', () => {
       'answer "con gà\u0300" has a combining mark that no letter takes (U+0300)',
     ],
     [
+      'a letter that two boxes would split',
+      (t) => {
+        question(t, 'vi', '0', 0).answer = 'con \u{1D400}';
+      },
+      'vi/0/data/0 (id "a"): "matching" answer "con \u{1D400}" has a character that two letter boxes would split (U+1D400)',
+    ],
+    [
       'a tab pasted into a meaning',
       (t) => {
         question(t, 'vi', '0', 1).definition = ['dog\tcon chó'];

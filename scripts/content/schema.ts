@@ -409,6 +409,13 @@ function checkMatching(answer: string, label: string): string[] {
   // "/" marks the break between word parts on screen.
   if (answer.includes('/'))
     problems.push(`${label}: "matching" answer ${show(answer)} contains "/"`);
+  // Each UTF-16 unit is a box, so a character beyond the first plane would be cut in two.
+  const split = /[\u{10000}-\u{10FFFF}]/u.exec(answer);
+  if (split) {
+    problems.push(
+      `${label}: "matching" answer ${show(answer)} has a character that two letter boxes would split (U+${(split[0].codePointAt(0) ?? 0).toString(16).toUpperCase()})`,
+    );
+  }
   const letters = answer.replace(/ /g, '').length;
   if (letters < 2 || letters > MAX_MATCHING_LETTERS) {
     problems.push(
