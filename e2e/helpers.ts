@@ -1,6 +1,8 @@
 import { expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
+import { INSTALL_ID_KEY } from '../src/services/account/installIdStorage.types';
+
 export type AdMode = 'fill' | 'fail' | 'early-close';
 
 /**
@@ -75,7 +77,7 @@ function expectOk(response: ApiResponse) {
  * the local back end, as this device signed in. The page shows it after a reload.
  */
 export async function unlockLevel(page: Page, language: 'vi' | 'en', levelId: number) {
-  const installId = await page.evaluate(() => window.localStorage.getItem('vocarro.installId'));
+  const installId = await page.evaluate((key) => window.localStorage.getItem(key), INSTALL_ID_KEY);
   expect(installId, 'the app has stored its install id').toMatch(/^[0-9a-f]{32}$/);
   const identity = Buffer.from(`Vocarro|web|${installId}`, 'latin1').toString('base64');
 
