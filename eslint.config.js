@@ -1,6 +1,13 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// react-native-web has no useAnimatedValue: importing React Native's crashes the web build.
+const noWeblessHooks = {
+  name: 'react-native',
+  importNames: ['useAnimatedValue'],
+  message: 'react-native-web lacks it: use useAnimatedValue from @/components/useAnimatedValue.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -17,9 +24,14 @@ module.exports = defineConfig([
     ],
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [noWeblessHooks] }] },
+  },
+  {
     files: ['src/screens/**/*.{ts,tsx}'],
     rules: {
-      // Screens draw with the kit so that theme, faces and sounds stay consistent.
+      // Screens draw with the kit so that theme, faces and sounds stay consistent. Flat config
+      // replaces a rule's options per file, so this list repeats the web-less hooks.
       'no-restricted-imports': [
         'error',
         {
@@ -29,6 +41,7 @@ module.exports = defineConfig([
               importNames: ['Text', 'View', 'Image', 'Button', 'TouchableOpacity', 'Pressable'],
               message: 'Use the kit from @/components instead.',
             },
+            noWeblessHooks,
           ],
         },
       ],
@@ -37,6 +50,35 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': 'error',
+    },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    ignores: [
+      // The one module that reads and writes the stored tree.
+      'src/store/persistence*.ts',
+      // Hands the device store to Firebase Auth for its own session; it never reads the tree.
+      'src/services/cloud/firebase/auth.native.ts',
+      // Test set-up prepares and clears the device store.
+      'jest.setup.ts',
+      '**/*.test.{ts,tsx}',
+      'src/services/*/testing/**',
+      'src/test/**',
+    ],
+    rules: {
+      // Its own rule name, so that it stands beside the screens' `no-restricted-imports` list.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@react-native-async-storage/async-storage',
+              message:
+                'Read the stored tree through the functions of src/store/persistence.ts (readStoredConfig, persistStore).',
+            },
+          ],
+        },
+      ],
     },
   },
   {

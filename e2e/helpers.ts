@@ -1,6 +1,8 @@
 import { expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
+import { INSTALL_ID_KEY } from '../src/services/account/installIdStorage.types';
+
 export type AdMode = 'fill' | 'fail' | 'early-close';
 
 /**
@@ -61,4 +63,76 @@ export async function openHomeAsNewPlayer(page: Page, adMode: AdMode = 'fail') {
     .poll(async () => (await readPersistedTree(page))?.userGameData.en)
     .toEqual({ '0': { data: {} } });
   return readPersistedTree(page);
+}
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Whether two boxes on screen share any area. */
+export function boxesOverlap(a: Box | null, b: Box | null): boolean {
+  if (!a || !b) return false;
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+type ApiResponse = Awaited<ReturnType<Page['request']['post']>>;
+
+function expectOk(response: ApiResponse) {
+  expect(response.ok(), `${response.url()} answered ${response.status()}`).toBe(true);
+}
+
+/**
+ * Unlocks `levelId` of `language` for the player of this page and makes it their current level,
+ * the way a win writes it: the level's progress document and the profile's current level id, on
+ * the local back end, as this device signed in. The page shows it after a reload.
+ */
+export async function unlockLevel(page: Page, language: 'vi' | 'en', levelId: number) {
+  const installId = await page.evaluate((key) => window.localStorage.getItem(key), INSTALL_ID_KEY);
+  expect(installId, 'the app has stored its install id').toMatch(/^[0-9a-f]{32}$/);
+  const identity = Buffer.from(`Vocarro|web|${installId}`, 'latin1').toString('base64');
+
+  const call = await page.request.post('/api/functions/createNewUser', {
+    data: { data: { uid: identity } },
+  });
+  expectOk(call);
+  const { result: token } = (await call.json()) as { result: string };
+  const signIn = await page.request.post('/api/auth/sign-in', { data: { token } });
+  expectOk(signIn);
+  const session = (await signIn.json()) as { idToken: string; user: { uid: string } };
+
+  const headers = { authorization: `Bearer ${session.idToken}` };
+  const user = `/api/documents/users/${session.user.uid}`;
+  expectOk(
+    await page.request.put(`${user}/languages/${language}/levels/${levelId}`, {
+      headers,
+      data: { fields: {} },
+    }),
+  );
+  expectOk(
+    await page.request.patch(user, {
+      headers,
+      data: { fields: { [`current${language}LevelId`]: levelId } },
+    }),
+  );
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** Presses the pool boxes in answer order: letters for a word, words for a sentence. */
+export async function assemble(page: Page, question: { type: string; answer: string }) {
+  const answer = question.answer.trim();
+  const pieces =
+    question.type === 'sentence' ? answer.split(' ') : [...answer].filter((c) => c !== ' ');
+  for (const piece of pieces) {
+    await page
+      .getByTestId(/^pool-\d+$/)
+      .filter({ hasText: new RegExp(`^${escapeRegExp(piece)}$`) })
+      .first()
+      .click();
+  }
 }

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import firstLevel from '../content/en/00.json';
 
-import { openHomeAsNewPlayer, readPersistedTree } from './helpers';
+import { assemble, boxesOverlap, openHomeAsNewPlayer, readPersistedTree } from './helpers';
 
 interface Question {
   id: string;
@@ -16,10 +16,6 @@ const questions = firstLevel.data as Question[];
 const total = questions.length;
 const questionLine = (position: number) => `Question ${position}/${total}`;
 const pauseText = 'You can only pause once per turn. Please cherish this time!';
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
 
 interface Progress {
   data?: Record<string, boolean>;
@@ -48,20 +44,6 @@ async function startLevel(page: Page) {
 
 async function shownSeconds(page: Page): Promise<number> {
   return Number(await page.getByTestId('countdown-seconds').innerText());
-}
-
-/** Presses the pool boxes in answer order: letters for a word, words for a sentence. */
-async function assemble(page: Page, question: Question) {
-  const answer = question.answer.trim();
-  const pieces =
-    question.type === 'sentence' ? answer.split(' ') : [...answer].filter((c) => c !== ' ');
-  for (const piece of pieces) {
-    await page
-      .getByTestId(/^pool-\d+$/)
-      .filter({ hasText: new RegExp(`^${escapeRegExp(piece)}$`) })
-      .first()
-      .click();
-  }
 }
 
 async function answerRight(page: Page, question: Question) {
@@ -120,10 +102,17 @@ test('level 1 played right to the end is won, pays its points and hints, and ope
   await expect(page.getByText(questionLine(total), { exact: true })).toBeHidden();
   await expect(page.getByTestId('win-points')).toBeVisible();
   await expect(page.getByTestId('win-hints')).toBeVisible();
-  await expect(page.getByText('Unlock successful!')).toBeVisible();
 
+  // The unlock toast lies over the home button and lets its press through: the press goes home
+  // while the toast is still up instead of waiting for it to go.
+  const unlocked = page.getByText('Unlock successful!');
+  const home = page.getByTestId('win-home');
+  await expect(unlocked).toBeVisible();
+  await expect
+    .poll(async () => boxesOverlap(await unlocked.boundingBox(), await home.boundingBox()))
+    .toBe(true);
   const earned = questions.reduce((sum, q) => sum + (q.point ?? 0), 0) + secondsAtLastAnswer;
-  await page.getByTestId('win-home').click();
+  await home.click({ timeout: 1_500 });
   await expect(page.getByText('Level 2', { exact: true })).toBeVisible();
   await expect(page.getByTestId('home-points')).toHaveText(String(pointsBefore + earned));
 
@@ -225,8 +214,9 @@ test.describe('the one pause of an attempt', () => {
 
       await close(page);
       await expect(page.getByText(pauseText, { exact: true })).toBeHidden();
-      // Used once: the button is gone for the rest of this attempt.
+      // Used once: the button is gone for the rest of this attempt, and no back arrow stands in.
       await expect(page.getByTestId('pause')).toHaveCount(0);
+      await expect(page.getByTestId('header-left')).toHaveCount(0);
       await page.clock.runFor(3_000);
       // Running again, and none of the paused seconds were taken off.
       await expect.poll(() => shownSeconds(page)).toBeLessThan(atPause);
@@ -273,6 +263,39 @@ test('a wrong choice costs ten seconds, and with less than ten left it loses the
   await options.getByText(wrong[1], { exact: true }).click();
   await expect(page.getByTestId('lose-screen')).toBeVisible();
   await expect.poll(() => firstLevelProgress(page)).toMatchObject({ isLose: true });
+});
+
+test('the -10 label starts at the badge top left and drops below the seconds, which stay in sight', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openHome(page);
+  await startLevel(page);
+  await answerFirstAndContinue(page);
+
+  const badge = page.getByTestId('countdown-badge');
+  const label = page.getByTestId('countdown-penalty');
+  const seconds = page.getByTestId('countdown-seconds');
+  const opacity = () => label.evaluate((element) => Number(getComputedStyle(element).opacity));
+  const resting = await badge.boundingBox();
+  const start = await label.boundingBox();
+  expect(resting && start).toBeTruthy();
+  expect(await opacity()).toBe(0);
+  expect(Math.abs((start?.x ?? 0) - (resting?.x ?? 0))).toBeLessThan(1);
+  expect(Math.abs((start?.y ?? 0) - (resting?.y ?? 0))).toBeLessThan(1);
+
+  const choice = questions[1];
+  const wrong = (choice.question?.options ?? []).find((option) => option !== choice.answer);
+  await page
+    .getByTestId('choose-options')
+    .getByText(wrong as string, { exact: true })
+    .click();
+  // The press counts after 200 ms, the label runs for 300 ms and is then held for a second.
+  await page.clock.runFor(700);
+  await expect.poll(opacity).toBe(1);
+  const held = await label.boundingBox();
+  expect(Math.abs((held?.y ?? 0) - (resting?.y ?? 0) - 30)).toBeLessThan(1);
+  expect(boxesOverlap(held, await seconds.boundingBox())).toBe(false);
 });
 
 test('leaving through the pause popup records a loss though every answer was right', async ({

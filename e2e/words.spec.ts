@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import config from '../content/config-dev.json';
 import level from '../content/en/00.json';
-import { openHomeAsNewPlayer, readPersistedTree, setAdMode } from './helpers';
+import { boxesOverlap, openHomeAsNewPlayer, readPersistedTree, setAdMode } from './helpers';
 
 type Question = (typeof level.data)[number];
 
@@ -124,6 +124,27 @@ test.describe('word and sentence rounds', () => {
     }
   });
 
+  test('a reset pressed while the wrong-answer picture covers it still empties the slots', async ({
+    page,
+  }) => {
+    await openAtLettersQuestion(page);
+    const pieces = piecesOf(letters);
+    const wrongOrder = [...pieces].reverse();
+    expect(wrongOrder.join('')).not.toBe(pieces.join(''));
+    for (const piece of wrongOrder) await pressInPool(page, piece);
+
+    const wrongPicture = page.getByTestId('toast');
+    const reset = page.getByTestId('bar-reset');
+    await expect(wrongPicture).toBeVisible();
+    await expect
+      .poll(async () => boxesOverlap(await wrongPicture.boundingBox(), await reset.boundingBox()))
+      .toBe(true);
+    // The picture stays for three seconds: the press must reach the button long before that.
+    await reset.click({ timeout: 1_500 });
+    for (const place of slotIndexes(letters)) await expect(slot(page, place)).toHaveText('');
+    await expect(wrongPicture).toBeVisible();
+  });
+
   test('a sentence question: a hint marks the wrong word, and the mark outlives a reset', async ({
     page,
   }) => {
@@ -189,6 +210,20 @@ test.describe('hints from rewarded ads', () => {
     await expect(watchAdPill(page)).toBeVisible();
     await expect(hintBadge(page)).toHaveCount(0);
     await expect.poll(() => persistedHints(page)).toBe(0);
+    // The pill sits at the hint button's lower right and leaves its neighbours clear.
+    const pill = await page.getByTestId('bar-watch-ad').boundingBox();
+    const bulb = await hintButton(page).boundingBox();
+    expect(pill && bulb).toBeTruthy();
+    expect(boxesOverlap(pill, bulb)).toBe(true);
+    expect((pill?.x ?? 0) + (pill?.width ?? 0)).toBeGreaterThan(
+      (bulb?.x ?? 0) + (bulb?.width ?? 0),
+    );
+    expect(
+      Math.abs((pill?.y ?? 0) + (pill?.height ?? 0) - (bulb?.y ?? 0) - (bulb?.height ?? 0)),
+    ).toBeLessThan(1);
+    for (const neighbour of ['bar-reset', 'bar-skip']) {
+      expect(boxesOverlap(pill, await page.getByTestId(neighbour).boundingBox())).toBe(false);
+    }
 
     await setAdMode(page, 'early-close');
     await hintButton(page).click();

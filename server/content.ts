@@ -9,7 +9,11 @@ export class InvalidContentError extends Error {
   }
 }
 
-/** The level tree, checked once at start: a server with broken content does not start. */
+/**
+ * The level tree, checked once at start: a server with content the game cannot play does not
+ * start. The course rules (option spread, lengths per band, repeats) are the validate command's,
+ * so an editor can still play a course while reworking it.
+ */
 export function loadContent(source: { tree: unknown } | { dir: string }): unknown {
   const tree = 'tree' in source ? source.tree : loadContentTree(source.dir);
   const problems = validateContentTree(tree);

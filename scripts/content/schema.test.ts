@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { en } from '../../src/localization/en';
 import { vi } from '../../src/localization/vi';
+import { aTree, question, type Tree } from './aTree';
 import {
   CHOICE_KINDS,
   expectedOption,
@@ -22,53 +23,6 @@ import {
 import { checkContentDir } from './validate';
 
 const CONTENT = path.join(__dirname, '..', '..', 'content');
-
-type Tree = Record<string, Record<string, Record<string, unknown>>>;
-
-/** A small sound tree: one level per language with a word, a choice and a count question. */
-function aTree(): Tree {
-  return {
-    vi: {
-      '0': {
-        title: 'Chào',
-        gifts: { suggest: 1 },
-        data: [
-          { id: 'a', type: 'matching', title: 'matchingWords', answer: 'con mèo', point: 10 },
-          {
-            id: 'b',
-            type: 'choose',
-            title: 'whichWordMeans',
-            answer: 'Con chó',
-            point: 10,
-            definition: ['dog'],
-            question: { title: '“dog”', options: ['con mèo', ' con chó ', 'con gà'] },
-          },
-          {
-            id: 'c',
-            type: 'count',
-            title: 'howManyVerbs',
-            answer: 'ăn, uống,ngủ',
-            point: 10,
-            question: { title: 'Em bé ăn, uống và ngủ.', options: ['2', '3', '4'] },
-          },
-        ],
-      },
-    },
-    en: {
-      '0': {
-        title: 'Hello',
-        data: [
-          { id: 1, type: 'sentence', title: 'matchingSentence', answer: 'I like tea.', point: 10 },
-        ],
-      },
-      '1': { title: 'Coming soon' },
-    },
-  };
-}
-
-function question(tree: Tree, language: string, level: string, index: number) {
-  return (tree[language][level].data as Record<string, unknown>[])[index];
-}
 
 describe('the served course', () => {
   const tree = loadContentTree(CONTENT);
@@ -136,7 +90,10 @@ describe('validateContentTree', () => {
 
   test('names the record in the message', () => {
     const tree = aTree();
-    question(tree, 'vi', '0', 2).question = { title: 'Em bé ăn.', options: ['1', '2'] };
+    question(tree, 'vi', '0', 2).question = {
+      title: 'Em bé ăn, uống và ngủ.',
+      options: ['1', '2'],
+    };
     expect(validateContentTree(tree)).toEqual([
       'vi/0/data/2 (id "c"): "count" answer lists 3 items but no option reads 3',
     ]);
@@ -336,6 +293,124 @@ describe('validateContentTree', () => {
       (t) => delete t.vi['0'].title,
       'vi/0: title must be a non-empty text',
     ],
+    [
+      'a level title in decomposed form',
+      (t) => {
+        t.vi['0'].title = 'Cha\u0300o';
+      },
+      'vi/0: title "Cha\u0300o" is not in composed (NFC) form',
+    ],
+    [
+      'an author in decomposed form',
+      (t) => {
+        question(t, 'vi', '0', 1).author = 'Nguye\u0302\u0303n Du';
+      },
+      'vi/0/data/1 (id "b"): author "Nguye\u0302\u0303n Du" is not in composed (NFC) form',
+    ],
+    [
+      'an emoji among the options',
+      (t) => {
+        question(t, 'vi', '0', 1).question = {
+          title: '“dog”',
+          options: ['con mèo', 'con chó', 'con gà 🐔'],
+        };
+      },
+      'question.options/2 "con gà 🐔" has an emoji (U+1F414)',
+    ],
+    [
+      'a zero-width space inside a word',
+      (t) => {
+        question(t, 'vi', '0', 0).answer = 'con\u200bgà';
+      },
+      'vi/0/data/0 (id "a"): answer "con\u200bgà" has an invisible or control character (U+200B)',
+    ],
+    [
+      'a second tone mark that no letter takes',
+      (t) => {
+        question(t, 'vi', '0', 0).answer = 'con gà\u0300';
+      },
+      'answer "con gà\u0300" has a combining mark that no letter takes (U+0300)',
+    ],
+    [
+      'a letter that two boxes would split',
+      (t) => {
+        question(t, 'vi', '0', 0).answer = 'con \u{1D400}';
+      },
+      'vi/0/data/0 (id "a"): "matching" answer "con \u{1D400}" has a character that two letter boxes would split (U+1D400)',
+    ],
+    [
+      'a tab pasted into a meaning',
+      (t) => {
+        question(t, 'vi', '0', 1).definition = ['dog\tcon chó'];
+      },
+      'definition/0 "dog\\tcon chó" has an invisible or control character (U+0009)',
+    ],
+    [
+      'a coming level before the last',
+      (t) => {
+        t.en['2'] = t.en['0'];
+      },
+      'en/1: has no data, but only the last level may be coming',
+    ],
+    [
+      'a counted item that the sentence lacks',
+      (t) => {
+        question(t, 'vi', '0', 2).answer = 'ăn, uống, chạy';
+      },
+      'vi/0/data/2 (id "c"): counted item "chạy" is not in the sentence',
+    ],
+    [
+      'a counted item that is only part of a word',
+      (t) => {
+        question(t, 'vi', '0', 2).answer = 'ăn, uống, ng';
+      },
+      'vi/0/data/2 (id "c"): counted item "ng" is not in the sentence',
+    ],
+    [
+      'a misspelling whose wrong form the sentence lacks',
+      (t) => {
+        Object.assign(question(t, 'vi', '0', 2), {
+          title: 'countMisspellings',
+          answer: 'uốn → uống',
+          question: { title: 'Em bé ăn, uống và ngủ.', options: ['1', '2', '3'] },
+        });
+      },
+      'vi/0/data/2 (id "c"): counted item "uốn" is not in the sentence',
+    ],
+    [
+      'a misspelt field of a question',
+      (t) => {
+        const record = question(t, 'vi', '0', 1);
+        record.defintion = record.definition;
+        delete record.definition;
+      },
+      'vi/0/data/1 (id "b"): unknown field "defintion" (a question has id, type, title, answer, definition, point, author, question); did you mean "definition"?',
+    ],
+    [
+      'an unknown field of a level',
+      (t) => {
+        t.vi['0'].gift = { suggest: 1 };
+      },
+      'vi/0: unknown field "gift" (a level has id, title, gifts, data); did you mean "gifts"?',
+    ],
+    [
+      'an unknown field of the gifts',
+      (t) => {
+        t.vi['0'].gifts = { suggets: 1 };
+      },
+      'vi/0: gifts: unknown field "suggets" (gifts has suggest); did you mean "suggest"?',
+    ],
+    [
+      'an unknown field of a question box',
+      (t) => {
+        question(t, 'vi', '0', 1).question = {
+          title: '“dog”',
+          options: ['con mèo', 'con chó'],
+          hint: 'a pet',
+        };
+      },
+      'vi/0/data/1 (id "b"): question: unknown field "hint" (question has title, options)',
+    ],
   ])('%s', (_name, breakIt, message) => {
     const tree = aTree();
     breakIt(tree);
@@ -456,6 +531,7 @@ describe('loading and checking a content folder', () => {
     expect(checkContentDir(dir)).toEqual({
       ok: true,
       lines: ['content OK: 1 levels (vi), 2 levels (en), 4 questions'],
+      warnings: [],
     });
   });
 
@@ -480,6 +556,14 @@ describe('loading and checking a content folder', () => {
       'config-dev.json: admobConfig.banner must be true or false',
     ],
     ['a missing configuration', () => fs.rmSync(path.join(dir, 'config.json')), 'config.json: '],
+    [
+      'a course rule',
+      () => {
+        const level = aTree().en['0'];
+        write('en/00.json', { ...level, data: [{ ...(level.data as object[])[0], point: 500 }] });
+      },
+      'en/0/data/0 (id 1): point 500 is outside 5 to 50',
+    ],
   ])('fails on %s', (_name, breakIt, message) => {
     breakIt();
     const report = checkContentDir(dir);
@@ -491,13 +575,24 @@ describe('loading and checking a content folder', () => {
     expect(() => loadContentTree(path.join(dir, 'nowhere'))).toThrow(/does not exist/);
   });
 
-  test('the command prints each problem and exits 1, or the summary and 0', () => {
+  test('the command prints each problem and exits 1, or its warnings, the summary and 0', () => {
     const tsx = path.join(__dirname, '..', '..', 'node_modules', '.bin', 'tsx');
     const script = path.join(__dirname, 'validate.ts');
     const ok = spawnSync(tsx, [script, dir], { encoding: 'utf8' });
     expect([ok.status, ok.stdout.trim()]).toEqual([
       0,
       'content OK: 1 levels (vi), 2 levels (en), 4 questions',
+    ]);
+
+    // A word too long for its band is for the editor to weigh: shown, but the course passes.
+    const level = aTree().vi['0'];
+    const long = { ...(level.data as object[])[0], answer: 'khách sạn' };
+    write('vi/00.json', { ...level, data: [long, ...(level.data as object[]).slice(1)] });
+    const warned = spawnSync(tsx, [script, dir], { encoding: 'utf8' });
+    expect([warned.status, warned.stdout.trim()]).toEqual([
+      0,
+      'warning: vi/0/data/0 (id "a"): "matching" answer "khách sạn" has 8 letters; levels 0–9 build words of 2 to 5\n' +
+        'content OK: 1 levels (vi), 2 levels (en), 4 questions, 1 warning',
     ]);
 
     write('vi/00.json', { title: 'x', data: [] });

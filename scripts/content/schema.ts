@@ -4,35 +4,28 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { isAnswerMatch } from '../../src/game/answers';
+import {
+  GAME_TYPE,
+  INSTRUCTION_TITLES,
+  PLAYABLE_KINDS,
+  type StoredLevel,
+} from '../../src/game/levelTypes';
+import { undrawable } from './texts';
+
 export const CONTENT_LANGUAGES = ['vi', 'en'] as const;
 export type ContentLanguage = (typeof CONTENT_LANGUAGES)[number];
 
-/** Kinds that have a round in the game. */
-export const PLAYABLE_KINDS = [
-  'matching',
-  'sentence',
-  'choose',
-  'choose_2',
-  'choose_3',
-  'count',
-] as const;
-export type PlayableKind = (typeof PLAYABLE_KINDS)[number];
-
-export const CHOICE_KINDS: readonly PlayableKind[] = ['choose', 'choose_2', 'choose_3', 'count'];
-
-/** Message names of the `Game` group that a question may name as its instruction. */
-export const INSTRUCTION_TITLES = [
-  'matchingWords',
-  'matchingSentence',
-  'chooseCorrectAnswer',
-  'whichWordMeans',
-  'chooseRightWord',
-  'howManyNouns',
-  'howManyAdj',
-  'howManyVerbs',
-  'countMisspellings',
-] as const;
-export type InstructionTitle = (typeof INSTRUCTION_TITLES)[number];
+export {
+  CHOICE_KINDS,
+  INSTRUCTION_TITLES,
+  PLAYABLE_KINDS,
+  type InstructionTitle,
+  type PlayableKind,
+  type StoredChoice,
+  type StoredLevel,
+  type StoredQuestion,
+} from '../../src/game/levelTypes';
 
 /**
  * What fits a 360-wide phone: letter boxes shrink to 40 and wrap at six a line, word boxes stay
@@ -49,30 +42,25 @@ const LEVEL_FILE = /^([0-9]{1,9})\.json$/;
 /** Folder of content/ that holds test levels, never part of the served course. */
 export const FIXTURES_DIR = 'fixtures';
 
-export interface StoredChoice {
-  title: string;
-  options: string[];
-}
-
-export interface StoredQuestion {
-  id: string | number;
-  type: string;
-  title: InstructionTitle;
-  answer: string;
-  definition?: string[];
-  point: number;
-  author?: string;
-  question?: StoredChoice;
-}
-
-/** A level as stored under its key; the key is its id. */
-export interface StoredLevel {
-  title: string;
-  data?: StoredQuestion[];
-  gifts?: { suggest?: number };
-}
-
 export type ContentTree = Partial<Record<ContentLanguage, Record<string, StoredLevel>>>;
+
+/**
+ * The fields the game reads. The database keeps any other field without complaint, so a
+ * misspelt "defintion" would silently drop the meanings from the result.
+ */
+const LEVEL_FIELDS = ['id', 'title', 'gifts', 'data'] as const;
+const GIFT_FIELDS = ['suggest'] as const;
+const QUESTION_FIELDS = [
+  'id',
+  'type',
+  'title',
+  'answer',
+  'definition',
+  'point',
+  'author',
+  'question',
+] as const;
+const CHOICE_FIELDS = ['title', 'options'] as const;
 
 export interface StoredRemoteConfig {
   appVersion: { android: number | string; ios: number | string };
@@ -84,13 +72,13 @@ export interface ValidateOptions {
   allowUnplayableKinds?: boolean;
 }
 
-type Json = Record<string, unknown>;
+export type Json = Record<string, unknown>;
 
-function isRecord(value: unknown): value is Json {
+export function isRecord(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function isWhole(value: unknown): value is number {
+export function isWhole(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 }
 
@@ -98,14 +86,12 @@ function isText(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '';
 }
 
-/** The game's option rule: outer white space removed, lower case, equal. */
-export function matchesAnswer(option: string, answer: string): boolean {
-  return option.trim().toLowerCase() === answer.trim().toLowerCase();
-}
+/** The game's own option rule, so the check and the rounds agree on what matches. */
+export const matchesAnswer: (option: string, answer: string) => boolean = isAnswerMatch;
 
 /** The option a question accepts: the item count for "count", the answer itself otherwise. */
 export function expectedOption(type: string, answer: string): string {
-  return type === 'count' ? String(answer.split(',').length) : answer;
+  return type === GAME_TYPE.COUNT ? String(answer.split(',').length) : answer;
 }
 
 const show = (value: unknown): string => JSON.stringify(value);
@@ -175,6 +161,7 @@ export function validateContentTree(tree: unknown, options: ValidateOptions = {}
       continue;
     }
     problems.push(...checkLevelKeys(language, Object.keys(levels)));
+    problems.push(...checkComing(language, levels));
     for (const [key, level] of Object.entries(levels)) {
       if (!LEVEL_KEY.test(key)) continue;
       problems.push(...validateLevel(level, `${language}/${key}`, options));
@@ -201,6 +188,42 @@ function checkLevelKeys(language: string, keys: string[]): string[] {
   return problems;
 }
 
+/** A level without data shows as "coming" and cannot be won, so it stops the course there. */
+function checkComing(language: string, levels: Json): string[] {
+  const keys = Object.keys(levels)
+    .filter((key) => LEVEL_KEY.test(key))
+    .sort((a, b) => Number(a) - Number(b));
+  const coming = keys.filter((key) => !(isRecord(levels[key]) && 'data' in levels[key]));
+  const last = keys[keys.length - 1];
+  return coming
+    .filter((key) => key !== last)
+    .map((key) => `${language}/${key}: has no data, but only the last level may be coming`);
+}
+
+/** Fields outside `known`, each with the known name it was probably meant to be. */
+function unknownFields(record: Json, known: readonly string[], what: string): string[] {
+  return Object.keys(record)
+    .filter((field) => !known.includes(field))
+    .map((field) => {
+      const near = known.find((name) => editDistance(name, field) <= 2);
+      const hint = near ? `; did you mean "${near}"?` : '';
+      return `unknown field ${show(field)} (${what} has ${known.join(', ')})${hint}`;
+    });
+}
+
+function editDistance(a: string, b: string): number {
+  let previous = Array.from({ length: b.length + 1 }, (_, j) => j);
+  for (let i = 1; i <= a.length; i += 1) {
+    const row = [i];
+    for (let j = 1; j <= b.length; j += 1) {
+      const swap = a[i - 1] === b[j - 1] ? 0 : 1;
+      row.push(Math.min(previous[j] + 1, row[j - 1] + 1, previous[j - 1] + swap));
+    }
+    previous = row;
+  }
+  return previous[b.length];
+}
+
 /** The checks of one stored level; `where` names it in messages, e.g. "vi/3". */
 export function validateLevel(
   level: unknown,
@@ -213,11 +236,20 @@ export function validateLevel(
   if ('id' in level && String(level.id) !== key) {
     problems.push(`${where}: stored id ${show(level.id)} would replace the key "${key}"`);
   }
+  problems.push(...unknownFields(level, LEVEL_FIELDS, 'a level').map((p) => `${where}: ${p}`));
   if (!isText(level.title)) problems.push(`${where}: title must be a non-empty text`);
+  else {
+    const flaw = undrawable(level.title);
+    if (flaw) problems.push(`${where}: title ${show(level.title)} ${flaw}`);
+  }
   if ('gifts' in level) {
     if (!isRecord(level.gifts)) problems.push(`${where}: gifts must be a record`);
-    else if ('suggest' in level.gifts && !isWhole(level.gifts.suggest)) {
-      problems.push(`${where}: gifts.suggest must be a non-negative whole number`);
+    else {
+      const unknown = unknownFields(level.gifts, GIFT_FIELDS, 'gifts');
+      problems.push(...unknown.map((p) => `${where}: gifts: ${p}`));
+      if ('suggest' in level.gifts && !isWhole(level.gifts.suggest)) {
+        problems.push(`${where}: gifts.suggest must be a non-negative whole number`);
+      }
     }
   }
   // A level without data is shown as coming; an empty list would be won without a question.
@@ -243,7 +275,7 @@ function isQuestionId(id: unknown): id is string | number {
   return (typeof id === 'string' && QUESTION_ID.test(id)) || isWhole(id);
 }
 
-function questionLabel(where: string, question: unknown): string {
+export function questionLabel(where: string, question: unknown): string {
   return isRecord(question) && isQuestionId(question.id)
     ? `${where} (id ${show(question.id)})`
     : where;
@@ -254,6 +286,12 @@ function validateQuestion(question: unknown, label: string, options: ValidateOpt
   const problems: string[] = [];
   const add = (message: string) => problems.push(`${label}: ${message}`);
 
+  unknownFields(question, QUESTION_FIELDS, 'a question').forEach(add);
+  if (isRecord(question.question)) {
+    unknownFields(question.question, CHOICE_FIELDS, 'question').forEach((p) =>
+      add(`question: ${p}`),
+    );
+  }
   if (!('id' in question)) add('has no id, so it could never be completed');
   else if (!isQuestionId(question.id)) {
     add(`id ${show(question.id)} must be a whole number or letters, digits, "_" and "-"`);
@@ -273,7 +311,8 @@ function validateQuestion(question: unknown, label: string, options: ValidateOpt
   }
   for (const [field, text] of textsOf(question)) {
     // Each UTF-16 unit is a letter box, so a decomposed "ế" would show its marks as boxes.
-    if (text.normalize('NFC') !== text) add(`${field} ${show(text)} is not in composed (NFC) form`);
+    const flaw = undrawable(text);
+    if (flaw) add(`${field} ${show(text)} ${flaw}`);
   }
 
   const type = question.type;
@@ -284,7 +323,7 @@ function validateQuestion(question: unknown, label: string, options: ValidateOpt
   if (!(PLAYABLE_KINDS as readonly string[]).includes(type)) {
     if (!options.allowUnplayableKinds) {
       add(
-        type === 'fill'
+        type === GAME_TYPE.FILL
           ? '"fill" has no round, so the level could never be won'
           : `unknown type ${show(type)}, so the level could never be won`,
       );
@@ -296,8 +335,8 @@ function validateQuestion(question: unknown, label: string, options: ValidateOpt
     return problems;
   }
   const answer = question.answer.trim();
-  if (type === 'matching') problems.push(...checkMatching(answer, label));
-  else if (type === 'sentence') problems.push(...checkSentence(answer, label));
+  if (type === GAME_TYPE.MATCHING) problems.push(...checkMatching(answer, label));
+  else if (type === GAME_TYPE.SENTENCE) problems.push(...checkSentence(answer, label));
   else problems.push(...checkChoice(type, answer, question.question, label));
   return problems;
 }
@@ -305,6 +344,7 @@ function validateQuestion(question: unknown, label: string, options: ValidateOpt
 function textsOf(question: Json): [string, string][] {
   const texts: [string, string][] = [];
   if (typeof question.answer === 'string') texts.push(['answer', question.answer]);
+  if (typeof question.author === 'string') texts.push(['author', question.author]);
   if (Array.isArray(question.definition)) {
     question.definition.forEach((text: unknown, i: number) => {
       if (typeof text === 'string') texts.push([`definition/${i}`, text]);
@@ -335,6 +375,13 @@ function checkMatching(answer: string, label: string): string[] {
   // "/" marks the break between word parts on screen.
   if (answer.includes('/'))
     problems.push(`${label}: "matching" answer ${show(answer)} contains "/"`);
+  // Each UTF-16 unit is a box, so a character beyond the first plane would be cut in two.
+  const split = /[\u{10000}-\u{10FFFF}]/u.exec(answer);
+  if (split) {
+    problems.push(
+      `${label}: "matching" answer ${show(answer)} has a character that two letter boxes would split (U+${(split[0].codePointAt(0) ?? 0).toString(16).toUpperCase()})`,
+    );
+  }
   const letters = answer.replace(/ /g, '').length;
   if (letters < 2 || letters > MAX_MATCHING_LETTERS) {
     problems.push(
@@ -377,16 +424,22 @@ function checkChoice(type: string, answer: string, choice: unknown, label: strin
       }
     }
   }
-  if (type === 'count') {
+  if (type === GAME_TYPE.COUNT) {
     const items = answer.split(',');
     if (items.some((item) => item.trim() === '')) {
       problems.push(`${label}: "count" answer ${show(answer)} has an empty item`);
+    } else if (isText(choice.title)) {
+      for (const item of items.map(countedWord)) {
+        if (!containsWord(choice.title, item)) {
+          problems.push(`${label}: counted item ${show(item)} is not in the sentence`);
+        }
+      }
     }
   }
   const expected = expectedOption(type, answer);
   const matching = options.flatMap((option, i) => (matchesAnswer(option, expected) ? [i] : []));
   if (matching.length === 1) return problems;
-  if (type === 'count') {
+  if (type === GAME_TYPE.COUNT) {
     const counted = `"count" answer lists ${expected} items`;
     problems.push(
       matching.length === 0
@@ -401,6 +454,19 @@ function checkChoice(type: string, answer: string, choice: unknown, label: strin
     );
   }
   return problems;
+}
+
+/** A misspelling is listed as "wrong → right"; what the player counts is the wrong form. */
+function countedWord(item: string): string {
+  return item.split('→')[0].trim();
+}
+
+/** Whether `text` holds `word` as a whole word or words, whatever the case. */
+function containsWord(text: string, word: string): boolean {
+  const escaped = word.toLowerCase().replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`(?<![\\p{L}\\p{M}\\p{N}])${escaped}(?![\\p{L}\\p{M}\\p{N}])`, 'u').test(
+    text.toLowerCase(),
+  );
 }
 
 function isBuildNumber(value: unknown): boolean {

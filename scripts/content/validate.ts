@@ -3,11 +3,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { checkCourses } from './course';
 import {
   CONTENT_LANGUAGES,
   FIXTURES_DIR,
   loadContentTree,
-  validateContentTree,
   validateLevel,
   validateRemoteConfig,
 } from './schema';
@@ -18,6 +18,8 @@ export interface ContentReport {
   ok: boolean;
   /** The summary line when ok, else one line per problem. */
   lines: string[];
+  /** Things for the editor to look at, which do not stop the course. */
+  warnings: string[];
 }
 
 function readJson(file: string): { value: unknown } | { problem: string } {
@@ -49,9 +51,9 @@ export function checkContentDir(contentDir: string): ContentReport {
   try {
     tree = loadContentTree(contentDir);
   } catch (error) {
-    return { ok: false, lines: [(error as Error).message] };
+    return { ok: false, lines: [(error as Error).message], warnings: [] };
   }
-  const problems = validateContentTree(tree);
+  const { problems, warnings } = checkCourses(tree);
 
   // Test levels may hold kinds without a round on purpose; everything else about them must hold.
   const fixtures = path.join(contentDir, FIXTURES_DIR);
@@ -75,16 +77,23 @@ export function checkContentDir(contentDir: string): ContentReport {
     else problems.push(...validateRemoteConfig(read.value).map((problem) => `${name}: ${problem}`));
   }
 
-  if (problems.length > 0) return { ok: false, lines: problems };
+  if (problems.length > 0) return { ok: false, lines: problems, warnings };
   const counts = CONTENT_LANGUAGES.map((language) => countOf(tree[language]));
   const questions = counts.reduce((sum, count) => sum + count.questions, 0);
   const levels = CONTENT_LANGUAGES.map((language, i) => `${counts[i].levels} levels (${language})`);
-  return { ok: true, lines: [`content OK: ${levels.join(', ')}, ${questions} questions`] };
+  const noted =
+    warnings.length === 0 ? '' : `, ${warnings.length} warning${warnings.length === 1 ? '' : 's'}`;
+  return {
+    ok: true,
+    lines: [`content OK: ${levels.join(', ')}, ${questions} questions${noted}`],
+    warnings,
+  };
 }
 
 if (require.main === module) {
   const contentDir = path.resolve(process.argv[2] ?? path.join(__dirname, '..', '..', 'content'));
   const report = checkContentDir(contentDir);
+  for (const warning of report.warnings) console.log(`warning: ${warning}`);
   for (const line of report.lines) (report.ok ? console.log : console.error)(line);
   process.exit(report.ok ? 0 : 1);
 }

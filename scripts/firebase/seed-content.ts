@@ -3,7 +3,8 @@
 // The address defaults to VOCARRO_DATABASE_URL, the same setting the app is built with.
 import { join } from 'node:path';
 
-import { loadContentTree, validateContentTree } from '../content/schema';
+import { checkCourses } from '../content/course';
+import { loadContentTree } from '../content/schema';
 import { adminApp, adminDatabase, repoRoot, requireCredentials } from './admin';
 
 async function main(): Promise<void> {
@@ -11,7 +12,8 @@ async function main(): Promise<void> {
   if (!databaseURL) throw new Error('Give the database address, or set VOCARRO_DATABASE_URL.');
 
   const tree = loadContentTree(join(repoRoot, 'content'));
-  const problems = validateContentTree(tree);
+  // Players see what is seeded, so the course rules hold here as in the validate command.
+  const { problems } = checkCourses(tree);
   if (problems.length > 0) {
     for (const problem of problems) console.error(problem);
     throw new Error(`The content has ${problems.length} problems; nothing was uploaded.`);

@@ -1,6 +1,9 @@
+import type { ContentLanguage } from '../../scripts/content/schema';
+import type { StoredLevel } from '../../src/game/levelTypes';
+
 /** A small content tree in the database layout: two languages, a playable and a coming level. */
 export function contentFixture(): Record<string, Record<string, unknown>> {
-  return {
+  const tree = {
     vi: {
       '0': {
         title: 'Chào hỏi',
@@ -42,5 +45,6 @@ export function contentFixture(): Record<string, Record<string, unknown>> {
         ],
       },
     },
-  };
+  } satisfies Record<ContentLanguage, Record<string, StoredLevel>>;
+  return tree;
 }

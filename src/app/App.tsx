@@ -11,17 +11,17 @@ import { FONTS } from '@/assets/fonts';
 import { ErrorBoundary } from '@/components/errorBoundary/ErrorBoundary';
 import { ToastHost } from '@/components/toast/ToastHost';
 import { LocalAdHost } from '@/screens/ads/LocalAdHost';
-import { installStoreSync, loadDeviceId } from '@/services/account';
+import { registerScreenPresenter } from '@/screens/modal/presenter';
+import { installStoreSync, loadDeviceId, setAuthLanguage } from '@/services/account';
 import { initAds } from '@/services/ads';
 import { initCloud } from '@/services/cloud';
-import { registerDevTriggers } from '@/services/errors/devTriggers';
 
 import { getLocale, setI18nConfig } from '@/localization';
-import { persistStore, store, type ThemeName } from '@/store';
+import { followStore, persistStore, store, type ThemeName } from '@/store';
 import { DarkTheme, LightTheme, setStatusBar } from '@/theme';
 
 import { createScreenViewTracker } from './analytics';
-import { globals } from './globals';
+import { registerDevTriggers } from './devTriggers';
 import { log } from './log';
 import { MainStackScreen } from './MainStackScreen';
 import { navigationRef } from './navigation';
@@ -31,6 +31,7 @@ import { dispatchRef } from './StoreDispatcher';
 
 const persistor = persistStore(store);
 installStoreSync();
+registerScreenPresenter();
 
 // Everything the first screen needs besides the stored tree: the install id (sign-in answers
 // synchronously from it) and, in Firebase mode, the SDK.
@@ -62,15 +63,14 @@ export default function App() {
   useEffect(() => {
     setStatusBar(store.getState().config.theme === 'dark' ? 'dark' : 'light');
     dispatchRef.current = store.dispatch;
-    const onStoreChange = () => {
-      const { userInfo, config } = store.getState();
-      globals.language = userInfo.language || getLocale();
-      setTheme(config.theme);
-    };
+    // The target language, uid and sign-in state follow the tree after every action.
+    const unfollow = followStore(store);
+    const onStoreChange = () => setTheme(store.getState().config.theme);
     const unsubscribe = store.subscribe(onStoreChange);
     // The restore may already have happened; services must not wait for another action.
     onStoreChange();
     setI18nConfig();
+    setAuthLanguage(getLocale());
     const stopAds = initAds();
     registerDevTriggers();
 
@@ -87,6 +87,7 @@ export default function App() {
       appState.remove();
       stopAds();
       unsubscribe();
+      unfollow();
     };
   }, []);
 

@@ -99,6 +99,8 @@ BoxItemBase.displayName = 'BoxItem';
 
 const styles = StyleSheet.create({
   pill: {
+    // Nothing drawn inside, a rolling digit included, shows beyond the rounded ends.
+    overflow: 'hidden',
     borderRadius: DIMENSION_RADIUS_LARGE,
     paddingHorizontal: DIMENSION_PADDING_SMALL,
     paddingVertical: DIMENSION_PADDING_TINY,

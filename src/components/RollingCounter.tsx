@@ -15,6 +15,8 @@ export interface RollingCounterProps {
 }
 
 const DIGITS = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
+/** The line of a digit, in font sizes. */
+const DIGIT_LINE = 1.2;
 
 function DigitColumn({
   digit,
@@ -65,7 +67,9 @@ function RollingCounterBase({
   fontFamily,
 }: RollingCounterProps) {
   const digits = String(Math.max(0, Math.floor(Number.isFinite(value) ? value : 0))).split('');
-  const lineHeight = fontSize * 1.5;
+  // Each place shows its digit through a window as tall as the figures' own line, so the digits
+  // rolling past are cut at the line rather than shown above and below it.
+  const lineHeight = Math.round(fontSize * DIGIT_LINE);
   const textStyle: TextStyle = { fontSize, lineHeight, color, fontFamily, textAlign: 'center' };
   return (
     <RNView style={styles.row} accessibilityRole="text" accessibilityLabel={digits.join('')}>

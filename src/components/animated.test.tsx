@@ -71,8 +71,34 @@ describe('BoxItem', () => {
     const strips = screen.UNSAFE_root.findAll(
       (node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.transform,
     ).map((node) => StyleSheet.flatten(node.props.style).transform?.[0]?.translateY);
-    // A line is 30 high at size 20: digit d sits at −30·d.
-    expect(strips).toEqual([-90, -210]);
+    // A digit's line is 24 high at size 20: digit d sits at −24·d.
+    expect(strips).toEqual([-72, -168]);
+  });
+
+  test('rolling digits are cut at their own line, shorter than the text beside them, inside a clipping badge', () => {
+    renderWithApp(
+      <BoxItem testID="badge" name="anxiety" value="+37" withAnimation textSize={20} />,
+    );
+    advance(300 + 1000);
+    expect(StyleSheet.flatten(screen.getByTestId('badge').props.style).overflow).toBe('hidden');
+    const besideLine = StyleSheet.flatten(screen.getByText(' +').props.style).lineHeight as number;
+    const windows = screen.UNSAFE_root.findAll(
+      (node) =>
+        typeof node.type === 'string' &&
+        node.props.testID !== 'badge' &&
+        StyleSheet.flatten(node.props.style)?.overflow === 'hidden',
+    );
+    expect(windows).toHaveLength(2);
+    for (const place of windows) {
+      const { height } = StyleSheet.flatten(place.props.style);
+      expect(height).toBeLessThan(besideLine);
+      const digits = place.findAll(
+        (node) => typeof node.type === 'string' && /^\d$/.test(String(node.props.children)),
+      );
+      expect(digits).toHaveLength(10);
+      // A digit fills its window exactly, so a settled place shows one digit and nothing more.
+      for (const digit of digits) expect(StyleSheet.flatten(digit.props.style).height).toBe(height);
+    }
   });
 
   test('a pressable badge runs its action', () => {

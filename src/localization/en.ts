@@ -72,13 +72,12 @@ export const en = {
     error: 'Something went wrong!',
   },
   Game: {
-    readyDesc1:
-      'If you choose the wrong answer you will minus 10s, be careful when choosing the answer!',
+    readyDesc1: 'A wrong answer takes 10 seconds off the clock, so choose carefully!',
     readyDesc2:
       'If you win for the first time to play this level you will receive the extra point is the left time!',
     readyDesc3:
       "If you lose the first time, the second time you play this level you won't receive miss the extra point!",
-    readyDesc4: 'Calm down and show us your brilliant!',
+    readyDesc4: 'Stay calm and show us how clever you are!',
     readyDesc5: 'You only can be skipped when you had done that question before!',
     matchingWords: 'Combine letters to make a correct word',
     chooseCorrectAnswer: 'Choose the correct answer',

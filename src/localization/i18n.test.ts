@@ -6,17 +6,8 @@ import { fillNumber, getLocale, isMessageKey, setI18nConfig, t } from './i18n';
 import type { MessageKey } from './types';
 
 const mockGetLocales = jest.fn<Locale[], []>();
-const mockSetLanguageCode = jest.fn<Promise<void>, [string]>();
-const mockGetCloud = jest.fn(() => ({ setLanguageCode: mockSetLanguageCode }));
-const mockHandleError = jest.fn();
 
 jest.mock('expo-localization', () => ({ getLocales: () => mockGetLocales() }));
-jest.mock('@/services/cloud', () => ({ getCloud: () => mockGetCloud() }), { virtual: true });
-jest.mock(
-  '@/services/errors',
-  () => ({ handleError: (...args: unknown[]) => mockHandleError(...args) }),
-  { virtual: true },
-);
 
 function aLocale(languageTag: string, overrides: Partial<Locale> = {}): Locale {
   const [languageCode = null, regionCode = null] = languageTag.split('-');
@@ -39,8 +30,6 @@ function aLocale(languageTag: string, overrides: Partial<Locale> = {}): Locale {
   };
 }
 
-const flushPromises = () => new Promise<void>((resolve) => setImmediate(resolve));
-
 function configureFor(...tags: string[]): void {
   mockGetLocales.mockReturnValue(tags.map((tag) => aLocale(tag)));
   setI18nConfig();
@@ -48,8 +37,6 @@ function configureFor(...tags: string[]): void {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockGetCloud.mockImplementation(() => ({ setLanguageCode: mockSetLanguageCode }));
-  mockSetLanguageCode.mockResolvedValue(undefined);
 });
 
 describe('choosing the display language', () => {
@@ -174,45 +161,12 @@ describe('looking up texts', () => {
   });
 });
 
-describe('telling the authentication service', () => {
-  test('sends the chosen language and reports nothing when it succeeds', async () => {
-    configureFor('fr-FR', 'vi-VN');
-    await flushPromises();
-    expect(mockSetLanguageCode).toHaveBeenCalledWith('vi');
-    expect(mockHandleError).not.toHaveBeenCalled();
-  });
-
-  test('calls back without waiting for the service', () => {
-    mockSetLanguageCode.mockReturnValue(new Promise<void>(() => {}));
+describe('calling back', () => {
+  test('runs the callback once, with the new texts already loaded', () => {
     mockGetLocales.mockReturnValue([aLocale('en-US')]);
     const callback = jest.fn(() => expect(t('Main.level')).toBe('Level'));
     setI18nConfig(callback);
     expect(callback).toHaveBeenCalledTimes(1);
-  });
-
-  const failure = new Error('auth/network-request-failed');
-  test.each([
-    {
-      how: 'rejects',
-      arrange: () => mockSetLanguageCode.mockRejectedValue(failure),
-    },
-    {
-      how: 'throws',
-      arrange: () =>
-        mockGetCloud.mockImplementation(() => {
-          throw failure;
-        }),
-    },
-  ])('a service that $how is reported and the callback still runs', async ({ arrange }) => {
-    arrange();
-    mockGetLocales.mockReturnValue([aLocale('vi-VN')]);
-    const callback = jest.fn();
-    setI18nConfig(callback);
-    expect(callback).toHaveBeenCalledTimes(1);
-    await flushPromises();
-    expect(mockHandleError).toHaveBeenCalledTimes(1);
-    expect(mockHandleError).toHaveBeenCalledWith(failure, 'Set language code fail!');
-    expect(t('Main.level')).toBe('Cấp độ');
   });
 });
 
@@ -227,6 +181,5 @@ describe('before the translator is configured', () => {
       expect(fresh.getLocale()).toBe(locale);
       expect(fresh.t('Main.level')).toBe(level);
     });
-    expect(mockGetCloud).not.toHaveBeenCalled();
   });
 });

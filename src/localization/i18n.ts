@@ -1,9 +1,6 @@
 import { getLocales } from 'expo-localization';
 import { I18nManager, Platform } from 'react-native';
 
-import { getCloud } from '@/services/cloud';
-import { handleError } from '@/services/errors';
-
 import { findBestLocale } from './bestLocale';
 import { en } from './en';
 import type { Catalogue, DisplayLocale, MessageKey } from './types';
@@ -61,21 +58,9 @@ export function fillNumber(text: string, n: number): string {
   return text.replace('%d', () => String(n));
 }
 
-const LANGUAGE_CODE_FAIL = 'Set language code fail!';
-
-function setAuthLanguage(tag: DisplayLocale): void {
-  try {
-    getCloud()
-      .setLanguageCode(tag)
-      .catch((error: unknown) => handleError(error, LANGUAGE_CODE_FAIL));
-  } catch (error) {
-    handleError(error, LANGUAGE_CODE_FAIL);
-  }
-}
-
 /**
- * Picks the display language from the device's preferred languages, loads its texts and tells
- * the authentication service, then calls `callback` without waiting for the service.
+ * Picks the display language from the device's preferred languages and loads its texts, then
+ * calls `callback`. The root passes the language on to the authentication service.
  */
 export function setI18nConfig(callback?: () => void): void {
   const best = findBestLocale(getLocales());
@@ -85,6 +70,5 @@ export function setI18nConfig(callback?: () => void): void {
     I18nManager.forceRTL(best.isRTL);
   }
   load(best.languageTag);
-  setAuthLanguage(best.languageTag);
   callback?.();
 }

@@ -79,7 +79,7 @@ export const vi: Catalogue = {
       'Nếu bạn giành chiến thắng trong lần đầu tiên chơi cấp độ này, bạn sẽ nhận được thêm điểm là thời gian còn lại!',
     readyDesc3:
       'Nếu bạn thua lần đầu tiên, lần thứ hai bạn chơi ở cấp độ này, bạn sẽ không nhận được điểm thêm!',
-    readyDesc4: 'Hãy bình tĩnh và thể hiện trí trông minh của bạn cho mọi người thấy nhé!',
+    readyDesc4: 'Hãy bình tĩnh và thể hiện trí thông minh của bạn cho mọi người thấy nhé!',
     readyDesc5: 'Bạn chỉ có thể được bỏ qua khi bạn đã làm xong câu hỏi đó trước kia!',
     matchingWords: 'Ghép từ',
     chooseCorrectAnswer: 'Chọn đáp án đúng',

@@ -1,7 +1,8 @@
-import { globals } from '@/app/globals';
+import { createAction } from '@reduxjs/toolkit';
 
-import { getStoreSync, type Completion } from './sync';
-import type { ThemeName, UserInfo } from './types';
+import { holdCompletion } from './completions';
+import type { Completion } from './sync';
+import type { PersistedState, ThemeName, UserInfo } from './types';
 
 export const USER_LOGIN = 'USER_LOGIN';
 export const UPDATE_USER_INFO = 'UPDATE_USER_INFO';
@@ -18,90 +19,102 @@ export const ADMOB_VIEW_INTERSTITIAL = 'ADMOB_VIEW_INTERSTITIAL';
 /** Internal to persistence: lays the restored tree over the defaults. */
 export const RESTORE_STATE = 'persist/RESTORE';
 
-type ProfileFields = Partial<UserInfo> & Record<string, unknown>;
+export type ProfileFields = Partial<UserInfo> & Record<string, unknown>;
 
+/** The payload as the action carries it: the level's fields, plain data. */
 export interface UpdateGameLevelPayload {
   id: string | number;
   data?: Record<string, true>;
   sync?: boolean;
-  callback?: Completion;
   [field: string]: unknown;
 }
 
-export type SuggestSync = (fields: { suggest: number }) => void;
+/** What `updateGameLevel` takes: the payload and, for a synced change, a completion. */
+export interface UpdateGameLevelRecord extends UpdateGameLevelPayload {
+  /** Runs once the level's cloud write has succeeded; held aside, never in the action. */
+  callback?: Completion;
+}
 
-export type AppAction =
-  | { type: typeof USER_LOGIN; payload: ProfileFields }
-  | { type: typeof UPDATE_USER_INFO; payload: ProfileFields }
-  | { type: typeof ADD_SUGGEST | typeof REMOVE_SUGGEST; payload: unknown; sync?: SuggestSync }
-  | {
-      type: typeof UPDATE_GAME_LEVEL;
-      payload: UpdateGameLevelPayload;
-      /** The target language when the action was dispatched; filled in by the store if absent. */
-      meta?: { language: string };
-    }
-  | { type: typeof CHANGE_THEME; payload: ThemeName }
-  | { type: typeof TOGGLE_SOUND }
-  | { type: typeof TOGGLE_SOUND_EFFECT }
-  | { type: typeof TOGGLE_VIBRATION; payload?: unknown }
-  | { type: typeof TOGGLE_PAUSE_POPUP; payload: boolean }
-  | { type: typeof UPDATE_DEFAULT_CONFIG; payload: Record<string, unknown> }
-  | { type: typeof ADMOB_VIEW_INTERSTITIAL; payload: Record<string, number> };
+/** Whether a profile change goes to the cloud too, and the name of its completion. */
+export interface ProfileSyncMeta {
+  sync?: boolean;
+  completion?: string;
+}
 
-export const userLogin = (payload: ProfileFields): AppAction => ({ type: USER_LOGIN, payload });
+/** The persisted slices, as restored; any of them may be missing. */
+export type RestoredSlices = Partial<PersistedState>;
+
+const withPayload =
+  <P>() =>
+  (payload: P) => ({ payload });
+
+export const userLogin = createAction(USER_LOGIN, withPayload<ProfileFields>());
+
+/** The profile change as the store receives it; `updateUserInfo` is what the app dispatches. */
+export const updateUserInfoAction = createAction(
+  UPDATE_USER_INFO,
+  (payload: ProfileFields, meta: ProfileSyncMeta = {}) => ({ payload, meta }),
+);
+/** The hint actions also write the new count to the cloud; the store's middleware does it. */
+export const addSuggest = createAction(ADD_SUGGEST, withPayload<unknown>());
+export const removeSuggest = createAction(REMOVE_SUGGEST, withPayload<unknown>());
+export const changeTheme = createAction(CHANGE_THEME, withPayload<ThemeName>());
+export const toggleSound = createAction(TOGGLE_SOUND);
+export const toggleSoundEffect = createAction(TOGGLE_SOUND_EFFECT);
+/** The payload is carried but never read. */
+export const toggleVibration = createAction(TOGGLE_VIBRATION, (payload?: unknown) => ({ payload }));
+export const togglePausePopup = createAction(TOGGLE_PAUSE_POPUP, withPayload<boolean>());
+export const updateDefaultConfig = createAction(
+  UPDATE_DEFAULT_CONFIG,
+  withPayload<Record<string, unknown>>(),
+);
+export const updateViewAdmobInterstitial = createAction(
+  ADMOB_VIEW_INTERSTITIAL,
+  withPayload<Record<string, number>>(),
+);
+export const restoreState = createAction(RESTORE_STATE, withPayload<RestoredSlices>());
+
+export type UpdateGameLevelAction = {
+  type: typeof UPDATE_GAME_LEVEL;
+  payload: UpdateGameLevelPayload;
+  meta?: {
+    /** The target language the progress is filed under; the store fills in the current one. */
+    language?: string;
+    /** Names the completion of the cloud write (see `holdCompletion`). */
+    completion?: string;
+  };
+};
+
+export function updateGameLevel({
+  callback,
+  ...payload
+}: UpdateGameLevelRecord): UpdateGameLevelAction {
+  const completion = holdCompletion(callback);
+  return completion === undefined
+    ? { type: UPDATE_GAME_LEVEL, payload }
+    : { type: UPDATE_GAME_LEVEL, payload, meta: { completion } };
+}
 
 /**
  * Changes the profile locally and, when asked and signed in, writes the same fields to the
- * cloud; `callback` runs only after that write succeeds.
+ * cloud (the store's middleware starts the write); `callback` runs only after it succeeds.
  */
-export function updateUserInfo(
-  record: ProfileFields & { sync?: boolean; callback?: Completion },
-): AppAction {
+export function updateUserInfo(record: ProfileFields & { sync?: boolean; callback?: Completion }) {
   const { sync, callback, ...fields } = record;
-  if (sync === true && globals.logged) {
-    getStoreSync().syncUserInfo(fields, callback);
-  }
-  return { type: UPDATE_USER_INFO, payload: fields };
+  if (sync !== true) return updateUserInfoAction(fields);
+  return updateUserInfoAction(fields, { sync: true, completion: holdCompletion(callback) });
 }
 
-const suggestSync: SuggestSync = (fields) => {
-  if (globals.logged) getStoreSync().syncUserInfo(fields);
-};
-
-export const addSuggest = (n: unknown): AppAction => ({
-  type: ADD_SUGGEST,
-  payload: n,
-  sync: suggestSync,
-});
-
-export const removeSuggest = (n: unknown): AppAction => ({
-  type: REMOVE_SUGGEST,
-  payload: n,
-  sync: suggestSync,
-});
-
-export const updateGameLevel = (payload: UpdateGameLevelPayload): AppAction => ({
-  type: UPDATE_GAME_LEVEL,
-  payload,
-  meta: { language: globals.language },
-});
-
-export const changeTheme = (payload: ThemeName): AppAction => ({ type: CHANGE_THEME, payload });
-export const toggleSound = (): AppAction => ({ type: TOGGLE_SOUND });
-export const toggleSoundEffect = (): AppAction => ({ type: TOGGLE_SOUND_EFFECT });
-export const toggleVibration = (payload?: unknown): AppAction => ({
-  type: TOGGLE_VIBRATION,
-  payload,
-});
-export const togglePausePopup = (payload: boolean): AppAction => ({
-  type: TOGGLE_PAUSE_POPUP,
-  payload,
-});
-export const updateDefaultConfig = (payload: Record<string, unknown>): AppAction => ({
-  type: UPDATE_DEFAULT_CONFIG,
-  payload,
-});
-export const updateViewAdmobInterstitial = (payload: Record<string, number>): AppAction => ({
-  type: ADMOB_VIEW_INTERSTITIAL,
-  payload,
-});
+export type AppAction =
+  | ReturnType<typeof userLogin>
+  | ReturnType<typeof updateUserInfo>
+  | ReturnType<typeof addSuggest>
+  | ReturnType<typeof removeSuggest>
+  | UpdateGameLevelAction
+  | ReturnType<typeof changeTheme>
+  | ReturnType<typeof toggleSound>
+  | ReturnType<typeof toggleSoundEffect>
+  | ReturnType<typeof toggleVibration>
+  | ReturnType<typeof togglePausePopup>
+  | ReturnType<typeof updateDefaultConfig>
+  | ReturnType<typeof updateViewAdmobInterstitial>;

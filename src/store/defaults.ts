@@ -3,7 +3,7 @@ import { getLocales } from 'expo-localization';
 import { images } from '@/assets/images';
 import { getLocale } from '@/localization';
 
-import type { ConfigState, RootState, TargetLanguage, UserGameData, UserInfo } from './types';
+import type { ConfigState, PersistedState, TargetLanguage, UserGameData, UserInfo } from './types';
 
 /** The first of the device's preferred languages that is a target language, if any. */
 export function preferredTargetLanguage(): TargetLanguage | null {
@@ -33,10 +33,10 @@ export const DEFAULT_CONFIG: ConfigState = {
 
 export const DEFAULT_USER_GAME_DATA: UserGameData = {};
 
-let startDefaults: RootState | null = null;
+let startDefaults: PersistedState | null = null;
 
 /** Computed once per process, as the first launch on this device would see them. */
-export function getDefaultState(): RootState {
+export function getDefaultState(): PersistedState {
   if (!startDefaults) {
     startDefaults = {
       userInfo: makeDefaultUserInfo(),

@@ -1,30 +1,37 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
-import { useDispatch, useSelector } from 'react-redux';
+import { combineSlices, configureStore } from '@reduxjs/toolkit';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
+import { accountSlice } from './accountSlice';
+import { configSlice } from './configSlice';
 import { syncMiddleware } from './middleware';
-import { configReducer, userGameDataReducer, userInfoReducer } from './reducers';
 import type { RootState } from './types';
+import { userGameDataSlice } from './userGameDataSlice';
+import { userInfoSlice } from './userInfoSlice';
 
 export * from './actions';
 export * from './types';
+export { setLogged, setUid } from './accountSlice';
 export { getDefaultState } from './defaults';
+export { followStore, processValues, type ProcessValues } from './processValues';
 export { setStoreSync, type StoreSync } from './sync';
-export { persistStore, PERSIST_KEY, UNREADABLE_KEY, type Persistor } from './persistence';
-export { getUserLevels } from './selectors';
+export {
+  parseStoredConfig,
+  persistStore,
+  PERSIST_KEY,
+  readStoredConfig,
+  UNREADABLE_KEY,
+  type Persistor,
+} from './persistence';
+export { getUserLevels, selectLanguage, selectLogged, selectUid } from './selectors';
 
-const rootReducer = combineReducers({
-  userInfo: userInfoReducer,
-  config: configReducer,
-  userGameData: userGameDataReducer,
-});
+const rootReducer = combineSlices(userInfoSlice, configSlice, userGameDataSlice, accountSlice);
 
 export function makeStore(preloaded?: Partial<RootState>) {
   return configureStore({
     reducer: rootReducer,
-    preloadedState: preloaded as RootState | undefined,
-    middleware: (getDefault) =>
-      // Some actions carry completion operations by design, so they are not serializable.
-      getDefault({ serializableCheck: false }).concat(syncMiddleware),
+    preloadedState: preloaded,
+    // Actions are plain data (completions wait aside), so the default checks all apply.
+    middleware: (getDefault) => getDefault().concat(syncMiddleware),
   });
 }
 
@@ -35,3 +42,4 @@ export const store = makeStore();
 
 export const useAppSelector = useSelector.withTypes<RootState>();
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
+export const useAppStore = useStore.withTypes<AppStore>();

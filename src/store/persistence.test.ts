@@ -1,15 +1,25 @@
-import { globals } from '@/app/globals';
+import { log } from '@/app/log';
 
 import {
   changeTheme,
   makeStore,
   PERSIST_KEY,
   persistStore,
+  setLogged,
+  setUid,
   UNREADABLE_KEY,
   updateGameLevel,
   updateUserInfo,
 } from '.';
-import type { KeyValueStore } from './persistence';
+import {
+  migrate,
+  parseEntry,
+  PERSIST_VERSION,
+  readStoredConfig,
+  readVersion,
+  type KeyValueStore,
+  type StoredSlices,
+} from './persistence';
 
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageCode: 'en', languageTag: 'en-GB' }],
@@ -46,7 +56,6 @@ function readBack(storage: { items: Record<string, string> }) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  globals.language = 'en';
 });
 
 afterEach(() => jest.useRealTimers());
@@ -87,6 +96,19 @@ describe('persisted entry', () => {
     jest.runOnlyPendingTimers();
     await persistor.flush();
     expect(readBack(storage).config.theme).toBe('dark');
+  });
+
+  it('a change of sign-in state alone writes nothing: it is never stored', async () => {
+    const storage = memoryStorage();
+    const { store, persistor } = await start(storage);
+    await persistor.flush();
+    const writes = jest.spyOn(storage, 'setItem');
+    store.dispatch(setUid('u1'));
+    store.dispatch(setLogged(true));
+    jest.runOnlyPendingTimers();
+    await persistor.flush();
+    expect(writes).not.toHaveBeenCalled();
+    expect(readBack(storage).outer).not.toHaveProperty('account');
   });
 
   it('restores what was stored before screens draw', async () => {
@@ -170,5 +192,173 @@ describe('persisted entry', () => {
     const { store } = await start(storage);
     expect(store.getState().config.theme).toBe('dark');
     expect(storage.items[UNREADABLE_KEY]).toBeUndefined();
+  });
+});
+
+/** An entry exactly as the build before the schema wrote it: version 1 bookkeeping. */
+const VERSION_1_ENTRY = JSON.stringify({
+  userInfo: JSON.stringify({
+    photoURL: 7,
+    language: 'vi',
+    background: 'bg_2',
+    uid: 'u-1',
+    displayName: 'Lan',
+    suggest: '3',
+    viPoint: 40,
+    currentviLevelId: 2,
+    fcmToken: 'push-token',
+    createdAt: 'a cloud field the app does not know',
+  }),
+  config: JSON.stringify({
+    theme: 'dark',
+    sound: false,
+    soundEffect: true,
+    vibration: true,
+    defaultConfig: { admobConfig: { interstitialNextQuestion: 3 } },
+    pausePopup: true,
+    admobInterstitialView: { interstitialNextQuestion: 2 },
+  }),
+  userGameData: JSON.stringify({
+    vi: { '0': { data: { a: true, b: true }, isDone: true, playing: true }, '1': { data: {} } },
+  }),
+  _persist: JSON.stringify({ version: 1, rehydrated: true }),
+});
+
+describe('versions and migration', () => {
+  it('an entry of version 1 restores whole and is written back as this version', async () => {
+    const storage = memoryStorage({ [PERSIST_KEY]: VERSION_1_ENTRY });
+    const { store, persistor } = await start(storage);
+    const old = JSON.parse(VERSION_1_ENTRY) as Record<string, string>;
+    const state = store.getState();
+    // The packaged picture of another build becomes this build's; everything else is kept.
+    expect(state.userInfo).toEqual({ ...JSON.parse(old.userInfo), photoURL: expect.anything() });
+    expect(state.userInfo.photoURL).not.toBe(7);
+    expect(state.config).toEqual(JSON.parse(old.config));
+    expect(state.userGameData).toEqual(JSON.parse(old.userGameData));
+    expect(storage.items[UNREADABLE_KEY]).toBeUndefined();
+
+    await persistor.flush();
+    const written = readBack(storage);
+    expect(Object.keys(written.outer).sort()).toEqual(Object.keys(old).sort());
+    expect(JSON.parse(written.outer._persist)).toEqual({
+      version: PERSIST_VERSION,
+      rehydrated: true,
+    });
+    expect(written.config).toEqual(JSON.parse(old.config));
+    expect(written.userGameData).toEqual(JSON.parse(old.userGameData));
+  });
+
+  it.each<[string, unknown, number]>([
+    ['no bookkeeping', undefined, 1],
+    ['the earliest persister', JSON.stringify({ version: -1 }), 1],
+    ['the first layout', JSON.stringify({ version: 1, rehydrated: true }), 1],
+    ['this layout', JSON.stringify({ version: 2, rehydrated: true }), 2],
+    ['a newer build', JSON.stringify({ version: 5 }), 5],
+    ['bookkeeping that is not JSON', '{version', 1],
+    ['a version that is not a whole number', JSON.stringify({ version: '2' }), 1],
+  ])('reads the version of %s', (_name, bookkeeping, version) => {
+    expect(readVersion(bookkeeping)).toBe(version);
+  });
+
+  it('runs each step after the stored version, in order, up to the target', () => {
+    const ran: number[] = [];
+    const step = (n: number) => (slices: StoredSlices) => {
+      ran.push(n);
+      return { ...slices, config: { ...(slices.config as object), [`step${n}`]: true } };
+    };
+    const steps = { 2: step(2), 3: step(3), 4: step(4) };
+    expect(migrate({ config: {} }, 2, steps, 4)).toEqual({ config: { step3: true, step4: true } });
+    expect(ran).toEqual([3, 4]);
+    expect(migrate({ config: {} }, 4, steps, 4)).toEqual({ config: {} });
+    expect(migrate({ config: {} }, 6, steps, 4)).toEqual({ config: {} });
+  });
+});
+
+describe('restore check', () => {
+  const stored = (slices: Record<string, unknown>) => entry(slices);
+
+  it.each<[string, Record<string, unknown>, (state: ReturnType<typeof parseEntry>) => void]>([
+    [
+      'a setting of the wrong kind takes its default; the other settings stay',
+      { config: { theme: 'blue', sound: false, admobInterstitialView: { a: 'two' } } },
+      ({ slices }) => expect(slices.config).toEqual({ sound: false }),
+    ],
+    [
+      'a profile field of the wrong kind is dropped; the rest of the profile stays',
+      { userInfo: { uid: 'u1', viPoint: 'many', language: 'fr', extra: { kept: true } } },
+      ({ slices }) => expect(slices.userInfo).toEqual({ uid: 'u1', extra: { kept: true } }),
+    ],
+    [
+      'a level entry without its done map is dropped; the other levels stay',
+      { userGameData: { en: { '0': { data: { a: true } }, '1': { isDone: true } } } },
+      ({ slices }) => expect(slices.userGameData).toEqual({ en: { '0': { data: { a: true } } } }),
+    ],
+    [
+      'a done map marking something other than true drops that level only',
+      { userGameData: { vi: { '2': { data: { a: 1 } } }, en: { '2': { data: {} } } } },
+      ({ slices }) => expect(slices.userGameData).toEqual({ vi: {}, en: { '2': { data: {} } } }),
+    ],
+    [
+      'progress of a language the game lacks, or under a key that is no level, is dropped',
+      { userGameData: { fr: { '0': { data: {} } }, en: { x: { data: {} }, '4': { data: {} } } } },
+      ({ slices }) => expect(slices.userGameData).toEqual({ en: { '4': { data: {} } } }),
+    ],
+    [
+      'a language whose progress is not a record is dropped',
+      { userGameData: { en: 'lost', vi: { '0': { data: {} } } } },
+      ({ slices }) => expect(slices.userGameData).toEqual({ vi: { '0': { data: {} } } }),
+    ],
+  ])('%s', (_name, slices, check) => {
+    const parsed = parseEntry(stored(slices));
+    expect(parsed.damaged).toBe(true);
+    check(parsed);
+  });
+
+  it('a sound entry is not damaged, whatever further fields it carries', () => {
+    const parsed = parseEntry(
+      stored({
+        userInfo: { language: 'en', displayName: null, suggest: null, newField: [1] },
+        config: { theme: 'light', later: 'from a newer build' },
+        userGameData: { en: { '0': { data: { q: true }, isLose: true, note: 'x' } } },
+      }),
+    );
+    expect(parsed.damaged).toBe(false);
+    expect(parsed.slices.config).toEqual({ theme: 'light', later: 'from a newer build' });
+  });
+
+  it('restores what passes, keeps the unreadable text and writes the repaired entry', async () => {
+    const text = stored({
+      userInfo: { language: 'vi', displayName: 'Hoa', suggest: {} },
+      config: { theme: 'dark', vibration: 'yes' },
+    });
+    const storage = memoryStorage({ [PERSIST_KEY]: text });
+    const { store, persistor } = await start(storage);
+    const state = store.getState();
+    expect(state.userInfo).toMatchObject({ language: 'vi', displayName: 'Hoa' });
+    expect(state.userInfo.suggest).toBeUndefined();
+    expect(state.config).toMatchObject({ theme: 'dark', vibration: true });
+    expect(storage.items[UNREADABLE_KEY]).toBe(text);
+    await persistor.flush();
+    expect(readBack(storage).config.vibration).toBe(true);
+  });
+});
+
+describe('the stored config', () => {
+  it('is the config slice of the entry, as a restore would read it', async () => {
+    const storage = memoryStorage({ [PERSIST_KEY]: VERSION_1_ENTRY });
+    expect(await readStoredConfig(storage)).toMatchObject({
+      theme: 'dark',
+      admobInterstitialView: { interstitialNextQuestion: 2 },
+    });
+  });
+
+  it.each([
+    ['no entry', memoryStorage()],
+    ['an unreadable entry', memoryStorage({ [PERSIST_KEY]: '{config' })],
+    ['a storage that fails', { getItem: () => Promise.reject(new Error('disk')) }],
+  ])('is empty for %s', async (_name, storage) => {
+    const warn = jest.spyOn(log, 'warn').mockImplementation(() => {});
+    expect(await readStoredConfig(storage)).toEqual({});
+    warn.mockRestore();
   });
 });

@@ -2,8 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { log } from '@/app/log';
 
-import { RESTORE_STATE } from './actions';
-import { SLICE_NAMES, type RootState } from './types';
+import { restoreState } from './actions';
+import { checkSlice } from './persistenceSchema';
+import {
+  SLICE_NAMES,
+  type ConfigState,
+  type PersistedState,
+  type RootState,
+  type SliceName,
+} from './types';
 
 export const PERSIST_KEY = 'persist:vocarro';
 /** Where an entry that could not be read is kept, so that a bad read never destroys data. */
@@ -18,43 +25,123 @@ export interface KeyValueStore {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** The layout version this build writes into the entry's bookkeeping member. */
+export const PERSIST_VERSION = 2;
+
+/** The slices as they were stored, before any check: each one whatever its JSON text held. */
+export type StoredSlices = Partial<Record<SliceName, unknown>>;
+
+/**
+ * Step N takes the slices of version N - 1 to version N. The layout is fixed (the advertising
+ * decision reads the entry too), so steps may only change what is inside the slices.
+ */
+export const MIGRATIONS: Readonly<Record<number, (slices: StoredSlices) => StoredSlices>> = {
+  // Version 2 checks every slice against its schema on restore; what version 1 wrote passes
+  // through as it is, and the check cuts out what the code could not read.
+  2: (slices) => slices,
+};
+
 /** The entry's layout: one JSON object whose slice members are JSON texts of their slice. */
-export function serializeState(state: RootState): string {
+export function serializeState(state: PersistedState): string {
   const entry: Record<string, string> = {};
   for (const name of SLICE_NAMES) entry[name] = JSON.stringify(state[name]);
-  entry._persist = JSON.stringify({ version: 1, rehydrated: true });
+  entry._persist = JSON.stringify({ version: PERSIST_VERSION, rehydrated: true });
   return JSON.stringify(entry);
 }
 
+/**
+ * The version an entry was written with. Entries of the first layout carry 1, or -1 from the
+ * persister of the earliest builds, or no bookkeeping at all; all of them read as 1.
+ */
+export function readVersion(bookkeeping: unknown): number {
+  let record: unknown = bookkeeping;
+  if (typeof bookkeeping === 'string') {
+    try {
+      record = JSON.parse(bookkeeping);
+    } catch {
+      return 1;
+    }
+  }
+  const version = isRecord(record) ? record.version : undefined;
+  return typeof version === 'number' && Number.isInteger(version) && version > 1 ? version : 1;
+}
+
+/** Runs the steps from `version` up to `target`, in order; a newer entry is read as it is. */
+export function migrate(
+  slices: StoredSlices,
+  version: number,
+  steps: Readonly<Record<number, (slices: StoredSlices) => StoredSlices>> = MIGRATIONS,
+  target = PERSIST_VERSION,
+): StoredSlices {
+  let migrated = slices;
+  for (let next = version + 1; next <= target; next += 1) {
+    const step = steps[next];
+    if (step) migrated = step(migrated);
+  }
+  return migrated;
+}
+
 export interface ParsedEntry {
-  slices: Partial<RootState>;
+  slices: Partial<PersistedState>;
   /** True when some part of the entry could not be read. */
   damaged: boolean;
+  /** The version the entry was written with. */
+  version: number;
 }
 
 export function parseEntry(text: string | null): ParsedEntry {
-  if (text === null || text === '') return { slices: {}, damaged: false };
+  if (text === null || text === '') return { slices: {}, damaged: false, version: PERSIST_VERSION };
   let outer: unknown;
   try {
     outer = JSON.parse(text);
   } catch {
-    return { slices: {}, damaged: true };
+    return { slices: {}, damaged: true, version: 1 };
   }
-  if (!isRecord(outer)) return { slices: {}, damaged: true };
-  const slices: Partial<Record<keyof RootState, unknown>> = {};
+  if (!isRecord(outer)) return { slices: {}, damaged: true, version: 1 };
+  const stored: StoredSlices = {};
   let damaged = false;
   for (const name of SLICE_NAMES) {
     const member = outer[name];
     if (member === undefined) continue;
     try {
       const value: unknown = typeof member === 'string' ? JSON.parse(member) : undefined;
-      if (isRecord(value)) slices[name] = value;
+      if (isRecord(value)) stored[name] = value;
       else damaged = true;
     } catch {
       damaged = true;
     }
   }
-  return { slices: slices as Partial<RootState>, damaged };
+  const version = readVersion(outer._persist);
+  const migrated = migrate(stored, version);
+  const slices: Partial<Record<SliceName, unknown>> = {};
+  for (const name of SLICE_NAMES) {
+    if (migrated[name] === undefined) continue;
+    const checked = checkSlice(name, migrated[name]);
+    if (checked.value !== undefined) slices[name] = checked.value;
+    damaged ||= checked.damaged;
+  }
+  return { slices: slices as Partial<PersistedState>, damaged, version };
+}
+
+/**
+ * The config slice of the stored copy of the tree, as a restore would read it; empty when there
+ * is no readable one. The advertising decision reads this rather than the live tree.
+ */
+export async function readStoredConfig(
+  storage: Pick<KeyValueStore, 'getItem'> = AsyncStorage,
+): Promise<Partial<ConfigState>> {
+  let text: string | null = null;
+  try {
+    text = await storage.getItem(PERSIST_KEY);
+  } catch (error) {
+    log.warn('[persist] stored state not readable', error);
+  }
+  return parseStoredConfig(text);
+}
+
+/** The config slice of an entry's text, as a restore would read it; empty when unreadable. */
+export function parseStoredConfig(text: string | null): Partial<ConfigState> {
+  return parseEntry(text).slices.config ?? {};
 }
 
 interface StoreLike {
@@ -75,14 +162,22 @@ export interface Persistor {
 export function persistStore(store: StoreLike, storage: KeyValueStore = AsyncStorage): Persistor {
   let restoredFlag = false;
   let timer: ReturnType<typeof setTimeout> | null = null;
-  let lastWritten: RootState | null = null;
+  let lastWritten: PersistedState | null = null;
   let unsubscribe: (() => void) | null = null;
   let writing: Promise<void> = Promise.resolve();
 
   const write = (): Promise<void> => {
     timer = null;
-    const state = store.getState();
-    if (state === lastWritten) return writing;
+    const { userInfo, config, userGameData } = store.getState();
+    // Only the stored slices count: sign-in state changes alone write nothing.
+    if (
+      lastWritten?.userInfo === userInfo &&
+      lastWritten.config === config &&
+      lastWritten.userGameData === userGameData
+    ) {
+      return writing;
+    }
+    const state = { userInfo, config, userGameData };
     lastWritten = state;
     writing = writing
       .then(() => storage.setItem(PERSIST_KEY, serializeState(state)))
@@ -110,7 +205,7 @@ export function persistStore(store: StoreLike, storage: KeyValueStore = AsyncSto
         log.warn('[persist] could not keep the unreadable entry', error);
       }
     }
-    store.dispatch({ type: RESTORE_STATE, payload: slices });
+    store.dispatch(restoreState(slices));
     restoredFlag = true;
     unsubscribe = store.subscribe(schedule);
     // Written back at once so the entry always has the current layout and every slice.

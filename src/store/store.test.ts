@@ -1,11 +1,18 @@
-import { globals } from '@/app/globals';
+import { findNonSerializableValue } from '@reduxjs/toolkit';
 
 import {
   addSuggest,
   changeTheme,
+  followStore,
+  togglePausePopup,
+  toggleSound,
+  toggleSoundEffect,
   makeStore,
+  processValues,
   removeSuggest,
+  setLogged,
   setStoreSync,
+  setUid,
   toggleVibration,
   updateDefaultConfig,
   updateGameLevel,
@@ -31,13 +38,21 @@ function recordingSync(): StoreSync & { calls: Call[] } {
 }
 
 let sync: ReturnType<typeof recordingSync>;
+let unfollow: (() => void) | null = null;
+
+/** A store whose values the process follows, as the root's store is followed. */
+function followedStore() {
+  const store = makeStore();
+  unfollow = followStore(store);
+  return store;
+}
 
 beforeEach(() => {
   sync = recordingSync();
   setStoreSync(sync);
-  globals.logged = false;
-  globals.language = 'vi';
 });
+
+afterEach(() => unfollow?.());
 
 afterAll(() => setStoreSync(null));
 
@@ -85,7 +100,7 @@ describe('hint count', () => {
     store.dispatch(removeSuggest(1));
     expect(sync.calls).toEqual([]);
 
-    globals.logged = true;
+    store.dispatch(setLogged(true));
     store.dispatch(removeSuggest(1));
     expect(sync.calls).toEqual([['syncUserInfo', { suggest: -2 }, undefined]]);
   });
@@ -117,8 +132,8 @@ describe('profile', () => {
     ['signed in without sync: local change only', true, false, 0],
     ['signed in with sync: written with the callback', true, true, 1],
   ])('%s', (_name, logged, syncFlag, writes) => {
-    globals.logged = logged;
-    const store = makeStore();
+    const store = followedStore();
+    store.dispatch(setLogged(logged));
     const callback = jest.fn();
     store.dispatch(updateUserInfo({ language: 'en', sync: syncFlag, callback }));
     expect(store.getState().userInfo.language).toBe('en');
@@ -180,7 +195,7 @@ describe('level progress', () => {
   it('files progress under the target language of the moment', () => {
     const store = makeStore();
     store.dispatch(updateGameLevel({ id: 0, data: { a: true } }));
-    globals.language = 'en';
+    store.dispatch(updateUserInfo({ language: 'en' }));
     store.dispatch(updateGameLevel({ id: 0, data: { b: true } }));
     expect(store.getState().userGameData).toEqual({
       vi: { '0': { data: { a: true } } },
@@ -190,7 +205,7 @@ describe('level progress', () => {
 
   it('a plain action record is filed under the current language too', () => {
     const store = makeStore();
-    globals.language = 'en';
+    store.dispatch(updateUserInfo({ language: 'en' }));
     store.dispatch({ type: 'UPDATE_GAME_LEVEL', payload: { id: 1, data: { x: true } } });
     expect(store.getState().userGameData.en?.['1']).toEqual({ data: { x: true } });
   });
@@ -221,5 +236,64 @@ describe('config', () => {
     const before = store.getState();
     store.dispatch({ type: 'SOMETHING_ELSE', payload: { theme: 'light' } });
     expect(store.getState()).toBe(before);
+  });
+});
+
+describe('process-wide values', () => {
+  it('are unset until a store is followed, and again after it is let go', () => {
+    expect(processValues()).toEqual({ language: '', uid: '', logged: false });
+    const store = followedStore();
+    expect(processValues()).toEqual({ language: 'vi', uid: '', logged: false });
+    store.dispatch(setUid('u1'));
+    store.dispatch(setLogged(true));
+    store.dispatch(updateUserInfo({ language: 'en' }));
+    expect(processValues()).toEqual({ language: 'en', uid: 'u1', logged: true });
+    unfollow?.();
+    expect(processValues()).toEqual({ language: '', uid: '', logged: false });
+  });
+
+  it('an empty profile language reads as the interface language', () => {
+    const store = followedStore();
+    store.dispatch(updateUserInfo({ language: 'en' }));
+    store.dispatch(updateUserInfo({ language: '' as never }));
+    // The device prefers Vietnamese, so the translator does too.
+    expect(processValues().language).toBe('vi');
+  });
+
+  it('follow one store at a time: the earlier one no longer moves them', () => {
+    const first = followedStore();
+    const second = followedStore();
+    second.dispatch(setUid('second'));
+    first.dispatch(setUid('first'));
+    expect(processValues().uid).toBe('second');
+  });
+
+  it('sign-in state starts signed out in every new store', () => {
+    const store = makeStore({ account: { uid: 'u9', logged: true } });
+    expect(store.getState().account).toEqual({ uid: 'u9', logged: true });
+    expect(makeStore().getState().account).toEqual({ uid: '', logged: false });
+  });
+});
+
+describe('actions are plain data', () => {
+  it.each([
+    ['a hint added', () => addSuggest(2)],
+    ['a hint spent', () => removeSuggest(1)],
+    [
+      'a synced level change with a completion',
+      () => updateGameLevel({ id: 1, isLose: true, sync: true, callback: jest.fn() }),
+    ],
+    [
+      'a synced profile change with a completion',
+      () => updateUserInfo({ displayName: 'Lan', sync: true, callback: jest.fn() }),
+    ],
+    ['a sign-in', () => userLogin({ uid: 'u1' })],
+    [
+      'settings',
+      () => [changeTheme('dark'), toggleSound(), toggleSoundEffect(), togglePausePopup(true)],
+    ],
+    ['counters', () => [updateDefaultConfig({ a: 1 }), updateViewAdmobInterstitial({ x: 1 })]],
+  ])('%s', (_name, make) => {
+    expect(findNonSerializableValue(make())).toBe(false);
   });
 });

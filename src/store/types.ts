@@ -41,11 +41,27 @@ export interface LevelProgress {
 /** target language → level id → progress */
 export type UserGameData = Partial<Record<string, Record<string, LevelProgress>>>;
 
-export interface RootState {
+/** The slices that are stored on the device and restored at start. */
+export interface PersistedState {
   userInfo: UserInfo;
   config: ConfigState;
   userGameData: UserGameData;
 }
 
-export type SliceName = keyof RootState;
+/**
+ * Who is signed in during this run. Never stored: a new start is signed out until sign-in
+ * succeeds again.
+ */
+export interface AccountState {
+  /** The signed-in player's id; empty until sign-in has reached the cloud. */
+  uid: string;
+  /** True once sign-in has completed; gates the profile writes, the first unlock, level reads. */
+  logged: boolean;
+}
+
+export interface RootState extends PersistedState {
+  account: AccountState;
+}
+
+export type SliceName = keyof PersistedState;
 export const SLICE_NAMES: readonly SliceName[] = ['userInfo', 'config', 'userGameData'];

@@ -1,4 +1,4 @@
-import { getDefaultState, type ConfigState, type RootState, type UserInfo } from '@/store';
+import { getDefaultState, type ConfigState, type PersistedState, type UserInfo } from '@/store';
 
 export function aConfig(overrides: Partial<ConfigState> = {}): ConfigState {
   return { ...getDefaultState().config, ...overrides };
@@ -8,12 +8,12 @@ export function aUserInfo(overrides: Partial<UserInfo> = {}): UserInfo {
   return { ...getDefaultState().userInfo, ...overrides };
 }
 
-/** A whole state tree: the defaults of a fresh install with the given slices merged in. */
+/** The persisted tree: the defaults of a fresh install with the given slices merged in. */
 export function aState(
   overrides: { userInfo?: Partial<UserInfo>; config?: Partial<ConfigState> } & Partial<
-    Pick<RootState, 'userGameData'>
+    Pick<PersistedState, 'userGameData'>
   > = {},
-): RootState {
+): PersistedState {
   const base = getDefaultState();
   return {
     userInfo: { ...base.userInfo, ...overrides.userInfo },

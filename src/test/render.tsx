@@ -9,6 +9,7 @@ import { loadAsync } from 'expo-font';
 import { ICON_FONT_NAME, iconFont } from '@/assets/fonts';
 
 import { navigationRef } from '@/app/navigation';
+import { registerScreenPresenter } from '@/screens/modal/presenter';
 import { makeStore, type AppStore, type RootState } from '@/store';
 import { getTheme } from '@/theme';
 
@@ -30,6 +31,8 @@ export interface RenderWithAppOptions extends Omit<RenderOptions, 'wrapper'> {
 /** Renders a widget as the app would: in a fresh store, a safe area and a navigation container. */
 export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = {}) {
   const { state, store = makeStore(aState(state)), metrics = TEST_METRICS, ...rest } = options;
+  // Sheets, popups and toasts are drawn as the root has them drawn.
+  registerScreenPresenter();
   function Wrapper({ children }: { children: ReactNode }) {
     const theme = getTheme(store.getState().config.theme);
     return (

@@ -2,54 +2,22 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 
-import { globals } from '@/app/globals';
 import { navigate, navigationRef } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
-import { dispatchRef } from '@/app/StoreDispatcher';
+import { toastRef } from '@/components/toast/showToast';
+import type { ToastRecord } from '@/components/toast/types';
 import Modal from '@/screens/modal/Modal';
 import { installStoreSync } from '@/services/account';
 import { setCloudForTests } from '@/services/cloud';
-import type { CloudService, DocumentFields } from '@/services/cloud/types';
-import { toastRef, type ToastRecord } from '@/services/errors';
 import { makeStore, setStoreSync, type LevelProgress, type UserInfo } from '@/store';
 
+import { attachStore } from './attachStore';
+import { memoryCloud } from './cloud';
 import { aState } from './fixtures';
 import { renderWithApp } from './render';
 import { recordSounds } from './sound';
 
 export const UID = 'player-1';
-
-/** A document store in memory with the cloud's own rule: an update needs an existing document. */
-export function memoryCloud() {
-  const documents = new Map<string, DocumentFields>();
-  const unused = (name: string) => () => Promise.reject(new Error(`${name} is not used here`));
-  const cloud: CloudService = {
-    signInWithCustomToken: unused('signInWithCustomToken'),
-    setLanguageCode: async () => {},
-    updateProfile: unused('updateProfile'),
-    currentUser: () => null,
-    callFunction: unused('callFunction'),
-    getDocument: async (path) => {
-      const data = documents.get(path);
-      return { id: path.split('/').pop() ?? '', exists: !!data, data: { ...data } };
-    },
-    setDocument: async (path, fields) => {
-      documents.set(path, { ...fields });
-    },
-    updateDocument: async (path, fields) => {
-      const old = documents.get(path);
-      if (!old) throw new Error(`No document at ${path}`);
-      documents.set(path, { ...old, ...fields });
-    },
-    queryCollection: unused('queryCollection'),
-    readContentByKey: unused('readContentByKey'),
-    uploadFile: unused('uploadFile'),
-    getDownloadURL: unused('getDownloadURL'),
-    logScreenView: async () => {},
-    recordError: async () => {},
-  };
-  return { cloud, documents };
-}
 
 export const userDocPath = `users/${UID}`;
 export const levelDocPath = (language: string, id: string | number) =>
@@ -65,28 +33,28 @@ export interface InGameOptions {
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+let detach = () => {};
+
 /**
  * A signed-in player with the widget drawn on the game screen, opened from Home, of a stack that
  * also holds the real modal host; the store, its cloud writes and the level document are real, toasts and sounds recorded.
  */
 export function renderInGame(ui: ReactNode, options: InGameOptions = {}) {
   const { language = 'en', levelId = '3', progress, userInfo, pausePopup } = options;
-  globals.language = language;
-  globals.uid = UID;
-  globals.logged = true;
   const { cloud, documents } = memoryCloud();
   setCloudForTests(cloud);
   installStoreSync();
   documents.set(userDocPath, { uid: UID, language, ...userInfo });
   documents.set(levelDocPath(language, levelId), { data: {}, ...progress });
-  const store = makeStore(
-    aState({
+  const store = makeStore({
+    ...aState({
       userInfo: { uid: UID, language, ...userInfo },
       config: { pausePopup },
       userGameData: progress ? { [language]: { [levelId]: { data: {}, ...progress } } } : {},
     }),
-  );
-  dispatchRef.current = store.dispatch;
+    account: { uid: UID, logged: true },
+  });
+  detach = attachStore(store);
   const sounds = recordSounds(store);
   const toasts: ToastRecord[] = [];
   toastRef.current = { show: (record) => toasts.push(record) };
@@ -114,10 +82,7 @@ export function renderInGame(ui: ReactNode, options: InGameOptions = {}) {
 /** Puts back what `renderInGame` changed in the process. */
 export function leaveGame() {
   toastRef.current = null;
-  dispatchRef.current = null;
+  detach();
   setStoreSync(null);
   setCloudForTests(null);
-  globals.uid = '';
-  globals.logged = false;
-  globals.language = '';
 }

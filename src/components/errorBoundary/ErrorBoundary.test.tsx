@@ -2,12 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
 
+import { throwInRender } from '@/app/devTriggers';
 import { log } from '@/app/log';
 import { settings } from '@/app/settings';
 import { Text } from '@/components/Text';
 import { t } from '@/localization';
-import { throwInRender } from '@/services/errors/devTriggers';
-import { advance, installRecordingCloud, renderModalStack } from '@/services/errors/testing/stack';
+import { installRecordingCloud } from '@/test/cloud';
+import { advance, renderModalStack } from '@/test/modalStack';
 import { renderWithApp } from '@/test/render';
 
 import { ErrorBoundary } from './ErrorBoundary';

@@ -1,7 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { ToastRecord } from '@/services/errors/types';
 import { textOf } from '@/services/errors/text';
 import {
   COLOR_GREEN,
@@ -20,6 +19,8 @@ import { memoDeepEqual } from '../memo';
 import { ScaleButton } from '../ScaleButton';
 import { Text } from '../Text';
 import { View } from '../View';
+
+import type { ToastRecord } from './types';
 
 export interface ToastContentProps {
   settings: ToastRecord;

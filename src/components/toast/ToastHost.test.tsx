@@ -4,10 +4,10 @@ import { StyleSheet } from 'react-native';
 
 import { images } from '@/assets/images';
 import { t } from '@/localization';
-import { showToast, toastRecordOf, toastRef } from '@/services/errors/showToast';
 import { renderWithApp, TEST_METRICS } from '@/test/render';
 import { COLOR_GREEN, COLOR_GREEN_LIGHT, COLOR_RED_DARK, COLOR_RED_LIGHT } from '@/theme';
 
+import { showToast, toastRecordOf, toastRef } from './showToast';
 import { ToastHost } from './ToastHost';
 
 // The real animation engine on the JS thread, so fades take their time under fake timers.
@@ -28,16 +28,20 @@ const hostStyle = () => StyleSheet.flatten(screen.getByTestId('toast-host').prop
 describe('toastRecordOf', () => {
   const onPress = () => {};
   test.each([
-    ['a text', 'Saved', { message: 'Saved', position: 'bottom', type: 'success', duration: 3000 }],
+    [
+      'a text',
+      'Saved',
+      { message: 'Saved', position: 'bottom', type: 'success', duration: 3000, pressable: false },
+    ],
     [
       'a record with gaps',
       { message: 'Oops', type: 'error' },
-      { message: 'Oops', position: 'bottom', type: 'error', duration: 3000 },
+      { message: 'Oops', position: 'bottom', type: 'error', duration: 3000, pressable: false },
     ],
     [
       'a full record',
       { message: 'Up', position: 'top' as const, type: 'success', duration: 500, onPress },
-      { message: 'Up', position: 'top', type: 'success', duration: 500, onPress },
+      { message: 'Up', position: 'top', type: 'success', duration: 500, onPress, pressable: true },
     ],
   ])('%s', (_case, arg, expected) => {
     const record = toastRecordOf(arg);
@@ -129,6 +133,23 @@ describe('ToastHost', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
     advance(400);
     expect(visible('Tap me')).toBe(false);
+  });
+
+  // Pressing a toast that takes no presses leaves it alone: the press belongs to the screen
+  // under it (the hint bar under the wrong picture, the home button under "Unlock successful!").
+  test.each([
+    ['a text', 'Unlock successful!'],
+    ['a picture', { source: images.wrong_en }],
+    ['a failure', { message: 'Get suggestion fail!', type: 'fail', position: 'top' as const }],
+  ])('%s without an action lets presses through', (_case, arg) => {
+    renderWithApp(<ToastHost />);
+    toast(arg);
+    advance(600);
+    fireEvent.press(screen.getByTestId('toast'));
+    advance(450);
+    expect(screen.queryByTestId('toast')).not.toBeNull();
+    advance(3000);
+    expect(screen.queryByTestId('toast')).toBeNull();
   });
 
   test('a picture toast shows the picture instead of a panel', () => {

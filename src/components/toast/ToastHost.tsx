@@ -2,12 +2,11 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View as RNView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { toastRef } from '@/services/errors/showToast';
-import type { ToastHandle, ToastRecord } from '@/services/errors/types';
-
 import { ViewVisibleAnimated, type ViewVisibleAnimatedHandle } from '../ViewVisibleAnimated';
 
 import { ToastContent } from './ToastContent';
+import { toastRef } from './showToast';
+import type { ToastHandle, ToastRecord } from './types';
 
 export const TOAST_EDGE_SPACE = 16;
 /** The wait before a toast slides in. */
@@ -109,7 +108,12 @@ export function ToastHost() {
     : { bottom: TOAST_EDGE_SPACE + insets.bottom };
   return (
     <RNView pointerEvents="box-none" style={[styles.host, place]} testID="toast-host">
-      <ViewVisibleAnimated ref={setView} autoShow={false} translateEnable pointerEvents="box-none">
+      <ViewVisibleAnimated
+        ref={setView}
+        autoShow={false}
+        translateEnable
+        pointerEvents={shown?.pressable ? 'box-none' : 'none'}
+      >
         {shown ? <ToastContent settings={shown} onPress={onPress} /> : null}
       </ViewVisibleAnimated>
     </RNView>

@@ -11,7 +11,7 @@ import {
   setUpClock,
   shownSeconds,
   tearDownClock,
-} from './sessionHarness';
+} from '@/test/sessionHarness';
 
 // Keeping the screen on is a phone facility; here we only see that the screen asks for it.
 jest.mock('expo-keep-awake', () => ({ useKeepAwake: jest.fn() }));

@@ -9,7 +9,7 @@ import {
   setUpClock,
   shownSeconds,
   tearDownClock,
-} from './sessionHarness';
+} from '@/test/sessionHarness';
 
 const mockRoundRenders = { count: 0 };
 

@@ -6,7 +6,6 @@ import { SOUND_NAME } from '@/services/sound';
 import { updateGameLevel } from '@/store';
 
 import { Choose } from './components/Choose';
-import { Lose } from './components/result/Lose';
 import { Win } from './components/result/Win';
 import { FADE_IN_MS, FADE_OUT_MS } from './GamePlayMain';
 import {
@@ -19,7 +18,7 @@ import {
   setUpClock,
   shownSeconds,
   tearDownClock,
-} from './sessionHarness';
+} from '@/test/sessionHarness';
 
 beforeEach(setUpClock);
 afterEach(tearDownClock);
@@ -97,15 +96,16 @@ describe('GamePlayMain end of the attempt', () => {
     ['all done before', { q0: true, q1: true, q2: true }, 'win'],
     ['three done, one not of this level', { q0: true, q1: true, old: true }, 'win'],
   ] as const)('time runs out with %s: %s', (_label, done, outcome) => {
-    openLevel(aLevel(3), { done });
+    const { progress } = openLevel(aLevel(3), { done });
     advance(120000);
     expect(screen.queryByTestId('question-position')).toBeNull();
     if (outcome === 'win') {
       expect(screen.UNSAFE_getByType(Win).props).toMatchObject({ levelId: '4', timeLeft: 0 });
-      expect(screen.UNSAFE_queryByType(Lose)).toBeNull();
+      expect(screen.queryByTestId('lose-screen')).toBeNull();
     } else {
-      expect(screen.UNSAFE_getByType(Lose).props.levelId).toBe('4');
-      expect(screen.UNSAFE_queryByType(Win)).toBeNull();
+      expect(screen.getByTestId('lose-screen')).toBeTruthy();
+      expect(progress()?.isLose).toBe(true);
+      expect(screen.queryByTestId('win-screen')).toBeNull();
     }
   });
 
@@ -113,7 +113,7 @@ describe('GamePlayMain end of the attempt', () => {
     openLevel(aLevel(3));
     advance(112000);
     act(() => round().requestMinusTime(10000));
-    expect(screen.UNSAFE_getByType(Lose)).toBeTruthy();
+    expect(screen.getByTestId('lose-screen')).toBeTruthy();
   });
 
   test('the last right answer shows the win screen with the time left before the pause', () => {
@@ -144,14 +144,14 @@ describe('GamePlayMain end of the attempt', () => {
     }
     expect(position()).toHaveTextContent(at('7/10'));
     advance(120000);
-    act(() => screen.UNSAFE_getByType(Lose).props.onReplayWithSkip());
+    press(screen.getByTestId('lose-replay-skip'));
     expect(position()).toHaveTextContent(at('7/10'));
     expect(shownSeconds()).toBe(120);
     advance(1000);
     expect(shownSeconds()).toBe(119);
 
     advance(120000);
-    act(() => screen.UNSAFE_getByType(Lose).props.onReplay());
+    press(screen.getByTestId('lose-replay'));
     expect(position()).toHaveTextContent(at('1/10'));
     expect(shownSeconds()).toBe(120);
     expect(round().data.id).toBe('q0');
@@ -219,11 +219,22 @@ describe('GamePlayMain pause', () => {
     expect(progress()).toMatchObject({ data: { q0: true }, isLose: true });
   });
 
+  test('once the pause is used, nothing in its place leaves the level', () => {
+    const { progress } = openLevel(aLevel(3));
+    press(screen.getByTestId('pause'));
+    press(screen.getByTestId('pause-play'));
+    expect(screen.queryByTestId('pause')).toBeNull();
+    expect(screen.queryByTestId('header-left')).toBeNull();
+    expect(screen.getByTestId('level-title')).toBeTruthy();
+    expect(progress()?.isLose).toBeUndefined();
+  });
+
   test('after a loss the pause button is back for the replay', () => {
     openLevel(aLevel(2), { pausePopup: false });
     expect(screen.queryByTestId('pause')).toBeNull();
+    expect(screen.queryByTestId('header-left')).toBeNull();
     advance(120000);
-    act(() => screen.UNSAFE_getByType(Lose).props.onReplay());
+    press(screen.getByTestId('lose-replay'));
     expect(screen.getByTestId('pause')).toBeTruthy();
   });
 });

@@ -11,6 +11,14 @@ import React, {
 import { Animated, StyleSheet } from 'react-native';
 
 import { ButtonIcon, Header, Text, View } from '@/components';
+import {
+  isFinished,
+  sessionOutcome,
+  sessionReducer,
+  showsQuestion,
+  startSession,
+  type SessionEvent,
+} from '@/game/session';
 import { useNativeDriver } from '@/components/nativeDriver';
 import { t } from '@/localization';
 import { getUserLevelCurrentLength } from '@/services/account';
@@ -155,10 +163,15 @@ export function GamePlayMain({ data: level, hintBar: HintBar = BottomAction }: G
   const levelId = level.id;
   const dispatch = useAppDispatch();
 
-  const [position, setPosition] = useState(0);
-  const positionRef = useRef(0);
-  const [timeUp, setTimeUp] = useState(false);
-  const finished = position === count || timeUp;
+  // Held in a ref as well, so that moves made one right after another see each other.
+  const [session, setSession] = useState(() => startSession(count));
+  const sessionRef = useRef(session);
+  const apply = useCallback((event: SessionEvent) => {
+    sessionRef.current = sessionReducer(sessionRef.current, event);
+    setSession(sessionRef.current);
+  }, []);
+  const { position } = session;
+  const finished = isFinished(session);
   const finishedLastSeen = useRef(false);
   // Not state: the session must not redraw on every tick of the clock.
   const timeLeft = useRef<number | undefined>(undefined);
@@ -184,23 +197,18 @@ export function GamePlayMain({ data: level, hintBar: HintBar = BottomAction }: G
 
   const resetAnimation = useCallback(
     (next?: () => void) => {
-      if (positionRef.current === count) return;
+      if (!showsQuestion(sessionRef.current)) return;
       Animated.timing(fade, { toValue: 0, duration: FADE_OUT_MS, useNativeDriver }).start(() =>
         next?.(),
       );
     },
-    [count, fade],
+    [fade],
   );
 
-  const moveTo = useCallback((next: number) => {
-    positionRef.current = next;
-    setPosition(next);
-  }, []);
-
   const onNext = useCallback(() => {
-    moveTo(positionRef.current + 1);
+    apply({ type: 'next' });
     startAnimation();
-  }, [moveTo, startAnimation]);
+  }, [apply, startAnimation]);
 
   const onNextWithResume = useCallback(() => {
     onNext();
@@ -213,7 +221,7 @@ export function GamePlayMain({ data: level, hintBar: HintBar = BottomAction }: G
   const onTimeChange = useCallback((ms: number) => {
     timeLeft.current = ms;
   }, []);
-  const onEndGame = useCallback(() => setTimeUp(true), []);
+  const onEndGame = useCallback(() => apply({ type: 'timeUp' }), [apply]);
 
   useEffect(() => {
     SoundHelper.getInstance().playBackground({ url: SOUND_NAME.ingame_background, loop: true });
@@ -258,16 +266,15 @@ export function GamePlayMain({ data: level, hintBar: HintBar = BottomAction }: G
   }, [onNext, resetAnimation]);
 
   const replayGame = useCallback(() => {
-    moveTo(0);
-    setTimeUp(false);
+    apply({ type: 'replay' });
     countdownRef.current?.reset();
-  }, [moveTo]);
+  }, [apply]);
 
   const onReplayWithSkip = useCallback(() => {
-    setTimeUp(false);
+    apply({ type: 'replayFromLost' });
     startAnimation();
     countdownRef.current?.reset();
-  }, [startAnimation]);
+  }, [apply, startAnimation]);
 
   const question = questions[position];
   const questionId = question?.id;
@@ -298,12 +305,13 @@ export function GamePlayMain({ data: level, hintBar: HintBar = BottomAction }: G
   );
   const html = useMemo(() => instructionHtml(instructionText(question)), [question]);
 
+  const outcome = sessionOutcome(session, doneCount);
   let body: ReactNode;
-  if (finished && doneCount === count) {
+  if (outcome === 'won') {
     // Sampled once: the win screen reads its time left when it first shows.
     // eslint-disable-next-line react-hooks/refs
     body = <Win levelId={levelId} gifts={level.gifts} timeLeft={timeLeft.current ?? 0} />;
-  } else if (finished) {
+  } else if (outcome === 'lost') {
     body = <Lose levelId={levelId} onReplay={replayGame} onReplayWithSkip={onReplayWithSkip} />;
   } else if (question) {
     const Round = ROUNDS[question.type];
@@ -349,11 +357,10 @@ export function GamePlayMain({ data: level, hintBar: HintBar = BottomAction }: G
     <View full>
       {finished ? null : (
         <Header
-          left={
-            pausePopup ? (
-              <ButtonIcon testID="pause" type="Image" name="pause" size={40} onPress={onBack} />
-            ) : null
-          }
+          // Once the one pause is used the slot stays empty: the header's default back button
+          // would leave the level and count it lost.
+          leftHidden={!pausePopup}
+          left={<ButtonIcon testID="pause" type="Image" name="pause" size={40} onPress={onBack} />}
           center={
             <View center>
               <Text bold center size={20} numberOfLines={1} testID="level-title">

@@ -2,19 +2,19 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { globals } from '@/app/globals';
 import { navigationRef } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
-import { dispatchRef } from '@/app/StoreDispatcher';
 import { images } from '@/assets/images';
 import { Image } from '@/components/Image';
 import { installStoreSync, loadDeviceId } from '@/services/account';
 import { setCloudForTests } from '@/services/cloud';
 import type { ContentSnapshot } from '@/services/cloud/types';
+import { attachStore } from '@/test/attachStore';
+import { memoryCloud } from '@/test/cloud';
 import { renderWithApp } from '@/test/render';
-import { memoryCloud, UID } from '@/test/resultStack';
+import { UID } from '@/test/resultStack';
 import { recordSounds } from '@/test/sound';
-import { store, updateGameLevel, userLogin } from '@/store';
+import { setLogged, setUid, store, updateGameLevel, userLogin } from '@/store';
 
 import Home from './Home';
 
@@ -47,7 +47,7 @@ async function openHome(world: World = {}) {
   };
   setCloudForTests(cloud);
   installStoreSync();
-  dispatchRef.current = store.dispatch;
+  detach = attachStore(store);
   recordSounds(store);
   await loadDeviceId({ read: async () => 'a'.repeat(32), write: async () => {} });
   const view = renderWithApp(
@@ -63,15 +63,18 @@ async function openHome(world: World = {}) {
 
 const playable = { title: 'Hello', data: [{ id: 'q1', type: 'choose', title: 'chooseRightWord' }] };
 
+let detach = () => {};
+
 beforeEach(() => {
-  globals.logged = false;
-  globals.language = 'en';
+  // One store for the whole file: every test starts signed out with an English profile.
+  store.dispatch(setLogged(false));
+  store.dispatch(setUid(''));
   store.dispatch(userLogin({ language: 'en' }));
 });
 
 afterEach(() => {
   setCloudForTests(null);
-  dispatchRef.current = null;
+  detach();
 });
 
 /** The level button fades in after a short wait and takes no touch until it shows. */
@@ -91,7 +94,7 @@ const unicornShown = () =>
 describe('Home', () => {
   it('signs a new player in, unlocks level 0 and offers Level 1', async () => {
     const { documents, reads } = await openHome({ content: { '/en': { '0': playable } } });
-    expect(globals.logged).toBe(true);
+    expect(store.getState().account.logged).toBe(true);
     expect(documents.get(`users/${UID}`)).toMatchObject({ suggest: 4, currentenLevelId: 0 });
     expect(documents.get(`users/${UID}/languages/en/levels/0`)).toEqual({});
     expect(reads).toContain('/en/0');

@@ -2,7 +2,6 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
-import { globals } from '@/app/globals';
 import { navigate } from '@/app/navigation';
 import { images } from '@/assets/images';
 import {
@@ -14,13 +13,14 @@ import {
   ViewVisibleAnimated,
 } from '@/components';
 import { useAnimatedValue } from '@/components/useAnimatedValue';
+import { currentLevelField } from '@/game/unlocking';
 import { t } from '@/localization';
 import { autoUnlockFirstLevel, signIn } from '@/services/account';
 import { AdmobInterstitial } from '@/services/ads';
 import { runVersionCheck } from '@/services/config';
 import { fetchLevel, type LevelRecord } from '@/services/levels';
 import { SOUND_NAME, SoundHelper } from '@/services/sound';
-import { useAppSelector } from '@/store';
+import { selectLogged, setLogged, useAppDispatch, useAppSelector, useAppStore } from '@/store';
 import {
   convertColor,
   COLOR_TEXT_BLACK,
@@ -39,13 +39,15 @@ const useNativeDriver = Platform.OS !== 'web';
 export default function Home() {
   const language = useAppSelector((s) => s.userInfo.language);
   const background = useAppSelector((s) => s.userInfo.background);
-  const currentLevelId = useAppSelector((s) => s.userInfo[`current${language}LevelId`]) as
+  const currentLevelId = useAppSelector((s) => s.userInfo[currentLevelField(language)]) as
     number | undefined;
   const [level, setLevel] = useState<LevelRecord | null>(null);
   const levelLost = useAppSelector((s) =>
     level ? s.userGameData[language]?.[String(level.id)]?.isLose === true : false,
   );
   const motion = useAnimatedValue(0);
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
 
   useEffect(() => {
     runVersionCheck();
@@ -73,7 +75,7 @@ export default function Home() {
         loop: true,
       });
       if (success) {
-        globals.logged = true;
+        dispatch(setLogged(true));
         autoUnlockFirstLevel();
         void fetchLevel(undefined, undefined, setLevel);
       }
@@ -83,13 +85,12 @@ export default function Home() {
       AdmobInterstitial.destroy();
       SoundHelper.destroy();
     };
-  }, [motion]);
+  }, [motion, dispatch]);
 
   // A new target language, or a newly unlocked level, brings its own level.
   useEffect(() => {
-    globals.language = language;
-    if (globals.logged) autoUnlockFirstLevel();
-  }, [language]);
+    if (selectLogged(store.getState())) autoUnlockFirstLevel();
+  }, [language, store]);
 
   useEffect(() => {
     void fetchLevel(currentLevelId, language, setLevel);

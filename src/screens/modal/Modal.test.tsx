@@ -3,15 +3,9 @@ import React from 'react';
 
 import { navigate } from '@/app/navigation';
 import { Text } from '@/components/Text';
-import {
-  advance,
-  installRecordingCloud,
-  renderModalStack,
-  routeNames,
-  run,
-  screen,
-} from '@/services/errors/testing/stack';
-import type { ModalHandle } from '@/services/errors/types';
+import { installRecordingCloud } from '@/test/cloud';
+import { advance, renderModalStack, routeNames, run, screen } from '@/test/modalStack';
+import type { ModalHandle } from '@/services/errors';
 
 import { shouldDismiss } from './BottomSheet';
 import { createModalController } from './Modal';

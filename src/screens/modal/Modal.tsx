@@ -7,7 +7,7 @@ import type { RootStackParamList } from '@/app/routes';
 import { memoDeepEqual } from '@/components/memo';
 import { ModalHeader } from '@/components/ModalHeader';
 import { View } from '@/components/View';
-import type { ModalContent, ModalHandle } from '@/services/errors/types';
+import type { ModalContent, ModalHandle } from '@/services/errors';
 import { DIMENSION_RADIUS_LARGE } from '@/theme';
 
 import { BottomSheet, type BottomSheetHandle } from './BottomSheet';

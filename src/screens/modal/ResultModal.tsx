@@ -3,21 +3,17 @@ import { Animated, Easing, StyleSheet, type HostInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
-import { globals } from '@/app/globals';
 import { navigate } from '@/app/navigation';
 import { BoxItem, Button, Icon, Text, View } from '@/components';
 import { useNativeDriver } from '@/components/nativeDriver';
 import { t } from '@/localization';
-import {
-  pointField,
-  questionEarning,
-  readCount,
-} from '@/screens/gamePlay/components/result/earning';
+import { pointField, questionEarning, questionPointsChange, readCount } from '@/game/earning';
 import { capitalize, withLineBreak } from '@/screens/gamePlay/components/result/text';
 import { INTERSTITIAL_TYPE, requestShowAdInterstitial } from '@/services/ads/interstitialHook';
 import { GAME_SCREEN_TYPE, type GameScreenType, type QuestionRecord } from '@/services/levels';
 import {
   getUserLevels,
+  selectLanguage,
   updateGameLevel,
   updateUserInfo,
   useAppDispatch,
@@ -99,7 +95,9 @@ export function ResultModal(props: ResultModalProps) {
   const [doneBefore] = useState(() => isQuestionDone(store.getState(), levelId, id));
   const earned = questionEarning({ doneBefore, point });
   const suggest = useAppSelector((state) => readCount(state.userInfo.suggest));
-  const points = useAppSelector((state) => readCount(state.userInfo[pointField(globals.language)]));
+  const points = useAppSelector((state) =>
+    readCount(state.userInfo[pointField(selectLanguage(state))]),
+  );
 
   const latest = useRef(props);
   useLayoutEffect(() => {
@@ -128,9 +126,9 @@ export function ResultModal(props: ResultModalProps) {
   const pay = useCallback(() => {
     if (done.current.paid || earned === 0) return;
     done.current.paid = true;
-    const field = pointField(globals.language);
-    const old = readCount(store.getState().userInfo[field]);
-    dispatch(updateUserInfo({ [field]: old + earned, sync: true }));
+    const state = store.getState();
+    const change = questionPointsChange(state.userInfo, selectLanguage(state), earned);
+    dispatch(updateUserInfo({ ...change, sync: true }));
   }, [dispatch, earned, store]);
 
   const notifyClosed = useCallback(() => {

@@ -1,12 +1,19 @@
 /** @jest-environment node */
-import { globals } from '@/app/globals';
-import { dispatchRef } from '@/app/StoreDispatcher';
 import { t } from '@/localization';
 import { getCloud, setCloudForTests } from '@/services/cloud';
 import { createLocalCloud } from '@/services/cloud/local';
 import type { CloudService } from '@/services/cloud/types';
 import { handleError, showToast } from '@/services/errors';
-import { setStoreSync, store, updateGameLevel, updateUserInfo, userLogin } from '@/store';
+import {
+  setLogged,
+  setStoreSync,
+  setUid,
+  store,
+  updateGameLevel,
+  updateUserInfo,
+  userLogin,
+} from '@/store';
+import { attachStore } from '@/test/attachStore';
 
 import { contentFixture } from '../../../server/testing/fixtures';
 import { nodeFetch, startTestServer, type TestServer } from '../../../server/testing/harness';
@@ -38,20 +45,21 @@ const newInstallId = () => (installCounter += 1).toString(16).padStart(32, '0');
 async function startDevice(installId: string, cloud?: CloudService): Promise<CloudService> {
   resetDeviceIdForTests();
   await loadDeviceId({ read: async () => installId, write: async () => {} });
-  globals.uid = '';
-  globals.logged = false;
-  globals.language = 'en';
+  store.dispatch(setUid(''));
+  store.dispatch(setLogged(false));
   const session = cloud ?? localCloud(server.url);
   setCloudForTests(session);
   return session;
 }
 
+const signedInUid = () => store.getState().account.uid;
+
 /** A started device that has signed in, as Home leaves it. */
 async function signedInPlayer(installId = newInstallId()) {
   const cloud = await startDevice(installId);
   expect(await signIn()).toBe(true);
-  globals.logged = true;
-  return { cloud, uid: globals.uid, installId };
+  store.dispatch(setLogged(true));
+  return { cloud, uid: signedInUid(), installId };
 }
 
 /** Cloud writes that actions start are not awaited by anyone; wait until one has landed. */
@@ -73,16 +81,18 @@ const levelDoc = (uid: string, language: string, id: number) =>
 
 const deadCloud = () => localCloud('http://127.0.0.1:1');
 
+let detach = () => {};
+
 beforeAll(async () => {
   server = await startTestServer({ content: contentFixture() });
-  dispatchRef.current = store.dispatch;
+  detach = attachStore(store);
   installStoreSync();
 });
 
 afterAll(async () => {
   setStoreSync(null);
   setCloudForTests(null);
-  dispatchRef.current = null;
+  detach();
   await server.stop();
 });
 
@@ -101,8 +111,8 @@ describe('signIn', () => {
     expect(completion).toHaveBeenCalledWith(true);
     const authUser = cloud.currentUser();
     expect(authUser?.uid).toBeTruthy();
-    expect(globals.uid).toBe(authUser?.uid);
-    const doc = await userDoc(globals.uid);
+    expect(signedInUid()).toBe(authUser?.uid);
+    const doc = await userDoc(signedInUid());
     expect(doc.exists).toBe(true);
     expect(doc.data).toEqual({ ...authUser, suggest: 4 });
     expect(store.getState().userInfo).toMatchObject({ ...authUser, suggest: 4 });
@@ -116,7 +126,7 @@ describe('signIn', () => {
     await startDevice(installId);
     expect(await signIn()).toBe(true);
 
-    expect(globals.uid).toBe(uid);
+    expect(signedInUid()).toBe(uid);
     expect(store.getState().userInfo).toMatchObject({ uid, suggest: 9, enPoint: 120 });
     expect((await userDoc(uid)).data.suggest).toBe(9);
   });
@@ -150,8 +160,7 @@ describe('signIn', () => {
     expect(completion.mock.invocationCallOrder[0]).toBeLessThan(
       reported.mock.invocationCallOrder[0],
     );
-    expect(globals.uid).toBe('');
-    expect(globals.logged).toBe(false);
+    expect(store.getState().account).toEqual({ uid: '', logged: false });
   });
 
   test('an unreachable back end is reported with its error', async () => {
@@ -161,7 +170,7 @@ describe('signIn', () => {
     expect(completion).toHaveBeenCalledTimes(1);
     expect(completion).toHaveBeenCalledWith(false);
     expect(reported).toHaveBeenCalledWith(expect.any(Error), 'Main.signInFail');
-    expect(globals.logged).toBe(false);
+    expect(store.getState().account.logged).toBe(false);
   });
 
   test('a device whose id was never loaded does not sign in', async () => {
@@ -263,12 +272,12 @@ describe('syncUserInfo', () => {
     const token = await cloud.callFunction('createNewUser', {
       uid: getDeviceIdWithEncode(),
     });
-    globals.uid = (await cloud.signInWithCustomToken(String(token))).uid;
+    store.dispatch(setUid((await cloud.signInWithCustomToken(String(token))).uid));
     const completion = jest.fn();
 
     await syncUserInfo({ displayName: 'Lan' }, completion);
 
-    expect((await userDoc(globals.uid)).data).toEqual({ displayName: 'Lan' });
+    expect((await userDoc(signedInUid())).data).toEqual({ displayName: 'Lan' });
     expect(completion).toHaveBeenCalledTimes(1);
   });
 
@@ -325,7 +334,7 @@ describe('syncUserLevels', () => {
 
   test('writes to the language current at the call', async () => {
     const { uid } = await signedInPlayer();
-    globals.language = 'vi';
+    store.dispatch(updateUserInfo({ language: 'vi' }));
     await onUnlockLevel(1, true);
     await syncUserLevels({ id: '1', value: { data: { q: true }, isDone: true, playing: true } });
     expect((await levelDoc(uid, 'vi', 1)).data).toEqual({
@@ -356,7 +365,7 @@ describe('syncUserLevels', () => {
   test('the store writes the whole progress of a level marked sync, signed in or not', async () => {
     const { uid } = await signedInPlayer();
     await onUnlockLevel(4, true);
-    globals.logged = false;
+    store.dispatch(setLogged(false));
     store.dispatch(updateGameLevel({ id: 4, data: { q1: true } }));
     store.dispatch(updateGameLevel({ id: 4, data: { q2: true }, isLose: true, sync: true }));
     await eventually(async () =>

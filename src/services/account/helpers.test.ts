@@ -1,6 +1,6 @@
 import { encodeBase64 } from './encodeBase64';
 import { getUserLevelCurrentLength } from './progress';
-import { randomIntFromInterval, shuffle } from './random';
+import { randomIntFromInterval, shuffle } from '@/game/random';
 
 describe('encodeBase64', () => {
   test.each([

@@ -1,3 +1,4 @@
+export { LANGUAGE_CODE_FAIL, setAuthLanguage } from './authLanguage';
 export { call } from './call';
 export {
   DEVICE_ID,
@@ -8,8 +9,9 @@ export {
 } from './deviceId';
 export { encodeBase64 } from './encodeBase64';
 export { getUserLevelCurrentLength } from './progress';
-export { randomIntFromInterval, shuffle } from './random';
+export { randomIntFromInterval, shuffle } from '@/game/random';
 export { NEW_PLAYER_SUGGEST, signIn } from './signIn';
 export { requestStoreReview, type ReviewFacility } from './storeReview';
 export { installStoreSync, syncUserInfo, syncUserLevels } from './sync';
-export { autoUnlockFirstLevel, currentLevelField, onUnlockLevel } from './unlock';
+export { currentLevelField } from '@/game/unlocking';
+export { autoUnlockFirstLevel, onUnlockLevel } from './unlock';

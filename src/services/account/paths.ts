@@ -1,16 +1,16 @@
-import { globals } from '@/app/globals';
+import { processValues } from '@/store';
 
 /** The signed-in player's id; a write without one would name no document. */
 export function requireUid(): string {
-  if (!globals.uid) throw new Error('No player is signed in');
-  return globals.uid;
+  const { uid } = processValues();
+  if (!uid) throw new Error('No player is signed in');
+  return uid;
 }
 
 export function requireLanguage(): 'vi' | 'en' {
-  if (globals.language !== 'vi' && globals.language !== 'en') {
-    throw new Error('The target language is not set');
-  }
-  return globals.language;
+  const { language } = processValues();
+  if (language !== 'vi' && language !== 'en') throw new Error('The target language is not set');
+  return language;
 }
 
 export const userPath = (uid: string) => `users/${uid}`;

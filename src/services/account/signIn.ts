@@ -1,10 +1,9 @@
-import { globals } from '@/app/globals';
 import { StoreDispatcher } from '@/app/StoreDispatcher';
 import type { MessageKey } from '@/localization';
 import { getCloud } from '@/services/cloud';
 import type { DocumentFields } from '@/services/cloud/types';
 import { handleError } from '@/services/errors';
-import { userLogin } from '@/store';
+import { setUid, userLogin } from '@/store';
 
 import { call } from './call';
 import { getDeviceIdWithEncode } from './deviceId';
@@ -40,7 +39,7 @@ export async function signIn(callback?: (success: boolean) => void): Promise<boo
 
     const cloud = getCloud();
     const user = await cloud.signInWithCustomToken(token);
-    globals.uid = user.uid;
+    StoreDispatcher(setUid(user.uid));
 
     const prepared = plainFields({ ...user, suggest: NEW_PLAYER_SUGGEST });
     const path = userPath(user.uid);

@@ -1,13 +1,11 @@
 import { StoreDispatcher } from '@/app/StoreDispatcher';
+import { FIRST_LEVEL_ID, unlockedLevelChange } from '@/game/unlocking';
 import { t, type MessageKey } from '@/localization';
 import { getCloud } from '@/services/cloud';
 import { handleError, showToast } from '@/services/errors';
 import { UPDATE_GAME_LEVEL, updateUserInfo, type AppAction, type TargetLanguage } from '@/store';
 
 import { levelPath, requireLanguage, requireUid } from './paths';
-
-/** The profile field that holds the last unlocked level of a language. */
-export const currentLevelField = (language: TargetLanguage) => `current${language}LevelId` as const;
 
 /**
  * Unlocks a level of the current language: an empty progress document in the cloud, then the
@@ -30,7 +28,7 @@ export async function onUnlockLevel(levelId: number | string, silent = false): P
     meta: { language },
   };
   StoreDispatcher(unlocked);
-  StoreDispatcher(updateUserInfo({ [currentLevelField(language)]: Number(levelId), sync: true }));
+  StoreDispatcher(updateUserInfo({ ...unlockedLevelChange(language, levelId), sync: true }));
   if (!silent) showToast(t('Main.unlockSuccessful'));
 }
 
@@ -38,11 +36,13 @@ export async function onUnlockLevel(levelId: number | string, silent = false): P
 export async function autoUnlockFirstLevel(): Promise<void> {
   let exists: boolean;
   try {
-    const snapshot = await getCloud().getDocument(levelPath(requireUid(), requireLanguage(), 0));
+    const snapshot = await getCloud().getDocument(
+      levelPath(requireUid(), requireLanguage(), FIRST_LEVEL_ID),
+    );
     exists = snapshot.exists;
   } catch (error) {
     handleError(error, 'Main.unlockFail' satisfies MessageKey);
     return;
   }
-  if (!exists) await onUnlockLevel(0, true);
+  if (!exists) await onUnlockLevel(FIRST_LEVEL_ID, true);
 }

@@ -1,18 +1,19 @@
+import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '@/assets/images';
-import { Image } from '@/components/Image';
-import { Text } from '@/components/Text';
-import { View } from '@/components/View';
 import { t } from '@/localization';
-import { COLOR_PRIMARY, COLOR_WHITE, DIMENSION_RADIUS_MEDIUM } from '@/theme';
+import { COLOR_PRIMARY, COLOR_WHITE, DIMENSION_RADIUS_MEDIUM, FONT_FAMILY } from '@/theme';
 
 import { LOCAL_AD_LOAD_MS, LOCAL_AD_NO_FILL } from './localAdTiming';
 import { currentLocalAdMode } from './localMode';
 import type { BannerViewProps } from './types';
 
-/** The game's own banner: a strip with its logo, loaded and failing like the network's. */
+/**
+ * The game's own banner: a strip with its logo, loaded and failing like the network's. It stands
+ * where the network's own view would, so it draws with the platform's primitives, not the kit.
+ */
 export function LocalBannerView({ style, onAdLoaded, onAdFailedToLoad }: BannerViewProps) {
   const [loaded, setLoaded] = useState(false);
   const handlers = useRef({ onAdLoaded, onAdFailedToLoad });
@@ -34,9 +35,9 @@ export function LocalBannerView({ style, onAdLoaded, onAdFailedToLoad }: BannerV
 
   if (!loaded) return null;
   return (
-    <View row testID="local-banner-ad" style={[styles.banner, style]}>
+    <View testID="local-banner-ad" style={[styles.banner, style]}>
       <Image source={images.logo} style={styles.logo} contentFit="contain" />
-      <Text bold style={styles.title}>
+      <Text allowFontScaling={false} style={styles.title}>
         {t('Main.vocarro')}
       </Text>
     </View>
@@ -45,6 +46,7 @@ export function LocalBannerView({ style, onAdLoaded, onAdFailedToLoad }: BannerV
 
 const styles = StyleSheet.create({
   banner: {
+    flexDirection: 'row',
     width: 320,
     height: 50,
     alignItems: 'center',
@@ -53,5 +55,12 @@ const styles = StyleSheet.create({
     borderRadius: DIMENSION_RADIUS_MEDIUM,
   },
   logo: { width: 36, height: 36, marginRight: 8 },
-  title: { color: COLOR_WHITE, fontSize: 18 },
+  title: {
+    color: COLOR_WHITE,
+    fontFamily: FONT_FAMILY.CookieRun_Bold,
+    fontSize: 18,
+    lineHeight: 27,
+    // Android's extra room above and below the glyphs would misalign the face.
+    ...(Platform.OS === 'android' ? { includeFontPadding: false } : null),
+  },
 });

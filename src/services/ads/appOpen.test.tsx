@@ -9,7 +9,7 @@ import { initAds, loadAppOpenAd } from './appOpenAd';
 import { LOCAL_AD_CLOSE_AFTER_MS, LOCAL_AD_LOAD_MS } from './localAdTiming';
 import { setLocalAdMode } from './localMode';
 import { localAdProvider, localAdScreen } from './localProvider';
-import { withFreshAds } from './testing/setup';
+import { withFreshAds } from '@/test/freshAds';
 
 withFreshAds();
 

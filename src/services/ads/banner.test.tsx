@@ -8,7 +8,7 @@ import { renderWithApp } from '@/test/render';
 import { AdmobBanner } from './AdmobBanner';
 import { LOCAL_AD_LOAD_MS } from './localAdTiming';
 import { setLocalAdMode } from './localMode';
-import { withFreshAds } from './testing/setup';
+import { withFreshAds } from '@/test/freshAds';
 
 withFreshAds();
 

@@ -1,7 +1,3 @@
-export {
-  requestShowAdRewardInterstitial,
-  type RewardInterstitialOptions,
-} from './requestShowAdRewardInterstitial';
 export { requestShowAdInterstitial } from './requestShowAdInterstitial';
 export {
   shouldShowAdmobInterstitial,

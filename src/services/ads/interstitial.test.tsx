@@ -5,6 +5,7 @@ import { log } from '@/app/log';
 import { dispatchRef } from '@/app/StoreDispatcher';
 import {
   makeStore,
+  parseStoredConfig,
   PERSIST_KEY,
   persistStore,
   type AppStore,
@@ -23,8 +24,8 @@ import {
   readInterstitialSwitches,
   shouldShowAdmobInterstitial,
 } from './shouldShowAdmobInterstitial';
-import { adOnScreen, advance, closeButton, pressClose, renderAdStack } from './testing/adStack';
-import { withFreshAds } from './testing/setup';
+import { adOnScreen, advance, closeButton, pressClose, renderAdStack } from '@/test/adStack';
+import { withFreshAds } from '@/test/freshAds';
 
 withFreshAds();
 
@@ -161,7 +162,7 @@ describe('the stored entry', () => {
       0,
     ],
   ])('%s', (_name, entry, every, count) => {
-    expect(readInterstitialSwitches(entry, NEXT)).toEqual({ every, count });
+    expect(readInterstitialSwitches(parseStoredConfig(entry), NEXT)).toEqual({ every, count });
   });
 
   test('an unparsable entry in the device store shows nothing and counts nothing', async () => {

@@ -8,7 +8,7 @@ import { LOCAL_AD_CLOSE_AFTER_MS, LOCAL_AD_LOAD_MS, LOCAL_AD_NO_FILL } from './l
 import { setLocalAdMode } from './localMode';
 import { localAdProvider, localAdScreen } from './localProvider';
 import { adProvider } from './provider';
-import { withFreshAds } from './testing/setup';
+import { withFreshAds } from '@/test/freshAds';
 import type { AdEventName, AdFormat, FullScreenAd, LocalAdMode } from './types';
 
 withFreshAds();

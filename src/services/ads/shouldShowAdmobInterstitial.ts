@@ -1,21 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { log } from '@/app/log';
 import { StoreDispatcher } from '@/app/StoreDispatcher';
-import { PERSIST_KEY, updateViewAdmobInterstitial } from '@/store';
+import { readStoredConfig, updateViewAdmobInterstitial, type ConfigState } from '@/store';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const parseRecord = (text: unknown): Record<string, unknown> => {
-  if (typeof text !== 'string' || text === '') return {};
-  try {
-    const value: unknown = JSON.parse(text);
-    return isRecord(value) ? value : {};
-  } catch {
-    return {};
-  }
-};
 
 export interface InterstitialSwitches {
   /** Every how many requests this placement shows an ad; 0 means never. */
@@ -24,13 +11,11 @@ export interface InterstitialSwitches {
   count: number;
 }
 
-/**
- * The placement's numbers as the stored tree has them: the entry is one JSON object whose
- * `config` member is the JSON text of the config slice. Anything missing or unreadable reads as
- * "never".
- */
-export function readInterstitialSwitches(entry: string | null, type: string): InterstitialSwitches {
-  const config = parseRecord(parseRecord(entry).config);
+/** The placement's numbers as the stored config slice has them; anything missing reads as "never". */
+export function readInterstitialSwitches(
+  config: Partial<ConfigState>,
+  type: string,
+): InterstitialSwitches {
   const defaultConfig = isRecord(config.defaultConfig) ? config.defaultConfig : {};
   const admobConfig = isRecord(defaultConfig.admobConfig) ? defaultConfig.admobConfig : {};
   const views = isRecord(config.admobInterstitialView) ? config.admobInterstitialView : {};
@@ -52,13 +37,7 @@ export interface ShouldShowOptions {
  * request that shows nothing only counts; the show itself resets the counter.
  */
 export async function shouldShowAdmobInterstitial({ type, callback }: ShouldShowOptions) {
-  let entry: string | null = null;
-  try {
-    entry = await AsyncStorage.getItem(PERSIST_KEY);
-  } catch (error) {
-    log.warn('[ads] stored state not readable', error);
-  }
-  const { every, count } = readInterstitialSwitches(entry, type);
+  const { every, count } = readInterstitialSwitches(await readStoredConfig(), type);
   if (every === 0) {
     callback(false);
     return;

@@ -2,16 +2,10 @@ import { fireEvent } from '@testing-library/react-native';
 
 import { log } from '@/app/log';
 import { t } from '@/localization';
+import { installRecordingCloud } from '@/test/cloud';
+import { advance, renderModalStack, routeNames, run, screen } from '@/test/modalStack';
 
 import { errorMessageOf, handleError } from './handleError';
-import {
-  advance,
-  installRecordingCloud,
-  renderModalStack,
-  routeNames,
-  run,
-  screen,
-} from './testing/stack';
 
 jest.mock('react-native/Libraries/Animated/AnimatedMock', () =>
   jest.requireActual('react-native/Libraries/Animated/AnimatedImplementation'),
@@ -80,18 +74,24 @@ describe('handleError', () => {
       'inner cause: {"message":"outer","error":"inner cause"}',
     ],
     ['nothing', undefined, 'Main.signInFail', t('Main.signInFail'), `${FALLBACK}: undefined`],
-  ])('%s: records it by title and shows the sheet', (_case, error, title, shownTitle, recorded) => {
-    const reports = installRecordingCloud();
-    renderModalStack();
-    run(() => handleError(error, title));
+  ])(
+    '%s: logs it, records it by title and shows the sheet',
+    (_case, error, title, shownTitle, recorded) => {
+      const reports = installRecordingCloud();
+      renderModalStack();
+      run(() => handleError(error, title));
 
-    expect(reports).toEqual([
-      expect.objectContaining({ name: title, title: shownTitle, message: recorded }),
-    ]);
-    expect(routeNames()).toEqual(['Home', 'Modal']);
-    expect(screen.getByText(shownTitle)).toBeTruthy();
-    expect(screen.getByText(recorded.slice(0, recorded.indexOf(': ')))).toBeTruthy();
-  });
+      expect(warn).toHaveBeenCalledWith(
+        `[error] ${title}: ${recorded.slice(0, recorded.indexOf(': '))}`,
+      );
+      expect(reports).toEqual([
+        expect.objectContaining({ name: title, title: shownTitle, message: recorded }),
+      ]);
+      expect(routeNames()).toEqual(['Home', 'Modal']);
+      expect(screen.getByText(shownTitle)).toBeTruthy();
+      expect(screen.getByText(recorded.slice(0, recorded.indexOf(': ')))).toBeTruthy();
+    },
+  );
 
   test.each<[string, unknown]>([
     ['message is "Network Error"', new Error('Network Error')],
@@ -103,6 +103,7 @@ describe('handleError', () => {
 
     expect(reports).toEqual([]);
     expect(info).toHaveBeenCalledWith(errorMessageOf(error));
+    expect(warn).not.toHaveBeenCalled();
     expect(routeNames()).toEqual(['Home', 'Modal']);
     expect(screen.getByText(t('Main.fetchLevelsFail'))).toBeTruthy();
   });

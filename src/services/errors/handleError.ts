@@ -2,7 +2,7 @@ import { log } from '@/app/log';
 import { t } from '@/localization';
 
 import { recordCrash } from './crashReports';
-import { showErrorMessage } from './showErrorMessage';
+import { showErrorMessage } from './presenter';
 import { textOf } from './text';
 import type { HandleErrorOptions } from './types';
 
@@ -44,8 +44,8 @@ export function isIgnoredFailure(message: string, json: string): boolean {
 }
 
 /**
- * The end of every failure path. Records a non-fatal crash report named `title` and shows the
- * error sheet unless `silent`. Without a title nothing is recorded or shown: background services
+ * The end of every failure path. Logs it, records a non-fatal crash report named `title` and has
+ * the presenter show the error sheet unless `silent`. Without a title nothing is recorded or shown: background services
  * report that way when the player must not be disturbed.
  */
 export function handleError(
@@ -62,6 +62,7 @@ export function handleError(
   if (isIgnoredFailure(message, json)) {
     log.info(message);
   } else {
+    log.warn(`[error] ${title}: ${message}`);
     recordCrash({
       name: title,
       title: textOf(title),

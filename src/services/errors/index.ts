@@ -1,19 +1,22 @@
 export { handleError, errorMessageOf, IGNORED_MESSAGES } from './handleError';
-export { showErrorMessage } from './showErrorMessage';
-export { showPopup, showPopupConfirm } from './showPopup';
-export { showToast, toastRef, TOAST_DURATION } from './showToast';
+export { recordCrash } from './crashReports';
+export {
+  setPresenter,
+  showErrorMessage,
+  showPopup,
+  showPopupConfirm,
+  showToast,
+} from './presenter';
 export { textOf } from './text';
 export type {
   ErrorMessageOptions,
   HandleErrorOptions,
   ModalContent,
   ModalHandle,
-  ModalRouteParams,
   PopupButton,
+  Presenter,
   ShowPopupConfirmOptions,
   ShowPopupOptions,
-  ToastHandle,
   ToastPosition,
-  ToastRecord,
   ToastSettings,
 } from './types';

@@ -10,20 +10,6 @@ export interface ModalHandle {
 /** Content of a modal: drawn as is, or built with the modal's handle. */
 export type ModalContent = ReactNode | ((handle: ModalHandle) => ReactNode);
 
-/** The parameters of the route "Modal". */
-export interface ModalRouteParams {
-  /** Draw the content alone, without a bottom sheet. */
-  onlyChildren?: boolean;
-  children?: ModalContent;
-  /** Called once when the modal first shows. */
-  onRef?: (handle: ModalHandle) => void;
-  /** Title of the sheet's header (sheet form only). */
-  title?: string;
-  /** Header and footer of the sheet (sheet form only); `header` wins over `title`. */
-  header?: ReactNode;
-  footer?: ReactNode;
-}
-
 export interface PopupButton {
   /** Caption: a message key or a literal text. */
   title?: string;
@@ -97,10 +83,17 @@ export interface ToastSettings {
   testID?: string;
 }
 
-/** The settings once the defaults are filled in. */
-export type ToastRecord = ToastSettings &
-  Required<Pick<ToastSettings, 'position' | 'type' | 'duration' | 'onPress'>>;
-
-export interface ToastHandle {
-  show(settings: ToastRecord): void;
+/**
+ * What shows the game's messages to the player. Error reporting and the services only tell it
+ * what to show; the root registers the implementation that draws sheets, popups and toasts.
+ */
+export interface Presenter {
+  /** The red error sheet from the bottom of the screen. */
+  showErrorMessage(options: ErrorMessageOptions): void;
+  /** A centred card with a title, a text, optional content and buttons. */
+  showPopup(options: ShowPopupOptions): void;
+  /** A popup asking yes or no. */
+  showPopupConfirm(options: ShowPopupConfirmOptions): void;
+  /** A short message above every screen. */
+  showToast(arg: string | ToastSettings): void;
 }

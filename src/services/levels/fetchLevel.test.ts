@@ -1,10 +1,9 @@
 /** @jest-environment node */
-import { globals } from '@/app/globals';
-import { dispatchRef } from '@/app/StoreDispatcher';
 import { setCloudForTests } from '@/services/cloud';
 import { createLocalCloud } from '@/services/cloud/local';
 import { handleError } from '@/services/errors';
-import { store, userLogin } from '@/store';
+import { setLogged, store, userLogin } from '@/store';
+import { attachStore } from '@/test/attachStore';
 
 import { contentFixture } from '../../../server/testing/fixtures';
 import { nodeFetch, startTestServer, type TestServer } from '../../../server/testing/harness';
@@ -29,22 +28,23 @@ function homeLevel(initial: LevelRecord | null = null) {
   return { holder, set: (level: LevelRecord) => (holder.current = level) };
 }
 
+let detach = () => {};
+
 beforeAll(async () => {
   server = await startTestServer({ content });
-  dispatchRef.current = store.dispatch;
+  detach = attachStore(store);
 });
 
 afterAll(async () => {
   setCloudForTests(null);
-  dispatchRef.current = null;
+  detach();
   await server.stop();
 });
 
 beforeEach(() => {
   jest.clearAllMocks();
   setCloudForTests(createLocalCloud({ origin: server.url, fetch: fetchForTests }));
-  globals.logged = true;
-  globals.language = 'en';
+  store.dispatch(setLogged(true));
   store.dispatch(userLogin({ language: 'en' }));
 });
 
@@ -79,7 +79,7 @@ describe('fetchLevel', () => {
   });
 
   test('before sign-in nothing is read and the level stays', async () => {
-    globals.logged = false;
+    store.dispatch(setLogged(false));
     const earlier = { id: '3', title: 'Kept' };
     const home = homeLevel(earlier);
     expect(await fetchLevel(0, 'en', home.set)).toBeUndefined();

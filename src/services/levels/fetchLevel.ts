@@ -1,15 +1,15 @@
-import { globals } from '@/app/globals';
+import { currentLevelField } from '@/game/unlocking';
 import type { MessageKey } from '@/localization';
 import { getCloud } from '@/services/cloud';
 import { handleError } from '@/services/errors';
-import { store, type TargetLanguage, type UserInfo } from '@/store';
+import { processValues, store, type TargetLanguage, type UserInfo } from '@/store';
 
 import type { LevelRecord } from './types';
 
 const LEVEL_ID = /^\d+$/;
 
 function currentLevelId(userInfo: UserInfo, language: string): unknown {
-  return userInfo[`current${language}LevelId`];
+  return userInfo[currentLevelField(language)];
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -27,11 +27,11 @@ export async function fetchLevel(
   language: TargetLanguage | '' | null | undefined,
   onLevel?: (level: LevelRecord) => void,
 ): Promise<LevelRecord | undefined> {
-  if (!globals.logged) return undefined;
+  if (!processValues().logged) return undefined;
   let level: LevelRecord;
   try {
     const userInfo = store.getState().userInfo;
-    const lang = language || userInfo.language || globals.language;
+    const lang = language || userInfo.language || processValues().language;
     const id = String(levelId || currentLevelId(userInfo, lang) || 0);
     if (!LEVEL_ID.test(id)) throw new Error(`Not a level id: ${id.slice(0, 20)}`);
 

@@ -3,10 +3,10 @@ export {
   correctOptionText,
   countAnswerItems,
   hasRound,
-  instructionKey,
   isAnswerMatch,
   isCorrectOption,
-} from './matching';
+} from '@/game/answers';
+export { instructionKey } from './matching';
 export {
   GAME_SCREEN_TYPE,
   GAME_TYPE,

@@ -1,52 +1,6 @@
 import { isMessageKey, type MessageKey } from '@/localization';
 
-import { GAME_TYPE, type GameType, type QuestionRecord } from './types';
-
-const ROUND_KINDS: ReadonlySet<string> = new Set<string>([
-  GAME_TYPE.MATCHING,
-  GAME_TYPE.SENTENCE,
-  GAME_TYPE.CHOOSE,
-  GAME_TYPE.CHOOSE_2,
-  GAME_TYPE.CHOOSE_3,
-  GAME_TYPE.COUNT,
-]);
-
-/** Kinds that a round can play; "fill" and unknown kinds cannot be answered. */
-export function hasRound(type: unknown): type is Exclude<GameType, 'fill'> {
-  return typeof type === 'string' && ROUND_KINDS.has(type);
-}
-
-const normalize = (text: unknown): string =>
-  String(text ?? '')
-    .trim()
-    .toLowerCase();
-
-/** An option matches the answer when both agree without outer white space and case. */
-export function isAnswerMatch(option: unknown, answer: unknown): boolean {
-  return normalize(option) === normalize(answer);
-}
-
-/** The number of comma-separated items of a "count" answer; empty items do not count. */
-export function countAnswerItems(answer: unknown): number {
-  return String(answer ?? '')
-    .split(',')
-    .filter((item) => item.trim() !== '').length;
-}
-
-/** The text of the option that is right for `question`. */
-export function correctOptionText(question: Pick<QuestionRecord, 'type' | 'answer'>): string {
-  return question.type === GAME_TYPE.COUNT
-    ? String(countAnswerItems(question.answer))
-    : String(question.answer ?? '');
-}
-
-/** Whether pressing `option` answers `question` right. */
-export function isCorrectOption(
-  question: Pick<QuestionRecord, 'type' | 'answer'>,
-  option: unknown,
-): boolean {
-  return isAnswerMatch(option, correctOptionText(question));
-}
+import type { QuestionRecord } from './types';
 
 /** The catalogue key of a question's instruction, or null when content names no known text. */
 export function instructionKey(question: Pick<QuestionRecord, 'title'>): MessageKey | null {

@@ -1,5 +1,5 @@
 import { log } from '@/app/log';
-import type { RootState } from '@/store';
+import { store, type RootState } from '@/store';
 
 import { createDefaultPlayer } from './defaultPlayer';
 import { SOUND_NAME } from './soundName';
@@ -19,15 +19,6 @@ let playerFactory: (() => SoundPlayer) | null = null;
 let sharedPlayer: SoundPlayer | null = null;
 let stateSource: SoundStateSource | null = null;
 
-/**
- * The app's store, looked up when the first manager is made: the store's own imports reach the
- * widget kit, which plays sounds, so importing it at load would close a cycle.
- */
-function appStore(): SoundStateSource {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('@/store') as typeof import('@/store')).store;
-}
-
 function getPlayer(): SoundPlayer {
   if (!sharedPlayer) {
     sharedPlayer = playerFactory ? playerFactory() : createDefaultPlayer();
@@ -46,7 +37,7 @@ export class SoundHelper {
   }
 
   static getInstance(): SoundHelper {
-    if (!SoundHelper.INSTANCE) SoundHelper.INSTANCE = new SoundHelper(stateSource ?? appStore());
+    if (!SoundHelper.INSTANCE) SoundHelper.INSTANCE = new SoundHelper(stateSource ?? store);
     return SoundHelper.INSTANCE;
   }
 

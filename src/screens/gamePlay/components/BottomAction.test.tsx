@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { globals } from '@/app/globals';
-import type { RewardInterstitialOptions } from '@/services/ads';
-import { setStoreSync, type UserGameData } from '@/store';
+import type { RewardInterstitialOptions } from '@/screens/ads/requestShowAdRewardInterstitial';
+import { makeStore, setStoreSync, type UserGameData } from '@/store';
+import { aState } from '@/test/fixtures';
 import { renderWithApp } from '@/test/render';
 
 import { BottomAction } from './BottomAction';
@@ -12,8 +12,7 @@ import { GetSuggest } from './GetSuggest';
 // The rewarded advertisement opens a screen of the ad network: a stand-in records each request,
 // and the test plays the screen's close by calling the recorded reward callback.
 const mockRewardRequests: RewardInterstitialOptions[] = [];
-jest.mock('@/services/ads', () => ({
-  ...jest.requireActual('@/services/ads'),
+jest.mock('@/screens/ads/requestShowAdRewardInterstitial', () => ({
   requestShowAdRewardInterstitial: (options: RewardInterstitialOptions = {}) => {
     mockRewardRequests.push(options);
   },
@@ -47,11 +46,15 @@ function openBar({ suggest, userGameData = {}, questionId = 'q1', banner = false
       requestContinue={record('continue')}
     />,
     {
-      state: {
-        userInfo: { language: 'en', suggest: suggest as number },
-        config: { defaultConfig: { admobConfig: { banner } } },
-        userGameData,
-      },
+      // A signed-in player, so that spent hints are written to the cloud.
+      store: makeStore({
+        ...aState({
+          userInfo: { language: 'en', suggest: suggest as number },
+          config: { defaultConfig: { admobConfig: { banner } } },
+          userGameData,
+        }),
+        account: { uid: 'u1', logged: true },
+      }),
     },
   );
   const hints = () => view.store.getState().userInfo.suggest;
@@ -73,12 +76,9 @@ function closeAd(amount?: number) {
 beforeEach(() => {
   jest.useFakeTimers();
   mockRewardRequests.length = 0;
-  globals.language = 'en';
-  globals.logged = true;
 });
 
 afterEach(() => {
-  globals.logged = false;
   setStoreSync(null);
   jest.useRealTimers();
 });

@@ -2,8 +2,10 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ButtonIcon, Icon, memoDeepEqual, Text, View } from '@/components';
+import { buttonIconSide } from '@/components/ButtonIcon';
 import { t } from '@/localization';
-import { AdmobBanner, BANNER_GAME_UNIT_ID, requestShowAdRewardInterstitial } from '@/services/ads';
+import { requestShowAdRewardInterstitial } from '@/screens/ads/requestShowAdRewardInterstitial';
+import { AdmobBanner, BANNER_GAME_UNIT_ID } from '@/services/ads';
 import {
   getUserLevels,
   removeSuggest,
@@ -84,12 +86,12 @@ function BottomActionBase(props: BottomActionProps) {
     <View>
       <View row style={styles.row}>
         <ButtonIcon testID="bar-reset" type="Image" name="repeat" size={40} onPress={onReset} />
-        <View style={styles.hint}>
+        <View style={count !== 0 ? styles.hint : styles.hintWithPill}>
           <ButtonIcon
             testID="bar-hint"
             type="Image"
             name="light_bulb"
-            size={60}
+            size={HINT_SIZE}
             onPress={onPressHint}
           />
           {count !== 0 ? (
@@ -101,7 +103,7 @@ function BottomActionBase(props: BottomActionProps) {
               <Text bold>{count}</Text>
             </View>
           ) : (
-            <View pointerEvents="none" style={[styles.corner, styles.pill]} testID="bar-watch-ad">
+            <View pointerEvents="none" style={styles.pill} testID="bar-watch-ad">
               <Icon type="Image" name="watching" size={18} />
               <Text bold white size={12} style={styles.pillText}>
                 {`${t('Main.watchAd')} (+1)`}
@@ -126,6 +128,10 @@ BottomActionBase.displayName = 'BottomAction';
 
 export const BottomAction = memoDeepEqual(BottomActionBase);
 
+const HINT_SIZE = 60;
+const HINT_SIDE = buttonIconSide(HINT_SIZE);
+const PILL_HEIGHT = 22;
+
 const styles = StyleSheet.create({
   row: {
     justifyContent: 'center',
@@ -134,6 +140,9 @@ const styles = StyleSheet.create({
     paddingVertical: DIMENSION_PADDING_SMALL,
   },
   hint: { alignItems: 'center', justifyContent: 'center' },
+  // The pill is wider than the button: it takes its room in the row, so the skip button moves
+  // aside rather than being covered, and it still overlaps the button's lower right.
+  hintWithPill: { alignItems: 'flex-start' },
   corner: { position: 'absolute', right: -DIMENSION_PADDING_SMALL, bottom: 0 },
   badge: {
     minWidth: 24,
@@ -147,11 +156,12 @@ const styles = StyleSheet.create({
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 12,
+    height: PILL_HEIGHT,
+    marginTop: -PILL_HEIGHT,
+    marginLeft: HINT_SIDE / 2,
+    borderRadius: PILL_HEIGHT / 2,
     paddingHorizontal: DIMENSION_PADDING_SMALL,
-    paddingVertical: 2,
     backgroundColor: COLOR_GREEN,
-    right: -DIMENSION_PADDING_MEDIUM * 2,
   },
   pillText: { marginLeft: DIMENSION_PADDING_TINY },
 });

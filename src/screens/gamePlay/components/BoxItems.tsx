@@ -4,10 +4,16 @@ import { StyleSheet } from 'react-native';
 import { memoDeepEqual, memoWithRef, TapHand, Text, View } from '@/components';
 import { SOUND_NAME, SoundHelper } from '@/services/sound';
 import { COLOR_PRIMARY_2, DEVICE_WIDTH, DIMENSION_PADDING_MEDIUM } from '@/theme';
+import {
+  assemblyLine,
+  isSeparator,
+  isSpacePiece,
+  type PoolItem,
+  type Slot,
+} from '@/game/wordRound';
 
 import { BoxAnimation, type BoxAnimationHandle } from './BoxAnimation';
 import { getBoxSize } from './getBoxSize';
-import { assemblyLine, isSeparator, isSpacePiece, type PoolItem, type Slot } from './wordRound';
 
 export type BoxElement = Slot | PoolItem;
 

@@ -3,7 +3,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { createRef, useState } from 'react';
 import { Animated } from 'react-native';
 
-import { globals } from '@/app/globals';
 import type { RootStackParamList } from '@/app/routes';
 import { Text } from '@/components';
 import type { QuestionRecord } from '@/services/levels';
@@ -39,7 +38,6 @@ interface Session {
 
 /** The round on a screen of its own, with the modal route for the result. */
 function openRound(questions: QuestionRecord[], start = 0) {
-  globals.language = 'en';
   setStoreSync({ syncUserInfo: () => undefined, syncUserLevels: () => undefined });
   const store = makeStore(aState({ userInfo: { language: 'en' } }));
   const sounds = recordSounds(store);

@@ -20,9 +20,6 @@ import {
   DIMENSION_RADIUS_MEDIUM,
   useTheme,
 } from '@/theme';
-
-import { BoxItems, type BoxElement, type BoxItemsHandle } from './BoxItems';
-import { onCorrect, onWrong } from './result/resultHandlers';
 import {
   buildQuestion,
   checkCompletion,
@@ -35,7 +32,10 @@ import {
   wordModeOf,
   type WordQuestion,
   type WordState,
-} from './wordRound';
+} from '@/game/wordRound';
+
+import { BoxItems, type BoxElement, type BoxItemsHandle } from './BoxItems';
+import { onCorrect, onWrong } from './result/resultHandlers';
 
 export interface CompoundWordHandle {
   /** Empties the slots, keeping the shuffle and the hint mark. */

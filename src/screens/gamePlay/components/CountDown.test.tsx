@@ -36,8 +36,14 @@ function seconds(ms: number) {
     act(() => jest.advanceTimersByTime(Math.min(1000, left)));
   }
 }
-const penaltyOpacity = () =>
-  StyleSheet.flatten(screen.getByTestId('countdown-penalty').props.style).opacity as number;
+const penaltyStyle = () => StyleSheet.flatten(screen.getByTestId('countdown-penalty').props.style);
+const penaltyOpacity = () => penaltyStyle().opacity as number;
+/** How far the mark has dropped from the badge's top left. */
+const penaltyDrop = () => {
+  const { top, transform } = penaltyStyle();
+  const shift = (transform as { translateY?: number }[] | undefined)?.[0]?.translateY ?? 0;
+  return Number(top ?? 0) + shift;
+};
 
 beforeEach(() => {
   jest.useFakeTimers({ now: Date.UTC(2025, 0, 1, 9, 0, 0) });
@@ -99,13 +105,16 @@ describe('CountDown penalties', () => {
     seconds(10000);
     expect(shown()).toBe(30);
     expect(penaltyOpacity()).toBe(0);
+    expect(penaltyDrop()).toBe(0);
     act(() => handle().minus(10000));
     seconds(300);
     expect(penaltyOpacity()).toBe(1);
+    expect(penaltyDrop()).toBe(30);
     seconds(700);
     expect(shown()).toBe(20);
     seconds(700);
     expect(penaltyOpacity()).toBe(0);
+    expect(penaltyDrop()).toBe(0);
     seconds(1000);
     expect(shown()).toBe(19);
   });

@@ -32,6 +32,9 @@ export interface CountDownHandle {
 const PENALTY_MARK = '-10';
 const LABEL_RUN_MS = 300;
 const LABEL_HOLD_MS = 1000;
+const PENALTY_SIZE = 30;
+/** How far the label drops while it shows. */
+const PENALTY_DROP = 30;
 
 /**
  * The level clock on screen. Its ticking lives here alone: the session hears the time through
@@ -47,7 +50,7 @@ function CountDownBase(
   const ended = useRef(false);
   const [label] = useState(() => new Animated.Value(0));
   const [translateY] = useState(() =>
-    label.interpolate({ inputRange: [0, 1], outputRange: [0, 30] }),
+    label.interpolate({ inputRange: [0, 1], outputRange: [0, PENALTY_DROP] }),
   );
   const labelTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const callbacks = useRef({ onEnd, onTimeChange });
@@ -131,7 +134,7 @@ function CountDownBase(
     <View row style={styles.row} testID="countdown">
       <Icon type="Image" name="clock" size={60} style={styles.clock} />
       <View>
-        <View style={styles.badge}>
+        <View style={styles.badge} testID="countdown-badge">
           <Text bold center testID="countdown-seconds">
             {Math.round(remaining / 1000)}
           </Text>
@@ -141,7 +144,7 @@ function CountDownBase(
           testID="countdown-penalty"
           style={[styles.penalty, { opacity: label, transform: [{ translateY }] }]}
         >
-          <Text bold size={30} color={COLOR_RED}>
+          <Text bold size={PENALTY_SIZE} color={COLOR_RED} style={styles.penaltyText}>
             {PENALTY_MARK}
           </Text>
         </Animated.View>
@@ -162,5 +165,9 @@ const styles = StyleSheet.create({
     borderRadius: DIMENSION_RADIUS_MEDIUM,
     backgroundColor: COLOR_YELLOW,
   },
-  penalty: { position: 'absolute', left: 0, top: -30 },
+  // The label starts at the badge's top left and drops below it, so the seconds stay readable
+  // while it is held.
+  penalty: { position: 'absolute', left: 0, top: 0 },
+  // A line no taller than the figures, so the label's box is where the figures are.
+  penaltyText: { lineHeight: PENALTY_SIZE },
 });

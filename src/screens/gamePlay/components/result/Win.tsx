@@ -2,9 +2,10 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { globals } from '@/app/globals';
 import { goBack } from '@/app/navigation';
 import { AnimationPlayer, BoxItem, ButtonIcon, Icon, Text, View } from '@/components';
+import { firstWinChange, winEarning } from '@/game/earning';
+import { levelUnlockedByWin } from '@/game/unlocking';
 import { fillNumber, t } from '@/localization';
 import { INTERSTITIAL_TYPE, requestShowAdInterstitial } from '@/services/ads/interstitialHook';
 import { onUnlockLevel, randomIntFromInterval, requestStoreReview } from '@/services/account';
@@ -12,6 +13,7 @@ import type { LevelRecord } from '@/services/levels';
 import { SOUND_NAME, SoundHelper } from '@/services/sound';
 import {
   getUserLevels,
+  selectLanguage,
   updateGameLevel,
   updateUserInfo,
   useAppDispatch,
@@ -25,7 +27,6 @@ import {
   DIMENSION_PADDING_SMALL,
 } from '@/theme';
 
-import { pointField, readCount, winEarning, type WinEarning } from './earning';
 import { GetSuggest } from '../GetSuggest';
 
 import { END_ANIMATION_DELAY_MS, EndTitle, PICTURE_SIDE } from './EndScreenParts';
@@ -44,18 +45,6 @@ export interface WinProps {
   gifts?: LevelRecord['gifts'];
   /** Milliseconds left on the clock when the level ended; 0 without a reading. */
   timeLeft: number;
-}
-
-/** The profile change of a first win: the gift hints, and the seconds unless it was ever lost. */
-function firstWinFields(state: RootState, earning: WinEarning): Record<string, number> {
-  const fields: Record<string, number> = {
-    suggest: readCount(state.userInfo.suggest) + earning.hints,
-  };
-  if (!earning.lostBefore) {
-    const field = pointField(globals.language);
-    fields[field] = readCount(state.userInfo[field]) + earning.points;
-  }
-  return fields;
 }
 
 /** The end screen of a won level, granting the first win's rewards. */
@@ -77,8 +66,10 @@ export function Win({ levelId, gifts, timeLeft }: WinProps) {
   useEffect(() => {
     void requestStoreReview();
     if (earning.firstWin) {
-      dispatch(updateUserInfo({ ...firstWinFields(store.getState(), earning), sync: true }));
-      void onUnlockLevel(Number(levelId) + 1);
+      const state = store.getState();
+      const change = firstWinChange(state.userInfo, selectLanguage(state), earning);
+      dispatch(updateUserInfo({ ...change, sync: true }));
+      void onUnlockLevel(levelUnlockedByWin(levelId));
       // Recorded now rather than when the screen closes: a process killed on this screen would
       // otherwise find the level unwon and grant the same rewards a second time.
       dispatch(updateGameLevel({ id: levelId, isDone: true, playing: true, sync: true }));

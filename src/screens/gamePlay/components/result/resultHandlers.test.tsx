@@ -44,6 +44,7 @@ describe('answer feedback', () => {
             expect.objectContaining({
               source: images[`${praise}_${getLocale()}` as keyof typeof images],
               position: 'top',
+              pressable: false,
             }),
           ]
         : [],
@@ -58,7 +59,11 @@ describe('answer feedback', () => {
     act(() => onWrong());
     expect(sounds.effects()).toEqual([SOUND_NAME.incorrect]);
     expect(toasts).toEqual([
-      expect.objectContaining({ source: images[`wrong_${getLocale()}`], position: 'bottom' }),
+      expect.objectContaining({
+        source: images[`wrong_${getLocale()}`],
+        position: 'bottom',
+        pressable: false,
+      }),
     ]);
     expect(routeNames()).toEqual(['Home', 'GamePlay']);
   });

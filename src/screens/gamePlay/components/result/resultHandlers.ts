@@ -5,7 +5,7 @@ import { randomIntFromInterval } from '@/services/account';
 import { showToast } from '@/services/errors';
 import { SOUND_NAME, SoundHelper } from '@/services/sound';
 
-import { PRAISE_DRAW_MAX, praisePicture } from './earning';
+import { PRAISE_DRAW_MAX, praisePicture } from '@/game/earning';
 
 export {
   PRAISE_PICTURES,
@@ -16,7 +16,7 @@ export {
   secondsLeft,
   winEarning,
   type WinEarning,
-} from './earning';
+} from '@/game/earning';
 
 type PictureName = keyof typeof images;
 

@@ -1,0 +1,49 @@
+import { createSlice } from '@reduxjs/toolkit';
+
+import {
+  addSuggest,
+  removeSuggest,
+  restoreState,
+  updateUserInfoAction,
+  userLogin,
+} from './actions';
+import { getDefaultState } from './defaults';
+import type { UserInfo } from './types';
+
+/** An absent, null, zero or empty count reads as 0; anything else is converted as it is. */
+export function readSuggest(value: unknown): number {
+  if (value === undefined || value === null || value === 0 || value === '') return 0;
+  return Number(value);
+}
+
+function restoreUserInfo(stored: UserInfo): UserInfo {
+  const defaults = getDefaultState().userInfo;
+  const restored = { ...defaults, ...stored };
+  // A packaged picture is stored as this build's asset reference, which another build may number
+  // differently; only uploaded pictures (address texts) and "none" survive as they are.
+  if (restored.photoURL !== null && typeof restored.photoURL !== 'string') {
+    restored.photoURL = defaults.photoURL;
+  }
+  return restored;
+}
+
+export const userInfoSlice = createSlice({
+  name: 'userInfo',
+  initialState: (): UserInfo => getDefaultState().userInfo,
+  reducers: {},
+  extraReducers: (builder) => {
+    builder
+      .addCase(restoreState, (state, { payload }) =>
+        payload.userInfo ? restoreUserInfo(payload.userInfo) : state,
+      )
+      // Sign-in replaces the profile: what the cloud does not have is dropped.
+      .addCase(userLogin, (_state, { payload }) => ({ ...getDefaultState().userInfo, ...payload }))
+      .addCase(updateUserInfoAction, (state, { payload }) => ({ ...state, ...payload }))
+      .addCase(addSuggest, (state, { payload }) => {
+        state.suggest = readSuggest(state.suggest) + Number(payload);
+      })
+      .addCase(removeSuggest, (state, { payload }) => {
+        state.suggest = readSuggest(state.suggest) - Number(payload);
+      });
+  },
+});
