@@ -1,24 +1,75 @@
-import * as z from 'zod/mini';
-
 import type { PersistedState, SliceName } from './types';
 
 /*
  * What a restored slice must look like for the code that reads it. Fields the app does not know
  * are kept as they are (the profile copies in every field of the cloud document), and every known
  * field may be missing: a slice from an older build is laid over the defaults.
+ *
+ * A few combinators of our own rather than a schema library: this runs at every start, in the
+ * entry chunk, and the bundler cannot drop the parts of a library that go unused.
  */
 
-const count = z.optional(z.union([z.number(), z.string(), z.null()]));
-const optionalNumber = z.optional(z.number());
-const optionalText = z.optional(z.string());
+type Path = PropertyKey[];
+/** The paths of the faults in a value, empty when it passes. */
+type Check = (value: unknown, path: Path) => Path[];
 
-const userInfoSchema = z.looseObject({
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const is =
+  (test: (value: unknown) => boolean): Check =>
+  (value, path) =>
+    test(value) ? [] : [path];
+
+const unknownValue: Check = () => [];
+const number = is((value) => typeof value === 'number' && Number.isFinite(value));
+const string = is((value) => typeof value === 'string');
+const boolean = is((value) => typeof value === 'boolean');
+const isNull = is((value) => value === null);
+const oneOf = (...allowed: readonly unknown[]) => is((value) => allowed.includes(value));
+
+const optional =
+  (check: Check): Check =>
+  (value, path) =>
+    value === undefined ? [] : check(value, path);
+
+const anyOf =
+  (...checks: Check[]): Check =>
+  (value, path) =>
+    checks.some((check) => check(value, path).length === 0) ? [] : [path];
+
+/** A record whose known fields pass their checks; other fields are kept unchecked. */
+const looseObject =
+  (shape: Record<string, Check>): Check =>
+  (value, path) =>
+    isRecord(value)
+      ? Object.entries(shape).flatMap(([key, check]) => check(value[key], [...path, key]))
+      : [path];
+
+/** A map whose every key passes `key` and every member passes `member`. */
+const recordOf =
+  (key: (name: string) => boolean, member: Check): Check =>
+  (value, path) =>
+    isRecord(value)
+      ? Object.entries(value).flatMap(([name, item]) =>
+          key(name) ? member(item, [...path, name]) : [[...path, name]],
+        )
+      : [path];
+
+const anyKey = () => true;
+const LANGUAGES = ['vi', 'en'] as const;
+
+const count = optional(anyOf(number, string, isNull));
+const optionalNumber = optional(number);
+const optionalText = optional(string);
+
+const userInfoSchema = looseObject({
   // A packaged picture is this build's asset reference, replaced on restore; any value will do.
-  photoURL: z.optional(z.unknown()),
-  language: z.optional(z.enum(['vi', 'en'])),
+  photoURL: unknownValue,
+  language: optional(oneOf(...LANGUAGES)),
   background: optionalText,
   uid: optionalText,
-  displayName: z.optional(z.nullable(z.string())),
+  displayName: optional(anyOf(string, isNull)),
   suggest: count,
   viPoint: optionalNumber,
   enPoint: optionalNumber,
@@ -28,30 +79,30 @@ const userInfoSchema = z.looseObject({
   fcmToken: optionalText,
 });
 
-const configSchema = z.looseObject({
-  theme: z.optional(z.enum(['light', 'dark'])),
-  sound: z.optional(z.boolean()),
-  soundEffect: z.optional(z.boolean()),
-  vibration: z.optional(z.boolean()),
-  defaultConfig: z.optional(z.record(z.string(), z.unknown())),
-  pausePopup: z.optional(z.boolean()),
-  admobInterstitialView: z.optional(z.record(z.string(), z.number())),
+const configSchema = looseObject({
+  theme: optional(oneOf('light', 'dark')),
+  sound: optional(boolean),
+  soundEffect: optional(boolean),
+  vibration: optional(boolean),
+  defaultConfig: optional(recordOf(anyKey, unknownValue)),
+  pausePopup: optional(boolean),
+  admobInterstitialView: optional(recordOf(anyKey, number)),
 });
 
-const levelProgressSchema = z.looseObject({
-  data: z.record(z.string(), z.literal(true)),
-  isLose: z.optional(z.boolean()),
-  isDone: z.optional(z.boolean()),
-  playing: z.optional(z.boolean()),
+const levelProgressSchema = looseObject({
+  data: recordOf(anyKey, oneOf(true)),
+  isLose: optional(boolean),
+  isDone: optional(boolean),
+  playing: optional(boolean),
 });
 
-const userGameDataSchema = z.partialRecord(
-  z.enum(['vi', 'en']),
-  z.record(z.string().check(z.regex(/^\d+$/)), levelProgressSchema),
+const userGameDataSchema = recordOf(
+  (name) => (LANGUAGES as readonly string[]).includes(name),
+  recordOf((name) => /^\d+$/.test(name), levelProgressSchema),
 );
 
 interface SliceRule {
-  schema: z.ZodMiniType;
+  schema: Check;
   /**
    * How deep a fault is cut out: 1 drops the faulty field of the slice, 2 the faulty entry of a
    * map of maps (one level's progress), so the rest of the slice survives.
@@ -71,9 +122,6 @@ export interface CheckedSlice<T> {
   /** True when something had to be dropped. */
   damaged: boolean;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * A copy of `value` without the member at `path`, copied only along the path; null when there is
@@ -98,17 +146,6 @@ function without(
   return copy;
 }
 
-/** Where each fault sits, cut to `depth`; a key that no record allows names its own member. */
-function faultPaths(issues: readonly z.core.$ZodIssue[], depth: number): PropertyKey[][] {
-  return issues.flatMap((issue) => {
-    const paths =
-      issue.code === 'unrecognized_keys'
-        ? issue.keys.map((key) => [...issue.path, key])
-        : [issue.path];
-    return paths.map((path) => path.slice(0, depth));
-  });
-}
-
 /**
  * The slice as the schema accepts it: each faulty part is cut out, down to the rule's depth,
  * until the rest passes; a slice that is not a record at all is dropped whole.
@@ -120,11 +157,12 @@ export function checkSlice<K extends SliceName>(
   const { schema, depth } = RULES[name];
   let candidate: unknown = stored;
   for (let pass = 0; ; pass += 1) {
-    const result = schema.safeParse(candidate);
-    if (result.success) return { value: result.data as PersistedState[K], damaged: pass > 0 };
+    const faults = schema(candidate, []);
+    if (faults.length === 0) return { value: candidate as PersistedState[K], damaged: pass > 0 };
     if (!isRecord(candidate)) break;
     let rest = candidate;
-    for (const path of faultPaths(result.error.issues, depth)) {
+    for (const fault of faults) {
+      const path = fault.slice(0, depth);
       const cut = path.length > 0 ? without(rest, path) : null;
       if (cut) rest = cut;
     }
