@@ -14,7 +14,7 @@ import {
   COLOR_PRIMARY,
   COLOR_TEXT_BLACK,
   FONT_FAMILY,
-  useTheme,
+  useAppTheme,
   type AppTheme,
 } from '@/theme';
 
@@ -89,7 +89,7 @@ export function textStyle(flags: StyleFlags, theme: AppTheme): TextStyle {
 }
 
 function TextBase(props: TextProps) {
-  const theme = useTheme();
+  const { theme } = useAppTheme();
   const {
     i18nKey,
     bold,
