@@ -26,5 +26,7 @@ export interface AppLook {
 export function useAppTheme(): AppLook {
   const theme = getTheme(useSelector(selectTheme));
   const { width, height } = useWindowDimensions();
-  return useMemo(() => ({ theme, window: windowMetrics(width, height) }), [theme, width, height]);
+  // Its own memo, so that styles built from the window outlast a theme switch.
+  const window = useMemo(() => windowMetrics(width, height), [width, height]);
+  return useMemo(() => ({ theme, window }), [theme, window]);
 }
