@@ -26,6 +26,8 @@ module.exports = defineConfig([
       'node_modules/*',
       'firebase/functions/*',
       'playwright-report/*',
+      // Expo's config lints every `*.web.*` file as browser code, this JSON file too.
+      'tsconfig.web.json',
     ],
   },
   {

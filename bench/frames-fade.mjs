@@ -1,7 +1,6 @@
 // Frame intervals of the web app while a question fades in and out, beside the same game page
 // idle. Uses the web build in dist/ (run `npm run build:web` first), served by the local back
 // end on a free port with a throw-away data folder, in Debian's Chromium at phone size.
-import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -9,6 +8,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium.mjs';
+import { startGameServer } from './gameServer.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const IDLE_MS = 2000;
@@ -24,34 +24,13 @@ if (!executablePath) {
 }
 
 const dataDir = mkdtempSync(path.join(tmpdir(), 'vocarro-bench-'));
-// tsx itself, not npx: a signal to npx does not reach the server, which kept the run from ending.
-const server = spawn(path.join(root, 'node_modules/.bin/tsx'), ['server/main.ts'], {
-  cwd: root,
-  env: { ...process.env, PORT: '0', DATA_DIR: dataDir },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
+const server = startGameServer(dataDir);
 let browser;
 const cleanup = async () => {
   await browser?.close().catch(() => undefined);
-  server.kill('SIGTERM');
+  server.child.kill('SIGTERM');
   rmSync(dataDir, { recursive: true, force: true });
 };
-
-function startServer() {
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 60_000);
-    server.stdout.on('data', (chunk) => {
-      output += chunk;
-      const match = /https?:\/\/[^\s]+/.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        resolve(match[0]);
-      }
-    });
-    server.on('exit', (code) => reject(new Error(`server exited with ${code}:\n${output}`)));
-  });
-}
 
 // Installed in the page: records requestAnimationFrame timestamps between start and stop.
 const RECORDER = () => {
@@ -130,7 +109,7 @@ function answerPresses(page, question) {
 
 const rows = [];
 try {
-  const baseUrl = await startServer();
+  const baseUrl = await server.url;
   browser = await chromium.launch({ executablePath, headless: true });
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
   await page.addInitScript(RECORDER);

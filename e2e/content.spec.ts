@@ -9,7 +9,7 @@ import {
   type StoredLevel,
   type StoredQuestion,
 } from '../scripts/content/schema';
-import { preferLanguages, readPersistedTree, unlockLevel } from './helpers';
+import { assemble, preferLanguages, readPersistedTree, unlockLevel } from './helpers';
 
 // Read as the back end and the validator read it, so the test follows the course as it grows.
 const CONTENT = path.join(__dirname, '..', 'content');
@@ -29,22 +29,11 @@ function lastPlayable(language: 'vi' | 'en'): number {
   return Math.max(...ids);
 }
 
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
-
 /** Answers a question right by the texts on screen: its pieces in order, or its right option. */
 async function answerRight(page: Page, question: StoredQuestion) {
   const answer = question.answer.trim();
   if (question.type === 'matching' || question.type === 'sentence') {
-    const pieces = question.type === 'sentence' ? answer.split(' ') : [...answer.replace(/ /g, '')];
-    for (const piece of pieces) {
-      await page
-        .getByTestId(/^pool-\d+$/)
-        .filter({ hasText: new RegExp(`^${escapeRegExp(piece)}$`) })
-        .first()
-        .click();
-    }
+    await assemble(page, question);
     return;
   }
   const expected = expectedOption(question.type, answer);

@@ -118,3 +118,21 @@ export async function unlockLevel(page: Page, language: 'vi' | 'en', levelId: nu
     }),
   );
 }
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** Presses the pool boxes in answer order: letters for a word, words for a sentence. */
+export async function assemble(page: Page, question: { type: string; answer: string }) {
+  const answer = question.answer.trim();
+  const pieces =
+    question.type === 'sentence' ? answer.split(' ') : [...answer].filter((c) => c !== ' ');
+  for (const piece of pieces) {
+    await page
+      .getByTestId(/^pool-\d+$/)
+      .filter({ hasText: new RegExp(`^${escapeRegExp(piece)}$`) })
+      .first()
+      .click();
+  }
+}

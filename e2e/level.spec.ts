@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import firstLevel from '../content/en/00.json';
 
-import { boxesOverlap, openHomeAsNewPlayer, readPersistedTree } from './helpers';
+import { assemble, boxesOverlap, openHomeAsNewPlayer, readPersistedTree } from './helpers';
 
 interface Question {
   id: string;
@@ -16,10 +16,6 @@ const questions = firstLevel.data as Question[];
 const total = questions.length;
 const questionLine = (position: number) => `Question ${position}/${total}`;
 const pauseText = 'You can only pause once per turn. Please cherish this time!';
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
 
 interface Progress {
   data?: Record<string, boolean>;
@@ -48,20 +44,6 @@ async function startLevel(page: Page) {
 
 async function shownSeconds(page: Page): Promise<number> {
   return Number(await page.getByTestId('countdown-seconds').innerText());
-}
-
-/** Presses the pool boxes in answer order: letters for a word, words for a sentence. */
-async function assemble(page: Page, question: Question) {
-  const answer = question.answer.trim();
-  const pieces =
-    question.type === 'sentence' ? answer.split(' ') : [...answer].filter((c) => c !== ' ');
-  for (const piece of pieces) {
-    await page
-      .getByTestId(/^pool-\d+$/)
-      .filter({ hasText: new RegExp(`^${escapeRegExp(piece)}$`) })
-      .first()
-      .click();
-  }
 }
 
 async function answerRight(page: Page, question: Question) {

@@ -5,6 +5,8 @@ import { ANIMATIONS } from '@/assets/animations';
 
 import type { AnimationPlayerProps } from './AnimationPlayer.types';
 
+export type { AnimationName, AnimationPlayerProps } from './AnimationPlayer.types';
+
 // The player is only needed by the result screens, so it loads with the first of them.
 const LottieView = lazy(() => import('lottie-react-native'));
 

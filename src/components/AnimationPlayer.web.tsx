@@ -6,6 +6,8 @@ import { ANIMATIONS } from '@/assets/animations';
 
 import type { AnimationPlayerProps } from './AnimationPlayer.types';
 
+export type { AnimationName, AnimationPlayerProps } from './AnimationPlayer.types';
+
 /** Where the web build serves the player's wasm; it is never fetched from a CDN. */
 export const DOTLOTTIE_WASM_PATH = '/dotlottie-player.wasm';
 

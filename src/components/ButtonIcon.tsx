@@ -7,7 +7,8 @@ import { COLOR_TEXT_BLACK, convertColor, DIMENSION_RADIUS_MEDIUM, useAppTheme } 
 import { Icon, type IconProps } from './Icon';
 import { ScaleButton } from './ScaleButton';
 
-export interface ButtonIconProps extends IconProps {
+// `style` dresses the button around the icon; the icon's own is `iconStyle`.
+export interface ButtonIconProps extends Omit<IconProps, 'style'> {
   onPress?: () => void;
   disabled?: boolean;
   isLoading?: boolean;

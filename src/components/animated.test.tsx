@@ -69,7 +69,7 @@ describe('BoxItem', () => {
     );
     advance(2000);
     const strips = screen.UNSAFE_root.findAll(
-      (node) => typeof node.type === 'string' && node.props.style?.transform,
+      (node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.transform,
     ).map((node) => StyleSheet.flatten(node.props.style).transform?.[0]?.translateY);
     // A digit's line is 24 high at size 20: digit d sits at −24·d.
     expect(strips).toEqual([-72, -168]);

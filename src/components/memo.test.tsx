@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
-import { Animated, Text } from 'react-native';
+import { Animated, StyleSheet, Text } from 'react-native';
 
 import { deepEqual, memoDeepEqual, memoWithRef } from './memo';
 import { withAnimated } from './withAnimated';
@@ -103,6 +103,8 @@ describe('memo wrappers', () => {
         x
       </AnimatedText>,
     );
-    expect(screen.getByTestId('t').props.style).toMatchObject({ opacity: 0.25 });
+    expect(StyleSheet.flatten(screen.getByTestId('t').props.style)).toMatchObject({
+      opacity: 0.25,
+    });
   });
 });

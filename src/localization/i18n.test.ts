@@ -1,5 +1,5 @@
 import type { Locale } from 'expo-localization';
-import { I18nManager } from 'react-native';
+import { I18nManager, Platform } from 'react-native';
 
 import { findBestLocale } from './bestLocale';
 import { fillNumber, getLocale, isMessageKey, setI18nConfig, t } from './i18n';
@@ -65,7 +65,10 @@ describe('choosing the display language', () => {
     expect(findBestLocale([locale]).languageTag).toBe(expected);
   });
 
-  test("forces the layout direction to the chosen language's flag", () => {
+  // The web has no forced layout direction, so the translator leaves it alone there.
+  const testApps = Platform.OS === 'web' ? test.skip : test;
+
+  testApps("forces the layout direction to the chosen language's flag", () => {
     const forceRTL = jest.spyOn(I18nManager, 'forceRTL');
     mockGetLocales.mockReturnValue([aLocale('en-US', { textDirection: 'rtl' })]);
     setI18nConfig();

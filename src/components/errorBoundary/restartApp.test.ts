@@ -1,5 +1,6 @@
 import * as Updates from 'expo-updates';
 import { reloadAppAsync } from 'expo';
+import { Platform } from 'react-native';
 
 import { log } from '@/app/log';
 
@@ -23,7 +24,10 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe('restartApp', () => {
+// The web build reloads the page instead (restartApp.web.ts); the choice below is the apps'.
+const describeApps = Platform.OS === 'web' ? describe.skip : describe;
+
+describeApps('restartApp', () => {
   test.each<[string, boolean, boolean, boolean]>([
     // case, update service on, development build, expect the update service
     ['a release build with updates reloads through the update service', true, false, true],

@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { AppInfo } from '@/app/buildInfo';
 import { settings } from '@/app/settings';
@@ -98,7 +98,10 @@ describe('the version check', () => {
     expect(reported).not.toHaveBeenCalled();
   });
 
-  test('a newer build in the store prompts, and confirming opens the store page', async () => {
+  // The web build has no store build to compare with: this check reads the running platform.
+  const testApps = Platform.OS === 'web' ? test.skip : test;
+
+  testApps('a newer build in the store prompts, and confirming opens the store page', async () => {
     publish({ appVersion: { android: BUILD + 1, ios: BUILD + 1 } });
     await runVersionCheck({ url: configUrl(), fetch: fetchForTests });
 

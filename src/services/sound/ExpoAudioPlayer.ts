@@ -1,10 +1,13 @@
-import type { AudioPlayer } from 'expo-audio';
+import type { AudioMode, AudioPlayer } from 'expo-audio';
 
 import { log } from '@/app/log';
 
 import type { SoundPlayer, SoundPlayOptions } from './types';
 
 type ExpoAudio = typeof import('expo-audio');
+// Only the fields given change. expo-audio's web typings ask for every field, though its web
+// implementation ignores the mode; the native ones take a partial mode.
+type SetAudioMode = (mode: Partial<AudioMode>) => Promise<void>;
 
 type BackgroundState = 'playing' | 'paused' | 'stopped';
 
@@ -77,7 +80,7 @@ export class ExpoAudioPlayer implements SoundPlayer {
       .then(async (audio) => {
         this.audio = audio;
         try {
-          await audio.setAudioModeAsync({
+          await (audio.setAudioModeAsync as SetAudioMode)({
             playsInSilentMode: true,
             interruptionMode: 'mixWithOthers',
           });
