@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { COLOR_GRAY_TEXT, FONT_FAMILY, useAppTheme } from '@/theme';
+import { FONT_FAMILY, useAppTheme } from '@/theme';
 
 import { memoWithRef } from './memo';
 
@@ -21,7 +21,7 @@ function InputBase(
     <TextInput
       ref={ref}
       allowFontScaling={false}
-      placeholderTextColor={COLOR_GRAY_TEXT}
+      placeholderTextColor={theme.placeholder}
       underlineColorAndroid="transparent"
       {...rest}
       style={[styles.field, { color: theme.text, fontSize: size, height, minHeight }, style]}
