@@ -8,6 +8,13 @@ const noWeblessHooks = {
   message: 'react-native-web lacks it: use useAnimatedValue from @/components/useAnimatedValue.',
 };
 
+// Sizes read once at load do not follow a resized window or a turned tablet.
+const windowOnce = ['@/theme', '@/theme/metrics'].map((name) => ({
+  name,
+  importNames: ['DEVICE_WIDTH', 'DEVICE_HEIGHT'],
+  message: 'Take the window from useAppTheme() and memoise the styles built from it.',
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -28,6 +35,12 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: [noWeblessHooks] }] },
   },
   {
+    files: ['src/components/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    // Repeats the list of all app files: flat config replaces a rule's options per file.
+    rules: { 'no-restricted-imports': ['error', { paths: [noWeblessHooks, ...windowOnce] }] },
+  },
+  {
     files: ['src/screens/**/*.{ts,tsx}'],
     rules: {
       // Screens draw with the kit so that theme, faces and sounds stay consistent. Flat config
@@ -42,7 +55,21 @@ module.exports = defineConfig([
               message: 'Use the kit from @/components instead.',
             },
             noWeblessHooks,
+            ...windowOnce,
           ],
+        },
+      ],
+      // The look comes as a record from useAppTheme(): its colours, and `dark` where a choice
+      // is left (the status bar), never the stored theme name.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'BinaryExpression[operator=/^[!=]==?$/] > Literal[value=/^(dark|light)$/]',
+          message: 'Read the colours of useAppTheme().theme (or its `dark`) instead.',
+        },
+        {
+          selector: "MemberExpression[object.property.name='config'][property.name='theme']",
+          message: 'Read the look through useAppTheme(), not the stored theme name.',
         },
       ],
     },

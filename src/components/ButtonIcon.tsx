@@ -2,7 +2,7 @@ import React, { useMemo } from 'react';
 import { ActivityIndicator, type StyleProp, type ViewStyle } from 'react-native';
 
 import { wrapPressWithSound } from '@/services/sound';
-import { COLOR_TEXT_BLACK, convertColor, DIMENSION_RADIUS_MEDIUM, useTheme } from '@/theme';
+import { COLOR_TEXT_BLACK, convertColor, DIMENSION_RADIUS_MEDIUM, useAppTheme } from '@/theme';
 
 import { Icon, type IconProps } from './Icon';
 import { ScaleButton } from './ScaleButton';
@@ -35,7 +35,7 @@ export function ButtonIcon({
   testID,
   ...icon
 }: ButtonIconProps) {
-  const theme = useTheme();
+  const { theme } = useAppTheme();
   const side = buttonIconSide(size);
   const handlePress = useMemo(() => (onPress ? wrapPressWithSound(onPress) : undefined), [onPress]);
   const inert = !!disabled || !!isLoading || !onPress;

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useTheme } from '@/theme';
+import { useAppTheme } from '@/theme';
 
 import { Image, type ImageSource } from './Image';
 import { memoDeepEqual } from './memo';
@@ -29,7 +29,7 @@ const styles = StyleSheet.create({
 });
 
 function ContainerBase({ children, style, source, backgroundColor, testID }: ContainerProps) {
-  const theme = useTheme();
+  const { theme } = useAppTheme();
   const content = (
     <SafeAreaView
       testID={testID}

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Image as RNImage, Pressable, StyleSheet, View as RNView } from 'react-native';
 
-import { DEVICE_HEIGHT, DEVICE_WIDTH } from '@/theme';
+import { useAppTheme } from '@/theme';
 
 import { Image, type ImageSource } from './Image';
 import { useDragResponder, useDragToDismiss } from './useDragToDismiss';
@@ -37,9 +37,10 @@ function useAspectRatio(source: ImageSource): number | null {
 /** A full-screen picture on a dark backdrop, dragged down to close. */
 export function ImageViewer({ source, requestClose }: ImageViewerProps) {
   const ratio = useAspectRatio(source);
-  const drag = useDragToDismiss(DEVICE_HEIGHT, requestClose);
+  const { window } = useAppTheme();
+  const drag = useDragToDismiss(window.height, requestClose);
   const responder = useDragResponder(drag);
-  const height = ratio === null ? 0 : Math.min(DEVICE_WIDTH * ratio, DEVICE_HEIGHT);
+  const height = ratio === null ? 0 : Math.min(window.width * ratio, window.height);
 
   return (
     <RNView style={styles.screen}>
@@ -56,7 +57,7 @@ export function ImageViewer({ source, requestClose }: ImageViewerProps) {
             {...responder.panHandlers}
             style={{ transform: [{ translateY: drag.offset }] }}
           >
-            <Image source={source} contentFit="contain" style={{ width: DEVICE_WIDTH, height }} />
+            <Image source={source} contentFit="contain" style={{ width: window.width, height }} />
           </Animated.View>
         </ViewVisibleAnimated>
       ) : null}

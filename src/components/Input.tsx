@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { COLOR_GRAY_TEXT, FONT_FAMILY, useTheme } from '@/theme';
+import { FONT_FAMILY, useAppTheme } from '@/theme';
 
 import { memoWithRef } from './memo';
 
@@ -16,12 +16,12 @@ function InputBase(
   { size, height, minHeight = 40, style, ...rest }: InputProps,
   ref: React.ForwardedRef<TextInput>,
 ) {
-  const theme = useTheme();
+  const { theme } = useAppTheme();
   return (
     <TextInput
       ref={ref}
       allowFontScaling={false}
-      placeholderTextColor={COLOR_GRAY_TEXT}
+      placeholderTextColor={theme.placeholder}
       underlineColorAndroid="transparent"
       {...rest}
       style={[styles.field, { color: theme.text, fontSize: size, height, minHeight }, style]}

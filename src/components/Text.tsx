@@ -8,15 +8,7 @@ import {
 } from 'react-native';
 
 import { t, type MessageKey } from '@/localization';
-import {
-  COLOR_BLUE,
-  COLOR_GRAY,
-  COLOR_PRIMARY,
-  COLOR_TEXT_BLACK,
-  FONT_FAMILY,
-  useTheme,
-  type AppTheme,
-} from '@/theme';
+import { COLOR_BLUE, COLOR_TEXT_BLACK, FONT_FAMILY, useAppTheme, type AppTheme } from '@/theme';
 
 import { memoDeepEqual } from './memo';
 import { withTouchable } from './withTouchable';
@@ -69,10 +61,10 @@ export function textStyle(flags: StyleFlags, theme: AppTheme): TextStyle {
   const fontSize = computed.fontSize as number;
 
   let color: string | undefined;
-  if (flags.gray) color = COLOR_GRAY;
+  if (flags.gray) color = theme.textMuted;
   if (flags.white) color = '#fff';
   if (flags.blue) color = COLOR_BLUE;
-  if (flags.primary) color = COLOR_PRIMARY;
+  if (flags.primary) color = theme.primary;
   if (flags.black) color = COLOR_TEXT_BLACK;
   if (flags.color) color = flags.color;
 
@@ -89,7 +81,7 @@ export function textStyle(flags: StyleFlags, theme: AppTheme): TextStyle {
 }
 
 function TextBase(props: TextProps) {
-  const theme = useTheme();
+  const { theme } = useAppTheme();
   const {
     i18nKey,
     bold,

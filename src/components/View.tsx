@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useTheme, type AppTheme } from '@/theme';
+import { useAppTheme, type AppTheme } from '@/theme';
 
 export interface ViewProps extends RNViewProps {
   row?: boolean;
@@ -58,7 +58,7 @@ export function viewFlagStyle(props: ViewProps, theme: AppTheme): ViewStyle {
 }
 
 function ViewBase(props: ViewProps) {
-  const theme = useTheme();
+  const { theme } = useAppTheme();
   const {
     row: _row,
     full: _full,

@@ -11,7 +11,7 @@ import Modal from '@/screens/modal/Modal';
 import { setCloudForTests } from '@/services/cloud';
 import type { LevelRecord, QuestionRecord } from '@/services/levels';
 import { IntervalTimer } from '@/services/timer';
-import { followStore, makeStore, setStoreSync, type LevelProgress } from '@/store';
+import { followStore, makeStore, setStoreSync, type LevelProgress, type ThemeName } from '@/store';
 
 import { memoryCloud } from './cloud';
 import { aState } from './fixtures';
@@ -81,6 +81,7 @@ interface SessionOptions {
   done?: Record<string, true>;
   progress?: Partial<LevelProgress>;
   pausePopup?: boolean;
+  theme?: ThemeName;
   /** The real game screen with its ready count instead of the body alone. */
   screen?: boolean;
 }
@@ -95,7 +96,7 @@ export function openLevel(level: LevelRecord, options: SessionOptions = {}) {
   const store = makeStore({
     ...aState({
       userInfo: { language: LANGUAGE },
-      config: { pausePopup: options.pausePopup ?? true },
+      config: { pausePopup: options.pausePopup ?? true, theme: options.theme ?? 'light' },
       userGameData: {
         [LANGUAGE]: { [level.id]: { data: options.done ?? {}, ...options.progress } },
       },

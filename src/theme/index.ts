@@ -7,4 +7,4 @@ export * from './statusBar';
 export * from './platform';
 export * from './colorUtils';
 export * from './text';
-export { useTheme } from './useTheme';
+export { useAppTheme, type AppLook } from './useTheme';

@@ -2,7 +2,8 @@ import { Dimensions } from 'react-native';
 
 const window = Dimensions.get('window');
 
-// Read once at load: layouts are built for a phone held upright and do not follow resizes.
+// Read once at load. Screens and widgets take the window from `useAppTheme()` instead, which
+// follows resizes and rotation.
 export const DEVICE_WIDTH = window.width;
 export const DEVICE_HEIGHT = window.height;
 
@@ -19,3 +20,14 @@ export const DIMENSION_PADDING_LARGE = 30;
 export const DIMENSION_RADIUS_SMALL = 8;
 export const DIMENSION_RADIUS_MEDIUM = 12;
 export const DIMENSION_RADIUS_LARGE = 30;
+
+export interface WindowMetrics {
+  width: number;
+  height: number;
+  /** The width inside the medium side margins that cards and answer areas keep. */
+  contentWidth: number;
+}
+
+export function windowMetrics(width: number, height: number): WindowMetrics {
+  return { width, height, contentWidth: width - 2 * DIMENSION_PADDING_MEDIUM };
+}

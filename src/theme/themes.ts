@@ -4,10 +4,15 @@ import {
   COLOR_DARK,
   COLOR_DARK_GRAY,
   COLOR_DARK_LIGHT,
+  COLOR_GRAY,
+  COLOR_GRAY_BORDER,
+  COLOR_GRAY_TEXT,
+  COLOR_GREEN,
   COLOR_PRIMARY,
   COLOR_RED,
   COLOR_TEXT_BLACK,
   COLOR_WHITE,
+  COLOR_YELLOW,
 } from './colors';
 import { FONT_FAMILY } from './fonts';
 
@@ -25,8 +30,30 @@ interface FontStyle {
   fontWeight: FontWeight;
 }
 
+/**
+ * What screens paint with, named by use. The ones that differ between light and dark come from
+ * the record; the rest name the palette colour each use has in both.
+ */
+export interface SemanticColors {
+  /** Panels that stand on the background: cards, the answer sheet. */
+  surface: string;
+  /** Inactive marks: unfilled stars, empty tracks. */
+  track: string;
+  /** Quiet text: authors, hints. */
+  textMuted: string;
+  placeholder: string;
+  /** The line under headers and around cards. */
+  border: string;
+  /** Text and icons drawn on the brand colour or another strong fill. */
+  onPrimary: string;
+  success: string;
+  danger: string;
+  /** Hint and point counters. */
+  accent: string;
+}
+
 /** A theme record; it also has the shape a navigation container takes as its theme. */
-export interface AppTheme {
+export interface AppTheme extends SemanticColors {
   dark: boolean;
   primary: string;
   background: string;
@@ -56,45 +83,58 @@ const fonts: AppTheme['fonts'] = {
   heavy: { fontFamily: FONT_FAMILY.CookieRun_Bold, fontWeight: 'normal' },
 };
 
-function makeTheme(
-  record: Pick<AppTheme, 'dark' | 'primary' | 'background' | 'backgroundLight' | 'text'>,
-  border: string,
-): AppTheme {
+// The same in both looks: status colours and text on strong fills.
+const sharedColors = {
+  textMuted: COLOR_GRAY,
+  placeholder: COLOR_GRAY_TEXT,
+  onPrimary: COLOR_WHITE,
+  success: COLOR_GREEN,
+  danger: COLOR_RED,
+  accent: COLOR_YELLOW,
+} as const;
+
+type ThemeOwnColors = Pick<
+  AppTheme,
+  'dark' | 'primary' | 'background' | 'backgroundLight' | 'text' | 'surface' | 'track' | 'border'
+>;
+
+function makeTheme(record: ThemeOwnColors): AppTheme {
   return {
+    ...sharedColors,
     ...record,
     colors: {
       primary: record.primary,
       background: record.background,
       card: record.background,
       text: record.text,
-      border,
+      border: record.border,
       notification: COLOR_RED,
     },
     fonts,
   };
 }
 
-export const LightTheme: AppTheme = makeTheme(
-  {
-    dark: false,
-    primary: COLOR_PRIMARY,
-    background: COLOR_WHITE,
-    backgroundLight: COLOR_BG,
-    text: COLOR_TEXT_BLACK,
-  },
-  COLOR_BORDER,
-);
+export const LightTheme: AppTheme = makeTheme({
+  dark: false,
+  primary: COLOR_PRIMARY,
+  background: COLOR_WHITE,
+  backgroundLight: COLOR_BG,
+  text: COLOR_TEXT_BLACK,
+  surface: COLOR_WHITE,
+  track: COLOR_GRAY_BORDER,
+  border: COLOR_BORDER,
+});
 
-export const DarkTheme: AppTheme = makeTheme(
-  {
-    dark: true,
-    primary: COLOR_PRIMARY,
-    background: COLOR_DARK,
-    backgroundLight: COLOR_DARK_LIGHT,
-    text: COLOR_WHITE,
-  },
-  COLOR_DARK_GRAY,
-);
+export const DarkTheme: AppTheme = makeTheme({
+  dark: true,
+  primary: COLOR_PRIMARY,
+  background: COLOR_DARK,
+  backgroundLight: COLOR_DARK_LIGHT,
+  text: COLOR_WHITE,
+  surface: COLOR_DARK_GRAY,
+  track: COLOR_DARK_GRAY,
+  border: COLOR_DARK_GRAY,
+});
 
 export const THEMES: Record<ThemeValue, AppTheme> = {
   [THEME_SUPPORT.LIGHT]: LightTheme,

@@ -1,5 +1,5 @@
 import * as Linking from 'expo-linking';
-import React, { Component, type ErrorInfo, type ReactNode } from 'react';
+import React, { Component, useMemo, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { images } from '@/assets/images';
@@ -8,10 +8,10 @@ import { settings } from '@/app/settings';
 import { recordCrash } from '@/services/errors/crashReports';
 import {
   COLOR_PRIMARY,
-  DEVICE_WIDTH,
   DIMENSION_PADDING_MEDIUM,
   DIMENSION_PADDING_NORMAL,
   DIMENSION_PADDING_SMALL,
+  useAppTheme,
 } from '@/theme';
 
 import { Button } from '../Button';
@@ -74,9 +74,11 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
 const shrinkToFit = { numberOfLines: 1, adjustsFontSizeToFit: true } as const;
 
 function ErrorPage() {
+  const { width } = useAppTheme().window;
+  const picture = useMemo(() => ({ width: width / 2, height: width / 2 }), [width]);
   return (
     <View center useThemeColor style={styles.page} testID="error-page">
-      <Image source={images.error} contentFit="contain" style={styles.picture} />
+      <Image source={images.error} contentFit="contain" style={picture} />
       <Text i18nKey="Main.errorMessage" center size={16} style={styles.message} />
       <View row style={styles.buttons}>
         <Button
@@ -98,7 +100,6 @@ function ErrorPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, padding: DIMENSION_PADDING_MEDIUM },
-  picture: { width: DEVICE_WIDTH / 2, height: DEVICE_WIDTH / 2 },
   message: { marginTop: DIMENSION_PADDING_NORMAL },
   buttons: { marginTop: DIMENSION_PADDING_MEDIUM, alignSelf: 'stretch' },
   button: { flex: 1, marginHorizontal: DIMENSION_PADDING_SMALL },

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { textOf } from '@/services/errors/text';
@@ -7,10 +7,10 @@ import {
   COLOR_GREEN_LIGHT,
   COLOR_RED_DARK,
   COLOR_RED_LIGHT,
-  DEVICE_WIDTH,
   DIMENSION_PADDING_NORMAL,
   DIMENSION_PADDING_SMALL,
   DIMENSION_RADIUS_MEDIUM,
+  useAppTheme,
 } from '@/theme';
 
 import { Icon } from '../Icon';
@@ -35,10 +35,12 @@ export const toastColors = (type: string) =>
 /** What a toast shows: a picture, or a coloured panel with a title or an icon and its message. */
 function ToastContentBase({ settings, onPress }: ToastContentProps) {
   const { source, title, message, type, testID = 'toast' } = settings;
+  const { width } = useAppTheme().window;
+  const picture = useMemo(() => ({ width: width / 2, height: 100 }), [width]);
   if (source) {
     return (
       <ScaleButton testID={testID} onPress={onPress} style={styles.pictureBox}>
-        <Image source={source} contentFit="contain" style={styles.picture} />
+        <Image source={source} contentFit="contain" style={picture} />
       </ScaleButton>
     );
   }
@@ -82,7 +84,6 @@ export const ToastContent = memoDeepEqual(ToastContentBase);
 
 const styles = StyleSheet.create({
   pictureBox: { alignSelf: 'center' },
-  picture: { width: DEVICE_WIDTH / 2, height: 100 },
   panel: {
     marginHorizontal: DIMENSION_PADDING_NORMAL,
     paddingHorizontal: DIMENSION_PADDING_NORMAL,

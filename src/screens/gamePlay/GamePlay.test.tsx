@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { useKeepAwake } from 'expo-keep-awake';
+import { setStatusBarStyle } from 'expo-status-bar';
 
 import { goBack } from '@/app/navigation';
 import { t } from '@/localization';
@@ -15,6 +16,10 @@ import {
 
 // Keeping the screen on is a phone facility; here we only see that the screen asks for it.
 jest.mock('expo-keep-awake', () => ({ useKeepAwake: jest.fn() }));
+jest.mock('expo-status-bar', () => ({
+  ...jest.requireActual('expo-status-bar'),
+  setStatusBarStyle: jest.fn(),
+}));
 
 beforeEach(setUpClock);
 afterEach(tearDownClock);
@@ -35,6 +40,15 @@ describe('GamePlay', () => {
     expect(screen.queryByTestId('ready')).toBeNull();
     expect(shownSeconds()).toBe(120);
     expect(screen.getByTestId('pause')).toBeTruthy();
+  });
+
+  test.each([
+    ['light', 'dark'],
+    ['dark', 'light'],
+  ] as const)('in the %s theme the status bar draws %s content', (theme, content) => {
+    jest.mocked(setStatusBarStyle).mockClear();
+    openLevel(aLevel(3), { screen: true, theme });
+    expect(setStatusBarStyle).toHaveBeenLastCalledWith(content, true);
   });
 
   test('leaving during the ready count records nothing: the attempt had not begun', () => {

@@ -7,8 +7,8 @@ import type { RootStackParamList } from '@/app/routes';
 import { Container, ViewVisibleAnimated } from '@/components';
 import type { LevelRecord } from '@/services/levels';
 import { SoundHelper } from '@/services/sound';
-import { togglePausePopup, useAppDispatch, useAppSelector } from '@/store';
-import { setStatusBar } from '@/theme';
+import { togglePausePopup, useAppDispatch } from '@/store';
+import { setStatusBar, useAppTheme } from '@/theme';
 
 import { GamePlayMain } from './GamePlayMain';
 import { Ready } from './Ready';
@@ -29,14 +29,14 @@ const NO_LEVEL: LevelRecord = { id: '' };
 export default function GamePlay({ route }: Props) {
   const level = (route.params as LevelRecord | undefined) ?? NO_LEVEL;
   const dispatch = useAppDispatch();
-  const theme = useAppSelector((state) => state.config.theme);
+  const { theme } = useAppTheme();
   const [status, setStatus] = useState<GamePageStatus>(GAME_PAGE_STATUS.READY);
   useKeepAwake();
 
   useEffect(() => {
     SoundHelper.getInstance().pause();
     dispatch(togglePausePopup(true));
-    setStatusBar(theme === 'dark' ? 'light' : 'dark');
+    setStatusBar(theme.dark ? 'light' : 'dark');
     // Once, when the screen first shows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

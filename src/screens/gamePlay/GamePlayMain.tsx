@@ -37,13 +37,7 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '@/store';
-import {
-  COLOR_RED,
-  COLOR_TEXT_BLACK,
-  COLOR_WHITE,
-  DIMENSION_PADDING_MEDIUM,
-  getStyleHtml,
-} from '@/theme';
+import { DIMENSION_PADDING_MEDIUM, getStyleHtml, useAppTheme } from '@/theme';
 
 import { BottomAction } from './components/BottomAction';
 import { Choose } from './components/Choose';
@@ -183,7 +177,7 @@ export function GamePlayMain({ data: level, hintBar: HintBar = BottomAction }: G
     getUserLevelCurrentLength({ userGameData: getUserLevels(state), levelId }),
   );
   const pausePopup = useAppSelector((state) => state.config.pausePopup === true);
-  const dark = useAppSelector((state) => state.config.theme === 'dark');
+  const { theme } = useAppTheme();
 
   useEffect(() => {
     finishedLastSeen.current = finished;
@@ -298,10 +292,10 @@ export function GamePlayMain({ data: level, hintBar: HintBar = BottomAction }: G
       getStyleHtml({
         fontSize: 14,
         lineHeight: 30,
-        color: dark ? COLOR_WHITE : COLOR_TEXT_BLACK,
-        b: { fontSize: 16, color: COLOR_RED },
+        color: theme.text,
+        b: { fontSize: 16, color: theme.danger },
       }),
-    [dark],
+    [theme],
   );
   const html = useMemo(() => instructionHtml(instructionText(question)), [question]);
 

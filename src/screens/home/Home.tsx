@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
@@ -24,16 +24,16 @@ import { selectLogged, setLogged, useAppDispatch, useAppSelector, useAppStore } 
 import {
   convertColor,
   COLOR_TEXT_BLACK,
-  DEVICE_HEIGHT,
-  DEVICE_WIDTH,
   DIMENSION_PADDING_MEDIUM,
+  useAppTheme,
+  type WindowMetrics,
 } from '@/theme';
 
 import { HeaderHome } from './HeaderHome';
 import { MainButton } from './MainButton';
 
-const LOGO_WIDTH = DEVICE_WIDTH / 1.5;
-const LOGO_HEIGHT = LOGO_WIDTH * 0.703956343792633;
+// The logo picture's height over its width.
+const LOGO_RATIO = 0.703956343792633;
 const useNativeDriver = Platform.OS !== 'web';
 
 export default function Home() {
@@ -48,6 +48,8 @@ export default function Home() {
   const motion = useAnimatedValue(0);
   const store = useAppStore();
   const dispatch = useAppDispatch();
+  const { window } = useAppTheme();
+  const sized = useMemo(() => sizedStyles(window), [window]);
 
   useEffect(() => {
     runVersionCheck();
@@ -108,10 +110,10 @@ export default function Home() {
       <HeaderHome />
       <View alignCenter>
         <Animated.View style={[styles.logo, { transform: [{ translateY: motion }] }]}>
-          <Image source={images.logo_text_en} style={styles.logoImage} contentFit="contain" />
+          <Image source={images.logo_text_en} style={sized.logoImage} contentFit="contain" />
         </Animated.View>
       </View>
-      <View full alignCenter style={styles.bottom}>
+      <View full alignCenter style={sized.bottom}>
         {level ? (
           <ViewVisibleAnimated autoShow scaleEnable={false}>
             <View>
@@ -151,8 +153,6 @@ export default function Home() {
 
 const styles = StyleSheet.create({
   logo: { marginTop: 40 },
-  logoImage: { width: LOGO_WIDTH, height: LOGO_HEIGHT },
-  bottom: { justifyContent: 'flex-end', marginBottom: DEVICE_HEIGHT * 0.2 },
   unicorn: { position: 'absolute', left: -10 - 40, bottom: 0 },
   unicornImage: { width: 40, height: 40 },
   artist: {
@@ -165,3 +165,11 @@ const styles = StyleSheet.create({
   },
   artistImage: { width: 30, height: 30 },
 });
+
+function sizedStyles(window: WindowMetrics) {
+  const logoWidth = window.width / 1.5;
+  return StyleSheet.create({
+    logoImage: { width: logoWidth, height: logoWidth * LOGO_RATIO },
+    bottom: { justifyContent: 'flex-end', marginBottom: window.height * 0.2 },
+  });
+}

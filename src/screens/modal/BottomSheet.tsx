@@ -10,7 +10,7 @@ import { Animated, PanResponder, StyleSheet } from 'react-native';
 
 import { View } from '@/components/View';
 import { useNativeDriver } from '@/components/nativeDriver';
-import { DEVICE_HEIGHT } from '@/theme';
+import { useAppTheme } from '@/theme';
 
 export const SHEET_ANIMATION_MS = 300;
 
@@ -41,9 +41,11 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
   { header, footer, children, onClosed },
   ref,
 ) {
-  const offset = useRef(new Animated.Value(DEVICE_HEIGHT)).current;
+  const { window } = useAppTheme();
+  // Below the window's bottom edge until it rises.
+  const offset = useRef(new Animated.Value(window.height)).current;
   const backdrop = useRef(new Animated.Value(0)).current;
-  const height = useRef(DEVICE_HEIGHT);
+  const height = useRef(window.height);
   const closing = useRef(false);
   const latestOnClosed = useRef(onClosed);
   latestOnClosed.current = onClosed;
@@ -100,7 +102,7 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
       <Animated.View
         testID="bottom-sheet"
         onLayout={(event) => {
-          height.current = event.nativeEvent.layout.height || DEVICE_HEIGHT;
+          height.current = event.nativeEvent.layout.height || window.height;
         }}
         style={[styles.sheet, { transform: [{ translateY: offset }] }]}
         {...pan.panHandlers}

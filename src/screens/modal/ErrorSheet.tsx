@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,12 +8,11 @@ import { Text } from '@/components/Text';
 import { View } from '@/components/View';
 import { ViewVisibleAnimated } from '@/components/ViewVisibleAnimated';
 import {
-  COLOR_RED,
   COLOR_WHITE,
-  DEVICE_HEIGHT,
   DIMENSION_PADDING_MEDIUM,
   DIMENSION_PADDING_NORMAL,
   DIMENSION_RADIUS_LARGE,
+  useAppTheme,
 } from '@/theme';
 
 import { CloseButton } from './CloseButton';
@@ -25,9 +24,11 @@ export interface ErrorSheetProps {
   onPressClose: () => void;
 }
 
-/** The red error sheet: what went wrong, on a white panel at the bottom of the screen. */
+/** The red error sheet: what went wrong, on a white panel (in both looks) at the bottom of the screen. */
 export function ErrorSheet({ title, message, onPressPanel, onPressClose }: ErrorSheetProps) {
   const insets = useSafeAreaInsets();
+  const { theme, window } = useAppTheme();
+  const tall = useMemo(() => ({ minHeight: window.height / 4 }), [window.height]);
   return (
     <ViewVisibleAnimated>
       <View
@@ -35,14 +36,14 @@ export function ErrorSheet({ title, message, onPressPanel, onPressClose }: Error
         color={COLOR_WHITE}
         onPress={onPressPanel}
         activeOpacity={onPressPanel ? 0.8 : 1}
-        style={[styles.panel, { paddingBottom: DIMENSION_PADDING_MEDIUM + insets.bottom }]}
+        style={[styles.panel, tall, { paddingBottom: DIMENSION_PADDING_MEDIUM + insets.bottom }]}
       >
         <View row justifyBetween alignCenter>
           <Image source={images.warning} style={styles.warning} contentFit="contain" />
           <CloseButton testID="error-sheet-close" onPress={onPressClose} />
         </View>
         {title ? (
-          <Text bold size={18} color={COLOR_RED} style={styles.title}>
+          <Text bold size={18} color={theme.danger} style={styles.title}>
             {title}
           </Text>
         ) : null}
@@ -58,7 +59,6 @@ export function ErrorSheet({ title, message, onPressPanel, onPressClose }: Error
 
 const styles = StyleSheet.create({
   panel: {
-    minHeight: DEVICE_HEIGHT / 4,
     borderTopLeftRadius: DIMENSION_RADIUS_LARGE,
     borderTopRightRadius: DIMENSION_RADIUS_LARGE,
     paddingHorizontal: DIMENSION_PADDING_MEDIUM,

@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import React, { useMemo, type ReactNode } from 'react';
 import { StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { Button } from '@/components/Button';
@@ -9,12 +9,12 @@ import { ViewVisibleAnimated } from '@/components/ViewVisibleAnimated';
 import type { PopupButton } from '@/services/errors/types';
 import { textOf } from '@/services/errors/text';
 import {
-  DEVICE_WIDTH,
   DIMENSION_PADDING_MEDIUM,
   DIMENSION_PADDING_NORMAL,
   DIMENSION_PADDING_SMALL,
   DIMENSION_RADIUS_LARGE,
-  useTheme,
+  useAppTheme,
+  type WindowMetrics,
 } from '@/theme';
 
 import { CloseButton } from './CloseButton';
@@ -39,14 +39,18 @@ export function PopupCard({
   onPressButton,
   children,
 }: PopupCardProps) {
-  const theme = useTheme();
+  const { theme, window } = useAppTheme();
+  const sized = useMemo(() => sizedStyles(window), [window]);
   const sideBySide = buttons.length === 2;
   const titleText = textOf(title);
   const descriptionText = textOf(description);
   return (
     <View center style={styles.backdrop} testID="popup-backdrop">
       <ViewVisibleAnimated scaleEnable delay={0} style={styles.cardFrame}>
-        <View style={[styles.card, { backgroundColor: theme.background }]} testID="popup-card">
+        <View
+          style={[styles.card, sized.card, { backgroundColor: theme.background }]}
+          testID="popup-card"
+        >
           <CloseButton
             testID="popup-close"
             color={theme.text}
@@ -58,7 +62,9 @@ export function PopupCard({
               {titleText}
             </Text>
           ) : null}
-          {image ? <Image source={image} contentFit="contain" style={styles.image} /> : null}
+          {image ? (
+            <Image source={image} contentFit="contain" style={[styles.image, sized.image]} />
+          ) : null}
           {descriptionText ? (
             <Text center style={styles.description}>
               {descriptionText}
@@ -90,7 +96,6 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   cardFrame: { width: '100%', alignItems: 'center' },
   card: {
-    width: DEVICE_WIDTH - 2 * DIMENSION_PADDING_MEDIUM,
     maxWidth: 480,
     borderRadius: DIMENSION_RADIUS_LARGE,
     paddingTop: DIMENSION_PADDING_MEDIUM,
@@ -100,8 +105,6 @@ const styles = StyleSheet.create({
   close: { position: 'absolute', top: 12, right: 12, zIndex: 1 },
   title: { marginHorizontal: DIMENSION_PADDING_MEDIUM + DIMENSION_PADDING_SMALL },
   image: {
-    width: DEVICE_WIDTH / 2,
-    height: DEVICE_WIDTH / 2,
     alignSelf: 'center',
     marginTop: DIMENSION_PADDING_SMALL,
   },
@@ -109,3 +112,10 @@ const styles = StyleSheet.create({
   buttons: { marginTop: DIMENSION_PADDING_NORMAL, gap: DIMENSION_PADDING_SMALL },
   shareRow: { flex: 1, marginHorizontal: DIMENSION_PADDING_SMALL / 2 },
 });
+
+function sizedStyles(window: WindowMetrics) {
+  return StyleSheet.create({
+    card: { width: window.contentWidth },
+    image: { width: window.width / 2, height: window.width / 2 },
+  });
+}

@@ -4,7 +4,10 @@ import React from 'react';
 import { goBack } from '@/app/navigation';
 import { Text } from '@/components';
 import { GAME_SCREEN_TYPE } from '@/services/levels';
+import { changeTheme } from '@/store';
 import { leaveGame, levelDocPath, renderInGame, userDocPath } from '@/test/resultStack';
+import { resizeWindow, restoreWindow } from '@/test/window';
+import { COLOR_DARK_GRAY, COLOR_WHITE, DIMENSION_PADDING_MEDIUM } from '@/theme';
 
 import { POINT_FLIGHT_MS, showResultModal, type ResultModalParams } from './ResultModal';
 
@@ -90,6 +93,34 @@ describe('ResultModal content', () => {
   test('no question line and no author line when they are empty', () => {
     openResult(aResult({ questionTitle: '', author: undefined, definition: undefined }));
     expect(order()).toEqual(['result-answer:cat']);
+  });
+});
+
+describe('ResultModal look', () => {
+  afterEach(restoreWindow);
+
+  test.each([
+    ['a phone', 'a tablet', [390, 844], [820, 1180]],
+    ['a tablet', 'a phone', [820, 1180], [390, 844]],
+  ] as const)(
+    'opened on %s and turned into %s, the card keeps its margins',
+    (_from, _to, before, after) => {
+      resizeWindow(before[0], before[1]);
+      openResult(aResult());
+      const card = () => screen.getByTestId('result-card');
+      expect(card()).toHaveStyle({ width: before[0] - 2 * DIMENSION_PADDING_MEDIUM });
+      resizeWindow(after[0], after[1]);
+      expect(card()).toHaveStyle({ width: after[0] - 2 * DIMENSION_PADDING_MEDIUM });
+    },
+  );
+
+  test('switching to the dark theme redraws the open card in the dark panel colour', () => {
+    const { store } = openResult(aResult());
+    expect(screen.getByTestId('result-card')).toHaveStyle({ backgroundColor: COLOR_WHITE });
+    act(() => {
+      store.dispatch(changeTheme('dark'));
+    });
+    expect(screen.getByTestId('result-card')).toHaveStyle({ backgroundColor: COLOR_DARK_GRAY });
   });
 });
 

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, type HostInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
@@ -21,19 +21,14 @@ import {
   type RootState,
 } from '@/store';
 import {
-  COLOR_DARK_GRAY,
-  COLOR_GRAY,
-  COLOR_GREEN,
   COLOR_GREEN_LIGHT,
-  COLOR_WHITE,
-  COLOR_YELLOW,
-  DEVICE_WIDTH,
   DIMENSION_PADDING_MEDIUM,
   DIMENSION_PADDING_NORMAL,
   DIMENSION_PADDING_SMALL,
   DIMENSION_RADIUS_LARGE,
   DIMENSION_RADIUS_MEDIUM,
-  useTheme,
+  useAppTheme,
+  type WindowMetrics,
 } from '@/theme';
 
 /** What a round hands the result modal after a correct answer. */
@@ -58,8 +53,24 @@ export interface ResultModalProps extends ResultModalParams {
 export const POINT_FLIGHT_MS = 800;
 const BACKDROP_FADE_MS = 250;
 const FLYING_ICON_SIZE = 34;
-const CARD_WIDTH = DEVICE_WIDTH - 2 * DIMENSION_PADDING_MEDIUM;
-const RIBBON_SIDE = CARD_WIDTH / 2.5;
+
+/** The card and its ribbon, sized by the window. */
+function cardStyles({ contentWidth: cardWidth }: WindowMetrics) {
+  return StyleSheet.create({
+    card: {
+      width: cardWidth,
+      borderRadius: DIMENSION_RADIUS_LARGE,
+      paddingTop: cardWidth / 2.5 / 2,
+      paddingBottom: DIMENSION_PADDING_NORMAL,
+      paddingHorizontal: DIMENSION_PADDING_NORMAL,
+    },
+    ribbon: {
+      position: 'absolute',
+      top: -cardWidth / 4,
+      left: cardWidth / 2 - cardWidth / 5,
+    },
+  });
+}
 
 const doNothing = () => {};
 
@@ -90,7 +101,9 @@ export function ResultModal(props: ResultModalProps) {
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
-  const theme = useTheme();
+  const { theme, window } = useAppTheme();
+  const sized = useMemo(() => cardStyles(window), [window]);
+  const ribbonSide = window.contentWidth / 2.5;
   // Read once: recording the question while the modal is open must not take its points away.
   const [doneBefore] = useState(() => isQuestionDone(store.getState(), levelId, id));
   const earned = questionEarning({ doneBefore, point });
@@ -177,7 +190,7 @@ export function ResultModal(props: ResultModalProps) {
   }, [notifyClosed, record]);
 
   const authorLine = author ? (
-    <Text size={11} color={COLOR_GRAY} style={styles.author} testID="result-author">
+    <Text size={11} color={theme.textMuted} style={styles.author} testID="result-author">
       {author}
     </Text>
   ) : null;
@@ -202,11 +215,8 @@ export function ResultModal(props: ResultModalProps) {
         />
       </View>
       <View center style={styles.fill}>
-        <View
-          style={[styles.card, { backgroundColor: theme.dark ? COLOR_DARK_GRAY : COLOR_WHITE }]}
-          testID="result-card"
-        >
-          <Icon type="Image" name="ribbon" size={RIBBON_SIDE} style={styles.ribbon} />
+        <View style={[sized.card, { backgroundColor: theme.surface }]} testID="result-card">
+          <Icon type="Image" name="ribbon" size={ribbonSide} style={sized.ribbon} />
           <View style={styles.answerBox}>
             {questionTitle ? (
               <Text center style={styles.line} testID="result-question">
@@ -214,7 +224,7 @@ export function ResultModal(props: ResultModalProps) {
               </Text>
             ) : null}
             {type === GAME_SCREEN_TYPE.CHOOSE ? authorLine : null}
-            <Text bold center size={16} color={COLOR_GREEN} testID="result-answer">
+            <Text bold center size={16} color={theme.success} testID="result-answer">
               {answer}
             </Text>
             {(definition ?? []).map((item, index) => (
@@ -241,8 +251,8 @@ export function ResultModal(props: ResultModalProps) {
                 name="anxiety"
                 value={`+${earned}`}
                 size={30}
-                color={COLOR_YELLOW}
-                textColor={COLOR_WHITE}
+                color={theme.accent}
+                textColor={theme.onPrimary}
                 textSize={22}
               />
             </Animated.View>
@@ -273,7 +283,7 @@ export function ResultModal(props: ResultModalProps) {
                 {
                   translateX: progress.interpolate({
                     inputRange: [0, 1],
-                    outputRange: [-DEVICE_WIDTH / 2, -DIMENSION_PADDING_MEDIUM],
+                    outputRange: [-window.width / 2, -DIMENSION_PADDING_MEDIUM],
                   }),
                 },
               ],
@@ -292,18 +302,6 @@ const styles = StyleSheet.create({
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.6)' },
   badges: { position: 'absolute', right: DIMENSION_PADDING_MEDIUM, zIndex: 1 },
   pointsBadge: { marginLeft: DIMENSION_PADDING_SMALL },
-  card: {
-    width: CARD_WIDTH,
-    borderRadius: DIMENSION_RADIUS_LARGE,
-    paddingTop: RIBBON_SIDE / 2,
-    paddingBottom: DIMENSION_PADDING_NORMAL,
-    paddingHorizontal: DIMENSION_PADDING_NORMAL,
-  },
-  ribbon: {
-    position: 'absolute',
-    top: -CARD_WIDTH / 4,
-    left: CARD_WIDTH / 2 - CARD_WIDTH / 5,
-  },
   answerBox: {
     backgroundColor: COLOR_GREEN_LIGHT,
     borderRadius: DIMENSION_RADIUS_MEDIUM,

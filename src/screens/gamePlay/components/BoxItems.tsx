@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { memoDeepEqual, memoWithRef, TapHand, Text, View } from '@/components';
 import { SOUND_NAME, SoundHelper } from '@/services/sound';
-import { COLOR_PRIMARY_2, DEVICE_WIDTH, DIMENSION_PADDING_MEDIUM } from '@/theme';
+import { COLOR_PRIMARY_2, useAppTheme } from '@/theme';
 import {
   assemblyLine,
   isSeparator,
@@ -38,7 +38,6 @@ export interface BoxItemsProps {
   testID?: string;
 }
 
-export const ROW_MAX_SIZE = DEVICE_WIDTH - 2 * DIMENSION_PADDING_MEDIUM;
 const BOX_RADIUS = 8;
 
 interface BoxProps {
@@ -149,10 +148,15 @@ function BoxItemsBase(
     [clear],
   );
 
+  const { window } = useAppTheme();
+  const rowWidth = window.contentWidth;
   const { size, margin } = useMemo(
-    () =>
-      getBoxSize({ data, maxSize: ROW_MAX_SIZE, allowScaleSize: allowScaleSize && !isSentence }),
-    [allowScaleSize, data, isSentence],
+    () => getBoxSize({ data, maxSize: rowWidth, allowScaleSize: allowScaleSize && !isSentence }),
+    [allowScaleSize, data, isSentence, rowWidth],
+  );
+  const lineBreak = useMemo(
+    () => [styles.break, { width: window.width, margin }],
+    [margin, window.width],
   );
 
   return (
@@ -161,9 +165,7 @@ function BoxItemsBase(
         {data.map((element, index) => {
           if (isSpacePiece(element)) return null;
           if (isSeparator(element)) {
-            return (
-              <View key={index} testID={`${testID}-break`} style={[styles.break, { margin }]} />
-            );
+            return <View key={index} testID={`${testID}-break`} style={lineBreak} />;
           }
           const empty = element === null;
           const grey = empty && !!inactiveColor;
@@ -210,7 +212,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 6,
   },
-  // As wide as the screen and 1 high: the boxes after it start a new line.
-  break: { width: DEVICE_WIDTH, height: 1 },
+  // As wide as the window and 1 high: the boxes after it start a new line.
+  break: { height: 1 },
   line: { marginTop: 8 },
 });

@@ -10,10 +10,10 @@ import {
 } from '@/services/levels';
 import {
   COLOR_PRIMARY,
-  DEVICE_WIDTH,
   DIMENSION_PADDING_MEDIUM,
   DIMENSION_PADDING_SMALL,
   DIMENSION_RADIUS_MEDIUM,
+  useAppTheme,
 } from '@/theme';
 
 import { ChoseItems, type ChoseItemsHandle } from './ChoseItems';
@@ -23,7 +23,6 @@ import { withLineBreak } from './result/text';
 /** What a wrong choice costs, in milliseconds. */
 export const WRONG_CHOICE_PENALTY_MS = 10_000;
 const LONG_TITLE = 30;
-const AREA_WIDTH = DEVICE_WIDTH - 2 * DIMENSION_PADDING_MEDIUM;
 
 export interface ChooseHandle {
   reset(): void;
@@ -99,6 +98,8 @@ function ChooseBase(props: ChooseProps, ref: React.ForwardedRef<ChooseHandle>) {
     [],
   );
 
+  const { contentWidth } = useAppTheme().window;
+  const areaWidth = useMemo(() => ({ width: contentWidth }), [contentWidth]);
   const fades = useMemo(
     () => ({
       areaScale: opacity.interpolate({
@@ -126,6 +127,7 @@ function ChooseBase(props: ChooseProps, ref: React.ForwardedRef<ChooseHandle>) {
         testID="choose-question-area"
         style={[
           styles.questionArea,
+          areaWidth,
           { opacity: fades.area, transform: [{ scaleX: fades.areaScale }] },
         ]}
       >
@@ -155,7 +157,6 @@ const styles = StyleSheet.create({
   // animate a width.
   questionArea: {
     flex: 1,
-    width: AREA_WIDTH,
     alignSelf: 'center',
     marginTop: DIMENSION_PADDING_SMALL,
   },

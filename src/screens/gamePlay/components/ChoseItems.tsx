@@ -1,8 +1,15 @@
-import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import React, {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Button, memoWithRef, TapHand, View } from '@/components';
-import { COLOR_PRIMARY_2, DEVICE_WIDTH, DIMENSION_PADDING_SMALL } from '@/theme';
+import { COLOR_PRIMARY_2, DIMENSION_PADDING_SMALL, useAppTheme } from '@/theme';
 
 import { BoxAnimation, type BoxAnimationHandle } from './BoxAnimation';
 
@@ -83,6 +90,9 @@ function ChoseItemsBase(
     [choose],
   );
 
+  const { width } = useAppTheme().window;
+  const button = useMemo(() => [styles.button, { minWidth: width / 4 }], [width]);
+
   return (
     <View row style={styles.row} testID="choose-options">
       {data.map((option, index) => (
@@ -97,7 +107,7 @@ function ChoseItemsBase(
           <Button
             title={option}
             onPress={() => press(index, option)}
-            style={styles.button}
+            style={button}
             testID={`option-${index}`}
           />
           {suggested === index ? <TapHand /> : null}
@@ -114,7 +124,6 @@ const styles = StyleSheet.create({
   row: { flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' },
   option: { margin: DIMENSION_PADDING_SMALL },
   button: {
-    minWidth: DEVICE_WIDTH / 4,
     marginHorizontal: 0,
     backgroundColor: COLOR_PRIMARY_2,
   },

@@ -11,14 +11,10 @@ import { Animated, StyleSheet } from 'react-native';
 import { memoWithRef, Text, View } from '@/components';
 import { GAME_SCREEN_TYPE, type QuestionRecord } from '@/services/levels';
 import {
-  COLOR_DARK_GRAY,
-  COLOR_GRAY_BORDER,
   COLOR_PRIMARY,
-  COLOR_YELLOW,
-  DEVICE_WIDTH,
   DIMENSION_PADDING_MEDIUM,
   DIMENSION_RADIUS_MEDIUM,
-  useTheme,
+  useAppTheme,
 } from '@/theme';
 import {
   buildQuestion,
@@ -57,7 +53,6 @@ export interface CompoundWordProps {
   onNext: () => void;
 }
 
-const AREA_WIDTH = DEVICE_WIDTH - 2 * DIMENSION_PADDING_MEDIUM;
 const LONG_SCRAMBLE = 30;
 const EMPTY_OPACITY = 0.5;
 
@@ -83,7 +78,8 @@ function newGame(
 /** The word and sentence round: a scrambled hint line, the answer slots and the pool. */
 function CompoundWordBase(props: CompoundWordProps, ref: React.ForwardedRef<CompoundWordHandle>) {
   const { data, currentPosition, opacity } = props;
-  const dark = useTheme().dark;
+  const { theme, window } = useAppTheme();
+  const areaWidth = useMemo(() => ({ width: window.contentWidth }), [window.contentWidth]);
   const [game, setGame] = useState(() => newGame(data, currentPosition));
   const gameRef = useRef(game);
   const slotRow = useRef<BoxItemsHandle | null>(null);
@@ -193,7 +189,7 @@ function CompoundWordBase(props: CompoundWordProps, ref: React.ForwardedRef<Comp
       <View style={styles.upper}>
         <Animated.View
           testID="scrambled-box"
-          style={[styles.scrambled, { transform: [{ scaleX: fades.grow }] }]}
+          style={[styles.scrambled, areaWidth, { transform: [{ scaleX: fades.grow }] }]}
         >
           <Animated.View style={{ opacity: fades.late }}>
             <Text
@@ -215,8 +211,8 @@ function CompoundWordBase(props: CompoundWordProps, ref: React.ForwardedRef<Comp
             data={state.slots}
             hintIndex={state.hint}
             onPressItem={onPressSlot}
-            activeColor={COLOR_YELLOW}
-            inactiveColor={dark ? COLOR_DARK_GRAY : COLOR_GRAY_BORDER}
+            activeColor={theme.accent}
+            inactiveColor={theme.track}
             disableOpacity={EMPTY_OPACITY}
             allowScaleSize
             isSentence={isSentence}
@@ -246,7 +242,6 @@ const styles = StyleSheet.create({
   // Grows sideways by scale: the session's fade runs on the native driver, which cannot
   // animate a width.
   scrambled: {
-    width: AREA_WIDTH,
     height: 68,
     alignSelf: 'center',
     justifyContent: 'center',

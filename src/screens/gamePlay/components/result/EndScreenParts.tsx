@@ -1,14 +1,27 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Image } from '@/components';
 import { images } from '@/assets/images';
 import { getLocale } from '@/localization';
-import { DEVICE_WIDTH } from '@/theme';
+import { useAppTheme } from '@/theme';
 
-export const TITLE_WIDTH = DEVICE_WIDTH / 1.2;
-export const TITLE_HEIGHT = TITLE_WIDTH / 2.6808510638297873;
-export const PICTURE_SIDE = DEVICE_WIDTH / 2.5;
+// The title pictures' width over their height.
+const TITLE_RATIO = 2.6808510638297873;
+
+/** The end screens' title and picture, sized by the window's width. */
+export function endScreenSizes(windowWidth: number) {
+  const titleWidth = windowWidth / 1.2;
+  return StyleSheet.create({
+    title: { width: titleWidth, height: titleWidth / TITLE_RATIO, alignSelf: 'center' },
+    picture: { width: windowWidth / 2.5, height: windowWidth / 2.5 },
+  });
+}
+
+export function useEndScreenSizes() {
+  const { width } = useAppTheme().window;
+  return useMemo(() => endScreenSizes(width), [width]);
+}
 /** The delay before an end screen's animation starts, so it does not fight the screen's entry. */
 export const END_ANIMATION_DELAY_MS = 100;
 
@@ -17,16 +30,13 @@ type PictureName = keyof typeof images;
 /** The title picture of an end screen in the interface language: "win" or "lose". */
 export function EndTitle({ kind }: { kind: 'win' | 'lose' }) {
   const name = `${kind}_${getLocale()}` as PictureName;
+  const sizes = useEndScreenSizes();
   return (
     <Image
       source={images[name]}
       contentFit="contain"
-      style={styles.title}
+      style={sizes.title}
       testID={`${kind}-title`}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  title: { width: TITLE_WIDTH, height: TITLE_HEIGHT, alignSelf: 'center' },
-});

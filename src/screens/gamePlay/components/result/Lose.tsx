@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { goBack } from '@/app/navigation';
@@ -6,14 +6,13 @@ import { AnimationPlayer, ButtonIcon, Icon, View } from '@/components';
 import { randomIntFromInterval } from '@/services/account';
 import { SOUND_NAME, SoundHelper } from '@/services/sound';
 import { togglePausePopup, updateGameLevel, useAppDispatch } from '@/store';
-import { DEVICE_WIDTH, DIMENSION_PADDING_MEDIUM } from '@/theme';
+import { DIMENSION_PADDING_MEDIUM, useAppTheme } from '@/theme';
 
 import { GetSuggest } from '../GetSuggest';
 
-import { END_ANIMATION_DELAY_MS, EndTitle, PICTURE_SIDE } from './EndScreenParts';
+import { END_ANIMATION_DELAY_MS, EndTitle, useEndScreenSizes } from './EndScreenParts';
 
 export const LOSE_PICTURES = ['lose', 'angry', 'cooking', 'not_today'] as const;
-const RAIN_SIDE = DEVICE_WIDTH / 3;
 const RAIN_RAISE = 20;
 
 export interface LoseProps {
@@ -31,6 +30,13 @@ export function Lose({ levelId, onReplay, onReplayWithSkip }: LoseProps) {
     () => LOSE_PICTURES[randomIntFromInterval(0, LOSE_PICTURES.length - 1)],
   );
   const [raining, setRaining] = useState(false);
+  const { width } = useAppTheme().window;
+  const pictureSide = useEndScreenSizes().picture.width;
+  // The rain falls from just above the picture, centred on it.
+  const rain = useMemo(() => {
+    const side = width / 3;
+    return { width: side, height: side, left: (pictureSide - side) / 2 };
+  }, [pictureSide, width]);
 
   useEffect(() => {
     // The next attempt gets its one pause again.
@@ -48,9 +54,9 @@ export function Lose({ levelId, onReplay, onReplayWithSkip }: LoseProps) {
       <EndTitle kind="lose" />
       <View full center>
         <View>
-          <Icon type="Image" name={picture} size={PICTURE_SIDE} />
+          <Icon type="Image" name={picture} size={pictureSide} />
           {raining ? (
-            <View pointerEvents="none" style={styles.rain} testID="lose-rain">
+            <View pointerEvents="none" style={[styles.rain, rain]} testID="lose-rain">
               <AnimationPlayer name="rain" loop style={styles.fill} />
             </View>
           ) : null}
@@ -78,10 +84,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   rain: {
     position: 'absolute',
-    width: RAIN_SIDE,
-    height: RAIN_SIDE,
     top: -RAIN_RAISE,
-    left: (PICTURE_SIDE - RAIN_SIDE) / 2,
   },
   strip: { alignSelf: 'stretch', marginVertical: DIMENSION_PADDING_MEDIUM },
   buttons: {

@@ -29,7 +29,7 @@ import {
 
 import { GetSuggest } from '../GetSuggest';
 
-import { END_ANIMATION_DELAY_MS, EndTitle, PICTURE_SIDE } from './EndScreenParts';
+import { END_ANIMATION_DELAY_MS, EndTitle, useEndScreenSizes } from './EndScreenParts';
 
 export const WIN_PICTURES = [
   'win',
@@ -51,6 +51,7 @@ export interface WinProps {
 export function Win({ levelId, gifts, timeLeft }: WinProps) {
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
+  const pictureSide = useEndScreenSizes().picture.width;
   // All read once: the rewards below change the very progress they are computed from.
   const [earning] = useState(() =>
     winEarning({
@@ -92,7 +93,7 @@ export function Win({ levelId, gifts, timeLeft }: WinProps) {
     <View full alignCenter testID="win-screen">
       <EndTitle kind="win" />
       <View full center style={styles.middle}>
-        <Icon type="Image" name={picture} size={PICTURE_SIDE} />
+        <Icon type="Image" name={picture} size={pictureSide} />
         {celebrating ? (
           <View pointerEvents="none" style={StyleSheet.absoluteFill} testID="win-confetti">
             <AnimationPlayer name="confetti" loop style={styles.fill} />

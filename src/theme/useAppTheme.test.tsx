@@ -1,0 +1,87 @@
+import { act, renderHook } from '@testing-library/react-native';
+import React, { type ReactNode } from 'react';
+import { Provider } from 'react-redux';
+
+import { changeTheme, makeStore } from '@/store';
+import { aState } from '@/test/fixtures';
+import { resizeWindow, restoreWindow } from '@/test/window';
+
+import {
+  COLOR_DARK,
+  COLOR_DARK_GRAY,
+  COLOR_GRAY_BORDER,
+  COLOR_TEXT_BLACK,
+  COLOR_WHITE,
+} from './colors';
+import { DarkTheme, LightTheme, type ThemeValue } from './themes';
+import { useAppTheme } from './useTheme';
+
+function renderLook(theme: ThemeValue) {
+  const store = makeStore(aState({ config: { theme } }));
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider store={store}>{children}</Provider>
+  );
+  return { store, ...renderHook(() => useAppTheme(), { wrapper }) };
+}
+
+afterEach(restoreWindow);
+
+describe('useAppTheme', () => {
+  test.each([
+    ['light', 390, 844, LightTheme, 346],
+    ['dark', 390, 844, DarkTheme, 346],
+    ['light', 820, 1180, LightTheme, 776],
+    ['dark', 820, 1180, DarkTheme, 776],
+  ] as const)('%s at %d × %d', (name, width, height, record, contentWidth) => {
+    resizeWindow(width, height);
+    const { result } = renderLook(name);
+    expect(result.current.theme).toBe(record);
+    expect(result.current.window).toEqual({ width, height, contentWidth });
+  });
+
+  test.each([
+    // What screens used to pick by hand from the stored theme name.
+    [
+      'light',
+      LightTheme,
+      {
+        text: COLOR_TEXT_BLACK,
+        background: COLOR_WHITE,
+        surface: COLOR_WHITE,
+        track: COLOR_GRAY_BORDER,
+      },
+    ],
+    [
+      'dark',
+      DarkTheme,
+      {
+        text: COLOR_WHITE,
+        background: COLOR_DARK,
+        surface: COLOR_DARK_GRAY,
+        track: COLOR_DARK_GRAY,
+      },
+    ],
+  ])('the %s record names the colours by use', (_name, record, colours) => {
+    expect(record).toMatchObject(colours);
+    expect(record.colors.border).toBe(record.border);
+  });
+
+  test('keeps its identity until the theme or the window changes', () => {
+    resizeWindow(390, 844);
+    const { result, rerender, store } = renderLook('light');
+    const first = result.current;
+    rerender({});
+    expect(result.current).toBe(first);
+
+    resizeWindow(820, 1180);
+    const wide = result.current;
+    expect(wide).not.toBe(first);
+    expect(wide.window.width).toBe(820);
+
+    act(() => {
+      store.dispatch(changeTheme('dark'));
+    });
+    expect(result.current.theme).toBe(DarkTheme);
+    expect(result.current.window).toBe(wide.window);
+  });
+});
