@@ -98,21 +98,34 @@ test('level 1 played right to the end is won, pays its points and hints, and ope
   }
 
   await expect(page.getByTestId('win-screen')).toBeVisible();
+
+  // The unlock toast comes a moment after the win and stays a few seconds, so it is looked at
+  // first. It lies over the home button and lets presses through: the topmost element under the
+  // button's centre is the button, while the toast is up. The host's own box is compared, not the
+  // sliding text's: the slide and the fade move the text, not its place.
+  const unlocked = page.getByText('Unlock successful!');
+  const toastHost = page.getByTestId('toast-host');
+  const home = page.getByTestId('win-home');
+  await expect(unlocked).toBeVisible();
+  await expect
+    .poll(async () => boxesOverlap(await toastHost.boundingBox(), await home.boundingBox()))
+    .toBe(true);
+  const hit = await page.evaluate(() => {
+    const button = document.querySelector('[data-testid="win-home"]');
+    const toast = document.querySelector('[data-testid="toast-host"]');
+    if (!button || !toast?.textContent?.includes('Unlock successful!')) return 'toast gone';
+    const box = button.getBoundingClientRect();
+    const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return top && button.contains(top) ? 'home' : 'covered';
+  });
+  expect(hit).toBe('home');
+
   await expect(page.getByText(`Time left: ${secondsAtLastAnswer}s`, { exact: true })).toBeVisible();
   await expect(page.getByText(questionLine(total), { exact: true })).toBeHidden();
   await expect(page.getByTestId('win-points')).toBeVisible();
   await expect(page.getByTestId('win-hints')).toBeVisible();
-
-  // The unlock toast lies over the home button and lets its press through: the press goes home
-  // while the toast is still up instead of waiting for it to go.
-  const unlocked = page.getByText('Unlock successful!');
-  const home = page.getByTestId('win-home');
-  await expect(unlocked).toBeVisible();
-  await expect
-    .poll(async () => boxesOverlap(await unlocked.boundingBox(), await home.boundingBox()))
-    .toBe(true);
   const earned = questions.reduce((sum, q) => sum + (q.point ?? 0), 0) + secondsAtLastAnswer;
-  await home.click({ timeout: 1_500 });
+  await home.click();
   await expect(page.getByText('Level 2', { exact: true })).toBeVisible();
   await expect(page.getByTestId('home-points')).toHaveText(String(pointsBefore + earned));
 

@@ -113,6 +113,26 @@ describe('ToastHost', () => {
     expect(visible('second')).toBe(false);
   });
 
+  // Whenever the next toast comes in the life of the one before (waiting, sliding in, up, fading
+  // out), it shows once that one has gone, and stays its time.
+  test.each([50, 150, 310, 400, 520, 3400, 3700, 3850])(
+    'a toast asked for %i ms into the one before still shows',
+    (at) => {
+      renderWithApp(<ToastHost />);
+      toast('first ever');
+      advance(4500);
+      toast({ message: 'praise', position: 'top' });
+      advance(at);
+      toast('Unlock successful!');
+      let seen = false;
+      for (let step = 0; step < 40 && !seen; step += 1) {
+        advance(100);
+        seen = visible('Unlock successful!');
+      }
+      expect(seen).toBe(true);
+    },
+  );
+
   test('before any toast was ever timed, a new one replaces the waiting one at once', () => {
     renderWithApp(<ToastHost />);
     toast('early');
