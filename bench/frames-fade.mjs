@@ -1,27 +1,18 @@
 // Frame intervals of the web app while a question fades in and out, beside the same game page
 // idle. Uses the web build in dist/ (run `npm run build:web` first), served by the local back
 // end on a free port with a throw-away data folder, in Debian's Chromium at phone size.
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { findChromium } from '../e2e/chromium.mjs';
-import { startGameServer } from './gameServer.mjs';
+import { requireBuildAndBrowser, startGameServer } from './gameServer.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const IDLE_MS = 2000;
 
-if (!existsSync(path.join(root, 'dist/index.html'))) {
-  console.error('No web build in dist/. Run `npm run build:web` first.');
-  process.exit(1);
-}
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('No Chromium found on PATH or in CHROME_PATH.');
-  process.exit(1);
-}
+const executablePath = requireBuildAndBrowser();
 
 const dataDir = mkdtempSync(path.join(tmpdir(), 'vocarro-bench-'));
 const server = startGameServer(dataDir);

@@ -1,7 +1,10 @@
 // Starts the local back end with the web build in dist/ on a free port, for benchmarks that play
 // the game in a browser.
 import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
+
+import { findChromium } from '../e2e/chromium.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 
@@ -27,4 +30,18 @@ export function startGameServer(dataDir) {
     child.on('exit', (code) => reject(new Error(`server exited with ${code}:\n${output}`)));
   });
   return { child, url };
+}
+
+/** The Chromium to play in; ends the run when the web build or the browser is missing. */
+export function requireBuildAndBrowser() {
+  if (!existsSync(path.join(root, 'dist/index.html'))) {
+    console.error('No web build in dist/. Run `npm run build:web` first.');
+    process.exit(1);
+  }
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error('No Chromium found on PATH or in CHROME_PATH.');
+    process.exit(1);
+  }
+  return executablePath;
 }

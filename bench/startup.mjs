@@ -9,22 +9,12 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { findChromium } from '../e2e/chromium.mjs';
 import { exportWeb, minimalApp } from './bundle-size.mjs';
-import { startGameServer } from './gameServer.mjs';
+import { requireBuildAndBrowser, startGameServer } from './gameServer.mjs';
 
-const root = path.resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 9);
 
-if (!existsSync(path.join(root, 'dist/index.html'))) {
-  console.error('No web build in dist/. Run `npm run build:web` first.');
-  process.exit(1);
-}
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('No Chromium found on PATH or in CHROME_PATH.');
-  process.exit(1);
-}
+const executablePath = requireBuildAndBrowser();
 
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.json': 'application/json' };
 
