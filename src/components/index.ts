@@ -2,10 +2,11 @@ export { View, type ViewProps } from './View';
 export { Text, textStyle, type TextProps } from './Text';
 export { withTouchable } from './withTouchable';
 export { Image, type ImageProps, type ImageSource } from './Image';
+export { Avatar, type AvatarProps } from './Avatar';
 export { Icon, type IconProps, type IconType } from './Icon';
 export { ScaleButton, type ScaleButtonProps } from './ScaleButton';
 export { Button, type ButtonProps } from './Button';
-export { ButtonIcon, type ButtonIconProps } from './ButtonIcon';
+export { ButtonIcon, buttonIconSide, type ButtonIconProps } from './ButtonIcon';
 export {
   ViewVisibleAnimated,
   type ViewVisibleAnimatedHandle,
@@ -25,3 +26,5 @@ export { Input, type InputProps } from './Input';
 export { LoadingAnimation } from './LoadingAnimation';
 export { TapHand } from './TapHand';
 export { AnimationPlayer, type AnimationName, type AnimationPlayerProps } from './AnimationPlayer';
+export { useAnimatedValue } from './useAnimatedValue';
+export { useNativeDriver } from './nativeDriver';

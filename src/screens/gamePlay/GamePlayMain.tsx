@@ -10,7 +10,7 @@ import React, {
 } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
-import { ButtonIcon, Header, Text, View } from '@/components';
+import { ButtonIcon, Header, Text, useNativeDriver, View } from '@/components';
 import {
   isFinished,
   sessionOutcome,
@@ -19,7 +19,6 @@ import {
   startSession,
   type SessionEvent,
 } from '@/game/session';
-import { useNativeDriver } from '@/components/nativeDriver';
 import { t } from '@/localization';
 import { getUserLevelCurrentLength } from '@/services/account';
 import { showPopup, showPopupConfirm } from '@/services/errors';

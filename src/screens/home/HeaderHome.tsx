@@ -4,7 +4,7 @@ import { useFocusEffect } from '@react-navigation/native';
 
 import { navigate } from '@/app/navigation';
 import { images } from '@/assets/images';
-import { ButtonIcon, Image, Text, View } from '@/components';
+import { Avatar, ButtonIcon, Image, Text, View } from '@/components';
 import { wrapPressWithSound } from '@/services/sound';
 import { useAppSelector } from '@/store';
 import {
@@ -35,7 +35,7 @@ function HeaderHomeBase() {
     <View row justifyBetween alignCenter style={styles.bar}>
       <View row alignCenter>
         <View onPress={wrapPressWithSound(openProfile)} testID="home-avatar">
-          <Image source={photoURL || images.user} style={styles.avatar} />
+          <Avatar size={40} source={photoURL || images.user} />
           <View pointerEvents="none" style={styles.flag}>
             <Image source={images[language]} style={styles.flagImage} />
           </View>
@@ -74,7 +74,6 @@ export const HeaderHome = memo(HeaderHomeBase);
 
 const styles = StyleSheet.create({
   bar: { paddingHorizontal: DIMENSION_PADDING_NORMAL, paddingTop: DIMENSION_PADDING_SMALL },
-  avatar: { width: 40, height: 40, borderRadius: 20 },
   flag: { position: 'absolute', right: -14, bottom: -12 },
   flagImage: { width: 30, height: 30 },
   badge: {

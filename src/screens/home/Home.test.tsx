@@ -5,7 +5,7 @@ import React from 'react';
 import { navigationRef } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
 import { images } from '@/assets/images';
-import { Image } from '@/components/Image';
+import { Image } from '@/components';
 import { installStoreSync, loadDeviceId } from '@/services/account';
 import { setCloudForTests } from '@/services/cloud';
 import type { ContentSnapshot } from '@/services/cloud/types';

@@ -9,10 +9,10 @@ import {
   Image,
   LoadingAnimation,
   ScaleButton,
+  useAnimatedValue,
   View,
   ViewVisibleAnimated,
 } from '@/components';
-import { useAnimatedValue } from '@/components/useAnimatedValue';
 import { currentLevelField } from '@/game/unlocking';
 import { t } from '@/localization';
 import { autoUnlockFirstLevel, signIn } from '@/services/account';

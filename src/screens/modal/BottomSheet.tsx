@@ -8,8 +8,7 @@ import React, {
 } from 'react';
 import { Animated, PanResponder, StyleSheet } from 'react-native';
 
-import { View } from '@/components/View';
-import { useNativeDriver } from '@/components/nativeDriver';
+import { useNativeDriver, View } from '@/components';
 import { useAppTheme } from '@/theme';
 
 export const SHEET_ANIMATION_MS = 300;

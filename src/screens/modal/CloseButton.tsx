@@ -1,8 +1,7 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Icon } from '@/components/Icon';
-import { ScaleButton } from '@/components/ScaleButton';
+import { Icon, ScaleButton } from '@/components';
 import { t } from '@/localization';
 import { wrapPressWithSound } from '@/services/sound';
 import { COLOR_TEXT_BLACK, convertColor } from '@/theme';

@@ -3,10 +3,7 @@ import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '@/assets/images';
-import { Image } from '@/components/Image';
-import { Text } from '@/components/Text';
-import { View } from '@/components/View';
-import { ViewVisibleAnimated } from '@/components/ViewVisibleAnimated';
+import { Image, Text, View, ViewVisibleAnimated } from '@/components';
 import {
   COLOR_WHITE,
   DIMENSION_PADDING_MEDIUM,

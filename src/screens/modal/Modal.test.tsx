@@ -2,7 +2,7 @@ import { fireEvent } from '@testing-library/react-native';
 import React from 'react';
 
 import { navigate } from '@/app/navigation';
-import { Text } from '@/components/Text';
+import { Text } from '@/components';
 import { installRecordingCloud } from '@/test/cloud';
 import { advance, renderModalStack, routeNames, run, screen } from '@/test/modalStack';
 import type { ModalHandle } from '@/services/errors';

@@ -4,9 +4,7 @@ import { StackActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { RootStackParamList } from '@/app/routes';
-import { memoDeepEqual } from '@/components/memo';
-import { ModalHeader } from '@/components/ModalHeader';
-import { View } from '@/components/View';
+import { memoDeepEqual, ModalHeader, View } from '@/components';
 import type { ModalContent, ModalHandle } from '@/services/errors';
 import { DIMENSION_RADIUS_LARGE } from '@/theme';
 

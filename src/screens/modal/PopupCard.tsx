@@ -1,11 +1,7 @@
 import React, { useMemo, type ReactNode } from 'react';
 import { StyleSheet, type ImageSourcePropType } from 'react-native';
 
-import { Button } from '@/components/Button';
-import { Image } from '@/components/Image';
-import { Text } from '@/components/Text';
-import { View } from '@/components/View';
-import { ViewVisibleAnimated } from '@/components/ViewVisibleAnimated';
+import { Button, Image, Text, View, ViewVisibleAnimated } from '@/components';
 import type { PopupButton } from '@/services/errors/types';
 import { textOf } from '@/services/errors/text';
 import {

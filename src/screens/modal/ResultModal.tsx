@@ -4,8 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
 import { navigate } from '@/app/navigation';
-import { BoxItem, Button, Icon, Text, View } from '@/components';
-import { useNativeDriver } from '@/components/nativeDriver';
+import { BoxItem, Button, Icon, Text, useNativeDriver, View } from '@/components';
 import { t } from '@/localization';
 import { pointField, questionEarning, questionPointsChange, readCount } from '@/game/earning';
 import { capitalize, withLineBreak } from '@/screens/gamePlay/components/result/text';

@@ -3,7 +3,7 @@ import React from 'react';
 import { Linking, StyleSheet } from 'react-native';
 
 import { log } from '@/app/log';
-import { Text } from '@/components/Text';
+import { Text } from '@/components';
 import { t } from '@/localization';
 import type { ModalHandle, PopupButton } from '@/services/errors';
 import { SOUND_NAME } from '@/services/sound';

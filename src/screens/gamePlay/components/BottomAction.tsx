@@ -1,8 +1,7 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ButtonIcon, Icon, memoDeepEqual, Text, View } from '@/components';
-import { buttonIconSide } from '@/components/ButtonIcon';
+import { ButtonIcon, buttonIconSide, Icon, memoDeepEqual, Text, View } from '@/components';
 import { t } from '@/localization';
 import { requestShowAdRewardInterstitial } from '@/screens/ads/requestShowAdRewardInterstitial';
 import { AdmobBanner, BANNER_GAME_UNIT_ID } from '@/services/ads';

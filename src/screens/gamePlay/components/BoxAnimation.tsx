@@ -1,8 +1,7 @@
 import React, { useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
-import { memoWithRef } from '@/components';
-import { useNativeDriver } from '@/components/nativeDriver';
+import { memoWithRef, useNativeDriver } from '@/components';
 
 export interface BoxAnimationHandle {
   /** Starts pulsing, for ever. */

@@ -1,8 +1,7 @@
 import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
-import { Icon, memoWithRef, Text, View } from '@/components';
-import { useNativeDriver } from '@/components/nativeDriver';
+import { Icon, memoWithRef, Text, useNativeDriver, View } from '@/components';
 import { IntervalTimer, type RemainingTimeListener } from '@/services/timer';
 import {
   COLOR_RED,
