@@ -13,6 +13,7 @@ import { storageRoutes } from './routes/storage';
 import { webRoutes } from './routes/web';
 import { ensureDataDir, loadOrCreateSecret } from './secrets';
 import { AccountStore } from './store/accounts';
+import { TransferStore } from './store/transfers';
 import { DocumentStore } from './store/documents';
 import { FileStore } from './store/files';
 import { ReportStore } from './store/reports';
@@ -65,6 +66,7 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
   const accounts = new AccountStore(db, now);
   const documents = new DocumentStore(db, now);
   const files = new FileStore(db, now);
+  const transfers = new TransferStore(db, now);
 
   const app = Fastify({
     logger: false,
@@ -79,7 +81,7 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
   });
 
   await reportRoutes(app, { reports, tokens, operatorKey });
-  await accountRoutes(app, { accounts, tokens });
+  await accountRoutes(app, { accounts, tokens, transfers, now });
   await documentRoutes(app, { documents, tokens });
   await contentRoutes(app, { tree });
   await storageRoutes(app, { files, tokens });

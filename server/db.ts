@@ -66,6 +66,24 @@ const MIGRATIONS: string[] = [
     log TEXT
   ) STRICT;
   `,
+  `
+  -- A device moved to another account answers sign-in with that account from then on.
+  CREATE TABLE device_bindings (
+    device_key TEXT PRIMARY KEY,
+    uid TEXT NOT NULL,
+    bound_at INTEGER NOT NULL
+  ) STRICT;
+
+  CREATE TABLE transfer_codes (
+    code_hash TEXT PRIMARY KEY,
+    uid TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    used_at INTEGER,
+    attempts INTEGER NOT NULL DEFAULT 0
+  ) STRICT;
+  CREATE INDEX transfer_codes_uid ON transfer_codes (uid);
+  `,
 ];
 
 export function openDatabase(dataDir: string): Db {

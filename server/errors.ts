@@ -5,6 +5,8 @@ export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** A stable word for the refusal, for clients that act on the kind rather than the text. */
+    readonly code?: string,
   ) {
     super(message);
     this.name = 'HttpError';
@@ -29,7 +31,9 @@ const CLIENT_REASONS: Record<string, string> = {
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof HttpError) {
-      return reply.status(error.statusCode).send({ error: error.message });
+      return reply
+        .status(error.statusCode)
+        .send(error.code ? { error: error.message, code: error.code } : { error: error.message });
     }
     if (error.validation) {
       const where = error.validationContext ?? 'request';

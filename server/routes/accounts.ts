@@ -1,10 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
 import { requireUid } from '../auth';
-import { accountUidFor, InvalidDeviceIdentityError, parseDeviceIdentity } from '../core/identity';
+import { InvalidDeviceIdentityError, parseDeviceIdentity } from '../core/identity';
 import { badRequest, notFound, unauthorized } from '../errors';
 import { authRecordOf, type AccountStore } from '../store/accounts';
+import type { TransferStore } from '../store/transfers';
 import type { Tokens } from '../tokens';
+
+import { deviceAccount, transferFunctions, type CallableFunction } from './transfer';
 
 const tokenText = { type: 'string', minLength: 1, maxLength: 4096 } as const;
 
@@ -52,14 +55,14 @@ const profileSchema = {
 
 export async function accountRoutes(
   app: FastifyInstance,
-  options: { accounts: AccountStore; tokens: Tokens },
+  options: { accounts: AccountStore; tokens: Tokens; transfers: TransferStore; now: () => number },
 ): Promise<void> {
-  const { accounts, tokens } = options;
+  const { accounts, tokens, transfers, now } = options;
 
   /** Callable functions, answered as `{result}`. */
-  const functions: Record<string, (data: Record<string, unknown>) => Promise<unknown>> = {
+  const functions: Record<string, CallableFunction> = {
     // The same device identity always maps to the same account, so a reinstall-free restart
-    // finds its progress again.
+    // finds its progress again; a device moved by a transfer code maps to the account it joined.
     async createNewUser(data) {
       const identity = data.uid;
       if (typeof identity !== 'string')
@@ -68,7 +71,7 @@ export async function accountRoutes(
       let platform: string;
       try {
         platform = parseDeviceIdentity(identity).platform;
-        uid = accountUidFor(identity);
+        uid = deviceAccount(transfers, identity);
       } catch (error) {
         if (error instanceof InvalidDeviceIdentityError) throw badRequest(error.message);
         throw error;
@@ -76,6 +79,7 @@ export async function accountRoutes(
       accounts.ensure(uid, platform);
       return (await tokens.issue('custom', uid)).token;
     },
+    ...transferFunctions({ accounts, transfers, tokens, now }),
   };
 
   app.post<{ Params: { name: string }; Body: { data: Record<string, unknown> } }>(
@@ -85,7 +89,7 @@ export async function accountRoutes(
       const { name } = request.params;
       const run = Object.hasOwn(functions, name) ? functions[name] : undefined;
       if (!run) throw notFound(`no function named ${name}`);
-      return { result: await run(request.body.data) };
+      return { result: await run(request.body.data, request) };
     },
   );
 

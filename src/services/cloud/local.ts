@@ -26,6 +26,8 @@ export class CloudRequestError extends Error {
   constructor(
     message: string,
     readonly status: number,
+    /** The server's word for the kind of refusal, when it gives one. */
+    readonly code?: string,
   ) {
     super(message);
     this.name = 'CloudRequestError';
@@ -132,7 +134,11 @@ export function createLocalCloud(options: LocalCloudOptions): CloudService {
         typeof answer === 'object' && answer !== null && 'error' in answer
           ? String((answer as { error: unknown }).error)
           : `request failed with status ${response.status}`;
-      throw new CloudRequestError(reason, response.status);
+      const code =
+        typeof answer === 'object' && answer !== null && 'code' in answer
+          ? String((answer as { code: unknown }).code)
+          : undefined;
+      throw new CloudRequestError(reason, response.status, code);
     }
     return answer;
   };
