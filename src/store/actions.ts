@@ -2,7 +2,7 @@ import { createAction } from '@reduxjs/toolkit';
 
 import { holdCompletion } from './completions';
 import type { Completion } from './sync';
-import type { PersistedState, ThemeName, UserInfo } from './types';
+import type { PersistedState, ThemeName, UserGameData, UserInfo } from './types';
 
 export const USER_LOGIN = 'USER_LOGIN';
 export const UPDATE_USER_INFO = 'UPDATE_USER_INFO';
@@ -73,6 +73,8 @@ export const updateViewAdmobInterstitial = createAction(
   withPayload<Record<string, number>>(),
 );
 export const restoreState = createAction(RESTORE_STATE, withPayload<RestoredSlices>());
+/** The level progress of another account, which this device now plays. */
+export const replaceGameData = createAction('REPLACE_GAME_DATA', withPayload<UserGameData>());
 
 export type UpdateGameLevelAction = {
   type: typeof UPDATE_GAME_LEVEL;

@@ -1,6 +1,11 @@
 import { createSlice } from '@reduxjs/toolkit';
 
-import { restoreState, UPDATE_GAME_LEVEL, type UpdateGameLevelAction } from './actions';
+import {
+  replaceGameData,
+  restoreState,
+  UPDATE_GAME_LEVEL,
+  type UpdateGameLevelAction,
+} from './actions';
 import { DEFAULT_USER_GAME_DATA } from './defaults';
 import type { LevelProgress } from './types';
 
@@ -26,6 +31,7 @@ export const userGameDataSlice = createSlice({
   extraReducers: (builder) => {
     builder
       .addCase(restoreState, (state, { payload }) => payload.userGameData ?? state)
+      .addCase(replaceGameData, (_state, { payload }) => payload)
       .addCase(UPDATE_GAME_LEVEL, (state, action: UpdateGameLevelAction) => {
         const language = action.meta?.language ?? '';
         const id = String(action.payload.id);

@@ -1,12 +1,26 @@
 import { initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
-import { getFirestore } from 'firebase-admin/firestore';
+import { FieldValue, getFirestore, type Transaction } from 'firebase-admin/firestore';
 import { setGlobalOptions } from 'firebase-functions/v2';
 import { onDocumentWritten } from 'firebase-functions/v2/firestore';
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
 
 import { accountUidFor, InvalidDeviceIdentityError } from './core/identity';
 import { leaderboardEntryFor } from './core/leaderboard';
+import {
+  CODES_PER_ACCOUNT,
+  deviceKeyFor,
+  generateTransferCode,
+  hashTransferCode,
+  normalizeTransferCode,
+  REDEEM_FAILURES_PER_ADDRESS,
+  refusalFor,
+  TRANSFER_CODE_LIFETIME_MS,
+  TRANSFER_MESSAGES,
+  TRANSFER_WINDOW_MS,
+  type StoredTransferCode,
+  type TransferRefusal,
+} from './core/transfer';
 
 initializeApp();
 setGlobalOptions({ maxInstances: 10 });
@@ -22,7 +36,7 @@ export const createNewUser = onCall(async (request) => {
   }
   let uid: string;
   try {
-    uid = accountUidFor(identity);
+    uid = await deviceAccount(identity);
   } catch (error) {
     if (error instanceof InvalidDeviceIdentityError) {
       throw new HttpsError('invalid-argument', error.message);
@@ -30,6 +44,126 @@ export const createNewUser = onCall(async (request) => {
     throw error;
   }
   return getAuth().createCustomToken(uid);
+});
+
+// Written by these functions only: the rules give clients no access to either collection.
+const bindings = () => getFirestore().collection('deviceBindings');
+const transferCodes = () => getFirestore().collection('transferCodes');
+const transferAttempts = () => getFirestore().collection('transferAttempts');
+
+/** The account a device signs in to: the one it was moved to, else its own. */
+async function deviceAccount(identity: string): Promise<string> {
+  const bound = await bindings().doc(deviceKeyFor(identity)).get();
+  const uid: unknown = bound.get('uid');
+  return typeof uid === 'string' && uid !== '' ? uid : accountUidFor(identity);
+}
+
+const REFUSAL_CODES: Record<
+  TransferRefusal,
+  | 'invalid-argument'
+  | 'not-found'
+  | 'deadline-exceeded'
+  | 'already-exists'
+  | 'failed-precondition'
+  | 'resource-exhausted'
+> = {
+  malformed: 'invalid-argument',
+  unknown: 'not-found',
+  expired: 'deadline-exceeded',
+  used: 'already-exists',
+  own: 'failed-precondition',
+  limited: 'resource-exhausted',
+};
+
+const refuse = (reason: TransferRefusal) =>
+  new HttpsError(REFUSAL_CODES[reason], TRANSFER_MESSAGES[reason], { reason });
+
+/**
+ * Counts one event for `key` in a window kept in Firestore, so the limit holds across
+ * instances; refuses once the window is full.
+ */
+async function spendAttempt(key: string, max: number): Promise<void> {
+  const ref = transferAttempts().doc(key);
+  const now = Date.now();
+  await getFirestore().runTransaction(async (tx: Transaction) => {
+    const snapshot = await tx.get(ref);
+    const since = now - TRANSFER_WINDOW_MS;
+    const recent = ((snapshot.get('at') as number[] | undefined) ?? []).filter((at) => at > since);
+    if (recent.length >= max) throw refuse('limited');
+    tx.set(ref, { at: [...recent, now] });
+  });
+}
+
+/** A one-time code that moves another device to the caller's account. */
+export const createTransferCode = onCall(async (request) => {
+  const uid = request.auth?.uid;
+  if (!uid) throw new HttpsError('unauthenticated', 'Sign-in required.');
+  await spendAttempt(`create-${uid}`, CODES_PER_ACCOUNT);
+  const code = generateTransferCode();
+  const expiresAt = Date.now() + TRANSFER_CODE_LIFETIME_MS;
+  const db = getFirestore();
+  const earlier = await transferCodes().where('uid', '==', uid).where('usedAt', '==', null).get();
+  const batch = db.batch();
+  // A new code makes the account's earlier ones worthless.
+  for (const doc of earlier.docs) batch.update(doc.ref, { usedAt: Date.now() });
+  batch.set(transferCodes().doc(hashTransferCode(code)), {
+    uid,
+    expiresAt,
+    usedAt: null,
+    attempts: 0,
+    createdAt: FieldValue.serverTimestamp(),
+  });
+  await batch.commit();
+  return { code, expiresAt };
+});
+
+/**
+ * Moves the calling device to the account of a code. The caller must be signed in to the
+ * account its identity answers with today, so no device can move another.
+ */
+export const redeemTransferCode = onCall(async (request) => {
+  const uid = request.auth?.uid;
+  if (!uid) throw new HttpsError('unauthenticated', 'Sign-in required.');
+  const data = (request.data ?? {}) as { code?: unknown; uid?: unknown };
+  if (typeof data.uid !== 'string') {
+    throw new HttpsError('invalid-argument', 'redeemTransferCode needs {code, uid}.');
+  }
+  let deviceKey: string;
+  try {
+    deviceKey = deviceKeyFor(data.uid);
+    if ((await deviceAccount(data.uid)) !== uid) {
+      throw new HttpsError('permission-denied', 'A device may only move itself.');
+    }
+  } catch (error) {
+    if (error instanceof InvalidDeviceIdentityError) {
+      throw new HttpsError('invalid-argument', error.message);
+    }
+    throw error;
+  }
+  // Failures are counted per caller; the hosted service gives no trustworthy address here.
+  await spendAttempt(`redeem-${uid}`, REDEEM_FAILURES_PER_ADDRESS);
+  const code = normalizeTransferCode(data.code);
+  if (code === null) throw refuse('malformed');
+  const codeRef = transferCodes().doc(hashTransferCode(code));
+  const target = await getFirestore().runTransaction(async (tx: Transaction) => {
+    const snapshot = await tx.get(codeRef);
+    const stored: StoredTransferCode | null = snapshot.exists
+      ? {
+          uid: String(snapshot.get('uid')),
+          expiresAt: Number(snapshot.get('expiresAt')),
+          usedAt: (snapshot.get('usedAt') as number | null) ?? null,
+          attempts: Number(snapshot.get('attempts') ?? 0),
+        }
+      : null;
+    if (stored) tx.update(codeRef, { attempts: FieldValue.increment(1) });
+    const refusal = refusalFor(stored, uid, Date.now());
+    if (refusal) return { refusal };
+    tx.update(codeRef, { usedAt: Date.now() });
+    tx.set(bindings().doc(deviceKey), { uid: stored!.uid, boundAt: FieldValue.serverTimestamp() });
+    return { uid: stored!.uid };
+  });
+  if ('refusal' in target && target.refusal) throw refuse(target.refusal);
+  return getAuth().createCustomToken((target as { uid: string }).uid);
 });
 
 /** Keeps `leaderboard/{uid}` in step with the user document it mirrors. */

@@ -3,7 +3,8 @@ import type { MessageKey } from '@/localization';
 import { getCloud } from '@/services/cloud';
 import type { DocumentFields } from '@/services/cloud/types';
 import { handleError } from '@/services/errors';
-import { setUid, userLogin } from '@/store';
+import { replaceGameData, setUid, store, userLogin } from '@/store';
+import { loadLevelProgress } from '@/services/transfer/levelProgress';
 
 import { call } from './call';
 import { getDeviceIdWithEncode } from './deviceId';
@@ -51,6 +52,11 @@ export async function signIn(callback?: (success: boolean) => void): Promise<boo
     } else {
       await cloud.setDocument(path, prepared);
       profile = prepared;
+    }
+    // A device that joined another account plays that account's levels, not its own old ones.
+    const previousUid = store.getState().userInfo.uid;
+    if (previousUid && previousUid !== user.uid) {
+      StoreDispatcher(replaceGameData(await loadLevelProgress(user.uid, profile)));
     }
     StoreDispatcher(userLogin(profile));
   } catch (error) {
