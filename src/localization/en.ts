@@ -92,4 +92,29 @@ export const en = {
   Leaderboard: {
     leaderboard: 'Leaderboard',
   },
+  Transfer: {
+    tryAgain: 'Try again',
+    moveToNewPhone: 'Move to a new phone',
+    haveCode: 'I have a code',
+    codeTitle: 'Your transfer code',
+    codeHelp:
+      'On the new phone, open Profile, press "I have a code" and type this code. It works once, for 24 hours.',
+    copy: 'Copy',
+    copied: 'Copied',
+    enterCode: 'Type the code from your old phone',
+    codePlaceholder: 'ABCD EFGH',
+    continue: 'Continue',
+    confirmTitle: "Replace this phone's progress?",
+    confirmDescription:
+      "From now on this phone plays the other phone's account: its name, points, hints and levels. What was played on this phone until now is replaced.",
+    replace: 'Replace',
+    moved: 'Welcome back! This phone now plays your account.',
+    malformed: 'A code is 8 letters and digits.',
+    unknown: 'This code is wrong.',
+    expired: 'This code has expired. Ask the old phone for a new one.',
+    used: 'This code has already been used.',
+    own: "This is this phone's own code. Type it on the new phone.",
+    limited: 'Too many tries. Please try again later.',
+    failed: 'Could not reach the game server. Please try again.',
+  },
 };

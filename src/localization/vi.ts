@@ -94,4 +94,29 @@ export const vi: Catalogue = {
   Leaderboard: {
     leaderboard: 'Bảng xếp hạng',
   },
+  Transfer: {
+    tryAgain: 'Thử lại',
+    moveToNewPhone: 'Chuyển sang máy mới',
+    haveCode: 'Tôi có mã',
+    codeTitle: 'Mã chuyển máy của bạn',
+    codeHelp:
+      'Trên máy mới, mở Hồ sơ, bấm "Tôi có mã" và nhập mã này. Mã chỉ dùng được một lần, trong 24 giờ.',
+    copy: 'Sao chép',
+    copied: 'Đã sao chép',
+    enterCode: 'Nhập mã từ máy cũ của bạn',
+    codePlaceholder: 'ABCD EFGH',
+    continue: 'Tiếp tục',
+    confirmTitle: 'Thay tiến trình trên máy này?',
+    confirmDescription:
+      'Từ giờ máy này chơi bằng tài khoản của máy kia: tên, điểm, gợi ý và màn chơi. Những gì đã chơi trên máy này sẽ bị thay thế.',
+    replace: 'Thay thế',
+    moved: 'Chào mừng trở lại! Máy này giờ chơi bằng tài khoản của bạn.',
+    malformed: 'Mã gồm 8 chữ cái và chữ số.',
+    unknown: 'Mã này không đúng.',
+    expired: 'Mã này đã hết hạn. Hãy tạo mã mới trên máy cũ.',
+    used: 'Mã này đã được dùng.',
+    own: 'Đây là mã của chính máy này. Hãy nhập nó trên máy mới.',
+    limited: 'Bạn đã thử quá nhiều lần. Vui lòng thử lại sau.',
+    failed: 'Không kết nối được máy chủ trò chơi. Vui lòng thử lại.',
+  },
 };

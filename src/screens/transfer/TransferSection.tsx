@@ -1,0 +1,51 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { Button, View } from '@/components';
+import { t } from '@/localization';
+import { showPopup } from '@/services/errors';
+import { DIMENSION_PADDING_SMALL, useAppTheme } from '@/theme';
+
+import { RedeemCodeBody } from './RedeemCodeBody';
+import { TransferCodeBody } from './TransferCodeBody';
+
+export function showTransferCodePopup(): void {
+  showPopup({ title: t('Transfer.codeTitle'), children: <TransferCodeBody /> });
+}
+
+export function showRedeemCodePopup(): void {
+  showPopup({
+    title: t('Transfer.haveCode'),
+    children: ({ close }) => <RedeemCodeBody close={close} />,
+  });
+}
+
+/** The two ways between phones: give this account's code, or take another's. */
+export function TransferSection() {
+  const { theme } = useAppTheme();
+  return (
+    <View row style={styles.row}>
+      <Button
+        small
+        border
+        title={t('Transfer.moveToNewPhone')}
+        onPress={showTransferCodePopup}
+        style={styles.button}
+        textProps={{ size: 13, color: theme.primary }}
+      />
+      <Button
+        small
+        border
+        title={t('Transfer.haveCode')}
+        onPress={showRedeemCodePopup}
+        style={styles.button}
+        textProps={{ size: 13, color: theme.primary }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { gap: DIMENSION_PADDING_SMALL, marginTop: DIMENSION_PADDING_SMALL },
+  button: { flex: 1, marginHorizontal: 0 },
+});
