@@ -54,6 +54,11 @@ describe('earning rules', () => {
       { progress: { data: {} }, gifts: { suggest: 0 }, timeLeft: 0 },
       { points: 0, hints: 0, unlockNext: true, seconds: 0 },
     ],
+    [
+      'first win on the relaxed clock: gift hints and unlock, the seconds earn nothing',
+      { progress: { data: {} }, gifts: { suggest: 2 }, timeLeft: 200_000, timeBonus: false },
+      { points: 0, hints: 2, unlockNext: true, seconds: 200 },
+    ],
   ])('%s', (_name, input, expected) => {
     expect(winEarning(input)).toMatchObject(expected);
   });

@@ -66,10 +66,13 @@ export function winEarning({
   progress,
   gifts,
   timeLeft,
+  timeBonus = true,
 }: {
   progress: ProgressBefore | undefined;
   gifts: { suggest?: unknown } | undefined;
   timeLeft: number | undefined;
+  /** False on the relaxed clock: the seconds are shown but earn nothing. */
+  timeBonus?: boolean;
 }): WinEarning {
   const firstWin = !progress?.isDone;
   const lostBefore = !!progress?.isLose;
@@ -80,7 +83,7 @@ export function winEarning({
     lostBefore,
     seconds,
     giftHints,
-    points: firstWin && !lostBefore ? seconds : 0,
+    points: firstWin && !lostBefore && timeBonus ? seconds : 0,
     hints: firstWin ? giftHints : 0,
     unlockNext: firstWin,
   };

@@ -117,4 +117,10 @@ export const en = {
     limited: 'Too many tries. Please try again later.',
     failed: 'Could not reach the game server. Please try again.',
   },
+  Relaxed: {
+    relaxedClock: 'Relaxed clock',
+    normalMode: 'Clock: 120 seconds',
+    relaxedMode: 'Relaxed clock: 240 seconds',
+    relaxedTip: 'A wrong answer takes only 5 seconds off the clock, and a win adds no time bonus.',
+  },
 };

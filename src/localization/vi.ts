@@ -119,4 +119,10 @@ export const vi: Catalogue = {
     limited: 'Bạn đã thử quá nhiều lần. Vui lòng thử lại sau.',
     failed: 'Không kết nối được máy chủ trò chơi. Vui lòng thử lại.',
   },
+  Relaxed: {
+    relaxedClock: 'Đồng hồ thư thả',
+    normalMode: 'Đồng hồ: 120 giây',
+    relaxedMode: 'Đồng hồ thư thả: 240 giây',
+    relaxedTip: 'Trả lời sai chỉ bị trừ 5 giây, và khi thắng không được cộng điểm thời gian.',
+  },
 };

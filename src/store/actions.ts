@@ -63,6 +63,7 @@ export const toggleSound = createAction(TOGGLE_SOUND);
 export const toggleSoundEffect = createAction(TOGGLE_SOUND_EFFECT);
 /** The payload is carried but never read. */
 export const toggleVibration = createAction(TOGGLE_VIBRATION, (payload?: unknown) => ({ payload }));
+export const toggleRelaxedClock = createAction('TOGGLE_RELAXED_CLOCK');
 export const togglePausePopup = createAction(TOGGLE_PAUSE_POPUP, withPayload<boolean>());
 export const updateDefaultConfig = createAction(
   UPDATE_DEFAULT_CONFIG,

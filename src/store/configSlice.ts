@@ -6,6 +6,7 @@ import {
   toggleSound,
   toggleSoundEffect,
   togglePausePopup,
+  toggleRelaxedClock,
   toggleVibration,
   updateDefaultConfig,
   updateViewAdmobInterstitial,
@@ -33,6 +34,9 @@ export const configSlice = createSlice({
       })
       .addCase(toggleVibration, (state) => {
         state.vibration = !state.vibration;
+      })
+      .addCase(toggleRelaxedClock, (state) => {
+        state.relaxedClock = !state.relaxedClock;
       })
       .addCase(togglePausePopup, (state, { payload }) => {
         state.pausePopup = payload;

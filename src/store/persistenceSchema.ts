@@ -84,6 +84,7 @@ const configSchema = looseObject({
   sound: optional(boolean),
   soundEffect: optional(boolean),
   vibration: optional(boolean),
+  relaxedClock: optional(boolean),
   defaultConfig: optional(recordOf(anyKey, unknownValue)),
   pausePopup: optional(boolean),
   admobInterstitialView: optional(recordOf(anyKey, number)),

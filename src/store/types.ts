@@ -25,6 +25,8 @@ export interface ConfigState {
   sound: boolean;
   soundEffect: boolean;
   vibration: boolean;
+  /** Longer levels and a smaller penalty, without the time bonus. */
+  relaxedClock?: boolean;
   defaultConfig: Record<string, unknown>;
   pausePopup?: boolean;
   admobInterstitialView?: Record<string, number>;

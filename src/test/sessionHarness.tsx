@@ -82,6 +82,7 @@ interface SessionOptions {
   progress?: Partial<LevelProgress>;
   pausePopup?: boolean;
   theme?: ThemeName;
+  relaxedClock?: boolean;
   /** The real game screen with its ready count instead of the body alone. */
   screen?: boolean;
 }
@@ -96,7 +97,11 @@ export function openLevel(level: LevelRecord, options: SessionOptions = {}) {
   const store = makeStore({
     ...aState({
       userInfo: { language: LANGUAGE },
-      config: { pausePopup: options.pausePopup ?? true, theme: options.theme ?? 'light' },
+      config: {
+        pausePopup: options.pausePopup ?? true,
+        theme: options.theme ?? 'light',
+        relaxedClock: options.relaxedClock,
+      },
       userGameData: {
         [LANGUAGE]: { [level.id]: { data: options.done ?? {}, ...options.progress } },
       },

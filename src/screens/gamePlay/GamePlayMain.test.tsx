@@ -133,8 +133,33 @@ describe('GamePlayMain end of the attempt', () => {
       levelId: '4',
       gifts: { suggest: 3 },
       timeLeft: left,
+      timeBonus: true,
     });
   });
+
+  test.each([
+    ['the normal clock', 120, 10, true, false],
+    ['the relaxed clock', 240, 5, false, true],
+  ])(
+    '%s: starts at %d s, a wrong choice costs %d s, the win earns time bonus: %s',
+    (_clock, seconds, penalty, timeBonus, relaxedClock) => {
+      const { store } = openLevel(aLevel(1), { relaxedClock });
+      expect(shownSeconds()).toBe(seconds);
+      advance(FADE_IN_MS);
+      const before = shownSeconds();
+      press(screen.getByText('b'));
+      // The wrong answer's shake holds the clock, then the penalty comes off.
+      advance(2000);
+      expect(screen.getByTestId('countdown-penalty')).toHaveTextContent(`-${penalty}`);
+      expect(before - shownSeconds()).toBe(penalty);
+      act(() => round().requestStop());
+      act(() => {
+        store.dispatch(updateGameLevel({ id: '4', data: { q0: true }, sync: true }));
+      });
+      act(() => round().onNext());
+      expect(screen.UNSAFE_getByType(Win).props.timeBonus).toBe(timeBonus);
+    },
+  );
 
   test('a level of ten lost at question 7: replay with skip goes on there, replay starts over', () => {
     const done = Object.fromEntries(Array.from({ length: 6 }, (_, i) => [`q${i}`, true as const]));

@@ -19,6 +19,7 @@ import {
   startSession,
   type SessionEvent,
 } from '@/game/session';
+import { clockRules, NORMAL_CLOCK } from '@/game/clock';
 import { t } from '@/localization';
 import { getUserLevelCurrentLength } from '@/services/account';
 import { showPopup, showPopupConfirm } from '@/services/errors';
@@ -35,6 +36,7 @@ import {
   updateGameLevel,
   useAppDispatch,
   useAppSelector,
+  useAppStore,
 } from '@/store';
 import { DIMENSION_PADDING_MEDIUM, getStyleHtml, useAppTheme } from '@/theme';
 
@@ -48,7 +50,7 @@ import { HtmlText, instructionHtml } from './InstructionText';
 import { PausePopup } from './PausePopup';
 
 /** The seconds of the whole level. */
-export const LEVEL_SECONDS = 120;
+export const LEVEL_SECONDS = NORMAL_CLOCK.levelSeconds;
 export const FADE_IN_MS = 500;
 export const FADE_OUT_MS = 600;
 
@@ -86,6 +88,7 @@ interface RoundInputs {
   onNext: () => void;
   requestStop: () => void;
   requestMinusTime: (milliseconds: number) => void;
+  penaltyMs: number;
 }
 
 function ChooseRound({ ref, question, levelId, opacity, ...handlers }: RoundInputs) {
@@ -99,6 +102,7 @@ function ChooseRound({ ref, question, levelId, opacity, ...handlers }: RoundInpu
       onNext={handlers.onNext}
       requestStop={handlers.requestStop}
       requestMinusTime={handlers.requestMinusTime}
+      penaltyMs={handlers.penaltyMs}
     />
   );
 }
@@ -155,6 +159,9 @@ export function GamePlayMain({ data: level, hintBar: HintBar = BottomAction }: G
   const count = questions.length;
   const levelId = level.id;
   const dispatch = useAppDispatch();
+  const store = useAppStore();
+  // Read once: a level keeps the clock it started with.
+  const [clock] = useState(() => clockRules(store.getState().config.relaxedClock));
 
   // Held in a ref as well, so that moves made one right after another see each other.
   const [session, setSession] = useState(() => startSession(count));
@@ -303,7 +310,10 @@ export function GamePlayMain({ data: level, hintBar: HintBar = BottomAction }: G
   if (outcome === 'won') {
     // Sampled once: the win screen reads its time left when it first shows.
     // eslint-disable-next-line react-hooks/refs
-    body = <Win levelId={levelId} gifts={level.gifts} timeLeft={timeLeft.current ?? 0} />;
+    const left = timeLeft.current ?? 0;
+    body = (
+      <Win levelId={levelId} gifts={level.gifts} timeLeft={left} timeBonus={clock.timeBonus} />
+    );
   } else if (outcome === 'lost') {
     body = <Lose levelId={levelId} onReplay={replayGame} onReplayWithSkip={onReplayWithSkip} />;
   } else if (question) {
@@ -316,7 +326,7 @@ export function GamePlayMain({ data: level, hintBar: HintBar = BottomAction }: G
           </Animated.View>
           <CountDown
             ref={countdownRef}
-            throttle={LEVEL_SECONDS}
+            throttle={clock.levelSeconds}
             onEnd={onEndGame}
             onTimeChange={onTimeChange}
           />
@@ -334,6 +344,7 @@ export function GamePlayMain({ data: level, hintBar: HintBar = BottomAction }: G
               onNext={onNextWithResume}
               requestStop={requestStop}
               requestMinusTime={requestMinusTime}
+              penaltyMs={clock.wrongChoicePenaltyMs}
             />
           ) : (
             <View full center>

@@ -29,7 +29,10 @@ const VIBRATION_MS = 1000;
 
 /** The count before the play starts, with one tip for the whole count. */
 export function Ready({ number = 3, onEnd }: ReadyProps) {
-  const [tip] = useState(() => TIPS[randomIntFromInterval(0, TIPS.length - 1)] ?? TIPS[0]);
+  const relaxed = useAppSelector((state) => state.config.relaxedClock === true);
+  const [randomTip] = useState(() => TIPS[randomIntFromInterval(0, TIPS.length - 1)] ?? TIPS[0]);
+  // The normal tips speak of the normal clock's penalty and bonus.
+  const tip: MessageKey = relaxed ? 'Relaxed.relaxedTip' : randomTip;
   const { value } = useStepCountdown(() => Date.now() + number * 1000);
   const vibration = useAppSelector((state) => state.config.vibration);
   const latest = useRef({ onEnd, vibration });
@@ -60,6 +63,14 @@ export function Ready({ number = 3, onEnd }: ReadyProps) {
         </Text>
       )}
       <View style={styles.tip}>
+        <Text
+          bold
+          center
+          size={14}
+          testID="ready-clock"
+          i18nKey={relaxed ? 'Relaxed.relaxedMode' : 'Relaxed.normalMode'}
+          style={styles.mode}
+        />
         <Text gray center size={14} i18nKey={tip} />
       </View>
     </View>
@@ -73,4 +84,5 @@ const styles = StyleSheet.create({
     right: DIMENSION_PADDING_MEDIUM,
     bottom: DIMENSION_PADDING_LARGE,
   },
+  mode: { marginBottom: DIMENSION_PADDING_MEDIUM / 2 },
 });

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useImperativeHandle, useMemo, useRef } f
 import { Animated, StyleSheet } from 'react-native';
 
 import { memoWithRef, Text, View } from '@/components';
+import { NORMAL_CLOCK } from '@/game/clock';
 import {
   GAME_SCREEN_TYPE,
   GAME_TYPE,
@@ -21,7 +22,7 @@ import { onCorrect, onWrong } from './result/resultHandlers';
 import { withLineBreak } from './result/text';
 
 /** What a wrong choice costs, in milliseconds. */
-export const WRONG_CHOICE_PENALTY_MS = 10_000;
+export const WRONG_CHOICE_PENALTY_MS = NORMAL_CLOCK.wrongChoicePenaltyMs;
 const LONG_TITLE = 30;
 
 export interface ChooseHandle {
@@ -37,6 +38,8 @@ export interface ChooseProps {
   requestStop: () => void;
   onNext: () => void;
   requestMinusTime: (milliseconds: number) => void;
+  /** What a wrong choice takes off the clock; the relaxed clock takes less. */
+  penaltyMs?: number;
 }
 
 const NO_OPTIONS: string[] = [];
@@ -77,7 +80,7 @@ function ChooseBase(props: ChooseProps, ref: React.ForwardedRef<ChooseHandle>) {
       });
       current.resetAnimation();
     } else {
-      current.requestMinusTime(WRONG_CHOICE_PENALTY_MS);
+      current.requestMinusTime(current.penaltyMs ?? WRONG_CHOICE_PENALTY_MS);
       onWrong();
     }
   }, []);

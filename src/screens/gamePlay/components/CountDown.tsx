@@ -27,8 +27,6 @@ export interface CountDownHandle {
   minus(penalty: number): void;
 }
 
-// The only penalty in the game is ten seconds, so the mark is fixed.
-const PENALTY_MARK = '-10';
 const LABEL_RUN_MS = 300;
 const LABEL_HOLD_MS = 1000;
 const PENALTY_SIZE = 30;
@@ -52,6 +50,7 @@ function CountDownBase(
     label.interpolate({ inputRange: [0, 1], outputRange: [0, PENALTY_DROP] }),
   );
   const labelTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [penaltyMark, setPenaltyMark] = useState('-10');
   const callbacks = useRef({ onEnd, onTimeChange });
   useEffect(() => {
     callbacks.current = { onEnd, onTimeChange };
@@ -117,6 +116,7 @@ function CountDownBase(
       },
       minus: (penalty: number) => {
         timer().pause();
+        setPenaltyMark(`-${Math.round(penalty / 1000)}`);
         Animated.timing(label, { toValue: 1, duration: LABEL_RUN_MS, useNativeDriver }).start();
         resume(penalty);
         if (labelTimer.current !== null) clearTimeout(labelTimer.current);
@@ -144,7 +144,7 @@ function CountDownBase(
           style={[styles.penalty, { opacity: label, transform: [{ translateY }] }]}
         >
           <Text bold size={PENALTY_SIZE} color={COLOR_RED} style={styles.penaltyText}>
-            {PENALTY_MARK}
+            {penaltyMark}
           </Text>
         </Animated.View>
       </View>

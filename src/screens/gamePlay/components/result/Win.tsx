@@ -45,10 +45,12 @@ export interface WinProps {
   gifts?: LevelRecord['gifts'];
   /** Milliseconds left on the clock when the level ended; 0 without a reading. */
   timeLeft: number;
+  /** False on the relaxed clock. */
+  timeBonus?: boolean;
 }
 
 /** The end screen of a won level, granting the first win's rewards. */
-export function Win({ levelId, gifts, timeLeft }: WinProps) {
+export function Win({ levelId, gifts, timeLeft, timeBonus = true }: WinProps) {
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   const pictureSide = useEndScreenSizes().picture.width;
@@ -58,6 +60,7 @@ export function Win({ levelId, gifts, timeLeft }: WinProps) {
       progress: getUserLevels(store.getState())[String(levelId)],
       gifts,
       timeLeft,
+      timeBonus,
     }),
   );
   const [picture] = useState(() => WIN_PICTURES[randomIntFromInterval(0, WIN_PICTURES.length - 1)]);
