@@ -17,6 +17,8 @@ export interface ButtonIconProps extends Omit<IconProps, 'style'> {
   iconStyle?: IconProps['style'];
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What a screen reader says for the button; an icon alone says nothing. */
+  accessibilityLabel?: string;
 }
 
 export const buttonIconSide = (size: number) => Math.max(size + 14, 36);
@@ -33,6 +35,7 @@ export function ButtonIcon({
   iconStyle,
   color,
   testID,
+  accessibilityLabel,
   ...icon
 }: ButtonIconProps) {
   const { theme } = useAppTheme();
@@ -44,6 +47,9 @@ export function ButtonIcon({
   return (
     <ScaleButton
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      // A picture without an action is decoration inside whatever holds it.
+      accessible={onPress !== undefined || accessibilityLabel !== undefined}
       onPress={inert ? undefined : handlePress}
       disabled={inert}
       accessibilityState={{ disabled: inert, busy: !!isLoading }}

@@ -24,6 +24,7 @@ describe('the catalogue', () => {
       'Leaderboard',
       'Transfer',
       'Relaxed',
+      'A11y',
     ]);
     expect(Object.keys(en)).toEqual(Object.keys(vi));
     expect([...catalogues.vi.keys()]).toEqual([...catalogues.en.keys()]);
@@ -39,6 +40,8 @@ describe('the catalogue', () => {
     (_, texts) => {
       const withPlaceholder = [...texts].filter(([, text]) => text.includes('%d')).map(([k]) => k);
       expect(withPlaceholder.sort()).toEqual([
+        'A11y.hint',
+        'A11y.secondsLeft',
         'Main.timeLeft',
         'Main.unlockDesc',
         'Main.youReceive',

@@ -364,7 +364,16 @@ export function GamePlayMain({ data: level, hintBar: HintBar = BottomAction }: G
           // Once the one pause is used the slot stays empty: the header's default back button
           // would leave the level and count it lost.
           leftHidden={!pausePopup}
-          left={<ButtonIcon testID="pause" type="Image" name="pause" size={40} onPress={onBack} />}
+          left={
+            <ButtonIcon
+              testID="pause"
+              accessibilityLabel={t('A11y.pause')}
+              type="Image"
+              name="pause"
+              size={40}
+              onPress={onBack}
+            />
+          }
           center={
             <View center>
               <Text bold center size={20} numberOfLines={1} testID="level-title">

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { goBack } from '@/app/navigation';
 import { ButtonIcon, Text, View } from '@/components';
+import { t } from '@/localization';
 import { useStepCountdown } from '@/services/timer';
 import { COLOR_YELLOW, DIMENSION_PADDING_MEDIUM, DIMENSION_RADIUS_MEDIUM } from '@/theme';
 
@@ -38,9 +39,23 @@ export function PausePopup({ onClose, onClosed }: PausePopupProps) {
 
   return (
     <View row style={styles.row}>
-      <ButtonIcon testID="pause-home" type="Image" name="home" size={40} onPress={onHome} />
+      <ButtonIcon
+        testID="pause-home"
+        accessibilityLabel={t('A11y.home')}
+        type="Image"
+        name="home"
+        size={40}
+        onPress={onHome}
+      />
       <View>
-        <ButtonIcon testID="pause-play" type="Image" name="play" size={40} onPress={onClose} />
+        <ButtonIcon
+          testID="pause-play"
+          accessibilityLabel={t('A11y.playOn')}
+          type="Image"
+          name="play"
+          size={40}
+          onPress={onClose}
+        />
         <View pointerEvents="none" style={styles.badge}>
           <Text bold size={12} testID="pause-seconds">
             {`${Math.round(value / 1000)}s`}

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ButtonIcon, buttonIconSide, Icon, memoDeepEqual, Text, View } from '@/components';
-import { t } from '@/localization';
+import { fillNumber, t } from '@/localization';
 import { requestShowAdRewardInterstitial } from '@/screens/ads/requestShowAdRewardInterstitial';
 import { AdmobBanner, BANNER_GAME_UNIT_ID } from '@/services/ads';
 import {
@@ -84,10 +84,20 @@ function BottomActionBase(props: BottomActionProps) {
   return (
     <View>
       <View row style={styles.row}>
-        <ButtonIcon testID="bar-reset" type="Image" name="repeat" size={40} onPress={onReset} />
+        <ButtonIcon
+          testID="bar-reset"
+          accessibilityLabel={t('A11y.reset')}
+          type="Image"
+          name="repeat"
+          size={40}
+          onPress={onReset}
+        />
         <View style={count !== 0 ? styles.hint : styles.hintWithPill}>
           <ButtonIcon
             testID="bar-hint"
+            accessibilityLabel={
+              count !== 0 ? fillNumber(t('A11y.hint'), count) : t('A11y.hintByAd')
+            }
             type="Image"
             name="light_bulb"
             size={HINT_SIZE}
@@ -112,6 +122,7 @@ function BottomActionBase(props: BottomActionProps) {
         </View>
         <ButtonIcon
           testID="bar-skip"
+          accessibilityLabel={t('A11y.skip')}
           type="Image"
           name="next"
           size={40}

@@ -1,10 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 
+import { fillNumber, t } from '@/localization';
 import { IntervalTimer } from '@/services/timer';
 import { renderWithApp } from '@/test/render';
 
+import { announceMark } from './ClockAnnouncer';
 import { CountDown, type CountDownHandle } from './CountDown';
 
 function renderCountDown(throttle?: number) {
@@ -172,5 +174,59 @@ describe('CountDown lifetime', () => {
     expect(second.shown()).toBe(120);
     seconds(1000);
     expect(second.shown()).toBe(119);
+  });
+});
+
+describe('CountDown for a screen reader', () => {
+  const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+  beforeEach(() => announce.mockClear());
+
+  /** What a screen reader has been told, on the platform under test. */
+  const heard = () =>
+    Platform.OS === 'web'
+      ? String(screen.getByTestId('clock-announcement').props.children ?? '')
+      : (announce.mock.calls.at(-1)?.[0] ?? '');
+
+  test('hears the time left at 30, 10 and 5 seconds, and at no other second', () => {
+    renderCountDown(32);
+    const said: string[] = [];
+    const note = () => {
+      const text = heard();
+      if (text && text !== said.at(-1)) said.push(text);
+    };
+    note();
+    for (let i = 0; i < 31; i += 1) {
+      seconds(1000);
+      note();
+    }
+    expect(said).toEqual([
+      fillNumber(t('A11y.secondsLeft'), 30),
+      fillNumber(t('A11y.secondsLeft'), 10),
+      fillNumber(t('A11y.secondsLeft'), 5),
+    ]);
+    if (Platform.OS !== 'web') expect(announce).toHaveBeenCalledTimes(3);
+  });
+
+  test('a penalty that jumps past a mark says the seconds there really are', () => {
+    const { handle } = renderCountDown(40);
+    seconds(7000);
+    act(() => handle().minus(10000));
+    seconds(1000);
+    expect(heard()).toBe(fillNumber(t('A11y.secondsLeft'), 23));
+    seconds(1000);
+    // Nothing more until the next mark.
+    expect(heard()).toBe(fillNumber(t('A11y.secondsLeft'), 23));
+  });
+
+  test.each([
+    [31, null],
+    [30, 30],
+    [11, 30],
+    [10, 10],
+    [6, 10],
+    [5, 5],
+    [0, 5],
+  ])('at %d seconds the last mark passed is %p', (left, mark) => {
+    expect(announceMark(left)).toBe(mark);
   });
 });

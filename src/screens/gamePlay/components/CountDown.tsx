@@ -10,6 +10,8 @@ import {
   DIMENSION_RADIUS_MEDIUM,
 } from '@/theme';
 
+import { ClockAnnouncer } from './ClockAnnouncer';
+
 export interface CountDownProps {
   /** Length of the countdown in whole seconds. */
   throttle?: number;
@@ -137,6 +139,7 @@ function CountDownBase(
           <Text bold center testID="countdown-seconds">
             {Math.round(remaining / 1000)}
           </Text>
+          <ClockAnnouncer seconds={Math.round(remaining / 1000)} />
         </View>
         <Animated.View
           pointerEvents="none"
