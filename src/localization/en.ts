@@ -124,6 +124,10 @@ export const en = {
     relaxedTip: 'A wrong answer takes only 5 seconds off the clock, and a win adds no time bonus.',
   },
   A11y: {
+    wrong: 'Not right yet, try again',
+    answerBox: 'Answer box',
+    empty: 'empty',
+    used: 'used',
     pause: 'Pause',
     playOn: 'Play on',
     home: 'Back to Home',

@@ -126,6 +126,10 @@ export const vi: Catalogue = {
     relaxedTip: 'Trả lời sai chỉ bị trừ 5 giây, và khi thắng không được cộng điểm thời gian.',
   },
   A11y: {
+    wrong: 'Chưa đúng, thử lại nhé',
+    answerBox: 'Ô đáp án',
+    empty: 'trống',
+    used: 'đã dùng',
     pause: 'Tạm dừng',
     playOn: 'Chơi tiếp',
     home: 'Về trang chủ',

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useImperativeHandle, useMemo, useRef } f
 import { StyleSheet } from 'react-native';
 
 import { memoDeepEqual, memoWithRef, TapHand, Text, View } from '@/components';
+import { t } from '@/localization';
 import { SOUND_NAME, SoundHelper } from '@/services/sound';
 import { COLOR_PRIMARY_2, useAppTheme } from '@/theme';
 import {
@@ -40,9 +41,17 @@ export interface BoxItemsProps {
 
 const BOX_RADIUS = 8;
 
+function boxLabel(answerRow: boolean, index: number, value: string, empty: boolean): string {
+  if (!answerRow) return empty ? t('A11y.used') : value;
+  const place = `${t('A11y.answerBox')} ${index + 1}`;
+  return empty ? `${place}, ${t('A11y.empty')}` : `${place}: ${value}`;
+}
+
 interface BoxProps {
   index: number;
   value: string;
+  /** What a screen reader says: its place and letter, not only its colour. */
+  label: string;
   empty: boolean;
   hint: boolean;
   size: number;
@@ -58,6 +67,7 @@ interface BoxProps {
 const Box = memoDeepEqual(function Box({
   index,
   value,
+  label,
   empty,
   hint,
   size,
@@ -81,6 +91,7 @@ const Box = memoDeepEqual(function Box({
         disabled={empty && !hint}
         activeOpacity={0.7}
         accessibilityRole="button"
+        accessibilityLabel={label}
         accessibilityState={{ disabled: empty && !hint }}
         style={[styles.box, { minWidth: size, height: size, backgroundColor: color, opacity }]}
       >
@@ -174,6 +185,7 @@ function BoxItemsBase(
               key={index}
               index={index}
               value={element?.value ?? ''}
+              label={boxLabel(allowScaleSize, index, element?.value ?? '', empty)}
               empty={empty}
               hint={index === hintIndex}
               size={size}

@@ -1,5 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { t } from '@/localization';
 import React, { createRef, useState } from 'react';
 import { Animated } from 'react-native';
 
@@ -148,6 +149,19 @@ describe('drawing a word', () => {
     expect(line()).toBe(' abc d');
     pick('e', 'f');
     expect(line()).toBe(' abc def');
+  });
+
+  test('a screen reader hears each box by its place and letter, not by its colour', () => {
+    openRound([aWordQuestion({ answer: 'cat' })]);
+    pick('c');
+    const label = (id: string) => screen.getByTestId(id, ALL).props.accessibilityLabel;
+    expect([label('slot-0'), label('slot-1')]).toEqual([
+      `${t('A11y.answerBox')} 1: c`,
+      `${t('A11y.answerBox')} 2, ${t('A11y.empty')}`,
+    ]);
+    expect(
+      screen.queryAllByTestId(/^pool-\d+$/, ALL).map((node) => node.props.accessibilityLabel),
+    ).toEqual([t('A11y.used'), 'a', 't']);
   });
 
   test('a sentence: word boxes and a spaced scramble', () => {

@@ -1,7 +1,8 @@
 import { images } from '@/assets/images';
-import { getLocale } from '@/localization';
+import { getLocale, t } from '@/localization';
 import { showResultModal, type ResultModalParams } from '@/screens/modal/ResultModal';
 import { randomIntFromInterval } from '@/services/account';
+import { announce } from '@/services/a11y/announce';
 import { showToast } from '@/services/errors';
 import { SOUND_NAME, SoundHelper } from '@/services/sound';
 
@@ -34,6 +35,7 @@ export function onCorrect(params: ResultModalParams): void {
 
 /** Feedback for a wrong answer: the wrong sound and picture. */
 export function onWrong(): void {
+  announce(t('A11y.wrong'));
   SoundHelper.getInstance().play({ url: SOUND_NAME.incorrect, type: 'overlay' });
   showToast({ source: pictureOf(`wrong_${getLocale()}`) });
 }
