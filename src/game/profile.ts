@@ -7,9 +7,7 @@ export const DISPLAY_NAME_MAX_LENGTH = 100;
 
 /** The length of `text` in characters, not UTF-16 units: an emoji counts once. */
 export function characterCount(text: string): number {
-  let count = 0;
-  for (const _ of text) count += 1;
-  return count;
+  return Array.from(text).length;
 }
 
 export function isDisplayNameTooLong(name: string): boolean {
