@@ -1,4 +1,6 @@
 import { fireEvent } from '@testing-library/react-native';
+// The viewer measures a remote picture through React Native's own Image; the test answers for it.
+// eslint-disable-next-line no-restricted-imports
 import { Image as RNImage } from 'react-native';
 
 import { images } from '@/assets/images';
@@ -50,7 +52,8 @@ describe('showImage', () => {
 
   test('a tap on the picture leaves it open', () => {
     renderModalStack();
-    run(() => showImage('https://pics.test/me.png'));
+    // A picture of the table is drawn at once, without measuring.
+    run(() => showImage(images.user));
     fireEvent.press(screen.getByTestId('image-viewer-picture'));
     advance(1000);
     expect(routeNames()).toEqual(['Home', 'Modal']);

@@ -2,15 +2,7 @@ import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, type TextInput } from 'react-native';
 
 import { images } from '@/assets/images';
-import {
-  Avatar,
-  BoxItem,
-  ButtonIcon,
-  Input,
-  Text,
-  View,
-  type ImageSource,
-} from '@/components';
+import { Avatar, BoxItem, ButtonIcon, Input, Text, View, type ImageSource } from '@/components';
 import { DISPLAY_NAME_MAX_LENGTH } from '@/game/profile';
 import { fillNumber, t } from '@/localization';
 import { GetSuggest } from '@/screens/gamePlay/components/GetSuggest';
