@@ -23,8 +23,10 @@ test('a name typed and entered in the profile is still there after a reload', as
   await openHomeAsNewPlayer(page);
   await openProfile(page);
   await expect(nameField(page)).toHaveValue('');
-  await nameField(page).fill('Minh Anh');
-  await nameField(page).press('Enter');
+  await page.getByTestId('profile-pencil').click();
+  await expect(nameField(page)).toBeFocused();
+  await page.keyboard.type('Minh Anh');
+  await page.keyboard.press('Enter');
   await expect
     .poll(async () => (await readPersistedTree(page))?.userInfo.displayName)
     .toBe('Minh Anh');
@@ -104,6 +106,36 @@ test('a PNG picked through the file chooser becomes the header avatar after the 
   await expect
     .poll(() => headerAvatar(page).evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0);
+});
+
+test('a large picture is scaled down to fit 500 × 500 before the upload', async ({ page }) => {
+  await openHomeAsNewPlayer(page);
+  const large = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 1600;
+    canvas.height = 1000;
+    const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+    context.fillStyle = '#3399ff';
+    context.fillRect(0, 0, 1600, 1000);
+    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b as Blob)));
+    return [...new Uint8Array(await blob.arrayBuffer())];
+  });
+  await openProfile(page);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('profile-camera').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: Buffer.from(large) });
+  await closePopup(page);
+
+  await expect(headerAvatar(page)).toHaveAttribute('src', /\/files\/users\//);
+  const size = await headerAvatar(page).evaluate(async (img: HTMLImageElement) => {
+    const picture = new Image();
+    picture.src = img.src;
+    await picture.decode();
+    return [picture.naturalWidth, picture.naturalHeight];
+  });
+  expect(size).toEqual([500, 313]);
 });
 
 test('a file that is not a picture is refused, reported, and the avatar stays', async ({

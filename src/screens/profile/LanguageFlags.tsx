@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { StoreDispatcher } from '@/app/StoreDispatcher';
@@ -17,7 +17,7 @@ const choose = (language: TargetLanguage) =>
 const pressOf: Record<TargetLanguage, () => void> = { en: choose('en'), vi: choose('vi') };
 
 /** The target languages as flags; the current one stands out. */
-export function LanguageFlags() {
+function LanguageFlagsBase() {
   const current = useAppSelector((s) => s.userInfo.language);
   return (
     <View row center style={styles.row}>
@@ -36,6 +36,9 @@ export function LanguageFlags() {
     </View>
   );
 }
+
+// It takes no inputs: typing in the name field above does not redraw it.
+export const LanguageFlags = memo(LanguageFlagsBase);
 
 const styles = StyleSheet.create({
   row: { gap: DIMENSION_PADDING_NORMAL * 2 },
