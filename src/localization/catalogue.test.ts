@@ -45,6 +45,7 @@ describe('the catalogue', () => {
         'Main.timeLeft',
         'Main.unlockDesc',
         'Main.youReceive',
+        'Profile.nameTooLong',
       ]);
     },
   );
