@@ -136,3 +136,33 @@ export async function assemble(page: Page, question: { type: string; answer: str
       .click();
   }
 }
+
+interface PlayableQuestion {
+  type: string;
+  answer: string;
+  question?: { options?: string[] };
+}
+
+/** Answers one question right: its pieces in order, or the option that is its answer. */
+export async function answerRight(page: Page, question: PlayableQuestion) {
+  if (question.type === 'matching' || question.type === 'sentence') {
+    await assemble(page, question);
+    return;
+  }
+  const right = (question.question?.options ?? []).find(
+    (option) => option.trim().toLowerCase() === question.answer.trim().toLowerCase(),
+  );
+  if (!right) throw new Error(`the question offers no option "${question.answer}"`);
+  await page.getByTestId('choose-options').getByText(right, { exact: true }).click();
+}
+
+/** Plays an open level from its first question to the win screen, every answer right. */
+export async function winLevel(page: Page, questions: readonly PlayableQuestion[]) {
+  for (const question of questions) {
+    await answerRight(page, question);
+    const modal = page.getByTestId('result-card');
+    await modal.getByText('Continue', { exact: true }).click();
+    await expect(modal).toBeHidden();
+  }
+  await expect(page.getByTestId('win-screen')).toBeVisible();
+}

@@ -6,6 +6,7 @@ import { Avatar, BoxItem, ButtonIcon, Input, Text, View, type ImageSource } from
 import { DISPLAY_NAME_MAX_LENGTH } from '@/game/profile';
 import { fillNumber, t } from '@/localization';
 import { GetSuggest } from '@/screens/gamePlay/components/GetSuggest';
+import { TransferSection } from '@/screens/transfer/TransferSection';
 import { changeAvatar } from '@/services/avatar';
 import { useAppSelector } from '@/store';
 import {
@@ -117,6 +118,7 @@ export function UserInfoBody() {
         {t('Main.targetLanguage')}
       </Text>
       <LanguageFlags />
+      <TransferSection />
     </View>
   );
 }
