@@ -5,6 +5,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { navigate } from '@/app/navigation';
 import { images } from '@/assets/images';
 import { Avatar, ButtonIcon, Image, Text, View } from '@/components';
+import { showSettingsPopup } from '@/screens/settings/showSettingsPopup';
 import { wrapPressWithSound } from '@/services/sound';
 import { useAppSelector } from '@/store';
 import {
@@ -16,7 +17,7 @@ import {
   setStatusBar,
 } from '@/theme';
 
-import { openProfile, openSettings } from './homePopups';
+import { openProfile } from './homePopups';
 
 const BADGE = convertColor(COLOR_TEXT_BLACK, 0.2);
 
@@ -61,7 +62,7 @@ function HeaderHomeBase() {
           name="settings"
           size={26}
           backgroundColor={BADGE}
-          onPress={openSettings}
+          onPress={showSettingsPopup}
           style={styles.gap}
           testID="home-settings"
         />

@@ -1,4 +1,3 @@
-import { AppInfo } from '@/app/buildInfo';
 import { t } from '@/localization';
 import { showPopup } from '@/services/errors';
 import { store } from '@/store';
@@ -12,10 +11,3 @@ export function openProfile(): void {
   });
 }
 
-/** The settings card: for now the running version. */
-export function openSettings(): void {
-  showPopup({
-    title: t('Setting.setting'),
-    description: `${t('Setting.appVersion')} ${AppInfo.VersionName}`,
-  });
-}
