@@ -10,4 +10,3 @@ export function openProfile(): void {
     description: `${displayName || t('Main.yourName')}\n${t('Main.targetLanguage')}: ${language.toUpperCase()}`,
   });
 }
-

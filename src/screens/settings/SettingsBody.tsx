@@ -47,12 +47,12 @@ export function SettingsBody({ loadUpdate = defaultLoadUpdate }: SettingsBodyPro
   const sound = useAppSelector((s) => s.config.sound);
   const soundEffect = useAppSelector((s) => s.config.soundEffect);
   const vibration = useAppSelector((s) => s.config.vibration);
-  const [update, setUpdate] = useState<UpdateInfo>({});
+  const [updateLabel, setUpdateLabel] = useState<string>();
 
   useEffect(() => {
     let open = true;
     loadUpdate().then((info) => {
-      if (open) setUpdate(info);
+      if (open) setUpdateLabel(info.label);
     });
     return () => {
       open = false;
@@ -130,7 +130,7 @@ export function SettingsBody({ loadUpdate = defaultLoadUpdate }: SettingsBodyPro
           <Text size={12} i18nKey="Main.privacyPolicy" style={styles.link} onPress={openPrivacy} />
         </View>
         <Text gray size={12} center style={styles.version} testID="settings-version">
-          {versionLine(t('Setting.appVersion'), AppInfo.VersionName, update.label)}
+          {versionLine(t('Setting.appVersion'), AppInfo.VersionName, updateLabel)}
         </Text>
       </View>
     </View>
