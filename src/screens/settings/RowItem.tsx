@@ -29,8 +29,8 @@ function RowItemBase({ label, value, picture, onPress, space, right, testID }: R
       justifyBetween
       onPress={onPress}
       testID={testID}
-      accessibilityRole={onPress ? (toggles ? 'switch' : 'button') : undefined}
-      accessibilityState={onPress && toggles ? { checked: value } : undefined}
+      role={onPress ? (toggles ? 'switch' : 'button') : undefined}
+      aria-checked={onPress && toggles ? value : undefined}
       style={[styles.row, space ? styles.space : null]}
     >
       <Text size={16} i18nKey={label} style={styles.label} />
