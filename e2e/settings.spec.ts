@@ -177,6 +177,41 @@ test('the rows flip on a press of their label or picture and keep their values a
   await expect(row(page, 'Sound background')).toBeChecked();
 });
 
+for (const { setting, buzzes } of [
+  { setting: 'on', buzzes: [1000] },
+  { setting: 'off', buzzes: [] },
+]) {
+  test(`with vibration ${setting} the ready count ends with ${buzzes.length} buzz`, async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const buzzes: unknown[] = [];
+      (window as unknown as { __buzzes: unknown[] }).__buzzes = buzzes;
+      Object.defineProperty(navigator, 'vibrate', {
+        configurable: true,
+        value: (pattern: unknown) => {
+          buzzes.push(pattern);
+          return true;
+        },
+      });
+    });
+    await openHomeAsNewPlayer(page);
+    if (setting === 'off') {
+      await openSettings(page);
+      await row(page, 'Vibration').click();
+      await expect(row(page, 'Vibration')).not.toBeChecked();
+      await closeSettings(page);
+    }
+    await page.getByText('Level 1', { exact: true }).click();
+    await expect(page.getByText('Ready', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('question-position')).toBeVisible();
+    // The buzz comes in the same moment as the start of play, so by now it has come or never will.
+    expect(
+      await page.evaluate(() => (window as unknown as { __buzzes: unknown[] }).__buzzes),
+    ).toEqual(buzzes);
+  });
+}
+
 test('the popup shows the links and the version, in Vietnamese too', async ({ page }) => {
   await preferLanguages(page, ['vi-VN', 'vi']);
   await page.goto('/');
