@@ -48,7 +48,10 @@ export function ButtonIcon({
     <ScaleButton
       testID={testID}
       accessibilityLabel={accessibilityLabel}
-      // A picture without an action is decoration inside whatever holds it.
+      // Without an action it is a picture, not a button: the web's disabled buttons swallow
+      // the click that the surrounding press area (a settings row) is waiting for. A picture
+      // without a name is decoration inside whatever holds it.
+      accessibilityRole={onPress ? 'button' : accessibilityLabel ? 'image' : undefined}
       accessible={onPress !== undefined || accessibilityLabel !== undefined}
       onPress={inert ? undefined : handlePress}
       disabled={inert}

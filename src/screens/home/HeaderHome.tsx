@@ -17,8 +17,7 @@ import {
 } from '@/theme';
 
 import { showUserInfoPopup } from '@/screens/profile/showUserInfoPopup';
-
-import { openSettings } from './homePopups';
+import { showSettingsPopup } from '@/screens/settings/showSettingsPopup';
 
 const BADGE = convertColor(COLOR_TEXT_BLACK, 0.2);
 const openProfile = wrapPressWithSound(showUserInfoPopup);
@@ -64,7 +63,7 @@ function HeaderHomeBase() {
           name="settings"
           size={26}
           backgroundColor={BADGE}
-          onPress={openSettings}
+          onPress={showSettingsPopup}
           style={styles.gap}
           testID="home-settings"
         />
