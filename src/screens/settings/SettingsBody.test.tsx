@@ -52,7 +52,13 @@ async function openSettings(config: Partial<ConfigState> = {}) {
 const picture = (testID: string) =>
   within(screen.getByTestId(`${testID}-picture`)).UNSAFE_getByType(Image).props.source as unknown;
 
-const darkSwitch = () => screen.UNSAFE_getByType(Switch);
+/** The platform switch of a row, found by its test id (there is more than one). */
+const switchOf = (testID: string) => {
+  const found = screen.UNSAFE_getAllByType(Switch).find((node) => node.props.testID === testID);
+  if (!found) throw new Error(`no switch ${testID}`);
+  return found;
+};
+const darkSwitch = () => switchOf('setting-dark-mode-switch');
 
 const cardColour = () =>
   StyleSheet.flatten(screen.getByTestId('popup-card').props.style).backgroundColor;
@@ -177,6 +183,18 @@ describe('the settings popup', () => {
     expect(stored()).toMatchObject({ theme: 'light' });
     expect(cardColour()).toBe(LightTheme.background);
     expect(sounds.effects()).toEqual([]);
+  });
+
+  test('the relaxed clock switch flips the stored setting, off by default', async () => {
+    const { store } = await openSettings();
+    const relaxed = () => switchOf('setting-relaxed-clock-switch');
+    expect(screen.getByText(t('Relaxed.relaxedClock'))).toBeTruthy();
+    expect(relaxed().props.value).toBe(false);
+    act(() => fireEvent(relaxed(), 'valueChange', true));
+    expect(store.getState().config.relaxedClock).toBe(true);
+    expect(relaxed().props.value).toBe(true);
+    act(() => fireEvent(relaxed(), 'valueChange', false));
+    expect(store.getState().config.relaxedClock).toBe(false);
   });
 
   describe('links', () => {

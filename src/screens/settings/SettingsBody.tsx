@@ -8,6 +8,7 @@ import { t } from '@/localization';
 import { loadUpdateInfo, type UpdateInfo } from '@/services/config';
 import {
   changeTheme,
+  toggleRelaxedClock,
   toggleSound,
   toggleSoundEffect,
   toggleVibration,
@@ -47,6 +48,7 @@ export function SettingsBody({ loadUpdate = defaultLoadUpdate }: SettingsBodyPro
   const sound = useAppSelector((s) => s.config.sound);
   const soundEffect = useAppSelector((s) => s.config.soundEffect);
   const vibration = useAppSelector((s) => s.config.vibration);
+  const relaxedClock = useAppSelector((s) => s.config.relaxedClock === true);
   const [updateLabel, setUpdateLabel] = useState<string>();
 
   useEffect(() => {
@@ -67,6 +69,9 @@ export function SettingsBody({ loadUpdate = defaultLoadUpdate }: SettingsBodyPro
   }, [dispatch]);
   const onVibration = useCallback(() => {
     dispatch(toggleVibration());
+  }, [dispatch]);
+  const onRelaxedClock = useCallback(() => {
+    dispatch(toggleRelaxedClock());
   }, [dispatch]);
   const onDarkMode = useCallback(
     (on: boolean) => {
@@ -114,6 +119,23 @@ export function SettingsBody({ loadUpdate = defaultLoadUpdate }: SettingsBodyPro
             {...webThumb}
             accessibilityLabel={t('Setting.darkMode')}
             testID="setting-dark-mode-switch"
+          />
+        }
+      />
+      <RowItem
+        space
+        label="Relaxed.relaxedClock"
+        testID="setting-relaxed-clock"
+        right={
+          <Switch
+            value={relaxedClock}
+            onValueChange={onRelaxedClock}
+            trackColor={{ false: COLOR_GRAY, true: theme.primary }}
+            thumbColor={COLOR_WHITE}
+            ios_backgroundColor={COLOR_GRAY}
+            {...webThumb}
+            accessibilityLabel={t('Relaxed.relaxedClock')}
+            testID="setting-relaxed-clock-switch"
           />
         }
       />
