@@ -5,6 +5,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { navigate } from '@/app/navigation';
 import { images } from '@/assets/images';
 import { Avatar, ButtonIcon, Image, Text, View } from '@/components';
+import { t } from '@/localization';
 import { wrapPressWithSound } from '@/services/sound';
 import { useAppSelector } from '@/store';
 import {
@@ -36,7 +37,7 @@ function HeaderHomeBase() {
   return (
     <View row justifyBetween alignCenter style={styles.bar}>
       <View row alignCenter>
-        <View onPress={openProfile} testID="home-avatar">
+        <View onPress={openProfile} testID="home-avatar" accessibilityLabel={t('A11y.profile')}>
           <Avatar size={40} source={photoURL || images.user} />
           <View pointerEvents="none" style={styles.flag}>
             <Image source={images[language]} style={styles.flagImage} />
@@ -57,6 +58,7 @@ function HeaderHomeBase() {
           backgroundColor={BADGE}
           onPress={() => navigate('Leaderboard')}
           testID="home-leaderboard"
+          accessibilityLabel={t('A11y.leaderboard')}
         />
         <ButtonIcon
           type="Image"
@@ -66,6 +68,7 @@ function HeaderHomeBase() {
           onPress={showSettingsPopup}
           style={styles.gap}
           testID="home-settings"
+          accessibilityLabel={t('A11y.settings')}
         />
       </View>
     </View>

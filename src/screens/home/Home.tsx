@@ -144,6 +144,7 @@ export default function Home() {
         onPress={() => navigate('Background')}
         style={styles.artist}
         testID="home-background"
+        accessibilityLabel={t('A11y.backgrounds')}
       >
         <Image source={images.artist} style={styles.artistImage} />
       </ScaleButton>

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { StoreDispatcher } from '@/app/StoreDispatcher';
 import { images } from '@/assets/images';
 import { Image, ScaleButton, View } from '@/components';
+import { t } from '@/localization';
 import { wrapPressWithSound } from '@/services/sound';
 import { updateUserInfo, useAppSelector, type TargetLanguage } from '@/store';
 import { DIMENSION_PADDING_NORMAL } from '@/theme';
@@ -26,6 +27,7 @@ function LanguageFlagsBase() {
           key={language}
           testID={`flag-${language}`}
           accessibilityRole="button"
+          accessibilityLabel={t(language === 'en' ? 'A11y.english' : 'A11y.vietnamese')}
           accessibilityState={{ selected: language === current }}
           onPress={pressOf[language]}
           style={[styles.flag, language === current ? null : styles.dimmed]}
