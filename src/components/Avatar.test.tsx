@@ -58,8 +58,17 @@ describe('Avatar', () => {
     renderWithApp(<Avatar testID="a" source="https://pics.test/me.png" />);
     const button = screen.getByTestId('a');
     expect(button.props.pointerEvents).toBe('none');
-    expect(button.props.accessibilityRole).toBe('image');
+    // Unnamed, it is decoration for screen readers; named, a picture they can read.
+    expect(button.props.accessibilityRole).toBeUndefined();
     expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  test('a named avatar without an action is read as a picture by its name', () => {
+    renderWithApp(<Avatar testID="a" accessibilityLabel="Lan" source="https://pics.test/me.png" />);
+    expect(screen.getByTestId('a').props).toMatchObject({
+      accessibilityRole: 'image',
+      accessibilityLabel: 'Lan',
+    });
   });
 
   test('with an action a press calls it once', () => {

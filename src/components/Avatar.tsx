@@ -16,13 +16,23 @@ export interface AvatarProps extends Omit<ImageProps, 'source' | 'style'> {
 }
 
 /** A player's round picture; pressable only when given an action. The picture is `testID`-picture. */
-function AvatarBase({ size = 34, source, style, onPress, testID, ...rest }: AvatarProps) {
+function AvatarBase({
+  size = 34,
+  source,
+  style,
+  onPress,
+  testID,
+  accessibilityLabel,
+  ...rest
+}: AvatarProps) {
   const pressable = onPress !== undefined;
   return (
     <ScaleButton
       testID={testID}
       disabled={!pressable}
-      accessibilityRole={pressable ? 'button' : 'image'}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityRole={pressable ? 'button' : accessibilityLabel ? 'image' : undefined}
+      accessible={pressable || accessibilityLabel !== undefined}
       // Without an action the press belongs to whatever holds the avatar.
       pointerEvents={pressable ? 'auto' : 'none'}
       onPress={onPress}

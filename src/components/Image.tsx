@@ -42,6 +42,9 @@ function ImageBase({ source, children, style, onError, ...rest }: ImageProps) {
   const picture = (
     <ExpoImage
       cachePolicy="memory-disk"
+      // Pictures are the game's art unless a caller names what one shows: an empty text tells
+      // screen readers to pass over it.
+      accessibilityLabel=""
       {...rest}
       style={children ? StyleSheet.absoluteFill : style}
       source={toExpoSource(shown)}
