@@ -1,0 +1,34 @@
+import { createOutbox, type Outbox, type OutboxOptions } from './outbox';
+import { watchWake } from './wake';
+
+export { retryDelay, RETRY_BASE_MS, RETRY_CAP_MS } from './backoff';
+export { isRefusal } from './failure';
+export { createOutageNotice, toastFailure, type OutboxNotice, type ShowFailure } from './notice';
+export {
+  createOutbox,
+  documentPath,
+  type Outbox,
+  type OutboxHost,
+  type OutboxOptions,
+  type Schedule,
+  type WriteOutcome,
+} from './outbox';
+
+let current: Outbox | null = null;
+let unwatch: (() => void) | null = null;
+
+/** Puts the app's outbox in place (replacing any earlier one) and retries it on every wake. */
+export function installOutbox(options: OutboxOptions): Outbox {
+  current?.stop();
+  unwatch?.();
+  const outbox = createOutbox(options);
+  current = outbox;
+  unwatch = watchWake(() => void outbox.flush());
+  return outbox;
+}
+
+/** The app's outbox; writes before it is installed have nowhere to go, so that is a fault. */
+export function getOutbox(): Outbox {
+  if (!current) throw new Error('The outbox is not installed');
+  return current;
+}
