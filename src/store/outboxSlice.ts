@@ -18,7 +18,9 @@ export function coalesceWrite(
   next: Pick<OutboxPut, 'kind' | 'fields' | 'title'>,
 ): Pick<OutboxWrite, 'kind' | 'fields' | 'title'> {
   // A replacement makes everything queued before it moot.
-  if (!queued || next.kind === 'set') return { ...next, fields: { ...next.fields } };
+  if (!queued || next.kind === 'set') {
+    return { kind: next.kind, fields: { ...next.fields }, title: next.title };
+  }
   if (queued.kind === 'set') {
     // Still a replacement, now with the later fields inside it.
     return { kind: 'set', fields: { ...queued.fields, ...next.fields }, title: queued.title };
@@ -29,9 +31,12 @@ export function coalesceWrite(
 
 export const outboxPut = createAction('outbox/put', (payload: OutboxPut) => ({ payload }));
 /** The cloud answered for revision `rev` of the write at `path`: acknowledged, or refused for good. */
-export const outboxSettle = createAction('outbox/settle', (payload: { path: string; rev: number }) => ({
-  payload,
-}));
+export const outboxSettle = createAction(
+  'outbox/settle',
+  (payload: { path: string; rev: number }) => ({
+    payload,
+  }),
+);
 
 export const outboxSlice = createSlice({
   name: 'outbox',

@@ -19,7 +19,8 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 export function isRefusal(error: unknown): boolean {
   if (!isRecord(error)) return false;
   const { status, code } = error;
-  if (typeof status === 'number') return status >= 400 && status < 500 && status !== 408 && status !== 429;
+  if (typeof status === 'number')
+    return status >= 400 && status < 500 && status !== 408 && status !== 429;
   if (typeof code === 'string') return REFUSED_CODES.has(code.replace(/^[a-z]+\//, ''));
   return false;
 }

@@ -3,13 +3,7 @@ import type { Action } from '@reduxjs/toolkit';
 import { log } from '@/app/log';
 import { getCloud } from '@/services/cloud';
 import type { CloudService } from '@/services/cloud/types';
-import {
-  outboxPut,
-  outboxSettle,
-  type OutboxPut,
-  type OutboxWrite,
-  type RootState,
-} from '@/store';
+import { outboxPut, outboxSettle, type OutboxPut, type OutboxWrite, type RootState } from '@/store';
 
 import { retryDelay } from './backoff';
 import { isRefusal } from './failure';
@@ -84,7 +78,8 @@ export function createOutbox({
   const waiters = new Map<string, Waiter[]>();
   let attempt = 0;
   let cancelRetry: (() => void) | null = null;
-  let running: Promise<void> | null = null;
+  let running: Promise<void> = Promise.resolve();
+  let draining = false;
   let stopped = false;
 
   const settle = (path: string, rev: number, outcome: WriteOutcome) => {
@@ -124,6 +119,15 @@ export function createOutbox({
   };
 
   const drain = async () => {
+    try {
+      await drainQueue();
+    } finally {
+      draining = false;
+    }
+  };
+
+  /** Sends the queue, first write first, until it is empty or a write fails for now. */
+  const drainQueue = async () => {
     for (;;) {
       if (stopped) return;
       const { outbox, account } = host.getState();
@@ -142,13 +146,16 @@ export function createOutbox({
         }
         log.info('[outbox] write kept for a retry', path);
         notice.failed(write.title, error);
-        tellQueued();
         retryLater();
+        // Over before anyone hears how it went, so that a flush asked for then starts anew.
+        draining = false;
+        tellQueued();
         return;
       }
       host.dispatch(outboxSettle({ path, rev: write.rev }));
       attempt = 0;
       notice.recovered();
+      if (Object.keys(host.getState().outbox.writes).length === 0) draining = false;
       settle(path, write.rev, 'sent');
     }
   };
@@ -156,9 +163,9 @@ export function createOutbox({
   const flush = (): Promise<void> => {
     cancelRetry?.();
     cancelRetry = null;
-    running ??= drain().finally(() => {
-      running = null;
-    });
+    if (draining) return running;
+    draining = true;
+    running = drain();
     return running;
   };
 
@@ -178,7 +185,7 @@ export function createOutbox({
         }
         // A drain already under way picks this write up too; one that has just seen an empty
         // queue is followed by another.
-        void (running ?? Promise.resolve()).then(() => {
+        void (draining ? running : Promise.resolve()).then(() => {
           if (!cancelRetry) void flush();
         });
       });

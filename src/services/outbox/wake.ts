@@ -5,15 +5,19 @@ import { AppState } from 'react-native';
  * foreground, or (in a browser) the connection returns. Returns the unsubscribe.
  */
 export function watchWake(onWake: () => void): () => void {
-  const subscription = AppState.addEventListener('change', (state) => {
-    if (state === 'active') onWake();
-  });
+  // Test doubles of the platform may hand back no subscription.
+  const subscription: { remove(): void } | undefined = AppState.addEventListener(
+    'change',
+    (state) => {
+      if (state === 'active') onWake();
+    },
+  );
   const target = typeof window === 'undefined' ? undefined : window;
   const online = () => onWake();
   const canListen = typeof target?.addEventListener === 'function';
   if (canListen) target.addEventListener('online', online);
   return () => {
-    subscription.remove();
+    subscription?.remove();
     if (canListen) target.removeEventListener('online', online);
   };
 }
