@@ -1,3 +1,5 @@
+import { store } from '@/store';
+
 import { createOutbox, type Outbox, type OutboxOptions } from './outbox';
 import { watchWake } from './wake';
 
@@ -27,8 +29,7 @@ export function installOutbox(options: OutboxOptions): Outbox {
   return outbox;
 }
 
-/** The app's outbox; writes before it is installed have nowhere to go, so that is a fault. */
+/** The app's outbox; until one is installed, one kept in the app's store. */
 export function getOutbox(): Outbox {
-  if (!current) throw new Error('The outbox is not installed');
-  return current;
+  return current ?? installOutbox({ host: store });
 }
