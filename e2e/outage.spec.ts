@@ -63,7 +63,7 @@ async function watchFailures(page: Page) {
         for (const element of document.querySelectorAll(`[data-testid="${id}"]`)) {
           if (!shown.has(element)) {
             shown.add(element);
-            note(id);
+            note(`${id}: ${element.textContent ?? ''}`);
           }
         }
       }
@@ -143,7 +143,12 @@ test('a level won while the back end is away keeps its points, hints and unlock 
   });
   expect(after?.userGameData.en).toMatchObject({ '0': { isDone: true }, '1': { data: {} } });
 
-  expect(failures.filter((what) => what === 'error-page' || what === 'error-sheet')).toEqual([]);
+  expect(failures.filter((what) => what.startsWith('error-page'))).toEqual([]);
+  // A failed write never stops play with a sheet (a failed read of the next level may).
+  const writeSheets = failures.filter(
+    (what) => what.startsWith('error-sheet') && SYNC_TITLES.some((title) => what.includes(title)),
+  );
+  expect(writeSheets).toEqual([]);
   // One notice for the whole outage, not one per write.
   expect(failures.filter((what) => what.startsWith('notice'))).toHaveLength(1);
 });
