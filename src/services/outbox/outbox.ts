@@ -92,7 +92,13 @@ export function createOutbox({
         continue;
       }
       waiter.resolve?.(outcome);
-      if (outcome === 'sent') waiter.completion?.();
+      if (outcome !== 'sent') continue;
+      try {
+        waiter.completion?.();
+      } catch (error) {
+        // The caller's own fault must not stop the rest of the queue.
+        log.warn('[outbox] a completion failed', error);
+      }
     }
     if (rest.length > 0) waiters.set(path, rest);
     else waiters.delete(path);
