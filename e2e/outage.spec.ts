@@ -88,6 +88,25 @@ async function watchFailures(page: Page) {
   return seen;
 }
 
+/** The documents whose writes the device keeps for the cloud. */
+async function waitingWrites(page: Page): Promise<string[]> {
+  const text = await page.evaluate(() => window.localStorage.getItem('persist:vocarro:outbox'));
+  return Object.keys((JSON.parse(text ?? '{}') as { writes?: object }).writes ?? {});
+}
+
+/** Plays level 1 right to its win screen, from question `from` (0 for the first). */
+async function winLevel(page: Page, from = 0) {
+  for (const [index, question] of questions.entries()) {
+    if (index < from) continue;
+    await expect(page.getByText(questionLine(index + 1), { exact: true })).toBeVisible();
+    await answerRight(page, question);
+    const modal = page.getByTestId('result-card');
+    await modal.getByText('Continue', { exact: true }).click();
+    await expect(modal).toBeHidden();
+  }
+  await expect(page.getByTestId('win-screen')).toBeVisible();
+}
+
 test('a level won while the back end is away keeps its points, hints and unlock after a reload', async ({
   page,
 }) => {
@@ -105,20 +124,19 @@ test('a level won while the back end is away keeps its points, hints and unlock 
   });
   await page.route('**/*', (route) => route.abort('connectionrefused'));
 
-  for (const [index, question] of questions.entries()) {
-    await expect(page.getByText(questionLine(index + 1), { exact: true })).toBeVisible();
-    await answerRight(page, question);
-    const modal = page.getByTestId('result-card');
-    await modal.getByText('Continue', { exact: true }).click();
-    await expect(modal).toBeHidden();
-  }
-  await expect(page.getByTestId('win-screen')).toBeVisible();
+  await winLevel(page);
   await expect(page.getByTestId('win-points')).toBeVisible();
   // The celebration's player could not be downloaded, however often it was tried; the screen stays.
   await expect.poll(() => failedScripts).toBeGreaterThanOrEqual(3);
   await expect(page.getByTestId('win-home')).toBeVisible();
   await expect(page.getByTestId('win-screen')).toBeVisible();
 
+  await expect
+    .poll(async () => (await readPersistedTree(page))?.userGameData.en)
+    .toMatchObject({
+      '0': { isDone: true },
+      '1': { data: {} },
+    });
   const offline = await readPersistedTree(page);
   const earnedPoints = Number(offline?.userInfo.enPoint);
   const hints = Number(offline?.userInfo.suggest);
@@ -151,4 +169,47 @@ test('a level won while the back end is away keeps its points, hints and unlock 
   expect(writeSheets).toEqual([]);
   // One notice for the whole outage, not one per write.
   expect(failures.filter((what) => what.startsWith('notice'))).toHaveLength(1);
+});
+
+test('what waits for the cloud survives starts without it, and arrives when it is back', async ({
+  page,
+}) => {
+  await openHomeAsNewPlayer(page);
+  await page.getByText('Level 1', { exact: true }).click();
+  await expect(page.getByText(questionLine(1), { exact: true })).toBeVisible();
+  // Only the API is away this time, so the app itself still starts.
+  await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+  await answerRight(page, questions[0]);
+  await page.getByTestId('result-card').getByText('Continue', { exact: true }).click();
+  // The first write that fails says so, once, without stopping play.
+  await expect(page.getByText("Sync user's levels", { exact: true })).toBeVisible();
+  await expect(page.getByText('Network Error', { exact: true })).toBeVisible();
+  await page.screenshot({ path: 'test-results/outage-notice.png' });
+  await winLevel(page, 1);
+  await expect
+    .poll(async () => (await readPersistedTree(page))?.userGameData.en)
+    .toMatchObject({
+      '0': { isDone: true },
+      '1': { data: {} },
+    });
+  const offline = await readPersistedTree(page);
+
+  await page.reload();
+  await expect(page.getByText('Sign in fail!', { exact: true })).toBeVisible();
+  expect((await waitingWrites(page)).sort()).toEqual(
+    ['', 'languages/en/levels/0', 'languages/en/levels/1'].sort(),
+  );
+
+  await page.unroute('**/api/**');
+  await page.reload();
+  await expect(page.getByText('Level 2', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('home-points')).toHaveText(String(offline?.userInfo.enPoint));
+  await expect
+    .poll(() => cloudProfile(page))
+    .toMatchObject({
+      enPoint: offline?.userInfo.enPoint,
+      suggest: offline?.userInfo.suggest,
+      currentenLevelId: 1,
+    });
+  await expect.poll(() => waitingWrites(page)).toEqual([]);
 });
