@@ -14,7 +14,7 @@ import { memoryCloud } from '@/test/cloud';
 import { retryDelay, RETRY_BASE_MS, RETRY_CAP_MS } from './backoff';
 import { isRefusal } from './failure';
 import { createOutageNotice, type OutboxNotice } from './notice';
-import { createOutbox, type Outbox } from './outbox';
+import { createOutbox, SEND_TIMEOUT_MS, type Outbox } from './outbox';
 
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageCode: 'en', languageTag: 'en-GB' }],
@@ -294,6 +294,23 @@ describe('sending', () => {
     expect(await second).toBe('sent');
     expect(line.documents.get(levelDoc(3))).toEqual({ data: { a: true, b: true } });
     expect(queued()).toEqual({});
+  });
+
+  test('a write left unanswered counts as failed, so the rest of the queue is not held up', async () => {
+    jest.useFakeTimers();
+    try {
+      const { outbox, line, queued, notice, fireRetry } = harness();
+      jest.spyOn(line.cloud, 'getDocument').mockImplementationOnce(() => new Promise(() => {}));
+      const first = outbox.write(profile({ suggest: 5 }));
+      await jest.advanceTimersByTimeAsync(SEND_TIMEOUT_MS);
+      expect(await first).toBe('queued');
+      expect(notice.calls).toEqual(['failed Main.syncUserInfo']);
+      await fireRetry();
+      expect(line.documents.get(userDoc)).toEqual({ suggest: 5 });
+      expect(queued()).toEqual({});
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('nothing is sent before sign-in; the queue goes out once there is a player', async () => {

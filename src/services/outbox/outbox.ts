@@ -2,6 +2,7 @@ import type { Action } from '@reduxjs/toolkit';
 
 import { log } from '@/app/log';
 import { getCloud } from '@/services/cloud';
+import { NetworkError } from '@/services/cloud/local';
 import type { CloudService } from '@/services/cloud/types';
 import { outboxPut, outboxSettle, type OutboxPut, type OutboxWrite, type RootState } from '@/store';
 
@@ -53,6 +54,20 @@ interface Waiter {
   rev: number;
   resolve?: (outcome: WriteOutcome) => void;
   completion?: () => void;
+}
+
+/**
+ * A write unanswered for this long counts as failed for now. Some clouds keep an unanswered
+ * write pending for as long as they are offline, which would hold up the rest of the queue.
+ */
+export const SEND_TIMEOUT_MS = 20_000;
+
+function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new NetworkError('no answer in time')), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
 async function send(cloud: CloudService, path: string, write: OutboxWrite): Promise<void> {
@@ -142,7 +157,7 @@ export function createOutbox({
       if (!first || !account.uid) return;
       const [path, write] = first;
       try {
-        await send(cloud(), documentPath(account.uid, path), write);
+        await withTimeout(send(cloud(), documentPath(account.uid, path), write), SEND_TIMEOUT_MS);
       } catch (error) {
         if (isRefusal(error)) {
           host.dispatch(outboxSettle({ path, rev: write.rev }));
