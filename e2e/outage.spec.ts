@@ -60,7 +60,7 @@ async function watchFailures(page: Page) {
     const shown = new Set<Element>();
     const look = () => {
       for (const id of ['error-page', 'error-sheet']) {
-        for (const element of document.querySelectorAll(`[data-testid="${id}"]`)) {
+        for (const element of Array.from(document.querySelectorAll(`[data-testid="${id}"]`))) {
           if (!shown.has(element)) {
             shown.add(element);
             note(`${id}: ${element.textContent ?? ''}`);

@@ -368,7 +368,7 @@ describe('the stored config', () => {
 
 describe('the stored outbox', () => {
   const write = (rev: number, fields: Record<string, unknown> = { suggest: rev }) => ({
-    kind: 'merge',
+    kind: 'merge' as const,
     fields,
     title: 'Main.syncUserInfo',
     rev,
