@@ -13,7 +13,7 @@ export * from './actions';
 export * from './types';
 export { setLogged, setUid } from './accountSlice';
 export { getDefaultState } from './defaults';
-export { followStore, processValues, type ProcessValues } from './processValues';
+export { followedStore, followStore, processValues, type ProcessValues } from './processValues';
 export { setStoreSync, type StoreSync } from './sync';
 export {
   parseStoredConfig,

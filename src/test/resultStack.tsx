@@ -43,6 +43,7 @@ export function renderInGame(ui: ReactNode, options: InGameOptions = {}) {
   const { language = 'en', levelId = '3', progress, userInfo, pausePopup } = options;
   const { cloud, documents } = memoryCloud();
   setCloudForTests(cloud);
+  installStoreSync();
   documents.set(userDocPath, { uid: UID, language, ...userInfo });
   documents.set(levelDocPath(language, levelId), { data: {}, ...progress });
   const store = makeStore({
@@ -54,7 +55,6 @@ export function renderInGame(ui: ReactNode, options: InGameOptions = {}) {
     account: { uid: UID, logged: true },
   });
   detach = attachStore(store);
-  installStoreSync(store);
   const sounds = recordSounds(store);
   const toasts: ToastRecord[] = [];
   toastRef.current = { show: (record) => toasts.push(record) };

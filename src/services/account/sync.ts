@@ -1,7 +1,13 @@
 import type { MessageKey } from '@/localization';
 import { handleError } from '@/services/errors';
-import { getOutbox, installOutbox, type OutboxHost, type WriteOutcome } from '@/services/outbox';
-import { setStoreSync, store, type LevelProgress } from '@/store';
+import {
+  followedHost,
+  getOutbox,
+  installOutbox,
+  type OutboxHost,
+  type WriteOutcome,
+} from '@/services/outbox';
+import { setStoreSync, type LevelProgress } from '@/store';
 
 import { levelDocument, requireLanguage } from './paths';
 
@@ -46,8 +52,11 @@ export async function syncUserLevels(
   );
 }
 
-/** Hands the store its cloud writes, through an outbox kept in `host`; called once at start. */
-export function installStoreSync(host: OutboxHost = store): void {
+/**
+ * Hands the store its cloud writes, through an outbox kept in `host` (the store the app follows
+ * unless told otherwise); called once at start.
+ */
+export function installStoreSync(host: OutboxHost = followedHost): void {
   installOutbox({ host });
   setStoreSync({
     syncUserInfo: (fields, callback) => void syncUserInfo(fields, callback),

@@ -1,6 +1,6 @@
-import { store } from '@/store';
+import { followedStore, store } from '@/store';
 
-import { createOutbox, type Outbox, type OutboxOptions } from './outbox';
+import { createOutbox, type Outbox, type OutboxHost, type OutboxOptions } from './outbox';
 import { watchWake } from './wake';
 
 export { retryDelay, RETRY_BASE_MS, RETRY_CAP_MS } from './backoff';
@@ -29,7 +29,13 @@ export function installOutbox(options: OutboxOptions): Outbox {
   return outbox;
 }
 
-/** The app's outbox; until one is installed, one kept in the app's store. */
+/** The store the app follows (before the root has shown, the app's own), read at each use. */
+export const followedHost: OutboxHost = {
+  getState: () => (followedStore() ?? store).getState(),
+  dispatch: (action) => (followedStore() ?? store).dispatch(action),
+};
+
+/** The app's outbox; until one is installed, one kept in the followed store. */
 export function getOutbox(): Outbox {
-  return current ?? installOutbox({ host: store });
+  return current ?? installOutbox({ host: followedHost });
 }

@@ -204,9 +204,13 @@ export function createOutbox({
           resolve('queued');
           return;
         }
-        // A drain already under way picks this write up too; one that has just seen an empty
-        // queue is followed by another.
-        void (draining ? running : Promise.resolve()).then(() => {
+        if (!draining) {
+          void flush();
+          return;
+        }
+        // The drain under way picks this write up too; should it have just seen an empty queue,
+        // another follows.
+        void running.then(() => {
           if (!cancelRetry) void flush();
         });
       });
