@@ -67,11 +67,10 @@ export function installLanguageCloud(setLanguageCode: CloudService['setLanguageC
  * as an unreachable server does (a NetworkError), and the session itself survives the outage.
  */
 export function cuttableCloud(cloud: CloudService) {
-  const line = { down: false, calls: 0 };
+  const line = { down: false };
   const through =
     <A extends unknown[], R>(operation: (...args: A) => Promise<R>) =>
     async (...args: A): Promise<R> => {
-      line.calls += 1;
       if (line.down) throw new NetworkError('connection refused');
       return operation(...args);
     };
