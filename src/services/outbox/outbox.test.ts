@@ -328,6 +328,7 @@ describe('failures', () => {
   test.each([
     ['a network error', new NetworkError('refused')],
     ['a server error', new CloudRequestError('internal error', 503)],
+    ['a session that ran out', new CloudRequestError('token expired', 401)],
     ['a timeout', new CloudRequestError('timed out', 408)],
     ['too many requests', new CloudRequestError('slow down', 429)],
     ['the document store being away', Object.assign(new Error('offline'), { code: 'unavailable' })],
