@@ -380,7 +380,7 @@ describe('failures', () => {
 
   test.each([
     { name: '400', error: new CloudRequestError('bad', 400), refused: true },
-    { name: '401', error: new CloudRequestError('who', 401), refused: true },
+    { name: '401', error: new CloudRequestError('who', 401), refused: false },
     { name: '404', error: new CloudRequestError('none', 404), refused: true },
     { name: '408', error: new CloudRequestError('slow', 408), refused: false },
     { name: '429', error: new CloudRequestError('busy', 429), refused: false },
