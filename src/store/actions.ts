@@ -2,7 +2,7 @@ import { createAction } from '@reduxjs/toolkit';
 
 import { holdCompletion } from './completions';
 import type { Completion } from './sync';
-import type { PersistedState, ThemeName, UserGameData, UserInfo } from './types';
+import type { OutboxState, PersistedState, ThemeName, UserGameData, UserInfo } from './types';
 
 export const USER_LOGIN = 'USER_LOGIN';
 export const UPDATE_USER_INFO = 'UPDATE_USER_INFO';
@@ -42,7 +42,7 @@ export interface ProfileSyncMeta {
 }
 
 /** The persisted slices, as restored; any of them may be missing. */
-export type RestoredSlices = Partial<PersistedState>;
+export type RestoredSlices = Partial<PersistedState> & { outbox?: OutboxState };
 
 const withPayload =
   <P>() =>
@@ -74,8 +74,11 @@ export const updateViewAdmobInterstitial = createAction(
   withPayload<Record<string, number>>(),
 );
 export const restoreState = createAction(RESTORE_STATE, withPayload<RestoredSlices>());
-/** The level progress of another account, which this device now plays. */
-export const replaceGameData = createAction('REPLACE_GAME_DATA', withPayload<UserGameData>());
+/** This device now plays another account: its level progress, and nothing left to send. */
+export const accountReplaced = createAction(
+  'ACCOUNT_REPLACED',
+  withPayload<{ userGameData: UserGameData }>(),
+);
 
 export type UpdateGameLevelAction = {
   type: typeof UPDATE_GAME_LEVEL;

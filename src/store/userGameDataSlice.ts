@@ -1,7 +1,7 @@
 import { createSlice } from '@reduxjs/toolkit';
 
 import {
-  replaceGameData,
+  accountReplaced,
   restoreState,
   UPDATE_GAME_LEVEL,
   type UpdateGameLevelAction,
@@ -31,7 +31,7 @@ export const userGameDataSlice = createSlice({
   extraReducers: (builder) => {
     builder
       .addCase(restoreState, (state, { payload }) => payload.userGameData ?? state)
-      .addCase(replaceGameData, (_state, { payload }) => payload)
+      .addCase(accountReplaced, (_state, { payload }) => payload.userGameData)
       .addCase(UPDATE_GAME_LEVEL, (state, action: UpdateGameLevelAction) => {
         const language = action.meta?.language ?? '';
         const id = String(action.payload.id);

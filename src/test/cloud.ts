@@ -1,5 +1,6 @@
 import { setCloudForTests } from '@/services/cloud';
 import type { CloudService, CrashReport, DocumentFields } from '@/services/cloud/types';
+import { NetworkError } from '@/services/cloud/local';
 
 const unused = (name: string) => () => Promise.reject(new Error(`${name} is not used here`));
 
@@ -59,6 +60,27 @@ export function installRecordingCloud(): CrashReport[] {
 /** Installs a cloud whose language setting is `setLanguageCode`. */
 export function installLanguageCloud(setLanguageCode: CloudService['setLanguageCode']): void {
   setCloudForTests({ ...unusedCloud(), setLanguageCode });
+}
+
+/**
+ * `cloud` behind a line that can be cut: while `down` is true every document operation fails
+ * as an unreachable server does (a NetworkError), and the session itself survives the outage.
+ */
+export function cuttableCloud(cloud: CloudService) {
+  const line = { down: false };
+  const through =
+    <A extends unknown[], R>(operation: (...args: A) => Promise<R>) =>
+    async (...args: A): Promise<R> => {
+      if (line.down) throw new NetworkError('connection refused');
+      return operation(...args);
+    };
+  const cut: CloudService = {
+    ...cloud,
+    getDocument: through(cloud.getDocument),
+    setDocument: through(cloud.setDocument),
+    updateDocument: through(cloud.updateDocument),
+  };
+  return { cloud: cut, line };
 }
 
 export type CloudCall = [operation: string, ...args: unknown[]];

@@ -3,8 +3,9 @@ import type { MessageKey } from '@/localization';
 import { getCloud } from '@/services/cloud';
 import type { DocumentFields } from '@/services/cloud/types';
 import { handleError } from '@/services/errors';
-import { replaceGameData, setUid, store, userLogin } from '@/store';
+import { getOutbox } from '@/services/outbox';
 import { loadLevelProgress } from '@/services/transfer/levelProgress';
+import { accountReplaced, followedStore, setUid, store, userLogin } from '@/store';
 
 import { call } from './call';
 import { getDeviceIdWithEncode } from './deviceId';
@@ -20,6 +21,17 @@ function plainFields(record: Record<string, unknown>): DocumentFields {
     if (value !== undefined && typeof value !== 'function') fields[key] = value;
   }
   return fields;
+}
+
+/**
+ * The profile this device should hold: the cloud's document with the fields this device changed
+ * and the cloud has not acknowledged yet laid on top, since those are newer than the cloud's.
+ */
+export function signedInProfile(
+  cloudProfile: DocumentFields,
+  pending: DocumentFields | undefined,
+): DocumentFields {
+  return pending ? { ...cloudProfile, ...pending } : cloudProfile;
 }
 
 /**
@@ -53,12 +65,18 @@ export async function signIn(callback?: (success: boolean) => void): Promise<boo
       await cloud.setDocument(path, prepared);
       profile = prepared;
     }
-    // A device that joined another account plays that account's levels, not its own old ones.
-    const previousUid = store.getState().userInfo.uid;
+    // A device that joined another account plays that account's levels, not its own old ones,
+    // and what it had not yet sent for its old account is not sent to the new one.
+    const previousUid = (followedStore() ?? store).getState().userInfo.uid;
     if (previousUid && previousUid !== user.uid) {
-      StoreDispatcher(replaceGameData(await loadLevelProgress(user.uid, profile)));
+      StoreDispatcher(
+        accountReplaced({ userGameData: await loadLevelProgress(user.uid, profile) }),
+      );
     }
-    StoreDispatcher(userLogin(profile));
+    const outbox = getOutbox();
+    StoreDispatcher(userLogin(signedInProfile(profile, outbox.pending('')?.fields)));
+    // What waited for a signed-in player (from this run or an earlier one) goes out now.
+    void outbox.flush();
   } catch (error) {
     callback?.(false);
     handleError(error, 'Main.signInFail' satisfies MessageKey);

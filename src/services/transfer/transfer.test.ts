@@ -3,7 +3,7 @@ import { getCloud, setCloudForTests } from '@/services/cloud';
 import { createLocalCloud } from '@/services/cloud/local';
 import { signIn } from '@/services/account';
 import { loadDeviceId, resetDeviceIdForTests } from '@/services/account/deviceId';
-import { replaceGameData, setLogged, setUid, store, userLogin } from '@/store';
+import { accountReplaced, outboxPut, setLogged, setUid, store, userLogin } from '@/store';
 import { attachStore } from '@/test/attachStore';
 
 import { contentFixture } from '../../../server/testing/fixtures';
@@ -36,7 +36,7 @@ async function freshDevice() {
     write: async () => {},
   });
   store.dispatch(userLogin({ language: 'en' }));
-  store.dispatch(replaceGameData({}));
+  store.dispatch(accountReplaced({ userGameData: {} }));
   store.dispatch(setUid(''));
   store.dispatch(setLogged(false));
   setCloudForTests(createLocalCloud({ origin: server.url, fetch: fetchForTests }));
@@ -74,7 +74,14 @@ describe('moving to a new phone', () => {
 
     const newUid = await freshDevice();
     expect(newUid).not.toBe(oldUid);
-    store.dispatch(replaceGameData({ en: { '0': { data: { mine: true }, isDone: true } } }));
+    store.dispatch(
+      accountReplaced({ userGameData: { en: { '0': { data: { mine: true }, isDone: true } } } }),
+    );
+
+    // Points of the new phone's own account that never reached the cloud stay with it.
+    store.dispatch(
+      outboxPut({ path: '', kind: 'update', fields: { enPoint: 999 }, title: 'Main.syncUserInfo' }),
+    );
 
     expect(await redeemTransferCode(formatTransferCode(created.value.code).toLowerCase())).toEqual({
       ok: true,
@@ -89,6 +96,7 @@ describe('moving to a new phone', () => {
       suggest: 5,
       currentenLevelId: 1,
     });
+    expect(state.outbox.writes).toEqual({});
     expect(state.userGameData).toEqual({
       en: { '0': { data: { q1: true, q2: true }, isDone: true }, '1': { data: {} } },
     });
