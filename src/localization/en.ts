@@ -92,4 +92,8 @@ export const en = {
   Leaderboard: {
     leaderboard: 'Leaderboard',
   },
+  Background: {
+    // The spoken name of a tile of the background picker.
+    picture: 'Background %d',
+  },
 };

@@ -94,4 +94,7 @@ export const vi: Catalogue = {
   Leaderboard: {
     leaderboard: 'Bảng xếp hạng',
   },
+  Background: {
+    picture: 'Hình nền %d',
+  },
 };
