@@ -5,7 +5,7 @@ import React from 'react';
 import type { RootStackParamList } from '@/app/routes';
 import { installStoreSync } from '@/services/account';
 import { setCloudForTests } from '@/services/cloud';
-import { makeStore, setLogged, setUid } from '@/store';
+import { makeStore, setLogged, setUid, type UserInfo } from '@/store';
 import { attachStore } from '@/test/attachStore';
 import { memoryCloud } from '@/test/cloud';
 import { aState } from '@/test/fixtures';
@@ -23,7 +23,7 @@ afterEach(() => {
   detach();
 });
 
-async function openPicker(userInfo: Parameters<typeof aState>[0]['userInfo'], logged = true) {
+async function openPicker(userInfo: Partial<UserInfo>, logged = true) {
   const { cloud, documents } = memoryCloud();
   documents.set(`users/${UID}`, { background: 'bg' });
   setCloudForTests(cloud);
