@@ -72,6 +72,8 @@ function TileBase({ tile, index, size, chosen, onChoose }: TileProps) {
     <ScaleButton
       accessibilityLabel={fillNumber(t('Background.picture'), index + 1)}
       accessibilityState={{ disabled: !enabled, selected: chosen }}
+      // The web reads the choice only from the ARIA prop.
+      aria-selected={chosen}
       disabled={!enabled}
       onPress={enabled ? () => onChoose(picture) : undefined}
       style={frame}
