@@ -32,6 +32,16 @@ test('a new player can choose only the first picture; the next waits for level 2
   await expect(tile(page, 3)).toBeDisabled();
   await expect(tile(page, 3).getByText('Level 30', { exact: true })).toBeVisible();
 
+  // The grid scrolls to the last picture and the tile announcing more.
+  const coming = page.getByText('New background is coming!', { exact: true });
+  await page.mouse.move(195, 600);
+  await expect(async () => {
+    await page.mouse.wheel(0, 600);
+    await expect(coming).toBeInViewport({ timeout: 500 });
+  }).toPass({ timeout: 15_000 });
+  await expect(tile(page, 10).getByText('Level 100', { exact: true })).toBeInViewport();
+  await expect(page.getByRole('button', { name: /New background/ })).toHaveCount(0);
+
   await tile(page, 2).click({ force: true });
   await expect(tile(page, 1)).toHaveAttribute('aria-selected', 'true');
   expect((await readPersistedTree(page))?.userInfo.background).toBe('bg');
