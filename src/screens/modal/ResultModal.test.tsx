@@ -7,7 +7,13 @@ import { GAME_SCREEN_TYPE } from '@/services/levels';
 import { changeTheme } from '@/store';
 import { leaveGame, levelDocPath, renderInGame, userDocPath } from '@/test/resultStack';
 import { resizeWindow, restoreWindow } from '@/test/window';
-import { COLOR_DARK_GRAY, COLOR_WHITE, DIMENSION_PADDING_MEDIUM } from '@/theme';
+import {
+  COLOR_DARK_GRAY,
+  COLOR_WHITE,
+  COLOR_YELLOW,
+  DIMENSION_PADDING_MEDIUM,
+  FONT_FAMILY,
+} from '@/theme';
 
 import { POINT_FLIGHT_MS, showResultModal, type ResultModalParams } from './ResultModal';
 
@@ -93,6 +99,58 @@ describe('ResultModal content', () => {
   test('no question line and no author line when they are empty', () => {
     openResult(aResult({ questionTitle: '', author: undefined, definition: undefined }));
     expect(order()).toEqual(['result-answer:cat']);
+  });
+});
+
+describe('ResultModal of a counting question', () => {
+  const texts = (testID: string) =>
+    (screen.queryAllByTestId(testID) as { props: { children: unknown } }[]).map((node) =>
+      String(node.props.children),
+    );
+
+  test.each([
+    [
+      'plain items, one missing',
+      'My aunt and my uncle live in a small house.',
+      'aunt, uncle, cousin',
+      ['aunt', 'uncle', 'cousin'],
+      [],
+      'cousin',
+    ],
+    [
+      'misspellings',
+      'I eat rice and fis with my frien.',
+      'fis → fish, frien → friend',
+      ['fish', 'friend'],
+      ['fis', 'frien'],
+      null,
+    ],
+  ])(
+    '%s: counted words picked out, the rest listed below',
+    (_case, sentence, answer, counted, struck, missing) => {
+      openResult(aResult({ kind: 'count', questionTitle: sentence, answer }));
+      expect(texts('result-counted')).toEqual(counted);
+      expect(texts('result-misspelled')).toEqual(struck);
+      for (const node of screen.getAllByTestId('result-counted')) {
+        expect(node).toHaveStyle({
+          fontFamily: FONT_FAMILY.CookieRun_Bold,
+          backgroundColor: COLOR_YELLOW,
+        });
+      }
+      for (const node of screen.queryAllByTestId('result-misspelled')) {
+        expect(node).toHaveStyle({ textDecorationLine: 'line-through' });
+      }
+      const below = screen.queryByTestId('result-counted-missing');
+      if (missing === null) expect(below).toBeNull();
+      else expect(below).toHaveTextContent(missing);
+      expect(screen.getByTestId('result-answer')).toHaveTextContent(answer);
+    },
+  );
+
+  test('a choice question keeps its title as written', () => {
+    openResult(aResult({ kind: 'choose', questionTitle: 'The cat', answer: 'cat' }));
+    expect(screen.queryAllByTestId('result-counted')).toEqual([]);
+    expect(screen.getByTestId('result-question')).toHaveTextContent('The cat');
   });
 });
 

@@ -9,7 +9,12 @@ import { t } from '@/localization';
 import { pointField, questionEarning, questionPointsChange, readCount } from '@/game/earning';
 import { capitalize, withLineBreak } from '@/screens/gamePlay/components/result/text';
 import { INTERSTITIAL_TYPE, requestShowAdInterstitial } from '@/services/ads/interstitialHook';
-import { GAME_SCREEN_TYPE, type GameScreenType, type QuestionRecord } from '@/services/levels';
+import {
+  GAME_SCREEN_TYPE,
+  GAME_TYPE,
+  type GameScreenType,
+  type QuestionRecord,
+} from '@/services/levels';
 import {
   getUserLevels,
   selectLanguage,
@@ -30,6 +35,8 @@ import {
   type WindowMetrics,
 } from '@/theme';
 
+import { CountedSentence } from './CountedSentence';
+
 /** What a round hands the result modal after a correct answer. */
 export interface ResultModalParams {
   id: QuestionRecord['id'];
@@ -40,6 +47,8 @@ export interface ResultModalParams {
   author?: string;
   questionTitle?: string;
   type: GameScreenType;
+  /** The question's kind (`GAME_TYPE`); a counting question shows what it counted. */
+  kind?: string;
   /** Runs after the modal has closed and the question is recorded. */
   onClose: () => void;
 }
@@ -217,7 +226,9 @@ export function ResultModal(props: ResultModalProps) {
         <View style={[sized.card, { backgroundColor: theme.surface }]} testID="result-card">
           <Icon type="Image" name="ribbon" size={ribbonSide} style={sized.ribbon} />
           <View style={styles.answerBox}>
-            {questionTitle ? (
+            {questionTitle && props.kind === GAME_TYPE.COUNT ? (
+              <CountedSentence sentence={questionTitle} answer={answer} />
+            ) : questionTitle ? (
               <Text center style={styles.line} testID="result-question">
                 {withLineBreak(questionTitle)}
               </Text>

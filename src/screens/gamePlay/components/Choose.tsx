@@ -73,6 +73,7 @@ function ChooseBase(props: ChooseProps, ref: React.ForwardedRef<ChooseHandle>) {
         levelId: current.levelId,
         questionTitle: question.question?.title,
         type: GAME_SCREEN_TYPE.CHOOSE,
+        kind: question.type,
         onClose: current.onNext,
       });
       current.resetAnimation();
