@@ -104,9 +104,7 @@ describe('ResultModal content', () => {
 
 describe('ResultModal of a counting question', () => {
   const texts = (testID: string) =>
-    (screen.queryAllByTestId(testID) as { props: { children: unknown } }[]).map((node) =>
-      String(node.props.children),
-    );
+    screen.queryAllByTestId(testID).map((node) => String(node.props.children));
 
   test.each([
     [

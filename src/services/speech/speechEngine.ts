@@ -1,0 +1,16 @@
+import type { SpeechEngine } from './types';
+
+/** The device's text to speech through expo-speech, loaded the first time it is wanted. */
+export async function loadSpeechEngine(): Promise<SpeechEngine | null> {
+  const Speech = await import('expo-speech');
+  return {
+    async voices() {
+      const voices = await Speech.getAvailableVoicesAsync();
+      return voices.map((voice) => ({ id: voice.identifier, language: voice.language }));
+    },
+    speak(text, locale, voice) {
+      void Speech.stop().catch(() => {});
+      Speech.speak(text, { language: locale, voice: voice.id, onError: () => {} });
+    },
+  };
+}
