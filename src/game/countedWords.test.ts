@@ -1,4 +1,9 @@
-import { countedItems, highlightCounted, type SentencePiece } from './countedWords';
+import {
+  countedItems,
+  highlightCounted,
+  spokenCountAnswer,
+  type SentencePiece,
+} from './countedWords';
 
 /** The pieces written compactly: counted ones in [brackets], a correction after "=". */
 function show(pieces: SentencePiece[]): string {
@@ -90,5 +95,15 @@ describe('the counted sentence', () => {
     expect(highlightCounted('All is well.', 'fis → fish').missing).toEqual([
       { text: 'fis', correction: 'fish' },
     ]);
+  });
+});
+
+describe('the spoken counting answer', () => {
+  it.each([
+    ['aunt, uncle, house', 'aunt, uncle, house'],
+    ['fis → fish, frien → friend', 'fish, friend'],
+    [' em gái ,, chợ', 'em gái, chợ'],
+  ])('says %j as %j', (answer, spoken) => {
+    expect(spokenCountAnswer(answer)).toBe(spoken);
   });
 });

@@ -88,3 +88,10 @@ export function highlightCounted(sentence: string, answer: string): CountedSente
   if (cursor < text.length) pieces.push({ text: text.slice(cursor) });
   return { pieces, missing };
 }
+
+/** What to say for a counting answer: its items, each in its right spelling. */
+export function spokenCountAnswer(answer: string): string {
+  return countedItems(answer)
+    .map((item) => item.correction ?? item.text)
+    .join(', ');
+}

@@ -23,6 +23,7 @@ describe('the catalogue', () => {
       'Game',
       'Leaderboard',
       'Background',
+      'Learning',
     ]);
     expect(Object.keys(en)).toEqual(Object.keys(vi));
     expect([...catalogues.vi.keys()]).toEqual([...catalogues.en.keys()]);

@@ -96,4 +96,7 @@ export const en = {
     // The spoken name of a tile of the background picker.
     picture: 'Background %d',
   },
+  Learning: {
+    listen: 'Listen',
+  },
 };

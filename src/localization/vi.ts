@@ -97,4 +97,7 @@ export const vi: Catalogue = {
   Background: {
     picture: 'Hình nền %d',
   },
+  Learning: {
+    listen: 'Nghe',
+  },
 };

@@ -4,7 +4,8 @@ import React from 'react';
 import { goBack } from '@/app/navigation';
 import { Text } from '@/components';
 import { GAME_SCREEN_TYPE } from '@/services/levels';
-import { changeTheme } from '@/store';
+import { setSpeechEngineForTests, type SpeechEngine } from '@/services/speech';
+import { changeTheme, toggleSoundEffect } from '@/store';
 import { leaveGame, levelDocPath, renderInGame, userDocPath } from '@/test/resultStack';
 import { resizeWindow, restoreWindow } from '@/test/window';
 import {
@@ -149,6 +150,63 @@ describe('ResultModal of a counting question', () => {
     openResult(aResult({ kind: 'choose', questionTitle: 'The cat', answer: 'cat' }));
     expect(screen.queryAllByTestId('result-counted')).toEqual([]);
     expect(screen.getByTestId('result-question')).toHaveTextContent('The cat');
+  });
+});
+
+describe('ResultModal listen button', () => {
+  function installVoices(languages: string[]) {
+    const said: [string, string][] = [];
+    const engine: SpeechEngine = {
+      voices: async () => languages.map((language) => ({ id: language, language })),
+      speak: (text, locale) => {
+        said.push([text, locale]);
+      },
+    };
+    setSpeechEngineForTests(engine);
+    return said;
+  }
+  afterEach(() => setSpeechEngineForTests(undefined));
+
+  test.each([
+    ['a Vietnamese answer', 'vi', {}, 'xin chào', 'xin chào', 'vi-VN'],
+    ['an English answer', 'en', {}, 'hello', 'hello', 'en-US'],
+    [
+      'the right spellings of a counting answer',
+      'en',
+      { kind: 'count' },
+      'fis → fish, cat',
+      'fish, cat',
+      'en-US',
+    ],
+  ] as const)(
+    'says %s in the target language',
+    async (_case, language, extra, answer, spoken, locale) => {
+      const said = installVoices(['vi-VN', 'en-US']);
+      openResult(aResult({ answer, ...extra }), { language });
+      await settle();
+      fireEvent.press(screen.getByLabelText('Listen'));
+      after(16);
+      await settle();
+      expect(said).toEqual([[spoken, locale]]);
+    },
+  );
+
+  test('no button without a voice for the target language', async () => {
+    installVoices(['en-US']);
+    openResult(aResult({ answer: 'xin chào' }), { language: 'vi' });
+    await settle();
+    expect(screen.queryByLabelText('Listen')).toBeNull();
+  });
+
+  test('no button while sound effects are off', async () => {
+    installVoices(['en-US']);
+    const { store } = openResult(aResult());
+    await settle();
+    expect(screen.getByLabelText('Listen')).toBeTruthy();
+    act(() => {
+      store.dispatch(toggleSoundEffect());
+    });
+    expect(screen.queryByLabelText('Listen')).toBeNull();
   });
 });
 

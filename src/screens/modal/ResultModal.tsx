@@ -6,6 +6,7 @@ import { useStore } from 'react-redux';
 import { navigate } from '@/app/navigation';
 import { BoxItem, Button, Icon, Text, useNativeDriver, View } from '@/components';
 import { t } from '@/localization';
+import { spokenCountAnswer } from '@/game/countedWords';
 import { pointField, questionEarning, questionPointsChange, readCount } from '@/game/earning';
 import { capitalize, withLineBreak } from '@/screens/gamePlay/components/result/text';
 import { INTERSTITIAL_TYPE, requestShowAdInterstitial } from '@/services/ads/interstitialHook';
@@ -36,6 +37,7 @@ import {
 } from '@/theme';
 
 import { CountedSentence } from './CountedSentence';
+import { ListenButton } from './ListenButton';
 
 /** What a round hands the result modal after a correct answer. */
 export interface ResultModalParams {
@@ -237,6 +239,9 @@ export function ResultModal(props: ResultModalProps) {
             <Text bold center size={16} color={theme.success} testID="result-answer">
               {answer}
             </Text>
+            <ListenButton
+              text={props.kind === GAME_TYPE.COUNT ? spokenCountAnswer(answer) : answer}
+            />
             {(definition ?? []).map((item, index) => (
               <Text
                 key={`${index}-${item}`}

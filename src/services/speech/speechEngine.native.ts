@@ -1,8 +1,12 @@
 import type { SpeechEngine } from './types';
 
+type ExpoSpeech = Pick<typeof import('expo-speech'), 'getAvailableVoicesAsync' | 'speak' | 'stop'>;
+
 /** The device's text to speech through expo-speech, loaded the first time it is wanted. */
-export async function loadSpeechEngine(): Promise<SpeechEngine | null> {
-  const Speech = await import('expo-speech');
+export async function loadSpeechEngine(
+  loadSpeech: () => Promise<ExpoSpeech> = () => import('expo-speech'),
+): Promise<SpeechEngine | null> {
+  const Speech = await loadSpeech();
   return {
     async voices() {
       const voices = await Speech.getAvailableVoicesAsync();
