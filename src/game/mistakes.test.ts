@@ -5,6 +5,7 @@ import {
   MISTAKES_LIMIT,
   mistakeOfReviewQuestion,
   readMistakes,
+  reviewAnsweredCount,
   reviewPick,
   reviewQuestionId,
   REVIEW_SIZE,
@@ -90,6 +91,12 @@ describe('the review level', () => {
       ['4:c', 'answer c'],
     ]);
     expect(gone).toEqual([]);
+  });
+
+  it('counts the review questions that have left the list', () => {
+    const questions = [{ id: '0:a' }, { id: '0:b' }, { id: '3:c' }];
+    expect(reviewAnsweredCount(questions, [m('0', 'a'), m('0', 'b'), m('3', 'c')])).toBe(0);
+    expect(reviewAnsweredCount(questions, [m('0', 'b')])).toBe(2);
   });
 
   it('drops what the content no longer has and keeps what could not be read', () => {

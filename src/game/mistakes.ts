@@ -103,3 +103,11 @@ export function buildReview(picked: Mistake[], levels: Map<string, LevelRecord>)
   }
   return { questions, gone };
 }
+
+/** How many questions of a review have left the list, answered right. */
+export function reviewAnsweredCount(questions: { id?: unknown }[], list: Mistake[]): number {
+  return questions.filter((question) => {
+    const mistake = mistakeOfReviewQuestion(question.id);
+    return mistake !== null && !list.some((kept) => sameMistake(kept, mistake));
+  }).length;
+}

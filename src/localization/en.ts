@@ -98,5 +98,7 @@ export const en = {
   },
   Learning: {
     listen: 'Listen',
+    reviewMistakes: 'Review mistakes',
+    reviewDone: 'Review done',
   },
 };

@@ -99,5 +99,7 @@ export const vi: Catalogue = {
   },
   Learning: {
     listen: 'Nghe',
+    reviewMistakes: 'Ôn lại câu sai',
+    reviewDone: 'Đã ôn xong',
   },
 };

@@ -7,6 +7,7 @@ import { navigate } from '@/app/navigation';
 import { BoxItem, Button, Icon, Text, useNativeDriver, View } from '@/components';
 import { t } from '@/localization';
 import { spokenCountAnswer } from '@/game/countedWords';
+import { isReviewLevel, mistakeOfReviewQuestion } from '@/game/mistakes';
 import { pointField, questionEarning, questionPointsChange, readCount } from '@/game/earning';
 import { capitalize, withLineBreak } from '@/screens/gamePlay/components/result/text';
 import { INTERSTITIAL_TYPE, requestShowAdInterstitial } from '@/services/ads/interstitialHook';
@@ -17,6 +18,7 @@ import {
   type QuestionRecord,
 } from '@/services/levels';
 import {
+  forgetMistakes,
   getUserLevels,
   selectLanguage,
   updateGameLevel,
@@ -116,7 +118,9 @@ export function ResultModal(props: ResultModalProps) {
   const ribbonSide = window.contentWidth / 2.5;
   // Read once: recording the question while the modal is open must not take its points away.
   const [doneBefore] = useState(() => isQuestionDone(store.getState(), levelId, id));
-  const earned = questionEarning({ doneBefore, point });
+  // A review pays nothing, shows no ad, and lets a question answered right leave the list.
+  const review = isReviewLevel(levelId);
+  const earned = review ? 0 : questionEarning({ doneBefore, point });
   const suggest = useAppSelector((state) => readCount(state.userInfo.suggest));
   const points = useAppSelector((state) =>
     readCount(state.userInfo[pointField(selectLanguage(state))]),
@@ -141,6 +145,11 @@ export function ResultModal(props: ResultModalProps) {
     done.current.recorded = true;
     const current = latest.current;
     if (current.id === undefined || current.id === null) return;
+    if (isReviewLevel(current.levelId)) {
+      const mistake = mistakeOfReviewQuestion(current.id);
+      if (mistake) dispatch(forgetMistakes([mistake]));
+      return;
+    }
     dispatch(
       updateGameLevel({ id: current.levelId, data: { [String(current.id)]: true }, sync: true }),
     );
@@ -161,7 +170,7 @@ export function ResultModal(props: ResultModalProps) {
   }, []);
 
   useEffect(() => {
-    requestShowAdInterstitial(INTERSTITIAL_TYPE.nextQuestion, doNothing);
+    if (!review) requestShowAdInterstitial(INTERSTITIAL_TYPE.nextQuestion, doNothing);
     Animated.timing(backdrop, { toValue: 1, duration: BACKDROP_FADE_MS, useNativeDriver }).start();
     return () => {
       // Closed some other way than the button (a back gesture): the points and the record are

@@ -79,7 +79,7 @@ function ChooseBase(props: ChooseProps, ref: React.ForwardedRef<ChooseHandle>) {
       current.resetAnimation();
     } else {
       current.requestMinusTime(WRONG_CHOICE_PENALTY_MS);
-      onWrong();
+      onWrong({ levelId: current.levelId, questionId: question.id });
     }
   }, []);
 
