@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import firstLevel from '../content/en/00.json';
 import secondLevel from '../content/en/01.json';
 import { expectedOption, matchesAnswer, type StoredQuestion } from '../scripts/content/schema';
-import { assemble, openHomeAsNewPlayer, unlockLevel } from './helpers';
+import { assemble, openHomeAsNewPlayer, readPersistedTree, unlockLevel } from './helpers';
 
 const questionsOf = (level: { data: unknown }) => level.data as StoredQuestion[];
 
@@ -20,6 +21,19 @@ async function answerRight(page: Page, question: StoredQuestion) {
   await page
     .getByTestId('choose-options')
     .getByText(right as string, { exact: true })
+    .click();
+}
+
+/** Presses an option that is not the answer. */
+async function answerWrong(page: Page, question: StoredQuestion) {
+  const expected = expectedOption(question.type, question.answer.trim());
+  const wrong = (question.question?.options ?? []).find(
+    (option) => !matchesAnswer(option, expected),
+  );
+  expect(wrong, `question ${question.id} offers a wrong option`).toBeDefined();
+  await page
+    .getByTestId('choose-options')
+    .getByText(wrong as string, { exact: true })
     .click();
 }
 
@@ -105,4 +119,53 @@ test('the result of a counting question picks out the counted words and says the
   await expect
     .poll(() => spoken(page))
     .toEqual([{ text: 'aunt, uncle, house', lang: 'en-US', voice: 'test-en' }]);
+});
+
+test('questions answered wrong come back in a review that ends with "Review done"', async ({
+  page,
+}) => {
+  await openHomeAsNewPlayer(page);
+  await page.getByText('Level 1', { exact: true }).click();
+
+  const questions = questionsOf(firstLevel);
+  const missed = questions.filter((question) => question.question?.options).slice(0, 3);
+  expect(missed).toHaveLength(3);
+  const card = page.getByTestId('result-card');
+  for (const [index, question] of questions.entries()) {
+    await expect(page.getByText(`Question ${index + 1}/${questions.length}`)).toBeVisible();
+    if (missed.includes(question)) await answerWrong(page, question);
+    await answerRight(page, question);
+    await card.getByText('Continue', { exact: true }).click();
+    await expect(card).toBeHidden();
+  }
+  await page.getByTestId('win-home').click();
+
+  const review = page.getByTestId('home-review');
+  await expect(review.getByText('Review mistakes', { exact: true })).toBeVisible();
+  await expect(review.getByTestId('home-review-count')).toHaveText('3');
+  await expect
+    .poll(async () => (await readPersistedTree(page))?.userInfo.enMistakes)
+    .toEqual(missed.map((question) => ({ levelId: '0', questionId: question.id })));
+  const pointsBefore = (await readPersistedTree(page))?.userInfo.enPoint;
+
+  await review.click();
+  for (const [index, question] of missed.entries()) {
+    await expect(page.getByText(`Question ${index + 1}/3`, { exact: true })).toBeVisible();
+    // No hints in a review.
+    await expect(page.getByTestId('bar-hint')).toHaveCount(0);
+    await answerRight(page, question);
+    await expect(card.getByText(question.answer.trim(), { exact: true })).toBeVisible();
+    await expect(card.getByTestId('result-point-box')).toHaveCount(0);
+    await card.getByText('Continue', { exact: true }).click();
+    await expect(card).toBeHidden();
+  }
+  await expect(page.getByText('Review done', { exact: true })).toBeVisible();
+  await page.getByTestId('review-home').click();
+
+  await expect(page.getByText('Level 2', { exact: true })).toBeVisible();
+  await expect(page.getByText('Review mistakes', { exact: true })).toHaveCount(0);
+  const after = await readPersistedTree(page);
+  expect(after?.userInfo.enMistakes).toEqual([]);
+  expect(after?.userInfo.enPoint).toBe(pointsBefore);
+  expect(Object.keys(after?.userGameData.en ?? {})).toEqual(['0', '1']);
 });
