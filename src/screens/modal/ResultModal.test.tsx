@@ -153,6 +153,28 @@ describe('ResultModal of a counting question', () => {
   });
 });
 
+describe('ResultModal in a review', () => {
+  test('pays nothing and lets the question leave the mistakes list, recording no level', async () => {
+    const { store } = openResult(aResult({ levelId: 'review', id: '3:q7' }), {
+      userInfo: {
+        enPoint: 100,
+        enMistakes: [
+          { levelId: '3', questionId: 'q7' },
+          { levelId: '4', questionId: 'q1' },
+        ],
+      },
+    });
+    expect(screen.queryByTestId('result-point-box')).toBeNull();
+    pressContinue();
+    await settle();
+    const state = store.getState();
+    expect(state.userInfo.enMistakes).toEqual([{ levelId: '4', questionId: 'q1' }]);
+    expect(state.userInfo.enPoint).toBe(100);
+    expect(state.userGameData.en?.review).toBeUndefined();
+    expect(state.userGameData.en?.['3']?.data?.q7).toBeUndefined();
+  });
+});
+
 describe('ResultModal listen button', () => {
   function installVoices(languages: string[]) {
     const said: [string, string][] = [];
