@@ -166,3 +166,23 @@ export async function winLevel(page: Page, questions: readonly PlayableQuestion[
   }
   await expect(page.getByTestId('win-screen')).toBeVisible();
 }
+
+/** The player's profile document on the local back end, read as this page's device signed in. */
+export async function readProfileDocument(page: Page): Promise<Record<string, unknown>> {
+  const installId = await page.evaluate((key) => window.localStorage.getItem(key), INSTALL_ID_KEY);
+  expect(installId, 'the app has stored its install id').toMatch(/^[0-9a-f]{32}$/);
+  const identity = Buffer.from(`Vocarro|web|${installId}`, 'latin1').toString('base64');
+  const call = await page.request.post('/api/functions/createNewUser', {
+    data: { data: { uid: identity } },
+  });
+  expectOk(call);
+  const { result: token } = (await call.json()) as { result: string };
+  const signIn = await page.request.post('/api/auth/sign-in', { data: { token } });
+  expectOk(signIn);
+  const session = (await signIn.json()) as { idToken: string; user: { uid: string } };
+  const read = await page.request.get(`/api/documents/users/${session.user.uid}`, {
+    headers: { authorization: `Bearer ${session.idToken}` },
+  });
+  expectOk(read);
+  return ((await read.json()) as { data: Record<string, unknown> }).data;
+}

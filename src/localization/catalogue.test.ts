@@ -25,6 +25,8 @@ describe('the catalogue', () => {
       'Transfer',
       'Relaxed',
       'A11y',
+      'Background',
+      'Learning',
     ]);
     expect(Object.keys(en)).toEqual(Object.keys(vi));
     expect([...catalogues.vi.keys()]).toEqual([...catalogues.en.keys()]);
@@ -42,6 +44,7 @@ describe('the catalogue', () => {
       expect(withPlaceholder.sort()).toEqual([
         'A11y.hint',
         'A11y.secondsLeft',
+        'Background.picture',
         'Main.timeLeft',
         'Main.unlockDesc',
         'Main.youReceive',

@@ -146,4 +146,13 @@ export const en = {
     english: 'English',
     vietnamese: 'Vietnamese',
   },
+  Background: {
+    // The spoken name of a tile of the background picker.
+    picture: 'Background %d',
+  },
+  Learning: {
+    listen: 'Listen',
+    reviewMistakes: 'Review mistakes',
+    reviewDone: 'Review done',
+  },
 };

@@ -147,4 +147,12 @@ export const vi: Catalogue = {
     english: 'Tiếng Anh',
     vietnamese: 'Tiếng Việt',
   },
+  Background: {
+    picture: 'Hình nền %d',
+  },
+  Learning: {
+    listen: 'Nghe',
+    reviewMistakes: 'Ôn lại câu sai',
+    reviewDone: 'Đã ôn xong',
+  },
 };

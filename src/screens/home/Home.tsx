@@ -13,6 +13,7 @@ import {
   View,
   ViewVisibleAnimated,
 } from '@/components';
+import { mistakesField, readMistakes, REVIEW_MIN } from '@/game/mistakes';
 import { currentLevelField } from '@/game/unlocking';
 import { t } from '@/localization';
 import { autoUnlockFirstLevel, signIn } from '@/services/account';
@@ -31,6 +32,7 @@ import {
 
 import { HeaderHome } from './HeaderHome';
 import { MainButton } from './MainButton';
+import { ReviewButton } from './ReviewButton';
 
 // The logo picture's height over its width.
 const LOGO_RATIO = 0.703956343792633;
@@ -44,6 +46,9 @@ export default function Home() {
   const [level, setLevel] = useState<LevelRecord | null>(null);
   const levelLost = useAppSelector((s) =>
     level ? s.userGameData[language]?.[String(level.id)]?.isLose === true : false,
+  );
+  const reviewCount = useAppSelector(
+    (s) => readMistakes(s.userInfo[mistakesField(language)]).length,
   );
   const motion = useAnimatedValue(0);
   const store = useAppStore();
@@ -135,6 +140,9 @@ export default function Home() {
                 </Animated.View>
               ) : null}
             </View>
+            {reviewCount >= REVIEW_MIN ? (
+              <ReviewButton language={language} count={reviewCount} />
+            ) : null}
           </ViewVisibleAnimated>
         ) : (
           <LoadingAnimation />
