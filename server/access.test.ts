@@ -99,7 +99,7 @@ const RULES: Rule[] = [
     rule: 'read content',
     method: 'GET',
     url: '/api/content/vi?equalTo=0',
-    expected: { owner: 200, other: 200, nobody: 200 },
+    expected: anySignedIn,
   },
   {
     rule: 'write content',

@@ -49,9 +49,9 @@ describe('documents', () => {
     const level = `${userPath}/languages/vi/levels/0`;
     await as('PUT', level, { fields: {} });
     await as('PATCH', level, { fields: { data: { '1': true, '2': true }, isLose: true } });
-    await as('PATCH', level, { fields: { data: { '3': true }, isDone: false } });
+    await as('PATCH', level, { fields: { data: { '2': true }, isDone: false } });
     expect((await as('GET', level)).body.data).toEqual({
-      data: { '3': true },
+      data: { '2': true },
       isLose: true,
       isDone: false,
     });

@@ -90,7 +90,8 @@ export async function installLimiters(
       const limiter: Limiter = async (request, key) => {
         if (key !== undefined) keys.set(request, key);
         const result = await check(request);
-        if (!result.isAllowed) {
+        // `isAllowed` only tells the allow list; the count decides `isExceeded`.
+        if (!result.isAllowed && result.isExceeded) {
           throw new HttpError(429, `too many requests; try again in ${result.ttlInSeconds} s`, {
             'retry-after': String(result.ttlInSeconds),
           });

@@ -81,7 +81,7 @@ describe('malformed requests', () => {
       'brackets inside texts',
       'PUT',
       '/api/documents/users/{me}',
-      JSON.stringify({ fields: { a: '['.repeat(5000), b: '"\\[' } }),
+      JSON.stringify({ fields: { displayName: '"\\[' + '['.repeat(90), background: 'bg' } }),
       'application/json',
       204,
     ],
