@@ -89,7 +89,8 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
     logger: false,
     bodyLimit: DEFAULT_BODY_LIMIT,
     trustProxy: false,
-    ajv: { customOptions: { allowUnionTypes: true } },
+    // Unknown members are refused, not silently dropped (Fastify's default removes them).
+    ajv: { customOptions: { allowUnionTypes: true, removeAdditional: false } },
   });
   installErrorHandling(app);
   installJsonParser(app);

@@ -246,7 +246,7 @@ describe('what a player may write', () => {
       expect(answer.status).toBe(status);
       if (status >= 400) {
         expect(answer.body.error).toMatch(reason ?? /./);
-        expect(await read(player, write[1])).toEqual(documentBefore);
+        expect((await read(player, write[1])).body).toEqual(documentBefore.body);
         const entryAfter = await entry();
         expect(entryAfter.body).toEqual(entryBefore.body);
       } else {
