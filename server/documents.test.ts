@@ -24,7 +24,7 @@ describe('documents', () => {
   });
 
   test('create, read, merge-update and replace', async () => {
-    const profile = { uid: player.uid, displayName: null, suggest: 4, providerData: [] };
+    const profile = { uid: player.uid, displayName: null, suggest: 4, emailVerified: false };
     expect((await as('PUT', userPath, { fields: profile })).status).toBe(204);
     expect((await as('GET', userPath)).body).toEqual({
       id: player.uid,

@@ -94,10 +94,10 @@ describe('malformed requests', () => {
       400,
     ],
     [
-      'a number too large in a further field',
+      'a number too large inside a record',
       'PATCH',
       '/api/documents/users/{me}',
-      '{"fields": {"extra": [1e999]}}',
+      '{"fields": {"metadata": {"creationTime": 1e999}}}',
       'application/json',
       400,
     ],

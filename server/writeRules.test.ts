@@ -192,9 +192,10 @@ const CASES: Case[] = [
   { name: 'an extra progress field', write: ['PUT', level('vi', 0), { score: 5 }], status: 400 },
   { name: 'another player’s uid', write: ['PATCH', user, { uid: 'someone-else' }], status: 400 },
   {
-    name: 'a large further field',
-    write: ['PATCH', user, { notes: 'x'.repeat(2000) }],
+    name: 'a field the game does not have',
+    write: ['PATCH', user, { isAdmin: true }],
     status: 400,
+    reason: /not a field/,
   },
 ];
 

@@ -27,8 +27,6 @@ export const WRITE_LIMITS = {
   url: 2048,
   /** Hints: far above what gifts and rewarded advertisements give any player. */
   suggest: 10_000,
-  /** Characters of any further field, as JSON. */
-  otherField: 1024,
 } as const;
 
 /** A write that is not stored: 400 when it is malformed, 403 when the game could not make it. */
@@ -37,13 +35,44 @@ export interface Refusal {
   reason: string;
 }
 
+/**
+ * The fields of a user document: the sign-in record's, then the game's own. Any other field is
+ * refused, by this back end and by the hosted rules alike.
+ */
+export const USER_FIELDS = [
+  'uid',
+  'displayName',
+  'photoURL',
+  'email',
+  'emailVerified',
+  'phoneNumber',
+  'isAnonymous',
+  'providerId',
+  'tenantId',
+  'metadata',
+  'creationTime',
+  'lastSignInTime',
+  'suggest',
+  'language',
+  'background',
+  'currentviLevelId',
+  'currentenLevelId',
+  'viPoint',
+  'enPoint',
+  'instanceId',
+  'fcmToken',
+] as const;
+
+/** The fields of a level's progress. */
+export const LEVEL_FIELDS = ['data', 'isLose', 'isDone', 'playing'] as const;
+
 const malformed = (reason: string): Refusal => ({ status: 400, reason });
 const implausible = (reason: string): Refusal => ({ status: 403, reason });
 
 /** C0 and C1 controls and the line and paragraph separators, which break lists and logs. */
 const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
 const BACKGROUND = /^[A-Za-z0-9_-]+$/;
-const LEVEL_FIELDS = new Set(['data', 'isLose', 'isDone', 'playing']);
+const LEVEL_FIELD_SET = new Set<string>(LEVEL_FIELDS);
 
 function isRecord(value: unknown): value is Fields {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -71,14 +100,6 @@ function wholeProblem(name: string, value: unknown, max: number): string | null 
   if (!isWhole(value)) return `${name} must be a whole number of 0 or more`;
   if (value > max) return `${name} is above ${max}`;
   return null;
-}
-
-/** Every number inside a value is finite (JSON's 1e999 arrives as Infinity). */
-function allFinite(value: unknown): boolean {
-  if (typeof value === 'number') return Number.isFinite(value);
-  if (Array.isArray(value)) return value.every(allFinite);
-  if (isRecord(value)) return Object.values(value).every(allFinite);
-  return true;
 }
 
 /** A level counts as played through when it is marked won or every question is in its map. */
@@ -201,11 +222,7 @@ function userFieldRefusal(name: string, value: unknown, context: UserWriteContex
       return null;
     }
     default:
-      if (!allFinite(value)) return malformed(`${name} holds a number that is not finite`);
-      if (JSON.stringify(value).length > WRITE_LIMITS.otherField) {
-        return malformed(`${name} is larger than ${WRITE_LIMITS.otherField} characters`);
-      }
-      return null;
+      return malformed(`${name.slice(0, 100)} is not a field of the user document`);
   }
 }
 
@@ -237,7 +254,7 @@ export function levelWriteRefusal(context: LevelWriteContext): Refusal | null {
   }
   const ids = new Set(questionIdsOf(limits, language, levelId));
   for (const [name, value] of Object.entries(written)) {
-    if (!LEVEL_FIELDS.has(name)) return malformed(`${name.slice(0, 100)} is not a progress field`);
+    if (!LEVEL_FIELD_SET.has(name)) return malformed(`${name.slice(0, 100)} is not a progress field`);
     if (name === 'data') {
       if (!isRecord(value)) return malformed('data must be a record of question ids');
       for (const [id, done] of Object.entries(value)) {
@@ -275,4 +292,14 @@ export function rankablePoints(
   const claimed = Math.min(currentLevelOf(fields, language), highestLevelId(limits, language));
   const level = claimed === 0 || previousLevelComplete ? claimed : 0;
   return Math.min(points, maxPointsAt(limits, language, level));
+}
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** Whether an address is a download address of a file under users/ in the given bucket. */
+export function isStorageDownloadURL(url: string, bucket: string): boolean {
+  const pattern = new RegExp(
+    `^https://firebasestorage\\.googleapis\\.com/v0/b/${escapeRegExp(bucket)}/o/users%2F[A-Za-z0-9_-]{1,128}%2F[^?#/]+\\?alt=media&token=[A-Za-z0-9-]+$`,
+  );
+  return url.length <= WRITE_LIMITS.url && pattern.test(url);
 }
