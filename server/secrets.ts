@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 /** The process's own user id, or null where the platform has none (Windows). */
-const ownUid = (): number | null => (typeof process.getuid === 'function' ? process.getuid() : null);
+const ownUid = (): number | null =>
+  typeof process.getuid === 'function' ? process.getuid() : null;
 
 /** Refuses a file or folder that another user owns: they could read or swap its contents. */
 export function checkOwner(file: string, stat: fs.Stats): void {

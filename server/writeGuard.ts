@@ -1,10 +1,5 @@
 import { type CourseLanguage, type CourseLimits } from './core/course';
-import {
-  levelWriteRefusal,
-  userWriteRefusal,
-  type Fields,
-  type Refusal,
-} from './core/writeRules';
+import { levelWriteRefusal, userWriteRefusal, type Fields, type Refusal } from './core/writeRules';
 import { HttpError } from './errors';
 import { parseFilePath, type DocumentPath } from './paths';
 import type { WriteCheck } from './store/documents';

@@ -155,7 +155,9 @@ function userFieldRefusal(name: string, value: unknown, context: UserWriteContex
     const level = currentLevelOf(context.after, language);
     const most = maxPointsAt(context.limits, language, level);
     if ((value as number) > most) {
-      return implausible(`${name} is above the ${most} points the course gives up to level ${level}`);
+      return implausible(
+        `${name} is above the ${most} points the course gives up to level ${level}`,
+      );
     }
     return null;
   }
@@ -254,7 +256,8 @@ export function levelWriteRefusal(context: LevelWriteContext): Refusal | null {
   }
   const ids = new Set(questionIdsOf(limits, language, levelId));
   for (const [name, value] of Object.entries(written)) {
-    if (!LEVEL_FIELD_SET.has(name)) return malformed(`${name.slice(0, 100)} is not a progress field`);
+    if (!LEVEL_FIELD_SET.has(name))
+      return malformed(`${name.slice(0, 100)} is not a progress field`);
     if (name === 'data') {
       if (!isRecord(value)) return malformed('data must be a record of question ids');
       for (const [id, done] of Object.entries(value)) {

@@ -2,15 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import { timingSafeEqual } from 'node:crypto';
 
 import { requireUid } from '../auth';
-import { pictureTypeOf } from '../core/pictures';
+import { MAX_PICTURE_BYTES, pictureTypeOf } from '../core/pictures';
 import { badRequest, forbidden, HttpError, notFound } from '../errors';
 import { parseFilePath } from '../paths';
 import type { FileStore, StoredFile } from '../store/files';
 import type { Limiter } from '../limits';
 import type { Tokens } from '../tokens';
 
-/** The largest avatar, the same bound as the hosted storage rules. */
-export const MAX_UPLOAD_BYTES = 2 * 1024 * 1024;
+export const MAX_UPLOAD_BYTES = MAX_PICTURE_BYTES;
 
 const downloadSchema = {
   querystring: {

@@ -11,7 +11,7 @@ import { COURSE_LANGUAGES, courseLimitsOf } from './core/course';
 import { COURSE_TREE } from './core/courseTree';
 import { accountUidFor, InvalidDeviceIdentityError } from './core/identity';
 import { leaderboardEntryFor } from './core/leaderboard';
-import { pictureTypeOf } from './core/pictures';
+import { MAX_PICTURE_BYTES, pictureTypeOf } from './core/pictures';
 import {
   isLevelComplete,
   isStorageDownloadURL,
@@ -47,8 +47,6 @@ export const createNewUser = onCall(async (request) => {
 
 const COURSE = courseLimitsOf(COURSE_TREE);
 
-/** The largest avatar, the same bound as storage.rules and the local back end. */
-const MAX_UPLOAD_BYTES = 2 * 1024 * 1024;
 /** Avatars kept per player; the newest is the one in use. */
 const FILES_PER_PLAYER = 3;
 
@@ -109,7 +107,7 @@ export const checkUpload = onObjectFinalized(async (event) => {
   const file = getStorage().bucket(bucket).file(name);
   const [head] = await file.download({ start: 0, end: 15 });
   const type = pictureTypeOf(head);
-  if (!type || Number(size) > MAX_UPLOAD_BYTES) {
+  if (!type || Number(size) > MAX_PICTURE_BYTES) {
     await file.delete({ ignoreNotFound: true });
     return;
   }
