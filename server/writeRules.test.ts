@@ -129,7 +129,12 @@ const CASES: Case[] = [
     status: 403,
   },
   { name: 'suggest 1e9', write: ['PATCH', user, { suggest: 1e9 }], status: 400, reason: /suggest/ },
-  { name: 'a negative suggest', write: ['PATCH', user, { suggest: -1 }], status: 400 },
+  {
+    name: 'a rewarded hint spent before it is added',
+    write: ['PATCH', user, { suggest: -1 }],
+    status: 204,
+  },
+  { name: 'a count below that', write: ['PATCH', user, { suggest: -2 }], status: 400 },
   {
     name: 'currentenLevelId 99999',
     write: ['PATCH', user, { currentenLevelId: 99999 }],

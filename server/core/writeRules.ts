@@ -27,6 +27,11 @@ export const WRITE_LIMITS = {
   url: 2048,
   /** Hints: far above what gifts and rewarded advertisements give any player. */
   suggest: 10_000,
+  /**
+   * The hint bar spends a rewarded hint before the advertisement adds it, so a count of 0 is
+   * written as -1 for a moment; nothing lower is.
+   */
+  suggestLowest: -1,
 } as const;
 
 /** A write that is not stored: 400 when it is malformed, 403 when the game could not make it. */
@@ -194,10 +199,14 @@ function userFieldRefusal(name: string, value: unknown, context: UserWriteContex
       if (problem) return problem;
       return BACKGROUND.test(value as string) ? null : malformed('background must be a key');
     }
-    case 'suggest': {
-      const problem = wholeProblem(name, value, WRITE_LIMITS.suggest);
-      return problem ? malformed(problem) : null;
-    }
+    case 'suggest':
+      return Number.isSafeInteger(value) &&
+        (value as number) >= WRITE_LIMITS.suggestLowest &&
+        (value as number) <= WRITE_LIMITS.suggest
+        ? null
+        : malformed(
+            `suggest must be a whole number from ${WRITE_LIMITS.suggestLowest} to ${WRITE_LIMITS.suggest}`,
+          );
     case 'instanceId':
     case 'fcmToken':
       return text(WRITE_LIMITS.token);

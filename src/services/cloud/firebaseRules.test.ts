@@ -160,7 +160,9 @@ describe('document rules agree with the local back end', () => {
   });
 
   it('bounds the hint count as the local back end does', () => {
-    expect(rules).toContain(`wholeAtMost(data.suggest, ${WRITE_LIMITS.suggest})`);
+    expect(rules).toContain(
+      `data.suggest >= ${WRITE_LIMITS.suggestLowest} && data.suggest <= ${WRITE_LIMITS.suggest}`,
+    );
   });
 
   const cleanText = patternIn(functionBody('cleanText'));
