@@ -44,6 +44,11 @@ export interface ServerOptions {
   /** Request budgets; `false` switches them off (load tests from one address). */
   rateLimits?: Partial<RateLimits> | false;
   storeCaps?: Partial<StoreCaps>;
+  /**
+   * Whether writes must be plausible for the course (default true). Only tests of the client's
+   * sync that use made-up levels switch it off; the server's main never does.
+   */
+  checkWrites?: boolean;
 }
 
 export interface RunningServer {
@@ -80,6 +85,7 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
   const documents = new DocumentStore(db, now);
   const files = new FileStore(db, now, caps.filesPerPlayer);
   const guard = {
+    checked: options.checkWrites !== false,
     limits: courseLimits,
     files,
     readFields: (documentPath: string) => documents.readFields(documentPath),

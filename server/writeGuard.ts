@@ -35,6 +35,8 @@ export function isOwnDownloadURL(files: FileStore, host: string, url: string): b
 }
 
 export interface GuardOptions {
+  /** False only in tests of the client that play made-up levels. */
+  checked: boolean;
   limits: CourseLimits;
   files: FileStore;
   /** Reads one stored document by its path. */
@@ -48,6 +50,7 @@ export function documentWriteCheck(
   written: Fields,
   host: string,
 ): WriteCheck {
+  if (!options.checked) return () => {};
   if (target.kind === 'level') {
     return (_before, after) =>
       refuse(
@@ -82,6 +85,7 @@ export function checkProfileFields(
   fields: { displayName?: string | null; photoURL?: string | null },
   host: string,
 ): void {
+  if (!options.checked) return;
   refuse(
     userWriteRefusal({
       uid,
