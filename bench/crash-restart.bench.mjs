@@ -4,6 +4,7 @@
 // acknowledged.
 //
 //   node bench/crash-restart.bench.mjs [--players 200] [--load-ms 1500]
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
