@@ -96,7 +96,10 @@ export function textProblem(
 ): string | null {
   if (value === null && nullable) return null;
   if (typeof value !== 'string') return `${name} must be text`;
-  if (value.length > maxLength) return `${name} is longer than ${maxLength} characters`;
+  // Counted in characters (code points), as the hosted rules count them: an emoji counts once.
+  if (value.length > maxLength && [...value].length > maxLength) {
+    return `${name} is longer than ${maxLength} characters`;
+  }
   if (CONTROL.test(value)) return `${name} holds control characters`;
   return null;
 }

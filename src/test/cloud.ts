@@ -60,3 +60,29 @@ export function installRecordingCloud(): CrashReport[] {
 export function installLanguageCloud(setLanguageCode: CloudService['setLanguageCode']): void {
   setCloudForTests({ ...unusedCloud(), setLanguageCode });
 }
+
+export type CloudCall = [operation: string, ...args: unknown[]];
+
+/**
+ * Installs `memoryCloud` with the given operations on top, and writes down in order each call of
+ * the given ones and of the document writes.
+ */
+export function installLoggingCloud(operations: Partial<CloudService> = {}) {
+  const { cloud: memory, documents } = memoryCloud();
+  const calls: CloudCall[] = [];
+  const logged = <K extends keyof CloudService>(name: K, operation: CloudService[K]) =>
+    ((...args: unknown[]) => {
+      calls.push([name, ...args]);
+      return (operation as (...a: unknown[]) => unknown)(...args);
+    }) as CloudService[K];
+  const cloud: CloudService = {
+    ...memory,
+    setDocument: logged('setDocument', memory.setDocument),
+    updateDocument: logged('updateDocument', memory.updateDocument),
+  };
+  for (const name of Object.keys(operations) as (keyof CloudService)[]) {
+    (cloud as unknown as Record<string, unknown>)[name] = logged(name, operations[name] as never);
+  }
+  setCloudForTests(cloud);
+  return { cloud, calls, documents };
+}

@@ -12,6 +12,7 @@ import {
   WRITE_LIMITS,
 } from '../../../server/core/writeRules';
 import { MAX_PICTURE_BYTES } from '../../../server/core/pictures';
+import { DISPLAY_NAME_MAX_LENGTH } from '@/game/profile';
 
 // What the Firebase project is deployed with (firebase/), checked as data.
 const firebaseDir = join(__dirname, '..', '..', '..', 'firebase');
@@ -199,5 +200,27 @@ describe('document rules agree with the local back end', () => {
   it('uploads are bounded as the local back end bounds them', () => {
     const match = /request\.resource\.size <= (\d+) \* (\d+) \* (\d+)/.exec(storageRules);
     expect(match && Number(match[1]) * Number(match[2]) * Number(match[3])).toBe(MAX_PICTURE_BYTES);
+  });
+});
+
+describe('profile document rules', () => {
+  const rules = readFileSync(join(firebaseDir, 'firestore.rules'), 'utf8');
+
+  it('bound the display name as the back end and the authentication profile do', () => {
+    const bound = /cleanTextOrNull\(data\.displayName, (\d+)\)/.exec(rules)?.[1];
+    expect(Number(bound)).toBe(DISPLAY_NAME_MAX_LENGTH);
+    expect(WRITE_LIMITS.displayName).toBe(DISPLAY_NAME_MAX_LENGTH);
+  });
+
+  it('check every create and update of a profile', () => {
+    const profile = /match \/users\/\{uid\} \{([\s\S]*?)match /.exec(rules)?.[1] ?? '';
+    const grants = profile
+      .split('\n')
+      .map((line) => line.trim())
+      .filter((line) => line.startsWith('allow'));
+    expect(grants).toEqual([
+      'allow read, delete: if isPlayer(uid);',
+      'allow create, update: if isPlayer(uid) && userWriteValid(uid);',
+    ]);
   });
 });
