@@ -22,7 +22,8 @@ if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync('dist/index.html')) {
 
 const dataDir = mkdtempSync(path.join(tmpdir(), 'vocarro-e2e-'));
 const server = spawn(path.join('node_modules', '.bin', 'tsx'), ['server/main.ts'], {
-  env: { ...process.env, PORT: '0', DATA_DIR: dataDir },
+  // Every test is a new device on the one loopback address, past the budget for new accounts.
+  env: { ...process.env, PORT: '0', DATA_DIR: dataDir, RATE_LIMITS: 'off' },
   detached: true,
   stdio: ['ignore', 'pipe', 'inherit'],
 });

@@ -1,6 +1,8 @@
 import Database from 'better-sqlite3';
 import path from 'node:path';
 
+import { restrictDatabaseFiles } from './secrets';
+
 export type Db = Database.Database;
 
 /**
@@ -69,12 +71,16 @@ const MIGRATIONS: string[] = [
 ];
 
 export function openDatabase(dataDir: string): Db {
-  const db = new Database(path.join(dataDir, 'vocarro.sqlite'));
+  const file = path.join(dataDir, 'vocarro.sqlite');
+  // SQLite gives its journal files the database file's mode, so a private file keeps them private.
+  restrictDatabaseFiles(file);
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('busy_timeout = 5000');
   db.pragma('foreign_keys = ON');
   migrate(db);
+  restrictDatabaseFiles(file);
   return db;
 }
 

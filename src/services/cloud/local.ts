@@ -219,7 +219,7 @@ export function createLocalCloud(options: LocalCloudOptions): CloudService {
 
     async readContentByKey(path, key) {
       const url = `/api/content/${pathOf(path)}?equalTo=${encodeURIComponent(key)}`;
-      return (await send('GET', url)) as ContentSnapshot;
+      return (await authed('GET', url)) as ContentSnapshot;
     },
 
     async uploadFile(localUri, path) {
