@@ -8,6 +8,7 @@ import { installJsonParser } from './json';
 import { accountRoutes } from './routes/accounts';
 import { contentRoutes } from './routes/content';
 import { documentRoutes } from './routes/documents';
+import { messagingRoutes } from './routes/messaging';
 import { reportRoutes } from './routes/reports';
 import { storageRoutes } from './routes/storage';
 import { webRoutes } from './routes/web';
@@ -15,6 +16,7 @@ import { ensureDataDir, loadOrCreateSecret } from './secrets';
 import { AccountStore } from './store/accounts';
 import { DocumentStore } from './store/documents';
 import { FileStore } from './store/files';
+import { MessagingStore } from './store/messaging';
 import { ReportStore } from './store/reports';
 import { createTokens, DEFAULT_LIFETIMES, type TokenLifetimes } from './tokens';
 
@@ -65,6 +67,7 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
   const accounts = new AccountStore(db, now);
   const documents = new DocumentStore(db, now);
   const files = new FileStore(db, now);
+  const messaging = new MessagingStore(db, now);
 
   const app = Fastify({
     logger: false,
@@ -83,6 +86,7 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
   await documentRoutes(app, { documents, tokens });
   await contentRoutes(app, { tree });
   await storageRoutes(app, { files, tokens });
+  await messagingRoutes(app, { messaging, tokens, operatorKey });
   await webRoutes(app, {
     distDir: options.distDir ?? path.join(ROOT, 'dist'),
     appDir: options.appDir ?? path.join(ROOT, 'app'),

@@ -1,0 +1,77 @@
+import { getApp, getApps, initializeApp } from 'firebase/app';
+import { getId, getInstallations } from 'firebase/installations';
+import {
+  getMessaging,
+  getToken,
+  isSupported,
+  onMessage,
+  type MessagePayload,
+} from 'firebase/messaging';
+
+import { settings } from '@/app/settings';
+import type { MessagingService, PushMessage } from '@/services/cloud/types';
+
+import { systemNotifier } from './systemNotifier';
+
+/** The worker that shows messages while the page is closed or hidden (public/). */
+export const SERVICE_WORKER = '/firebase-messaging-sw.js';
+/** What the worker posts to the page when the player opens one of its notifications. */
+export const OPENED_MESSAGE = 'vocarro-push-opened';
+
+export function messageOfPayload(payload: MessagePayload | undefined | null): PushMessage {
+  return {
+    ...(payload?.messageId && { messageId: payload.messageId }),
+    ...(payload?.notification && {
+      notification: {
+        ...(payload.notification.title !== undefined && { title: payload.notification.title }),
+        ...(payload.notification.body !== undefined && { body: payload.notification.body }),
+      },
+    }),
+    data: { ...payload?.data },
+  };
+}
+
+/** Firebase Cloud Messaging for the web, with the worker registered beside the page. */
+export async function openWebMessaging(): Promise<MessagingService> {
+  const app = getApps().length > 0 ? getApp() : initializeApp(settings.firebase);
+  const supported = await isSupported();
+  const messaging = supported ? getMessaging(app) : null;
+
+  let registration: Promise<ServiceWorkerRegistration> | null = null;
+  const worker = () => {
+    // The worker needs the project's public settings to start the SDK on its side.
+    const query = new URLSearchParams({ config: JSON.stringify(settings.firebase) });
+    registration ??= navigator.serviceWorker.register(`${SERVICE_WORKER}?${query}`);
+    return registration;
+  };
+
+  const unsupported = () => new Error('this browser cannot receive push messages');
+
+  return {
+    hasPermission: async () => systemNotifier.status(),
+    requestPermission: () => systemNotifier.request(),
+    getInstanceId: () => getId(getInstallations(app)),
+    async getToken() {
+      if (!messaging) throw unsupported();
+      return getToken(messaging, {
+        vapidKey: settings.firebaseVapidKey || undefined,
+        serviceWorkerRegistration: await worker(),
+      });
+    },
+    // The web SDK reports no token changes; the token is fetched again at each start.
+    onTokenRefresh: () => () => {},
+    onMessage(listener) {
+      if (!messaging) return () => {};
+      return onMessage(messaging, (payload) => listener(messageOfPayload(payload)));
+    },
+    onNotificationOpened(listener) {
+      if (!supported) return () => {};
+      const onWorkerMessage = (event: MessageEvent) => {
+        const data = event.data as { type?: unknown; payload?: MessagePayload } | null;
+        if (data?.type === OPENED_MESSAGE) listener(messageOfPayload(data.payload));
+      };
+      navigator.serviceWorker.addEventListener('message', onWorkerMessage);
+      return () => navigator.serviceWorker.removeEventListener('message', onWorkerMessage);
+    },
+  };
+}
