@@ -1,3 +1,4 @@
+import { log } from '@/app/log';
 import type { MessagingService, PushMessage } from '@/services/cloud/types';
 import { setPresenter, type Presenter, type ToastSettings } from '@/services/errors';
 import { makeStore, setLogged, setStoreSync, type AppStore } from '@/store';
@@ -54,6 +55,9 @@ let store: AppStore;
 let detach: () => void;
 
 beforeEach(() => {
+  // Texts that are not JSON are logged by parseSafe; the tests send several on purpose.
+  jest.spyOn(log, 'info').mockImplementation(() => {});
+  jest.spyOn(log, 'warn').mockImplementation(() => {});
   NotificationUtils.reset();
   presenter = {
     showErrorMessage: jest.fn(),
@@ -71,6 +75,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.restoreAllMocks();
   detach();
   setStoreSync(null);
   setPresenter(null);

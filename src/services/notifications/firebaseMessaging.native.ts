@@ -59,7 +59,9 @@ async function openNativeMessaging(): Promise<MessagingService> {
     },
     async getInstanceId() {
       const id =
-        Platform.OS === 'ios' ? await Application.getIosIdForVendorAsync() : Application.getAndroidId();
+        Platform.OS === 'ios'
+          ? await Application.getIosIdForVendorAsync()
+          : Application.getAndroidId();
       if (!id) throw new Error('no app-instance id on this device');
       return id;
     },

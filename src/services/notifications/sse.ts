@@ -26,6 +26,8 @@ export function createSseParser(onEvent: (event: StreamEvent) => void) {
       buffer += chunk;
       let end: number;
       while ((end = buffer.search(/\r\n|\r|\n/)) >= 0) {
+        // A CR that ends the chunk may be the first half of a CRLF: wait for the next chunk.
+        if (end === buffer.length - 1 && buffer[end] === '\r') break;
         const line = buffer.slice(0, end);
         buffer = buffer.slice(end + (buffer.startsWith('\r\n', end) ? 2 : 1));
         if (line === '') {
