@@ -13,7 +13,9 @@ const FCM_BATCH = 500;
 async function sendLocal(command: PushCommand): Promise<string> {
   const keyFile = path.join(command.dataDir, 'operator-key');
   if (!fs.existsSync(keyFile)) {
-    throw new Error(`No operator key in ${path.resolve(command.dataDir)}; has the server run there?`);
+    throw new Error(
+      `No operator key in ${path.resolve(command.dataDir)}; has the server run there?`,
+    );
   }
   const operatorKey = fs.readFileSync(keyFile, 'utf8').trim();
   const url = `http://localhost:${command.port}/api/operator/messages`;
