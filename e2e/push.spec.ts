@@ -97,3 +97,72 @@ test('the command refuses data it cannot send and says why', async () => {
     stderr: expect.stringMatching(/Not sent: the data takes \d+ bytes, more than 4000/),
   });
 });
+
+test('while the page is hidden a system notification comes; clicking it opens the message', async ({
+  page,
+}) => {
+  // The page's view of the system: whether it is hidden, and the notifications it was given.
+  await page.addInitScript(() => {
+    const state = window as unknown as {
+      pageHidden: boolean;
+      shown: { title: string; body: string; onclick: (() => void) | null }[];
+    };
+    state.pageHidden = false;
+    state.shown = [];
+    Object.defineProperty(document, 'visibilityState', {
+      get: () => (state.pageHidden ? 'hidden' : 'visible'),
+      configurable: true,
+    });
+    const Real = window.Notification;
+    class Recorded {
+      static get permission() {
+        return Real.permission;
+      }
+      static requestPermission() {
+        return Real.requestPermission();
+      }
+      onclick: (() => void) | null = null;
+      constructor(
+        readonly title: string,
+        options: { body?: string },
+      ) {
+        state.shown.push({ title, body: options.body ?? '', onclick: null });
+        const entry = state.shown[state.shown.length - 1];
+        Object.defineProperty(this, 'onclick', {
+          set: (handler: () => void) => (entry.onclick = handler),
+          get: () => entry.onclick,
+        });
+      }
+      close() {}
+    }
+    (window as unknown as { Notification: unknown }).Notification = Recorded;
+  });
+  await page.reload();
+  await expect(page.getByText('Level 1', { exact: true })).toBeVisible();
+  const { uid } = await registration(page);
+  await page.evaluate(() => ((window as unknown as { pageHidden: boolean }).pageHidden = true));
+
+  await pushToPage(uid, [
+    '--title',
+    'Top ten',
+    '--body',
+    'See who leads',
+    '--data',
+    'refId=Leaderboard',
+  ]);
+  const shown = () =>
+    page.evaluate(() =>
+      (window as unknown as { shown: { title: string; body: string }[] }).shown.map(
+        ({ title, body }) => ({ title, body }),
+      ),
+    );
+  await expect.poll(shown).toEqual([{ title: 'Top ten', body: 'See who leads' }]);
+  await expect(page.getByText('Top ten', { exact: true })).toHaveCount(0);
+
+  await page.evaluate(() => {
+    const state = window as unknown as { pageHidden: boolean; shown: { onclick: () => void }[] };
+    state.pageHidden = false;
+    state.shown[0].onclick();
+  });
+  await expect(page.getByText('Leaderboard', { exact: true })).toBeVisible();
+});
