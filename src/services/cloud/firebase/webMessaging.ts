@@ -9,9 +9,9 @@ import {
 } from 'firebase/messaging';
 
 import { settings } from '@/app/settings';
-import type { MessagingService, PushMessage } from '@/services/cloud/types';
+import { systemNotifier } from '@/services/notifications/systemNotifier';
 
-import { systemNotifier } from './systemNotifier';
+import type { MessagingService, PushMessage } from '../types';
 
 /** The worker that shows messages while the page is closed or hidden (public/). */
 export const SERVICE_WORKER = '/firebase-messaging-sw.js';
