@@ -56,7 +56,7 @@ test('a message in front shows its toast; pressing it opens the leaderboard', as
   await expect(toast).toBeHidden();
 });
 
-test('a message with showPopup and buttons opens a popup with those buttons', async ({ page }) => {
+test('a message with showPopup and buttons opens a popup whose buttons work', async ({ page }) => {
   const { uid } = await registration(page);
   await pushToPage(uid, [
     '--title',
@@ -66,18 +66,19 @@ test('a message with showPopup and buttons opens a popup with those buttons', as
     '--data',
     'showPopup=1',
     '--data',
-    'buttons=[{"title":"Play now","closeable":true},{"title":"Later","closeable":true,"border":true}]',
+    'buttons=[{"title":"See the ranking","closeable":true,"refId":"Leaderboard"},{"title":"Later","closeable":true,"border":true}]',
   ]);
   await page.getByText('Weekend bonus', { exact: true }).click();
   const popup = page.getByTestId('popup-card');
   await expect(popup.getByText('Weekend bonus', { exact: true })).toBeVisible();
   await expect(popup.getByText('Double points until Sunday')).toBeVisible();
-  await expect(popup.getByText('Play now', { exact: true })).toBeVisible();
+  await expect(popup.getByText('See the ranking', { exact: true })).toBeVisible();
   await expect(popup.getByText('Later', { exact: true })).toBeVisible();
   // The given buttons take the place of Close.
   await expect(popup.getByText('Close', { exact: true })).toHaveCount(0);
-  await popup.getByText('Later', { exact: true }).click();
+  await popup.getByText('See the ranking', { exact: true }).click();
   await expect(popup).toBeHidden();
+  await expect(page.getByText('Leaderboard', { exact: true })).toBeVisible();
 });
 
 test('after a reload the device is still registered and the command reaches it', async ({

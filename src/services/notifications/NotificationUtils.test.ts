@@ -1,6 +1,11 @@
 import { log } from '@/app/log';
 import type { MessagingService, PushMessage } from '@/services/cloud/types';
-import { setPresenter, type Presenter, type ToastSettings } from '@/services/errors';
+import {
+  setPresenter,
+  type Presenter,
+  type ShowPopupOptions,
+  type ToastSettings,
+} from '@/services/errors';
 import { makeStore, setLogged, setStoreSync, type AppStore } from '@/store';
 import { attachStore } from '@/test/attachStore';
 
@@ -144,49 +149,47 @@ describe('acting on an opened message', () => {
     expect(presenter.showPopup).not.toHaveBeenCalled();
   });
 
+  const CLOSE = { title: 'Main.close', closeable: true, border: true };
+  const FROM_NOTIFICATION = { title: 'Weekend bonus', description: 'Double points' };
+
   test.each<[string, Record<string, string>, object]>([
     [
       'the notification with a Close button',
       { showPopup: '1' },
-      {
-        title: 'Weekend bonus',
-        description: 'Double points',
-        buttons: [{ title: 'Main.close', closeable: true, border: true }],
-      },
+      { ...FROM_NOTIFICATION, buttons: [CLOSE] },
     ],
     [
       'buttons given as JSON instead of Close',
       { showPopup: 'yes', buttons: '[{"title":"Play","refId":"Leaderboard","closeable":true}]' },
       {
-        title: 'Weekend bonus',
-        description: 'Double points',
-        buttons: [{ title: 'Play', refId: 'Leaderboard', closeable: true }],
+        ...FROM_NOTIFICATION,
+        buttons: [{ title: 'Play', closeable: true, onPress: expect.any(Function) }],
       },
     ],
     [
       'the text "false" still shows it',
       { showPopup: 'false' },
-      { title: 'Weekend bonus', description: 'Double points' },
+      { ...FROM_NOTIFICATION, buttons: [CLOSE] },
     ],
     [
       'data keys over the notification, a text that is no JSON kept as text',
       { showPopup: '1', title: 'From data', description: '{not json', cancelable: 'true' },
-      { title: 'From data', description: '{not json', cancelable: true },
+      { title: 'From data', description: '{not json', buttons: [CLOSE], cancelable: true },
     ],
     [
-      'numbers decoded from JSON shown as text',
+      'a number decoded from JSON shown as text',
       { showPopup: '1', title: '2026' },
-      { title: '2026' },
+      { title: '2026', description: 'Double points', buttons: [CLOSE] },
     ],
     [
-      'a picture only from a web address',
+      'no picture from a script address',
       { showPopup: '1', image: 'javascript:alert(1)' },
-      { title: 'Weekend bonus' },
+      { ...FROM_NOTIFICATION, buttons: [CLOSE] },
     ],
     [
-      'a web picture kept',
+      'a picture from a web address',
       { showPopup: '1', image: 'https://vocarro.app/p.png' },
-      { image: 'https://vocarro.app/p.png' },
+      { ...FROM_NOTIFICATION, buttons: [CLOSE], image: 'https://vocarro.app/p.png' },
     ],
     [
       'buttons reduced to plain data, malformed ones dropped',
@@ -194,7 +197,12 @@ describe('acting on an opened message', () => {
         showPopup: '1',
         buttons: '[{"title":"Go","onPress":"x","style":{"flex":9},"params":[1]},7,"x"]',
       },
-      { buttons: [{ title: 'Go' }] },
+      { ...FROM_NOTIFICATION, buttons: [{ title: 'Go' }] },
+    ],
+    [
+      'a button to a web address kept as a link',
+      { showPopup: '1', buttons: '[{"title":"Read","refId":"https://vocarro.app/news"}]' },
+      { ...FROM_NOTIFICATION, buttons: [{ title: 'Read', refId: 'https://vocarro.app/news' }] },
     ],
   ])('a showPopup message shows %s', async (_case, data, expected) => {
     const messaging = await listening();
@@ -204,18 +212,32 @@ describe('acting on an opened message', () => {
       data,
     });
     expect(presenter.showPopup).toHaveBeenCalledTimes(1);
-    const popup = presenter.showPopup.mock.calls[0][0] as Record<string, unknown>;
-    expect(popup).toMatchObject(expected);
-    // Nothing of the message reaches the popup but its own inputs.
-    expect(
-      Object.keys(popup).every((key) =>
-        ['title', 'description', 'image', 'buttons', 'cancelable'].includes(key),
-      ),
-    ).toBe(true);
-    if (data.showPopup === 'false') expect(popup.buttons).toHaveLength(1);
-    if (data.image?.startsWith('javascript')) expect(popup.image).toBeUndefined();
-    if (data.buttons) expect(popup.buttons).toEqual((expected as { buttons: unknown }).buttons);
+    expect(presenter.showPopup.mock.calls[0][0]).toEqual(expected);
   });
+
+  test.each([
+    ['a route', 'Leaderboard', '{"tab":"week"}', { tab: 'week' }],
+    [
+      'a script address, handed to the gate that refuses it',
+      'javascript:alert(1)',
+      undefined,
+      undefined,
+    ],
+  ])(
+    'a popup button to %s opens it through the route gate',
+    async (_case, refId, params, passed) => {
+      const messaging = await listening();
+      const button = JSON.stringify([
+        { title: 'Go', refId, ...(params && { params: JSON.parse(params) }) },
+      ]);
+      messaging.open({ messageId: 'b', data: { showPopup: '1', buttons: button } });
+      const [{ buttons }] = presenter.showPopup.mock.calls[0] as [ShowPopupOptions];
+      expect(buttons?.[0].refId).toBeUndefined();
+      expect(openRoute).not.toHaveBeenCalled();
+      buttons?.[0].onPress?.(() => {});
+      expect(openRoute).toHaveBeenCalledWith(refId, passed);
+    },
+  );
 
   test('a message with neither refId nor showPopup does nothing', async () => {
     const messaging = await listening();

@@ -30,8 +30,17 @@ function buttonOf(value: unknown): PopupButton | null {
   if (title !== undefined) button.title = title;
   if (typeof value.closeable === 'boolean') button.closeable = value.closeable;
   if (typeof value.border === 'boolean') button.border = value.border;
-  if (typeof value.refId === 'string' && value.refId !== '') button.refId = value.refId;
-  if (isRecord(value.params)) button.params = value.params;
+  const params = isRecord(value.params) ? value.params : undefined;
+  if (typeof value.refId === 'string' && value.refId !== '') {
+    const { refId } = value;
+    if (isWebAddress(refId)) {
+      button.refId = refId;
+    } else {
+      // A screen goes through the same gate as a message's own refId: only routes a message
+      // may open, never one that needs what a message cannot give.
+      button.onPress = () => openNotificationRoute(refId, params);
+    }
+  }
   return button;
 }
 
