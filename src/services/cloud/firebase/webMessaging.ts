@@ -11,25 +11,8 @@ import {
 import { settings } from '@/app/settings';
 import { systemNotifier } from '@/services/notifications/systemNotifier';
 
-import type { MessagingService, PushMessage } from '../types';
-
-/** The worker that shows messages while the page is closed or hidden (public/). */
-export const SERVICE_WORKER = '/firebase-messaging-sw.js';
-/** What the worker posts to the page when the player opens one of its notifications. */
-export const OPENED_MESSAGE = 'vocarro-push-opened';
-
-export function messageOfPayload(payload: MessagePayload | undefined | null): PushMessage {
-  return {
-    ...(payload?.messageId && { messageId: payload.messageId }),
-    ...(payload?.notification && {
-      notification: {
-        ...(payload.notification.title !== undefined && { title: payload.notification.title }),
-        ...(payload.notification.body !== undefined && { body: payload.notification.body }),
-      },
-    }),
-    data: { ...payload?.data },
-  };
-}
+import type { MessagingService } from '../types';
+import { messageOfPayload, OPENED_MESSAGE, SERVICE_WORKER } from './webPayload';
 
 /** Firebase Cloud Messaging for the web, with the worker registered beside the page. */
 export async function openWebMessaging(): Promise<MessagingService> {
