@@ -60,7 +60,11 @@ const baseUrl = await new Promise((resolve, reject) => {
 const tests = spawnSync(
   'npx',
   ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)],
-  { stdio: 'inherit', env: { ...process.env, BASE_URL: baseUrl, CHROME_PATH: chromium } },
+  {
+    stdio: 'inherit',
+    // The server's data folder, where operator commands find its key.
+    env: { ...process.env, BASE_URL: baseUrl, CHROME_PATH: chromium, DATA_DIR: dataDir },
+  },
 );
 cleanup();
 process.exit(tests.status ?? 1);

@@ -16,6 +16,7 @@ import {
 import { accountRoutes } from './routes/accounts';
 import { contentRoutes } from './routes/content';
 import { documentRoutes } from './routes/documents';
+import { messagingRoutes } from './routes/messaging';
 import { reportRoutes } from './routes/reports';
 import { storageRoutes } from './routes/storage';
 import { webRoutes } from './routes/web';
@@ -23,6 +24,7 @@ import { ensureDataDir, loadOrCreateSecret } from './secrets';
 import { AccountStore } from './store/accounts';
 import { DocumentStore } from './store/documents';
 import { FileStore } from './store/files';
+import { MessagingStore } from './store/messaging';
 import { ReportStore } from './store/reports';
 import { createTokens, DEFAULT_LIFETIMES, type TokenLifetimes } from './tokens';
 
@@ -90,6 +92,7 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
     files,
     readFields: (documentPath: string) => documents.readFields(documentPath),
   };
+  const messaging = new MessagingStore(db, now);
 
   const app = Fastify({
     logger: false,
@@ -138,6 +141,7 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
     tokens,
     uploadsPerPlayer: limiters.create('uploadsPerPlayer', 'key'),
   });
+  await messagingRoutes(app, { messaging, tokens, operatorKey });
   await webRoutes(app, {
     distDir: options.distDir ?? path.join(ROOT, 'dist'),
     appDir: options.appDir ?? path.join(ROOT, 'app'),

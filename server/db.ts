@@ -68,6 +68,24 @@ const MIGRATIONS: string[] = [
     log TEXT
   ) STRICT;
   `,
+  `
+  -- One messaging token per player; the device it reaches is the one that holds it.
+  CREATE TABLE messaging_devices (
+    token TEXT PRIMARY KEY,
+    uid TEXT NOT NULL UNIQUE,
+    instance_id TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  ) STRICT;
+
+  -- Messages kept a while, so a stream that broke can resume after the last one it received.
+  CREATE TABLE push_messages (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    token TEXT NOT NULL,
+    payload TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  ) STRICT;
+  CREATE INDEX push_messages_token ON push_messages (token, id);
+  `,
 ];
 
 export function openDatabase(dataDir: string): Db {
