@@ -5,6 +5,7 @@ export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    readonly headers: Record<string, string> = {},
     /** A stable word for the refusal, for clients that act on the kind rather than the text. */
     readonly code?: string,
   ) {
@@ -33,6 +34,7 @@ export function installErrorHandling(app: FastifyInstance): void {
     if (error instanceof HttpError) {
       return reply
         .status(error.statusCode)
+        .headers(error.headers)
         .send(error.code ? { error: error.message, code: error.code } : { error: error.message });
     }
     if (error.validation) {

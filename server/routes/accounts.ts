@@ -6,7 +6,9 @@ import { InvalidDeviceIdentityError, parseDeviceIdentity } from '../core/identit
 import { badRequest, notFound, unauthorized } from '../errors';
 import { authRecordOf, type AccountStore } from '../store/accounts';
 import type { TransferStore } from '../store/transfers';
+import type { Limiter } from '../limits';
 import type { Tokens } from '../tokens';
+import { checkProfileFields, type GuardOptions } from '../writeGuard';
 
 import { deviceAccount, transferFunctions, type CallableFunction } from './transfer';
 
@@ -59,15 +61,27 @@ const profileSchema = {
 
 export async function accountRoutes(
   app: FastifyInstance,
-  options: { accounts: AccountStore; tokens: Tokens; transfers: TransferStore; now: () => number },
+  options: {
+    accounts: AccountStore;
+    tokens: Tokens;
+    guard: GuardOptions;
+    transfers: TransferStore;
+    now: () => number;
+    limits: {
+      accountsPerAddress: Limiter;
+      signInsPerAddress: Limiter;
+      writesPerPlayer: Limiter;
+    };
+  },
 ): Promise<void> {
-  const { accounts, tokens, transfers, now } = options;
+  const { accounts, tokens, guard, transfers, now, limits } = options;
 
   /** Callable functions, answered as `{result}`. */
   const functions: Record<string, CallableFunction> = {
     // The same device identity always maps to the same account, so a reinstall-free restart
     // finds its progress again; a device moved by a transfer code maps to the account it joined.
-    async createNewUser(data) {
+    async createNewUser(data, request) {
+      await limits.signInsPerAddress(request);
       const identity = data.uid;
       if (typeof identity !== 'string')
         throw badRequest('createNewUser needs {uid: device identity}');
@@ -80,6 +94,8 @@ export async function accountRoutes(
         if (error instanceof InvalidDeviceIdentityError) throw badRequest(error.message);
         throw error;
       }
+      // Only new accounts spend this budget: a returning device may always sign in again.
+      if (!accounts.get(uid)) await limits.accountsPerAddress(request);
       accounts.ensure(uid, platform);
       return (await tokens.issue('custom', uid)).token;
     },
@@ -113,13 +129,19 @@ export async function accountRoutes(
   app.post<{ Body: { token: string } }>(
     '/api/auth/sign-in',
     { schema: signInSchema },
-    async (request) => session(await tokens.verify('custom', request.body.token)),
+    async (request) => {
+      await limits.signInsPerAddress(request);
+      return session(await tokens.verify('custom', request.body.token));
+    },
   );
 
   app.post<{ Body: { refreshToken: string } }>(
     '/api/auth/refresh',
     { schema: refreshSchema },
-    async (request) => session(await tokens.verify('refresh', request.body.refreshToken)),
+    async (request) => {
+      await limits.signInsPerAddress(request);
+      return session(await tokens.verify('refresh', request.body.refreshToken));
+    },
   );
 
   app.get('/api/auth/user', async (request) => {
@@ -133,6 +155,8 @@ export async function accountRoutes(
     { schema: profileSchema },
     async (request) => {
       const uid = await requireUid(tokens, request);
+      await limits.writesPerPlayer(request, uid);
+      checkProfileFields(guard, uid, request.body, request.host);
       const account = accounts.updateProfile(uid, request.body);
       if (!account) throw unauthorized('account does not exist');
       return { user: authRecordOf(account) };

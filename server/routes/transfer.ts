@@ -32,7 +32,7 @@ const STATUS: Record<TransferRefusal, number> = {
 };
 
 const refused = (error: TransferError) =>
-  new HttpError(STATUS[error.reason], error.message, error.reason);
+  new HttpError(STATUS[error.reason], error.message, {}, error.reason);
 
 export type CallableFunction = (
   data: Record<string, unknown>,

@@ -19,6 +19,7 @@ import { t } from '@/localization';
 import { autoUnlockFirstLevel, signIn } from '@/services/account';
 import { AdmobInterstitial } from '@/services/ads';
 import { runVersionCheck } from '@/services/config';
+import { NotificationUtils } from '@/services/notifications';
 import { fetchLevel, type LevelRecord } from '@/services/levels';
 import { SOUND_NAME, SoundHelper } from '@/services/sound';
 import { selectLogged, setLogged, useAppDispatch, useAppSelector, useAppStore } from '@/store';
@@ -86,6 +87,7 @@ export default function Home() {
         autoUnlockFirstLevel();
         void fetchLevel(undefined, undefined, setLevel);
       }
+      void NotificationUtils.getInstance().init();
     });
     return () => {
       loop.stop();

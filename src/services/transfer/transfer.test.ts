@@ -45,7 +45,8 @@ async function freshDevice() {
 }
 
 beforeAll(async () => {
-  server = await startTestServer({ content: contentFixture() });
+  // Plausibility is not what is tested here; the levels below are made up.
+  server = await startTestServer({ content: contentFixture(), checkWrites: false });
   detach = attachStore(store);
 });
 afterAll(async () => {
