@@ -9,6 +9,7 @@ import { ButtonIcon, type ButtonIconProps } from './ButtonIcon';
 import type { IconType } from './Icon';
 import { memoDeepEqual } from './memo';
 import { Text } from './Text';
+import { t } from '@/localization';
 
 export interface HeaderProps {
   paddingStatusBar?: boolean;
@@ -52,6 +53,7 @@ function HeaderBase(props: HeaderProps) {
     : (props.left ?? (
         <ButtonIcon
           testID="header-left"
+          accessibilityLabel={t('A11y.back')}
           name={props.iconLeft ?? 'left-open'}
           size={16}
           onPress={props.onPressIconLeft ?? goBack}

@@ -83,6 +83,8 @@ function ViewBase(props: ViewProps) {
   if (onPress) {
     return (
       <TouchableOpacity
+        // A press area is a button to assistive technology unless the caller says otherwise.
+        accessibilityRole="button"
         {...(rest as TouchableOpacityProps)}
         activeOpacity={activeOpacity}
         onPress={onPress}

@@ -127,6 +127,10 @@ export const en = {
     relaxedTip: 'A wrong answer takes only 5 seconds off the clock, and a win adds no time bonus.',
   },
   A11y: {
+    praise: 'Well done!',
+    replay: 'Play again',
+    replayWithSkip: 'Play again from the question you reached',
+    back: 'Back',
     wrong: 'Not right yet, try again',
     answerBox: 'Answer box',
     empty: 'empty',

@@ -128,6 +128,10 @@ export const vi: Catalogue = {
     relaxedTip: 'Trả lời sai chỉ bị trừ 5 giây, và khi thắng không được cộng điểm thời gian.',
   },
   A11y: {
+    praise: 'Giỏi lắm!',
+    replay: 'Chơi lại',
+    replayWithSkip: 'Chơi tiếp từ câu bạn đã đến',
+    back: 'Quay lại',
     wrong: 'Chưa đúng, thử lại nhé',
     answerBox: 'Ô đáp án',
     empty: 'trống',

@@ -39,7 +39,15 @@ function ToastContentBase({ settings, onPress }: ToastContentProps) {
   const picture = useMemo(() => ({ width: width / 2, height: 100 }), [width]);
   if (source) {
     return (
-      <ScaleButton testID={testID} onPress={onPress} style={styles.pictureBox}>
+      <ScaleButton
+        testID={testID}
+        onPress={onPress}
+        // Only a toast that does something on a press is a button; a named picture is read.
+        accessibilityRole={settings.pressable ? 'button' : settings.label ? 'image' : undefined}
+        accessibilityLabel={settings.label}
+        accessible={settings.pressable || settings.label !== undefined}
+        style={styles.pictureBox}
+      >
         <Image source={source} contentFit="contain" style={picture} />
       </ScaleButton>
     );

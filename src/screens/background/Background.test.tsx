@@ -43,7 +43,8 @@ async function openPicker(userInfo: Partial<UserInfo>, logged = true) {
   return { store, documents };
 }
 
-const tile = (n: number) => screen.getByLabelText(`Background ${n}`);
+/** A tile by its spoken name, which for a locked one goes on with the level that opens it. */
+const tile = (n: number) => screen.getByLabelText(new RegExp(`^Background ${n}(,|$)`));
 
 /** A tile acts at the next frame, once its press-scale has started. */
 async function press(n: number) {
@@ -54,8 +55,8 @@ async function press(n: number) {
 describe('Background', () => {
   it('offers a new player the first picture only, the others locked at their threshold', async () => {
     await openPicker({});
-    expect(tile(1).props.accessibilityState).toMatchObject({ disabled: false, selected: true });
-    expect(tile(2).props.accessibilityState).toMatchObject({ disabled: true, selected: false });
+    expect(tile(1).props.accessibilityState).toMatchObject({ disabled: false, checked: true });
+    expect(tile(2).props.accessibilityState).toMatchObject({ disabled: true, checked: false });
     expect(screen.getByText('Level 20')).toBeTruthy();
     expect(screen.getByText('Level 30')).toBeTruthy();
     expect(screen.queryByText('Level 0')).toBeNull();
@@ -65,8 +66,8 @@ describe('Background', () => {
     const { store, documents } = await openPicker({ currentviLevelId: 20 });
     await press(2);
     expect(store.getState().userInfo.background).toBe('bg_2');
-    expect(tile(2).props.accessibilityState).toMatchObject({ selected: true });
-    expect(tile(1).props.accessibilityState).toMatchObject({ selected: false });
+    expect(tile(2).props.accessibilityState).toMatchObject({ checked: true });
+    expect(tile(1).props.accessibilityState).toMatchObject({ checked: false });
     await waitFor(() => expect(documents.get(`users/${UID}`)).toEqual({ background: 'bg_2' }));
   });
 

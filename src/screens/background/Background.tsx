@@ -70,10 +70,16 @@ function TileBase({ tile, index, size, chosen, onChoose }: TileProps) {
   }
   return (
     <ScaleButton
-      accessibilityLabel={fillNumber(t('Background.picture'), index + 1)}
-      accessibilityState={{ disabled: !enabled, selected: chosen }}
+      // One choice among the tiles; a locked one says the level that opens it, as it shows.
+      accessibilityRole="radio"
+      accessibilityLabel={
+        enabled
+          ? fillNumber(t('Background.picture'), index + 1)
+          : `${fillNumber(t('Background.picture'), index + 1)}, ${t('Main.level')} ${threshold}`
+      }
+      accessibilityState={{ disabled: !enabled, checked: chosen }}
       // The web reads the choice only from the ARIA prop.
-      aria-selected={chosen}
+      aria-checked={chosen}
       disabled={!enabled}
       onPress={enabled ? () => onChoose(picture) : undefined}
       style={frame}

@@ -80,6 +80,8 @@ export interface ToastSettings {
   onPress?: () => void;
   /** A picture shown instead of the text. */
   source?: ImageSourcePropType | string;
+  /** What a screen reader says for the picture. */
+  label?: string;
   testID?: string;
 }
 

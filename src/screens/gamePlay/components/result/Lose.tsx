@@ -11,6 +11,7 @@ import { DIMENSION_PADDING_MEDIUM, useAppTheme } from '@/theme';
 import { GetSuggest } from '../GetSuggest';
 
 import { END_ANIMATION_DELAY_MS, EndTitle, useEndScreenSizes } from './EndScreenParts';
+import { t } from '@/localization';
 
 export const LOSE_PICTURES = ['lose', 'angry', 'cooking', 'not_today'] as const;
 const RAIN_RAISE = 20;
@@ -66,14 +67,29 @@ export function Lose({ levelId, onReplay, onReplayWithSkip }: LoseProps) {
         <GetSuggest />
       </View>
       <View row style={styles.buttons}>
-        <ButtonIcon type="Image" name="home" size={40} onPress={goBack} testID="lose-home" />
-        <ButtonIcon type="Image" name="repeat" size={40} onPress={onReplay} testID="lose-replay" />
+        <ButtonIcon
+          type="Image"
+          name="home"
+          size={40}
+          onPress={goBack}
+          testID="lose-home"
+          accessibilityLabel={t('A11y.home')}
+        />
+        <ButtonIcon
+          type="Image"
+          name="repeat"
+          size={40}
+          onPress={onReplay}
+          testID="lose-replay"
+          accessibilityLabel={t('A11y.replay')}
+        />
         <ButtonIcon
           type="Image"
           name="previous"
           size={40}
           onPress={onReplayWithSkip}
           testID="lose-replay-skip"
+          accessibilityLabel={t('A11y.replayWithSkip')}
         />
       </View>
     </View>

@@ -135,7 +135,14 @@ export function Win({ levelId, gifts, timeLeft, timeBonus = true }: WinProps) {
         <GetSuggest />
       </View>
       <View style={styles.buttons}>
-        <ButtonIcon type="Image" name="home" size={40} onPress={onPressHome} testID="win-home" />
+        <ButtonIcon
+          type="Image"
+          name="home"
+          size={40}
+          onPress={onPressHome}
+          testID="win-home"
+          accessibilityLabel={t('A11y.home')}
+        />
       </View>
     </View>
   );

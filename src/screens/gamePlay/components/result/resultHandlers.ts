@@ -34,7 +34,7 @@ function pictureOf(name: string) {
 /** Feedback for a right answer: sometimes a praise picture, the right sound, then the result. */
 export function onCorrect(params: ResultModalParams): void {
   const praise = praisePicture(randomIntFromInterval(0, PRAISE_DRAW_MAX), getLocale());
-  if (praise) showToast({ source: pictureOf(praise), position: 'top' });
+  if (praise) showToast({ source: pictureOf(praise), label: t('A11y.praise'), position: 'top' });
   SoundHelper.getInstance().play({ url: SOUND_NAME.correct, type: 'overlay' });
   showResultModal(params);
 }
@@ -50,5 +50,5 @@ export function onWrong(question?: { levelId: string | number; questionId: unkno
     );
   }
   SoundHelper.getInstance().play({ url: SOUND_NAME.incorrect, type: 'overlay' });
-  showToast({ source: pictureOf(`wrong_${getLocale()}`) });
+  showToast({ source: pictureOf(`wrong_${getLocale()}`), label: t('A11y.wrong') });
 }

@@ -1,0 +1,128 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+import firstLevel from '../content/en/00.json';
+import secondLevel from '../content/en/01.json';
+
+import {
+  answerRight,
+  openHomeAsNewPlayer,
+  readPersistedTree,
+  unlockLevel,
+  winLevel,
+} from './helpers';
+
+/**
+ * The serious and critical findings of an automated accessibility check of what the page shows.
+ * Contrast is left out: the colour pairs are the game's palette, drawn to its art, and are
+ * reviewed with the designers rather than by a rule.
+ */
+async function findings(page: Page, where: string): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) =>
+        `${where}: ${violation.id} at ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+    );
+}
+
+async function useTheme(page: Page, theme: 'light' | 'dark') {
+  if (theme === 'light') return;
+  await page.getByTestId('home-settings').click();
+  await page.getByRole('switch', { name: 'Dark Mode' }).click();
+  await expect.poll(async () => (await readPersistedTree(page))?.config.theme).toBe('dark');
+  await page.getByTestId('popup-close').click();
+  await expect(page.getByText('Dark Mode', { exact: true })).toBeHidden();
+}
+
+const continueResult = async (page: Page) => {
+  const modal = page.getByTestId('result-card');
+  await modal.getByText('Continue', { exact: true }).click();
+  await expect(modal).toBeHidden();
+};
+
+for (const theme of ['light', 'dark'] as const) {
+  test.describe(`in the ${theme} look`, () => {
+    test('Home, the popups, the leaderboard and the background picker', async ({ page }) => {
+      await openHomeAsNewPlayer(page);
+      await useTheme(page, theme);
+      const found = await findings(page, 'Home');
+
+      await page.getByTestId('home-avatar').click();
+      await expect(page.getByText('Target Language', { exact: true })).toBeVisible();
+      found.push(...(await findings(page, 'profile')));
+      await page.getByText('I have a code', { exact: true }).click();
+      await expect(page.getByLabel('Type the code from your old phone')).toBeVisible();
+      found.push(...(await findings(page, 'transfer code')));
+      await page.getByTestId('popup-close').last().click();
+      await page.getByTestId('popup-close').click();
+
+      await page.getByTestId('home-settings').click();
+      await expect(page.getByText('Sound effect', { exact: true })).toBeVisible();
+      found.push(...(await findings(page, 'settings')));
+      await page.getByTestId('popup-close').click();
+
+      await page.getByTestId('home-leaderboard').click();
+      await expect(page.getByText('Leaderboard', { exact: true }).first()).toBeVisible();
+      found.push(...(await findings(page, 'leaderboard')));
+      await page.getByTestId('header-left').click();
+
+      await page.getByTestId('home-background').click();
+      await expect(page.getByText('Level 20', { exact: true })).toBeVisible();
+      found.push(...(await findings(page, 'background picker')));
+      expect(found).toEqual([]);
+    });
+
+    test('each question kind, the result, the pause and the win screen', async ({ page }) => {
+      await openHomeAsNewPlayer(page);
+      await useTheme(page, theme);
+      await page.getByText('Level 1', { exact: true }).click();
+      const found: string[] = [];
+      const [letters, choice, words, ...rest] = firstLevel.data;
+
+      await expect(page.getByTestId('pool-0')).toBeVisible();
+      found.push(...(await findings(page, 'letters')));
+      await answerRight(page, letters);
+      await expect(page.getByTestId('result-card')).toBeVisible();
+      found.push(...(await findings(page, 'result')));
+      await continueResult(page);
+
+      found.push(...(await findings(page, 'choice')));
+      await page.getByTestId('pause').click();
+      await expect(page.getByTestId('pause-play')).toBeVisible();
+      found.push(...(await findings(page, 'pause')));
+      await page.getByTestId('pause-play').click();
+      await answerRight(page, choice);
+      await continueResult(page);
+
+      found.push(...(await findings(page, 'words')));
+      await answerRight(page, words);
+      await continueResult(page);
+      await winLevel(page, rest);
+      found.push(...(await findings(page, 'win')));
+      expect(found).toEqual([]);
+    });
+
+    test('a counting question and the lose screen', async ({ page }) => {
+      await page.clock.install();
+      await openHomeAsNewPlayer(page);
+      await unlockLevel(page, 'en', 1);
+      await page.reload();
+      await useTheme(page, theme);
+      await page.getByText('Level 2', { exact: true }).click();
+      const found: string[] = [];
+      const counting = secondLevel.data.findIndex((question) => question.type === 'count');
+      for (const question of secondLevel.data.slice(0, counting)) {
+        await answerRight(page, question);
+        await continueResult(page);
+      }
+      await expect(page.getByTestId('choose-options')).toBeVisible();
+      found.push(...(await findings(page, 'counting')));
+      await page.clock.fastForward(250_000);
+      await expect(page.getByTestId('lose-screen')).toBeVisible();
+      found.push(...(await findings(page, 'lose')));
+      expect(found).toEqual([]);
+    });
+  });
+}
