@@ -44,11 +44,21 @@ export class FirestoreLoadMore {
   private refreshTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners = new Set<() => void>();
 
+  private readonly firstLoad: boolean;
+
   constructor(query: PagedQuery, options: LoadMoreOptions = {}) {
     this.query = query;
     this.limit = options.limit ?? DEFAULT_PAGE_SIZE;
-    if (!options.disableFirstLoad) void this.fetchPage(true);
+    this.firstLoad = !options.disableFirstLoad;
   }
+
+  /** Reads the first page unless told not to; a widget calls it when it shows. */
+  start = (): void => {
+    if (!this.firstLoad) return;
+    this.generation += 1;
+    this.cursor = undefined;
+    void this.fetchPage(true);
+  };
 
   getState = (): LoadMoreState => this.state;
 
@@ -119,10 +129,9 @@ export class FirestoreLoadMore {
     void this.fetchPage(true);
   };
 
-  /** Stops listening; pages still on their way are dropped. */
+  /** Drops the pages still on their way and any pending refresh. */
   dispose = (): void => {
     this.generation += 1;
     clearTimeout(this.refreshTimer);
-    this.listeners.clear();
   };
 }
