@@ -169,7 +169,13 @@ export default function Leaderboard() {
                 getItemLayout={getItemLayout}
                 contentContainerStyle={[styles.content, shadow]}
                 ListFooterComponent={
-                  hasMore ? <ActivityIndicator color={COLOR_GRAY} style={styles.footer} /> : null
+                  hasMore ? (
+                    <ActivityIndicator
+                      testID="leaderboard-more"
+                      color={COLOR_GRAY}
+                      style={styles.footer}
+                    />
+                  ) : null
                 }
                 onScroll={onScroll}
                 scrollEventThrottle={16}

@@ -104,9 +104,10 @@ export class FirestoreLoadMore {
     }
   }
 
-  /** The page after the cursor; nothing without one. */
+  /** The page after the cursor; nothing without one, or while a page is on its way. */
   loadMore = (earlier?: LeaderboardEntryView[]): void => {
-    if (this.cursor === undefined) return;
+    // A second call before the first page lands would read the same page twice.
+    if (this.cursor === undefined || this.state.loadingMore) return;
     this.apply({ type: 'loadMore' });
     void this.fetchPage(false, this.cursor, earlier);
   };
