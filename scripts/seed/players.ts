@@ -84,8 +84,13 @@ function client(origin: string, fetchImpl: typeof fetch) {
 
 type Request = ReturnType<typeof client>;
 
+/** The course of a running back end, as its devices read it. */
+export function readCourseFrom(origin: string, fetchImpl: typeof fetch = fetch): Promise<Course> {
+  return readCourse(client(origin, fetchImpl));
+}
+
 /** The course as a device reads it: level after level by key until one is missing. */
-export async function readCourse(request: Request): Promise<Course> {
+async function readCourse(request: Request): Promise<Course> {
   const course = { vi: [], en: [] } as Course;
   for (const language of LANGUAGES) {
     for (let id = 0; id < MAX_COURSE_LEVELS; id += 1) {
