@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { memoDeepEqual, View } from '@/components';
 import {
@@ -16,6 +17,7 @@ import { LeaderboardItem } from './LeaderboardItem';
 function CurrentUserItemBase() {
   const uid = useAppSelector(selectUid);
   const language = useAppSelector(selectLanguage);
+  const { bottom } = useSafeAreaInsets();
   const [found, setFound] = useState<CurrentUserEntry | null>(null);
 
   // Looked up once per showing: later changes of points wait for the next visit.
@@ -34,7 +36,12 @@ function CurrentUserItemBase() {
 
   if (!showsPinnedRow(found)) return null;
   return (
-    <View color={COLOR_TEXT_BLACK} style={styles.band} testID="leaderboard-current-user">
+    <View
+      color={COLOR_TEXT_BLACK}
+      // The band runs on under the home indicator to the screen's edge.
+      style={[styles.band, { bottom: -bottom, paddingBottom: DIMENSION_PADDING_SMALL + bottom }]}
+      testID="leaderboard-current-user"
+    >
       <LeaderboardItem item={found.entry} index={found.index} isCurrentUser />
     </View>
   );
@@ -48,7 +55,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 0,
-    paddingVertical: DIMENSION_PADDING_SMALL,
+    paddingTop: DIMENSION_PADDING_SMALL,
   },
 });

@@ -22,7 +22,9 @@ export function useFirestoreLoadMore(query: PagedQuery, options: UseLoadMoreOpti
   useEffect(() => {
     if (deepEqual(lastQuery.current, query)) return;
     lastQuery.current = query;
-    if (options.enableQueryRefresh) pager.fetchData(query);
+    if (!options.enableQueryRefresh) return;
+    pager.setQuery(query);
+    pager.refresh();
   }, [pager, query, options.enableQueryRefresh]);
 
   return {

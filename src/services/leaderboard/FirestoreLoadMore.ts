@@ -130,6 +130,13 @@ export class FirestoreLoadMore {
     void this.fetchPage(true);
   };
 
+  /** Switches to another query for the next read, which `refresh` starts. */
+  setQuery = (query: PagedQuery): void => {
+    this.query = query;
+    this.generation += 1;
+    this.cursor = undefined;
+  };
+
   /** Drops the pages still on their way and any pending refresh. */
   dispose = (): void => {
     this.generation += 1;
