@@ -35,6 +35,16 @@ async function deviceSession(page: Page) {
   return (await signIn.json()) as { idToken: string; user: { uid: string } };
 }
 
+/** The player's place in the English ranking as the back end gives it now, from 1; 0 below 100. */
+async function rankOf(page: Page, session: { idToken: string }, uid: string) {
+  const top = await page.request.post('/api/query', {
+    headers: { authorization: `Bearer ${session.idToken}` },
+    data: { collection: 'leaderboard', orderByDesc: 'enPoint', limit: 100 },
+  });
+  const ids = ((await top.json()) as { documents: { id: string }[] }).documents.map((d) => d.id);
+  return ids.indexOf(uid) + 1;
+}
+
 async function openLeaderboard(page: Page) {
   await page.getByTestId('home-leaderboard').click();
   await expect(page.getByText('Leaderboard', { exact: true })).toBeVisible();
@@ -47,6 +57,9 @@ test('the cup opens the ranking: podium, list, the next page on scrolling and th
   const uid = tree?.userInfo.uid as string;
   const ranking = seededRanking('en');
   expect(ranking.length).toBeGreaterThan(20);
+
+  const session = await deviceSession(page);
+  const before = await rankOf(page, session, uid);
 
   await openLeaderboard(page);
   for (const [place, player] of ranking.slice(0, 3).entries()) {
@@ -66,20 +79,21 @@ test('the cup opens the ranking: podium, list, the next page on scrolling and th
     await expect(later).toBeVisible({ timeout: 1000 });
   }).toPass();
 
-  // A newcomer without points is far down: the own row is pinned at the bottom with its rank.
-  const session = await deviceSession(page);
-  const top = await page.request.post('/api/query', {
-    headers: { authorization: `Bearer ${session.idToken}` },
-    data: { collection: 'leaderboard', orderByDesc: 'enPoint', limit: 100 },
-  });
-  const ids = ((await top.json()) as { documents: { id: string }[] }).documents.map((d) => d.id);
-  const rank = ids.indexOf(uid) + 1;
-  expect(rank).toBeGreaterThan(6);
+  // A newcomer without points is far down: the own row is pinned at the bottom with its rank,
+  // or "--" below the first hundred. Players of other tests may join meanwhile and only ever
+  // push it down, so the rank shown lies between the ranks read before and after.
   const own = page.getByTestId('leaderboard-current-user');
   await expect(own).toBeVisible();
-  await expect(own.getByText(String(rank), { exact: true })).toBeVisible();
   await expect(own.getByText(`${uid.slice(0, 6)}***`)).toBeVisible();
   await expect(own.getByText('0', { exact: true })).toBeVisible();
+  const shown = (await own.innerText()).trim().split(/\s+/)[0];
+  const after = await rankOf(page, session, uid);
+  const possible = [
+    ...Array.from({ length: (after || 100) - before + 1 }, (_, i) => String(before + i)),
+    ...(after === 0 ? ['--'] : []),
+  ];
+  expect(before === 0 ? ['--'] : possible).toContain(shown);
+  expect(before === 0 || before > 6).toBe(true);
 });
 
 /**
