@@ -47,9 +47,12 @@ const FADE_IN_MS = 300;
 const PODIUM_TOP_ROOM = 34;
 
 const keyOf = (entry: LeaderboardEntryView) => entry.id;
+/** Where the first row starts in the list's content: below the podium's room and the padding. */
+const ROWS_START = LIST_TOP + DIMENSION_PADDING_NORMAL;
+// Rows all have one height, so the list never measures them to know what is in view.
 const getItemLayout = (_: unknown, index: number) => ({
   length: ITEM_HEIGHT,
-  offset: ITEM_HEIGHT * index,
+  offset: ROWS_START + ITEM_HEIGHT * index,
   index,
 });
 
