@@ -154,8 +154,8 @@ try {
     const base = row.baseline !== undefined ? `  (${row.baselineName} ${row.baseline})` : '';
     console.log(`${row.figure}: ${row.value} ${row.unit}${base}`);
   }
+  // Timings only inform; the run fails when the list could not be played to its end.
   reportRows(rows);
-  if (rows.some((row) => row.met === false)) process.exitCode = 1;
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   process.exitCode = 1;

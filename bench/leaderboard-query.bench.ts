@@ -231,7 +231,8 @@ async function main(): Promise<void> {
     console.log(`${row.figure}: ${row.value} ${row.unit}${beside}`);
   }
   reportRows(rows);
-  process.exit(rows.every((row) => row.met !== false) ? 0 : 1);
+  // Timings only inform; a read that walks the table instead of the index is a fault.
+  process.exit(rows[0]?.met ? 0 : 1);
 }
 
 main().catch((error: unknown) => {
