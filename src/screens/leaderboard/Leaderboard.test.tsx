@@ -180,6 +180,23 @@ describe('Leaderboard', () => {
     expect(pageReads(queries)).toHaveLength(2);
   });
 
+  test('a new page and scrolling redraw none of the rows already drawn', async () => {
+    await openBoard(rankedPlayers(12));
+    const row = () => screen.getByText('Player 5').props as object;
+    const podium = () => screen.getByText('Player 1').props as object;
+    const [rowBefore, podiumBefore] = [row(), podium()];
+
+    await reachEnd();
+    act(() => {
+      screen.UNSAFE_getByType(FlatList).props.onScroll({
+        nativeEvent: { contentOffset: { x: 0, y: 40 } },
+      });
+    });
+    expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(9);
+    expect(row()).toBe(rowBefore);
+    expect(podium()).toBe(podiumBefore);
+  });
+
   test.each([
     [100, 0],
     [200, 300],
