@@ -14,6 +14,11 @@ const TRACKING_TEXT = {
   vi: 'Vocarro dùng quyền này để hiện quảng cáo hợp với bạn hơn. Trò chơi vẫn như nhau dù bạn chọn gì.',
 };
 
+const PHOTOS_TEXT = {
+  en: 'Vocarro uses your photos only when you pick one as your avatar.',
+  vi: 'Vocarro chỉ dùng ảnh của bạn khi bạn chọn một ảnh làm hình đại diện.',
+};
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Vocarro',
@@ -106,8 +111,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   // iOS shows these when it asks to allow tracking; without one it ends the app at that question.
   locales: {
-    en: { ios: { NSUserTrackingUsageDescription: TRACKING_TEXT.en } },
-    vi: { ios: { NSUserTrackingUsageDescription: TRACKING_TEXT.vi } },
+    en: {
+      ios: {
+        NSUserTrackingUsageDescription: TRACKING_TEXT.en,
+        NSPhotoLibraryUsageDescription: PHOTOS_TEXT.en,
+      },
+    },
+    vi: {
+      ios: {
+        NSUserTrackingUsageDescription: TRACKING_TEXT.vi,
+        NSPhotoLibraryUsageDescription: PHOTOS_TEXT.vi,
+      },
+    },
   },
   plugins: [
     'expo-dev-client',
@@ -116,6 +131,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-localization',
     'expo-secure-store',
     'expo-audio',
+    // The avatar is picked from the library only: no camera, no microphone.
+    [
+      'expo-image-picker',
+      { photosPermission: PHOTOS_TEXT.en, cameraPermission: false, microphonePermission: false },
+    ],
     [
       'react-native-google-mobile-ads',
       {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { DISPLAY_NAME_MAX_LENGTH } from '../../src/game/profile';
 import { requireUid } from '../auth';
 import { accountUidFor, InvalidDeviceIdentityError, parseDeviceIdentity } from '../core/identity';
 import { badRequest, notFound, unauthorized } from '../errors';
@@ -46,7 +47,10 @@ const profileSchema = {
     type: 'object',
     additionalProperties: false,
     minProperties: 1,
-    properties: { displayName: nullableText(100), photoURL: nullableText(2048) },
+    properties: {
+      displayName: nullableText(DISPLAY_NAME_MAX_LENGTH),
+      photoURL: nullableText(2048),
+    },
   },
 } as const;
 

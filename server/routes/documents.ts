@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { requireUid } from '../auth';
+import { checkUserDocumentFields } from '../core/userDocument';
 import { forbidden } from '../errors';
 import {
   checkFieldNames,
@@ -82,6 +83,7 @@ export async function documentRoutes(
     async (request, reply) => {
       const target = await authorize(request, 'write');
       checkFieldNames(request.body.fields);
+      if (target.kind === 'user') checkUserDocumentFields(request.body.fields);
       documents.set(target, request.body.fields);
       return reply.status(204).send();
     },
@@ -93,6 +95,7 @@ export async function documentRoutes(
     async (request, reply) => {
       const target = await authorize(request, 'write');
       checkFieldNames(request.body.fields);
+      if (target.kind === 'user') checkUserDocumentFields(request.body.fields);
       documents.update(target, request.body.fields);
       return reply.status(204).send();
     },

@@ -34,6 +34,7 @@ describe('the catalogue', () => {
         'Main.timeLeft',
         'Main.unlockDesc',
         'Main.youReceive',
+        'Profile.nameTooLong',
       ]);
     },
   );

@@ -2,6 +2,9 @@
 export const en = {
   Profile: {
     profile: 'Profile',
+    // The same text in both languages.
+    changeAvatarError: 'Change avatar error!',
+    nameTooLong: 'This name is too long. Please use at most %d characters.',
   },
   Setting: {
     darkMode: 'Dark Mode',

@@ -4,6 +4,8 @@ import type { Catalogue } from './types';
 export const vi: Catalogue = {
   Profile: {
     profile: 'Trang cá nhân',
+    changeAvatarError: 'Change avatar error!',
+    nameTooLong: 'Tên này dài quá. Vui lòng dùng tối đa %d ký tự.',
   },
   Setting: {
     darkMode: 'Chủ đề màu tối',

@@ -2,7 +2,7 @@ import { createAction } from '@reduxjs/toolkit';
 
 import { holdCompletion } from './completions';
 import type { Completion } from './sync';
-import type { PersistedState, ThemeName, UserInfo } from './types';
+import type { OutboxState, PersistedState, ThemeName, UserInfo } from './types';
 
 export const USER_LOGIN = 'USER_LOGIN';
 export const UPDATE_USER_INFO = 'UPDATE_USER_INFO';
@@ -42,7 +42,7 @@ export interface ProfileSyncMeta {
 }
 
 /** The persisted slices, as restored; any of them may be missing. */
-export type RestoredSlices = Partial<PersistedState>;
+export type RestoredSlices = Partial<PersistedState> & { outbox?: OutboxState };
 
 const withPayload =
   <P>() =>

@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { LEADERBOARD_POINT_FIELDS } from '../../../server/core/leaderboard';
+import { DISPLAY_NAME_MAX_LENGTH } from '@/game/profile';
 
 // What the Firebase project is deployed with (firebase/), checked as data.
 const firebaseDir = join(__dirname, '..', '..', '..', 'firebase');
@@ -91,5 +92,27 @@ describe('deploy configuration', () => {
       .filter((field) => field.indexes.some((index) => index.order === 'DESCENDING'))
       .map((field) => field.fieldPath);
     expect(descending).toEqual(expect.arrayContaining([...LEADERBOARD_POINT_FIELDS]));
+  });
+});
+
+describe('profile document rules', () => {
+  const rules = readFileSync(join(firebaseDir, 'firestore.rules'), 'utf8');
+
+  it('bound the display name as the back end and the authentication profile do', () => {
+    const check = /function isUserDocument\(data\) \{([^}]*)\}/.exec(rules)?.[1] ?? '';
+    const bound = /data\.displayName\.size\(\) <= (\d+)/.exec(check)?.[1];
+    expect(Number(bound)).toBe(DISPLAY_NAME_MAX_LENGTH);
+  });
+
+  it('check every create and update of a profile', () => {
+    const profile = /match \/users\/\{uid\} \{([\s\S]*?)match /.exec(rules)?.[1] ?? '';
+    const grants = profile
+      .split('\n')
+      .map((line) => line.trim())
+      .filter((line) => line.startsWith('allow'));
+    expect(grants).toEqual([
+      'allow read, delete: if isPlayer(uid);',
+      'allow create, update: if isPlayer(uid) && isUserDocument(request.resource.data);',
+    ]);
   });
 });
