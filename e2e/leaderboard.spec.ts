@@ -96,29 +96,14 @@ test('the cup opens the ranking: podium, list, the next page on scrolling and th
   expect(before === 0 || before > 6).toBe(true);
 });
 
-/**
- * Makes Vietnamese the target language: through the profile's flags where the profile offers
- * them, else the way the profile writes it, into the player's own document, which the next
- * start reads.
- */
+/** Makes Vietnamese the target language with the profile's flag, as a player does. */
 async function chooseVietnamese(page: Page) {
   await page.getByTestId('home-avatar').click();
-  const flag = page.getByTestId('profile-flag-vi');
-  await expect(flag.or(page.getByText('Profile', { exact: true }))).toBeVisible();
-  if ((await flag.count()) > 0) {
-    await flag.click();
-    await expect.poll(async () => (await readPersistedTree(page))?.userInfo.language).toBe('vi');
-  } else {
-    const session = await deviceSession(page);
-    const write = await page.request.patch(`/api/documents/users/${session.user.uid}`, {
-      headers: { authorization: `Bearer ${session.idToken}` },
-      data: { fields: { language: 'vi' } },
-    });
-    expect(write.ok()).toBe(true);
-  }
-  await page.reload();
-  await expect(page.getByText('Level 1', { exact: true })).toBeVisible();
+  await expect(page.getByText('Target Language', { exact: true })).toBeVisible();
+  await page.getByTestId('flag-vi').click();
   await expect.poll(async () => (await readPersistedTree(page))?.userInfo.language).toBe('vi');
+  await page.getByTestId('popup-close').click();
+  await expect(page.getByText('Target Language', { exact: true })).toBeHidden();
 }
 
 test('after switching the target language the ranking is the other language’s', async ({
