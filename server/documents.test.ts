@@ -26,7 +26,7 @@ describe('documents', () => {
   });
 
   test('create, read, merge-update and replace', async () => {
-    const profile = { uid: player.uid, displayName: null, suggest: 4, providerData: [] };
+    const profile = { uid: player.uid, displayName: null, suggest: 4, emailVerified: false };
     expect((await as('PUT', userPath, { fields: profile })).status).toBe(204);
     expect((await as('GET', userPath)).body).toEqual({
       id: player.uid,
@@ -51,9 +51,9 @@ describe('documents', () => {
     const level = `${userPath}/languages/vi/levels/0`;
     await as('PUT', level, { fields: {} });
     await as('PATCH', level, { fields: { data: { '1': true, '2': true }, isLose: true } });
-    await as('PATCH', level, { fields: { data: { '3': true }, isDone: false } });
+    await as('PATCH', level, { fields: { data: { '2': true }, isDone: false } });
     expect((await as('GET', level)).body.data).toEqual({
-      data: { '3': true },
+      data: { '2': true },
       isLose: true,
       isDone: false,
     });

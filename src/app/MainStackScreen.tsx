@@ -12,13 +12,17 @@ import { fadeModalOptions, flipModalOptions } from './transitions';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+// On the web a stack page may grow past the window, and the page itself does not scroll: a
+// screen with a list keeps its card to the window's height so the list scrolls inside it.
+const listScreenOptions = { cardStyle: { flex: 1 } };
+
 export function MainStackScreen() {
   return (
     <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Home" component={Home} options={{ gestureEnabled: false }} />
       <Stack.Screen name="GamePlay" component={GamePlay} options={flipModalOptions} />
       <Stack.Screen name="Leaderboard" component={Leaderboard} />
-      <Stack.Screen name="Background" component={Background} />
+      <Stack.Screen name="Background" component={Background} options={listScreenOptions} />
       <Stack.Screen name="Modal" component={Modal} options={fadeModalOptions} />
     </Stack.Navigator>
   );

@@ -95,4 +95,13 @@ export const en = {
   Leaderboard: {
     leaderboard: 'Leaderboard',
   },
+  Background: {
+    // The spoken name of a tile of the background picker.
+    picture: 'Background %d',
+  },
+  Learning: {
+    listen: 'Listen',
+    reviewMistakes: 'Review mistakes',
+    reviewDone: 'Review done',
+  },
 };

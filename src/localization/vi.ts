@@ -96,4 +96,12 @@ export const vi: Catalogue = {
   Leaderboard: {
     leaderboard: 'Bảng xếp hạng',
   },
+  Background: {
+    picture: 'Hình nền %d',
+  },
+  Learning: {
+    listen: 'Nghe',
+    reviewMistakes: 'Ôn lại câu sai',
+    reviewDone: 'Đã ôn xong',
+  },
 };

@@ -114,7 +114,9 @@ const deadCloud = () => localCloud('http://127.0.0.1:1');
 let detach = () => {};
 
 beforeAll(async () => {
-  server = await startTestServer({ content: contentFixture() });
+  // The sync is driven here with made-up levels and question ids; the back end's write rules
+  // have tests of their own (server/writeRules.test.ts).
+  server = await startTestServer({ content: contentFixture(), checkWrites: false });
   detach = attachStore(store);
   installStoreSync();
 });

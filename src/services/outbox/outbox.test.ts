@@ -275,6 +275,30 @@ describe('sending', () => {
     expect(line.documents.get(levelDoc(4))).toEqual({});
   });
 
+  test('level progress queued after the profile still goes out before it', async () => {
+    const { outbox, line } = harness();
+    line.documents.set(levelDoc(3), { data: {} });
+    line.down();
+    // Points of a question come before the win in play; the raise of the level must wait.
+    void outbox.write(profile({ enPoint: 40 }));
+    void outbox.write(level(3, { data: { a: true }, isDone: true }));
+    void outbox.write(unlock(4));
+    void outbox.write(profile({ currentenLevelId: 4 }));
+    await outbox.flush();
+    const order: string[] = [];
+    for (const name of ['setDocument', 'updateDocument'] as const) {
+      const real = line.cloud[name] as (path: string, ...rest: unknown[]) => Promise<never>;
+      jest.spyOn(line.cloud, name).mockImplementation((path: string, ...rest: unknown[]) => {
+        order.push(path);
+        return real(path, ...rest);
+      });
+    }
+    line.up();
+    await outbox.flush();
+    expect(order).toEqual([levelDoc(3), levelDoc(4), userDoc]);
+    expect(line.documents.get(userDoc)).toMatchObject({ enPoint: 40, currentenLevelId: 4 });
+  });
+
   test('a change queued while its document is being written is sent after it', async () => {
     const { outbox, line, queued } = harness();
     line.documents.set(levelDoc(3), { data: {} });

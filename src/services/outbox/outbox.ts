@@ -152,7 +152,10 @@ export function createOutbox({
     for (;;) {
       if (stopped) return;
       const { outbox, account } = host.getState();
-      const first = Object.entries(outbox.writes)[0];
+      // Level progress goes before the profile: the back end lets the current level rise only
+      // once the level before it is played through, so the unlock must not arrive first.
+      const queue = Object.entries(outbox.writes);
+      const first = queue.find(([queued]) => queued !== '') ?? queue[0];
       // Queued writes wait for sign-in: their paths lie below the player's document.
       if (!first || !account.uid) return;
       const [path, write] = first;
