@@ -20,6 +20,8 @@ const FLING_STEP = 150;
 
 const executablePath = requireBuildAndBrowser();
 const dataDir = mkdtempSync(path.join(tmpdir(), 'vocarro-bench-'));
+// A thousand players seeded from one address would wait out its request budgets for an hour.
+process.env.RATE_LIMITS = 'off';
 const server = startGameServer(dataDir);
 let browser;
 const cleanup = async () => {

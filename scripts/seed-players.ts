@@ -14,7 +14,15 @@ const { values } = parseArgs({
 
 async function main(): Promise<void> {
   const count = Number(values.count);
-  const summary = await seedPlayers({ origin: values.origin, count });
+  const summary = await seedPlayers({
+    origin: values.origin,
+    count,
+    onWait: (seconds) =>
+      console.log(
+        `The back end's request budgets hold the seeding back (${seconds} s at a time); ` +
+          'start it with RATE_LIMITS=off to seed faster.',
+      ),
+  });
   const top = (language: 'vi' | 'en') =>
     [...summary.players]
       .sort((a, b) => b.plan.progress[language].points - a.plan.progress[language].points)

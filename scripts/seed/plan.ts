@@ -107,6 +107,14 @@ export function installIdFor(index: number): string {
   return `seed-player-${String(index).padStart(6, '0')}`;
 }
 
+/** The device a seeded player plays on: the same for the same number. */
+export function deviceFor(index: number): Pick<PlayerPlan, 'installId' | 'platform'> {
+  return {
+    installId: installIdFor(index),
+    platform: (['android', 'ios', 'web'] as const)[index % 3],
+  };
+}
+
 export function displayNameFor(index: number): string | null {
   // Every fourth player never typed a name, as many real players do not.
   if (index % 4 === 3) return null;
@@ -163,8 +171,7 @@ export function planPlayer(index: number, course: Course): PlayerPlan {
   const earned = NEW_PLAYER_SUGGEST + progress.vi.giftHints + progress.en.giftHints;
   return {
     index,
-    installId: installIdFor(index),
-    platform: (['android', 'ios', 'web'] as const)[index % 3],
+    ...deviceFor(index),
     displayName: displayNameFor(index),
     avatar: index % 3 === 0 ? AVATAR_PICTURES[(index / 3) % AVATAR_PICTURES.length] : null,
     language,

@@ -18,8 +18,8 @@ describe('seeding players on the local back end', () => {
   beforeAll(async () => {
     server = await startTestServer({ contentDir: path.resolve(__dirname, '..', '..', 'content') });
     first = await seedPlayers({ origin: server.url, count: COUNT, fetch: fetchForTests });
-    course = await readCourseFrom(server.url, fetchForTests);
     reader = await signInPlayer(server, 'seed-test-reader');
+    course = await readCourseFrom(server.url, reader.idToken, fetchForTests);
   }, 120_000);
   afterAll(() => server.stop());
 
@@ -149,3 +149,24 @@ describe('seeding players on the local back end', () => {
     return session.body as { idToken: string };
   }
 });
+
+test('waits out the back end’s request budgets and still seeds every player', async () => {
+  const server = await startTestServer({
+    contentDir: path.resolve(__dirname, '..', '..', 'content'),
+    rateLimits: { accountsPerAddress: { max: 2, windowMs: 1000 } },
+  });
+  try {
+    const waits: number[] = [];
+    const summary = await seedPlayers({
+      origin: server.url,
+      count: 4,
+      concurrency: 1,
+      fetch: fetchForTests,
+      onWait: (seconds) => waits.push(seconds),
+    });
+    expect(summary.created).toBe(4);
+    expect(waits).toEqual([expect.any(Number)]);
+  } finally {
+    await server.stop();
+  }
+}, 30_000);

@@ -7,6 +7,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import {
+  deviceFor,
   LANGUAGES,
   NEW_PLAYER_SUGGEST,
   planPlayer,
@@ -25,6 +26,8 @@ export interface SeedOptions {
   /** Players seeded at once. */
   concurrency?: number;
   fetch?: typeof fetch;
+  /** Told once when the back end's request budgets make the seeding wait. */
+  onWait?: (seconds: number) => void;
 }
 
 export interface SeededPlayer {
@@ -46,8 +49,12 @@ class SeedRequestError extends Error {}
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-function client(origin: string, fetchImpl: typeof fetch) {
+/** A 429 is waited out this many times before the seeding gives up. */
+const MAX_WAITS = 500;
+
+function client(origin: string, fetchImpl: typeof fetch, onWait?: (seconds: number) => void) {
   const base = origin.replace(/\/+$/, '');
+  let told = false;
   return async function request<T>(
     method: string,
     url: string,
@@ -66,10 +73,13 @@ function client(origin: string, fetchImpl: typeof fetch) {
       }
       const response = await fetchImpl(base + url, { method, headers, body });
       const text = await response.text();
-      // A rate limit asks for patience, not for giving up.
-      if (response.status === 429 && attempt < 20) {
-        const seconds = Number(response.headers.get('retry-after'));
-        await sleep(Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : 500);
+      // A request budget asks for patience, not for giving up.
+      if (response.status === 429 && attempt < MAX_WAITS) {
+        const given = Number(response.headers.get('retry-after'));
+        const seconds = Number.isFinite(given) && given > 0 ? given : 1;
+        if (!told) onWait?.(seconds);
+        told = true;
+        await sleep(seconds * 1000);
         continue;
       }
       if (!response.ok) {
@@ -84,19 +94,24 @@ function client(origin: string, fetchImpl: typeof fetch) {
 
 type Request = ReturnType<typeof client>;
 
-/** The course of a running back end, as its devices read it. */
-export function readCourseFrom(origin: string, fetchImpl: typeof fetch = fetch): Promise<Course> {
-  return readCourse(client(origin, fetchImpl));
+/** The course of a running back end, as its devices read it, signed in as `token`'s player. */
+export function readCourseFrom(
+  origin: string,
+  token: string,
+  fetchImpl: typeof fetch = fetch,
+): Promise<Course> {
+  return readCourse(client(origin, fetchImpl), token);
 }
 
 /** The course as a device reads it: level after level by key until one is missing. */
-async function readCourse(request: Request): Promise<Course> {
+async function readCourse(request: Request, token: string): Promise<Course> {
   const course = { vi: [], en: [] } as Course;
   for (const language of LANGUAGES) {
     for (let id = 0; id < MAX_COURSE_LEVELS; id += 1) {
       const answer = await request<{ exists: boolean; value: Record<string, unknown> | null }>(
         'GET',
         `/api/content/${language}?equalTo=${id}`,
+        { token },
       );
       const level = answer.value?.[String(id)] as
         | { data?: { id: string | number; point?: number }[]; gifts?: { suggest?: number } }
@@ -116,20 +131,26 @@ async function readCourse(request: Request): Promise<Course> {
   return course;
 }
 
-function deviceIdentity(plan: PlayerPlan): string {
+function deviceIdentity(plan: Pick<PlayerPlan, 'platform' | 'installId'>): string {
   return Buffer.from(`Vocarro|${plan.platform}|${plan.installId}`, 'latin1').toString('base64');
 }
 
-async function seedOne(request: Request, base: string, plan: PlayerPlan): Promise<SeededPlayer> {
+/** The device's start: its identity for a custom token, then the token for a session. */
+async function signInDevice(request: Request, plan: Pick<PlayerPlan, 'platform' | 'installId'>) {
   const { result: customToken } = await request<{ result: string }>(
     'POST',
     '/api/functions/createNewUser',
     { json: { data: { uid: deviceIdentity(plan) } } },
   );
-  const session = await request<{
-    idToken: string;
-    user: Record<string, unknown> & { uid: string };
-  }>('POST', '/api/auth/sign-in', { json: { token: customToken } });
+  return request<{ idToken: string; user: Record<string, unknown> & { uid: string } }>(
+    'POST',
+    '/api/auth/sign-in',
+    { json: { token: customToken } },
+  );
+}
+
+async function seedOne(request: Request, base: string, plan: PlayerPlan): Promise<SeededPlayer> {
+  const session = await signInDevice(request, plan);
   const token = session.idToken;
   const uid = session.user.uid;
   const userUrl = `/api/documents/users/${uid}`;
@@ -189,8 +210,10 @@ export async function seedPlayers(options: SeedOptions): Promise<SeedSummary> {
   if (!Number.isFinite(count) || count < 1)
     throw new Error('count must be a whole number of 1 or more');
   const base = options.origin.replace(/\/+$/, '');
-  const request = client(base, options.fetch ?? fetch);
-  const course = await readCourse(request);
+  const request = client(base, options.fetch ?? fetch, options.onWait);
+  // The course is read signed in, as a device reads it: the first player's device reads it.
+  const reader = await signInDevice(request, deviceFor(0));
+  const course = await readCourse(request, reader.idToken);
   if (course.vi.length === 0 && course.en.length === 0)
     throw new Error('the back end has no levels');
 
