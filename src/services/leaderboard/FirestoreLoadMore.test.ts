@@ -29,14 +29,16 @@ describe('FirestoreLoadMore against the local back end', () => {
   const ranked: string[] = [];
 
   beforeAll(async () => {
-    server = await startTestServer();
+    // Rankings are set up with points of any size; what a player may write is tested elsewhere.
+    server = await startTestServer({ checkWrites: false });
     for (let i = 0; i < 10; i += 1) {
       const player = await signInPlayer(server, `pager-install-${i}`);
       ranked.push(player.uid);
-      await call(server, 'PUT', `/api/documents/users/${player.uid}`, {
+      const written = await call(server, 'PUT', `/api/documents/users/${player.uid}`, {
         token: player.idToken,
         body: { fields: { uid: player.uid, viPoint: 100 - i, enPoint: i } },
       });
+      expect(written.status).toBe(204);
     }
     cloud = createLocalCloud({ origin: server.url, fetch: nodeFetch as unknown as typeof fetch });
     const token = await cloud.callFunction('createNewUser', {

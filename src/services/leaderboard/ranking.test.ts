@@ -22,14 +22,16 @@ describe('the signed-in player on the leaderboard', () => {
   const uids: string[] = [];
 
   beforeAll(async () => {
-    server = await startTestServer();
+    // Rankings are set up with points of any size; what a player may write is tested elsewhere.
+    server = await startTestServer({ checkWrites: false });
     for (let i = 0; i < PLAYERS; i += 1) {
       const player = await signInPlayer(server, `ranking-install-${i}`);
       uids.push(player.uid);
-      await call(server, 'PUT', `/api/documents/users/${player.uid}`, {
+      const written = await call(server, 'PUT', `/api/documents/users/${player.uid}`, {
         token: player.idToken,
         body: { fields: { uid: player.uid, suggest: 4, viPoint: 1000 - i, enPoint: i } },
       });
+      expect(written.status).toBe(204);
     }
     cloud = createLocalCloud({ origin: server.url, fetch: nodeFetch as unknown as typeof fetch });
     const token = await cloud.callFunction('createNewUser', {
