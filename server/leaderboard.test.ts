@@ -1,6 +1,11 @@
 /** @jest-environment node */
+import fs from 'node:fs';
+
+import { openDatabase } from './db';
+import { parseDocumentPath } from './paths';
+import { DocumentStore } from './store/documents';
 import { contentFixture, signInPlayer, type Player } from './testing/fixtures';
-import { call, startTestServer, type TestServer } from './testing/harness';
+import { call, startTestServer, tempDir, type TestServer } from './testing/harness';
 
 describe('leaderboard', () => {
   let server: TestServer;
@@ -151,5 +156,47 @@ describe('leaderboard', () => {
       token: player.idToken,
     });
     expect(after.body.data).toEqual(before.body.data);
+  });
+});
+
+describe('paging through ties', () => {
+  test.each([
+    ['viPoint', 1],
+    ['viPoint', 7],
+    ['enPoint', 4],
+  ] as const)('pages of %s by %p join into the whole ranking', (field, limit) => {
+    const dataDir = tempDir();
+    const db = openDatabase(dataDir);
+    try {
+      const documents = new DocumentStore(db, () => 0);
+      const uids = Array.from(
+        { length: 41 },
+        (_, i) => `player${String((i * 17) % 41).padStart(3, '0')}`,
+      );
+      // Few distinct values, so most cursors sit inside a group of equal points.
+      uids.forEach((uid, i) =>
+        documents.set(parseDocumentPath(`users/${uid}`), { viPoint: i % 4, enPoint: (i * 3) % 5 }),
+      );
+      const points = (uid: string) => {
+        const i = uids.indexOf(uid);
+        return field === 'viPoint' ? i % 4 : (i * 3) % 5;
+      };
+      const expected = [...uids].sort((a, b) => points(b) - points(a) || (a < b ? 1 : -1));
+
+      const seen: string[] = [];
+      let cursor: string | undefined;
+      for (let page = 0; page < 100; page += 1) {
+        const ids = documents
+          .queryLeaderboard({ orderByDesc: field, limit, startAfterId: cursor })
+          .map((snapshot) => snapshot.id);
+        if (ids.length === 0) break;
+        seen.push(...ids);
+        cursor = ids[ids.length - 1];
+      }
+      expect(seen).toEqual(expected);
+    } finally {
+      db.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

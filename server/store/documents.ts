@@ -168,8 +168,10 @@ export class DocumentStore {
         const cursor = this.readLeaderboard.get(query.startAfterId);
         if (!cursor) throw badRequest('the cursor document does not exist');
         const value = cursor[column as 'vi_point' | 'en_point'];
-        where.push(`(${column} < ? OR (${column} = ? AND uid < ?))`);
-        params.push(value, value, cursor.uid);
+        // A row value lets SQLite seek straight to the cursor in the index; the same test
+        // spelt with OR walks every row ranked above it.
+        where.push(`(${column}, uid) < (?, ?)`);
+        params.push(value, cursor.uid);
       }
     } else if (query.startAfterId !== undefined) {
       where.push('uid > ?');

@@ -5,7 +5,7 @@ import { NetworkError } from '@/services/cloud/local';
 const unused = (name: string) => () => Promise.reject(new Error(`${name} is not used here`));
 
 /** A cloud whose every operation fails as unused, for a test to fill in what it needs. */
-function unusedCloud(): CloudService {
+export function unusedCloud(): CloudService {
   return {
     signInWithCustomToken: unused('signInWithCustomToken'),
     setLanguageCode: async () => {},
