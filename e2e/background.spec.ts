@@ -7,8 +7,9 @@ import {
   unlockLevel,
 } from './helpers';
 
+/** A tile by its spoken name; a locked one goes on with the level that opens it. */
 const tile = (page: Page, n: number) =>
-  page.getByRole('button', { name: `Background ${n}`, exact: true });
+  page.getByRole('radio', { name: new RegExp(`^Background ${n}(,|$)`) });
 
 /** The pictures of this file name that are on screen. */
 const shown = (page: Page, picture: string) =>
@@ -26,7 +27,7 @@ test('a new player can choose only the first picture; the next waits for level 2
   await openPicker(page);
 
   await expect(tile(page, 1)).toBeEnabled();
-  await expect(tile(page, 1)).toHaveAttribute('aria-selected', 'true');
+  await expect(tile(page, 1)).toBeChecked();
   await expect(tile(page, 2)).toBeDisabled();
   await expect(tile(page, 2).getByText('Level 20', { exact: true })).toBeVisible();
   await expect(tile(page, 3)).toBeDisabled();
@@ -43,7 +44,7 @@ test('a new player can choose only the first picture; the next waits for level 2
   await expect(page.getByRole('button', { name: /New background/ })).toHaveCount(0);
 
   await tile(page, 2).click({ force: true });
-  await expect(tile(page, 1)).toHaveAttribute('aria-selected', 'true');
+  await expect(tile(page, 1)).toBeChecked();
   expect((await readPersistedTree(page))?.userInfo.background).toBe('bg');
 });
 
@@ -66,8 +67,8 @@ test('with level 20 reached, a chosen picture goes behind Home and stays after a
   await expect(tile(page, 2).getByText('Level 20', { exact: true })).toHaveCount(0);
   await expect(tile(page, 3)).toBeDisabled();
   await tile(page, 2).click();
-  await expect(tile(page, 2)).toHaveAttribute('aria-selected', 'true');
-  await expect(tile(page, 1)).toHaveAttribute('aria-selected', 'false');
+  await expect(tile(page, 2)).toBeChecked();
+  await expect(tile(page, 1)).not.toBeChecked();
   await expect(shown(page, 'bg_2')).toHaveCount(2);
   await expect(shown(page, 'bg')).toHaveCount(1);
 

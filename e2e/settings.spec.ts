@@ -129,7 +129,7 @@ test('music off silences the Home music at once; on starts it again', async ({ p
   await row(page, 'Sound background').click();
   await expect(row(page, 'Sound background')).toBeChecked();
   await expect.poll(() => music(page)).toEqual({ file: 'game_home_background.mp3', playing: true });
-  expect((await readPersistedTree(page))?.config.sound).toBe(true);
+  await expect.poll(async () => (await readPersistedTree(page))?.config.sound).toBe(true);
 });
 
 test('effects off silence the click of buttons; on brings it back', async ({ page }) => {
