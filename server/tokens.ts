@@ -32,6 +32,13 @@ export function createTokens(
   now: () => number,
   lifetimes: TokenLifetimes = DEFAULT_LIFETIMES,
 ): Tokens {
+  // Importing the secret costs more than the signature itself, so it happens once.
+  let imported: Promise<CryptoKey> | undefined;
+  const signingKey = () =>
+    (imported ??= crypto.subtle.importKey('raw', key, { name: 'HMAC', hash: 'SHA-256' }, false, [
+      'sign',
+      'verify',
+    ]));
   return {
     async issue(kind, uid) {
       const issuedAt = Math.floor(now() / 1000);
@@ -43,14 +50,15 @@ export function createTokens(
         .setSubject(uid)
         .setIssuedAt(issuedAt)
         .setExpirationTime(expiresAt)
-        .sign(key);
+        .sign(await signingKey());
       return { token, expiresAt: expiresAt * 1000 };
     },
 
     async verify(kind, token) {
+      const verifyingKey = await signingKey();
       let payload;
       try {
-        ({ payload } = await jwtVerify(token, key, {
+        ({ payload } = await jwtVerify(token, verifyingKey, {
           algorithms: ['HS256'],
           issuer: ISSUER,
           audience: AUDIENCE,
