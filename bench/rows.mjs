@@ -73,6 +73,8 @@ export function atLeastRatioRow({ figure, unit, value, baseline, baselineName, m
 
 /**
  * A figure held to an absolute limit; the baseline, if any, is shown beside it.
+ * @param {{ figure: string, unit: string, value: number, max: number, baseline?: number,
+ *   baselineName?: string }} row
  * @returns {BenchRow}
  */
 export function limitRow({ figure, unit, value, max, baseline, baselineName }) {

@@ -16,7 +16,6 @@ import { openDatabase } from '../server/db';
 import { contentFixture } from '../server/testing/content';
 import { spawnScript, waitForOutput, type Spawned } from '../server/testing/spawn';
 
-// eslint-disable-next-line import/extensions
 import { atLeastRatioRow, limitRow, median, percentile, reportRows } from './rows.mjs';
 
 const { values } = parseArgs({

@@ -35,10 +35,13 @@ export function createTokens(
   // Importing the secret costs more than the signature itself, so it happens once.
   let imported: Promise<CryptoKey> | undefined;
   const signingKey = () =>
-    (imported ??= crypto.subtle.importKey('raw', key, { name: 'HMAC', hash: 'SHA-256' }, false, [
-      'sign',
-      'verify',
-    ]));
+    (imported ??= crypto.subtle.importKey(
+      'raw',
+      new Uint8Array(key),
+      { name: 'HMAC', hash: 'SHA-256' },
+      false,
+      ['sign', 'verify'],
+    ));
   return {
     async issue(kind, uid) {
       const issuedAt = Math.floor(now() / 1000);

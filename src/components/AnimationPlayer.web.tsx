@@ -2,9 +2,8 @@ import type { DotLottie } from '@lottiefiles/dotlottie-react';
 import React, { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { View as RNView } from 'react-native';
 
-import { ANIMATIONS } from '@/assets/animations';
-
 import type { AnimationPlayerProps } from './AnimationPlayer.types';
+import { useAnimationDocument } from './useAnimationDocument';
 
 export type { AnimationName, AnimationPlayerProps } from './AnimationPlayer.types';
 
@@ -31,6 +30,7 @@ export function AnimationPlayer({
   style,
   onFinish,
 }: AnimationPlayerProps) {
+  const document = useAnimationDocument(name);
   const [player, setPlayer] = useState<DotLottie | null>(null);
   const refCallback = useCallback((instance: DotLottie | null) => setPlayer(instance), []);
 
@@ -44,13 +44,15 @@ export function AnimationPlayer({
   return (
     <RNView style={style} pointerEvents="none">
       <Suspense fallback={null}>
-        <DotLottieReact
-          data={ANIMATIONS[name] as unknown as Record<string, unknown>}
-          loop={loop}
-          autoplay={autoPlay}
-          dotLottieRefCallback={refCallback}
-          style={canvasStyle}
-        />
+        {document ? (
+          <DotLottieReact
+            data={document as unknown as Record<string, unknown>}
+            loop={loop}
+            autoplay={autoPlay}
+            dotLottieRefCallback={refCallback}
+            style={canvasStyle}
+          />
+        ) : null}
       </Suspense>
     </RNView>
   );
