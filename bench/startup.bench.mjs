@@ -21,12 +21,16 @@ const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 9);
 
 const executablePath = requireBuildAndBrowser();
 
-// In the page: the first animation frame whose laid-out text holds the target, in ms since
-// navigation, and the resources fetched until then. The level button's own delay and fade-in
-// come after this moment: its text is laid out, at opacity 0, as soon as the level is known.
-const WATCH = (target) => {
+// In the page: the first animation frame in which the first screen is laid out, in ms since
+// navigation, and the resources fetched until then. For the bare app that is its text; for the
+// game it is the level button's box, which holds "Level 1" after the button's own 100 ms delay
+// and fade-in (the game's design, not start-up work, so not counted).
+const WATCH = ({ text, selector }) => {
   const look = () => {
-    if (document.body?.innerText.includes(target)) {
+    const ready = selector
+      ? document.querySelector(selector) !== null
+      : document.body?.innerText.includes(text);
+    if (ready) {
       window.__paintedAt = performance.now();
       window.__resources = performance.getEntriesByType('resource').map((entry) => ({
         name: entry.name,
@@ -38,6 +42,9 @@ const WATCH = (target) => {
   };
   requestAnimationFrame(look);
 };
+
+const GAME = { selector: '[data-testid="home-level"]', text: 'Level 1' };
+const BARE = { text: 'Hello' };
 
 async function coldStart(browser, url, target) {
   const context = await browser.newContext({
@@ -53,6 +60,8 @@ async function coldStart(browser, url, target) {
     });
     await page.goto(url);
     await page.waitForFunction(() => window.__paintedAt !== undefined, null, { timeout: 60_000 });
+    // The box must indeed become the level button.
+    await page.getByText(target.text, { exact: true }).first().waitFor({ timeout: 10_000 });
     return await page.evaluate(() => ({ at: window.__paintedAt, resources: window.__resources }));
   } finally {
     await context.close();
@@ -82,13 +91,13 @@ try {
   browser = await chromium.launch({ executablePath, headless: true });
 
   // One warm-up each, so neither side pays for the browser's own first start.
-  await coldStart(browser, appUrl, 'Level 1');
-  await coldStart(browser, bareUrl, 'Hello');
+  await coldStart(browser, appUrl, GAME);
+  await coldStart(browser, bareUrl, BARE);
   const app = [];
   const bare = [];
   for (let i = 0; i < RUNS; i += 1) {
-    app.push(await coldStart(browser, appUrl, 'Level 1'));
-    bare.push((await coldStart(browser, bareUrl, 'Hello')).at);
+    app.push(await coldStart(browser, appUrl, GAME));
+    bare.push((await coldStart(browser, bareUrl, BARE)).at);
   }
   // Every start is a new player: a fresh context has no stored install id.
   const calls = app.map((run) =>
@@ -105,7 +114,7 @@ try {
   );
   reportRows([
     ratioRow({
-      figure: 'cold start to "Level 1" laid out (web, median)',
+      figure: 'cold start to the "Level 1" button laid out (web, median)',
       unit: 'ms',
       value: median(app.map((run) => run.at)),
       baseline: median(bare),

@@ -1,18 +1,48 @@
-import React from 'react';
+import React, { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
 
-import Background from '@/screens/background/Background';
-import GamePlay from '@/screens/gamePlay/GamePlay';
 import Home from '@/screens/home/Home';
-import Leaderboard from '@/screens/leaderboard/Leaderboard';
-import Modal from '@/screens/modal/Modal';
 
 import type { RootStackParamList } from './routes';
 import { fadeModalOptions, flipModalOptions } from './transitions';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+// Screens other than the first come in their own chunks, so a cold start downloads and compiles
+// only Home. They are fetched once Home is up, before the player can ask for them.
+const loaders = {
+  GamePlay: () => import('@/screens/gamePlay/GamePlay'),
+  Leaderboard: () => import('@/screens/leaderboard/Leaderboard'),
+  Background: () => import('@/screens/background/Background'),
+  Modal: () => import('@/screens/modal/Modal'),
+};
+
+function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
+  const Screen = lazy(load);
+  return function LazyScreen(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const GamePlay = lazyScreen(loaders.GamePlay);
+const Leaderboard = lazyScreen(loaders.Leaderboard);
+const Background = lazyScreen(loaders.Background);
+const Modal = lazyScreen(loaders.Modal);
+
+const PRELOAD_AFTER_MS = 1500;
+
 export function MainStackScreen() {
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      for (const load of Object.values(loaders)) void load().catch(() => undefined);
+    }, PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
   return (
     <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Home" component={Home} options={{ gestureEnabled: false }} />

@@ -149,7 +149,7 @@ export default function Home() {
       </View>
       <View full alignCenter style={sized.bottom}>
         {level ? (
-          <ViewVisibleAnimated autoShow scaleEnable={false}>
+          <ViewVisibleAnimated autoShow scaleEnable={false} testID="home-level">
             <View>
               <MainButton
                 title={`${t('Main.level')} ${Number(level.id) + 1}`}
