@@ -1,7 +1,8 @@
 // The local back end under load: players signing in at once and each saving progress, beside
 // bare Fastify routes answering JSON of the same shape to the same requests at the same
-// concurrency. Both run as their own processes on free loopback ports, so the load generator
-// shares neither's event loop; rounds alternate between them and the figures are medians.
+// concurrency. Both run as their own processes on free loopback ports and the load comes from
+// several threads of this one, so no two share an event loop; rounds alternate between them and
+// the figures are medians.
 //
 //   npx tsx bench/server-load.bench.ts [--players 200] [--writes 10] [--rounds 3]
 import fs from 'node:fs';
@@ -9,6 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { parseArgs } from 'node:util';
+import { Worker } from 'node:worker_threads';
 
 import { parseDocumentPath } from '../server/paths';
 import { DocumentStore } from '../server/store/documents';
@@ -38,74 +40,46 @@ interface Round {
   uids: string[];
 }
 
-const identity = (round: number, i: number) =>
-  Buffer.from(`Vocarro|web|bench-install-${round}-${String(i).padStart(6, '0')}`).toString(
-    'base64',
-  );
+// Load generator threads: each plays an equal share of the players.
+const THREADS = Math.max(1, Math.min(8, Math.floor(os.cpus().length / 3)));
 
 /** Every player of a round at once: sign-in, a profile, a level, its writes, the points. */
 async function playRound(origin: string, round: number): Promise<Round> {
-  const result: Round = { signIn: [], writes: [], requests: 0, seconds: 0, errors: 0, uids: [] };
-  const request = async (
-    method: string,
-    url: string,
-    body: unknown,
-    token?: string,
-    latencies?: number[],
-  ) => {
-    const start = performance.now();
-    const response = await fetch(origin + url, {
-      method,
-      headers: {
-        'content-type': 'application/json',
-        ...(token && { authorization: `Bearer ${token}` }),
-      },
-      body: JSON.stringify(body),
+  const share = Math.ceil(PLAYERS / THREADS);
+  const workers = Array.from({ length: THREADS }, (_, t) => {
+    const first = t * share;
+    const count = Math.max(0, Math.min(share, PLAYERS - first));
+    return new Worker(path.join(__dirname, 'load-worker.mjs'), {
+      workerData: { origin, round, first, count, writes: WRITES },
     });
-    const text = await response.text();
-    latencies?.push(performance.now() - start);
-    result.requests += 1;
-    if (!response.ok) {
-      result.errors += 1;
-      throw new Error(`${method} ${url}: ${response.status} ${text}`);
-    }
-    return text ? (JSON.parse(text) as Record<string, unknown>) : {};
-  };
-
-  const player = async (i: number) => {
-    const signInStart = performance.now();
-    const created = await request('POST', '/api/functions/createNewUser', {
-      data: { uid: identity(round, i) },
-    });
-    const session = await request('POST', '/api/auth/sign-in', { token: created.result });
-    result.signIn.push(performance.now() - signInStart);
-    const token = session.idToken as string;
-    const uid = (session.user as { uid: string }).uid;
-    const write = (method: string, url: string, fields: unknown) =>
-      request(method, url, { fields }, token, result.writes);
-    await write('PUT', `/api/documents/users/${uid}`, { uid, suggest: 4 });
-    await write('PUT', `/api/documents/users/${uid}/languages/vi/levels/0`, {});
-    const done: Record<string, true> = {};
-    for (let w = 1; w <= WRITES; w += 1) {
-      done[String(w)] = true;
-      await write('PATCH', `/api/documents/users/${uid}/languages/vi/levels/0`, {
-        data: { ...done },
-        playing: true,
-      });
-    }
-    await write('PATCH', `/api/documents/users/${uid}`, { viPoint: WRITES * 10 });
-    return uid;
-  };
-
-  const start = performance.now();
-  const settled = await Promise.allSettled(Array.from({ length: PLAYERS }, (_, i) => player(i)));
-  result.seconds = (performance.now() - start) / 1000;
-  const failed = settled.find((outcome) => outcome.status === 'rejected');
-  if (failed) console.error('first failure:', (failed as PromiseRejectedResult).reason);
-  result.uids = settled.flatMap((outcome) =>
-    outcome.status === 'fulfilled' ? [outcome.value] : [],
+  });
+  // All threads are loaded before any player starts, so the players do start at once.
+  await Promise.all(
+    workers.map((worker) => new Promise((resolve) => worker.once('message', resolve))),
   );
-  return result;
+  const start = performance.now();
+  const parts = await Promise.all(
+    workers.map(
+      (worker) =>
+        new Promise<Round & { firstError: string | null }>((resolve, reject) => {
+          worker.once('message', resolve);
+          worker.once('error', reject);
+          worker.postMessage('go');
+        }),
+    ),
+  );
+  const seconds = (performance.now() - start) / 1000;
+  await Promise.all(workers.map((worker) => worker.terminate()));
+  const failure = parts.find((part) => part.firstError)?.firstError;
+  if (failure) console.error('first failure:', failure);
+  return {
+    signIn: parts.flatMap((part) => part.signIn),
+    writes: parts.flatMap((part) => part.writes),
+    requests: parts.reduce((total, part) => total + part.requests, 0),
+    errors: parts.reduce((total, part) => total + part.errors, 0),
+    uids: parts.flatMap((part) => part.uids),
+    seconds,
+  };
 }
 
 /** Players whose last writes are missing: all progress entries and the ranked points. */

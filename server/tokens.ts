@@ -27,6 +27,9 @@ export interface Tokens {
   verify(kind: TokenKind, token: string): Promise<string>;
 }
 
+/** Tokens already verified, remembered so that a player's every request is not checked again. */
+const VERIFIED_LIMIT = 50_000;
+
 export function createTokens(
   key: Uint8Array,
   now: () => number,
@@ -42,6 +45,9 @@ export function createTokens(
       false,
       ['sign', 'verify'],
     ));
+  // Token text → what its verification found. Only a token whose signature and claims passed gets
+  // here, so a hit is the same token; its expiry is still checked on every use.
+  const verified = new Map<string, { kind: TokenKind; uid: string; exp: number }>();
   return {
     async issue(kind, uid) {
       const issuedAt = Math.floor(now() / 1000);
@@ -58,6 +64,15 @@ export function createTokens(
     },
 
     async verify(kind, token) {
+      const known = verified.get(token);
+      if (known) {
+        if (known.exp <= Math.floor(now() / 1000)) {
+          verified.delete(token);
+          throw unauthorized(`${kind} token expired`);
+        }
+        if (known.kind !== kind) throw unauthorized(`${kind} token is not valid`);
+        return known.uid;
+      }
       const verifyingKey = await signingKey();
       let payload;
       try {
@@ -73,6 +88,12 @@ export function createTokens(
       }
       if (payload.kind !== kind || typeof payload.sub !== 'string' || payload.sub === '') {
         throw unauthorized(`${kind} token is not valid`);
+      }
+      if (typeof payload.exp === 'number') {
+        // The oldest entry goes first: Maps keep their insertion order.
+        if (verified.size >= VERIFIED_LIMIT)
+          verified.delete(verified.keys().next().value as string);
+        verified.set(token, { kind, uid: payload.sub, exp: payload.exp });
       }
       return payload.sub;
     },
