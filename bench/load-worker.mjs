@@ -1,6 +1,7 @@
 // One load generator thread of the back-end benchmark: plays its share of the players, all at
 // once, and hands back the latencies it saw. Several of them run side by side so that the
 // generator, not the server, is never what limits the figures.
+import { Buffer } from 'node:buffer';
 import { performance } from 'node:perf_hooks';
 import { parentPort, workerData } from 'node:worker_threads';
 
