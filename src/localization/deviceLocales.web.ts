@@ -10,7 +10,9 @@ const RIGHT_TO_LEFT = new Set(['ar', 'ckb', 'dv', 'fa', 'he', 'ks', 'ps', 'sd', 
  * milliseconds) for fields the app never reads.
  */
 export function getDeviceLocales(): DeviceLocale[] {
-  const tags = navigator.languages?.length ? navigator.languages : [navigator.language || 'en'];
+  // Rendered outside a browser (a Node test, a static render) there is no navigator.
+  const browser = typeof navigator === 'undefined' ? null : navigator;
+  const tags = browser?.languages?.length ? browser.languages : [browser?.language || 'en'];
   return tags.map((languageTag) => {
     const languageCode = languageTag.split('-')[0]?.toLowerCase() || null;
     return {
