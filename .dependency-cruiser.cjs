@@ -106,7 +106,7 @@ module.exports = {
             // What the web bundle holds: everything its entry reaches.
             from: { path: '^index[.]ts$' },
             to: {
-              path: '^node_modules/(react-native-google-mobile-ads|expo-tracking-transparency)/',
+              path: '^node_modules/(react-native-google-mobile-ads|expo-tracking-transparency|@react-native-firebase)/',
               reachable: true,
             },
           },

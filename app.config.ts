@@ -14,6 +14,17 @@ const TRACKING_TEXT = {
   vi: 'Vocarro dùng quyền này để hiện quảng cáo hợp với bạn hơn. Trò chơi vẫn như nhau dù bạn chọn gì.',
 };
 
+const PHOTOS_TEXT = {
+  en: 'Vocarro uses your photos only when you pick one as your avatar.',
+  vi: 'Vocarro chỉ dùng ảnh của bạn khi bạn chọn một ảnh làm hình đại diện.',
+};
+
+// Native push messages come through Firebase Cloud Messaging, set up from the project's own
+// service files. Builds without them (the local back end) leave the Firebase plugins out.
+const GOOGLE_SERVICES_ANDROID = env('VOCARRO_GOOGLE_SERVICES_JSON', '');
+const GOOGLE_SERVICES_IOS = env('VOCARRO_GOOGLE_SERVICE_INFO_PLIST', '');
+const NATIVE_FIREBASE = GOOGLE_SERVICES_ANDROID !== '' && GOOGLE_SERVICES_IOS !== '';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Vocarro',
@@ -27,10 +38,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: 'app.vocarro',
     buildNumber: env('VOCARRO_VERSION_CODE', '1'),
     supportsTablet: false,
+    ...(NATIVE_FIREBASE && {
+      googleServicesFile: GOOGLE_SERVICES_IOS,
+      infoPlist: { UIBackgroundModes: ['remote-notification'] },
+    }),
   },
   android: {
     package: 'app.vocarro',
     versionCode: Number(env('VOCARRO_VERSION_CODE', '1')),
+    ...(NATIVE_FIREBASE && { googleServicesFile: GOOGLE_SERVICES_ANDROID }),
   },
   web: { bundler: 'metro', output: 'single' },
   updates: {
@@ -65,6 +81,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       appId: env('VOCARRO_FIREBASE_APP_ID', ''),
       measurementId: env('VOCARRO_FIREBASE_MEASUREMENT_ID', ''),
     },
+    firebaseVapidKey: env('VOCARRO_FIREBASE_VAPID_KEY', ''),
     storeLinks: {
       ios: env('VOCARRO_APP_STORE_URL', 'https://apps.apple.com/app/vocarro/id0000000000'),
       android: env(
@@ -106,8 +123,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   // iOS shows these when it asks to allow tracking; without one it ends the app at that question.
   locales: {
-    en: { ios: { NSUserTrackingUsageDescription: TRACKING_TEXT.en } },
-    vi: { ios: { NSUserTrackingUsageDescription: TRACKING_TEXT.vi } },
+    en: {
+      ios: {
+        NSUserTrackingUsageDescription: TRACKING_TEXT.en,
+        NSPhotoLibraryUsageDescription: PHOTOS_TEXT.en,
+      },
+    },
+    vi: {
+      ios: {
+        NSUserTrackingUsageDescription: TRACKING_TEXT.vi,
+        NSPhotoLibraryUsageDescription: PHOTOS_TEXT.vi,
+      },
+    },
   },
   plugins: [
     'expo-dev-client',
@@ -116,6 +143,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-localization',
     'expo-secure-store',
     'expo-audio',
+    // The avatar is picked from the library only: no camera, no microphone.
+    [
+      'expo-image-picker',
+      { photosPermission: PHOTOS_TEXT.en, cameraPermission: false, microphonePermission: false },
+    ],
     [
       'react-native-google-mobile-ads',
       {
@@ -124,5 +156,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         iosAppId: env('VOCARRO_ADMOB_IOS_APP_ID', 'ca-app-pub-3940256099942544~1458002511'),
       },
     ],
+    // React Native Firebase's pods build only as static frameworks.
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    ...(NATIVE_FIREBASE ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
   ],
 });

@@ -115,12 +115,23 @@ async function main(): Promise<void> {
       fs.writeFileSync(path.join(contentDir, language, `${key}.json`), JSON.stringify(level));
     }
   }
+  // The back end takes only a level's own question ids: level 0 gets one per progress write.
+  const template = contentFixture().vi['0'] as { data: Record<string, unknown>[] };
+  fs.writeFileSync(
+    path.join(contentDir, 'vi', '0.json'),
+    JSON.stringify({
+      ...template,
+      data: Array.from({ length: WRITES }, (_, i) => ({ ...template.data[0], id: String(i + 1) })),
+    }),
+  );
   const server = spawnScript('server/main.ts', [], {
     PORT: '0',
     HOST: '127.0.0.1',
     DATA_DIR: dataDir,
     CONTENT_DIR: contentDir,
     DIST_DIR: path.join(root, 'no-dist'),
+    // Every player signs in from this one address, past a public server's budgets.
+    RATE_LIMITS: 'off',
   });
   const bare = spawnScript('bench/bare-server.mjs', [], {});
   try {

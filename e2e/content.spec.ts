@@ -9,7 +9,13 @@ import {
   type StoredLevel,
   type StoredQuestion,
 } from '../scripts/content/schema';
-import { assemble, preferLanguages, readPersistedTree, unlockLevel } from './helpers';
+import {
+  assemble,
+  preferLanguages,
+  readPersistedTree,
+  signedInHeaders,
+  unlockLevel,
+} from './helpers';
 
 // Read as the back end and the validator read it, so the test follows the course as it grows.
 const CONTENT = path.join(__dirname, '..', 'content');
@@ -58,7 +64,9 @@ for (const language of ['en', 'vi'] as const) {
       page,
     }) => {
       // The back end serves the level as the folder holds it, which is what the validator read.
-      const served = await page.request.get(`/api/content/${language}?equalTo=${id}`);
+      const served = await page.request.get(`/api/content/${language}?equalTo=${id}`, {
+        headers: await signedInHeaders(page),
+      });
       expect(await served.json()).toEqual({ exists: true, value: { [id]: level } });
 
       await preferLanguages(page, [text.locale]);

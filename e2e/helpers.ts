@@ -1,7 +1,12 @@
 import { expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
+import path from 'node:path';
+
+import { loadContentTree, type StoredLevel } from '../scripts/content/schema';
 import { INSTALL_ID_KEY } from '../src/services/account/installIdStorage.types';
+
+const CONTENT_DIR = path.join(__dirname, '..', 'content');
 
 export type AdMode = 'fill' | 'fail' | 'early-close';
 
@@ -105,6 +110,23 @@ export async function unlockLevel(page: Page, language: 'vi' | 'en', levelId: nu
 
   const headers = { authorization: `Bearer ${session.idToken}` };
   const user = `/api/documents/users/${session.user.uid}`;
+  // The back end raises the current level only past a level played through.
+  if (levelId > 0) {
+    const previous = loadContentTree(CONTENT_DIR) as Record<string, Record<string, StoredLevel>>;
+    const questions = previous[language][String(levelId - 1)]?.data ?? [];
+    expectOk(
+      await page.request.put(`${user}/languages/${language}/levels/${levelId - 1}`, {
+        headers,
+        data: {
+          fields: {
+            data: Object.fromEntries(questions.map((question) => [String(question.id), true])),
+            isDone: true,
+            playing: true,
+          },
+        },
+      }),
+    );
+  }
   expectOk(
     await page.request.put(`${user}/languages/${language}/levels/${levelId}`, {
       headers,
@@ -135,4 +157,38 @@ export async function assemble(page: Page, question: { type: string; answer: str
       .first()
       .click();
   }
+}
+
+/** Headers of a signed-in player of its own, for reading the back end as the app does. */
+export async function signedInHeaders(page: Page, installId = 'e2e-api-reader-0001') {
+  const identity = Buffer.from(`Vocarro|web|${installId}`, 'latin1').toString('base64');
+  const call = await page.request.post('/api/functions/createNewUser', {
+    data: { data: { uid: identity } },
+  });
+  expectOk(call);
+  const { result: token } = (await call.json()) as { result: string };
+  const signIn = await page.request.post('/api/auth/sign-in', { data: { token } });
+  expectOk(signIn);
+  const { idToken } = (await signIn.json()) as { idToken: string };
+  return { authorization: `Bearer ${idToken}` };
+}
+
+/** The player's profile document on the local back end, read as this page's device signed in. */
+export async function readProfileDocument(page: Page): Promise<Record<string, unknown>> {
+  const installId = await page.evaluate((key) => window.localStorage.getItem(key), INSTALL_ID_KEY);
+  expect(installId, 'the app has stored its install id').toMatch(/^[0-9a-f]{32}$/);
+  const identity = Buffer.from(`Vocarro|web|${installId}`, 'latin1').toString('base64');
+  const call = await page.request.post('/api/functions/createNewUser', {
+    data: { data: { uid: identity } },
+  });
+  expectOk(call);
+  const { result: token } = (await call.json()) as { result: string };
+  const signIn = await page.request.post('/api/auth/sign-in', { data: { token } });
+  expectOk(signIn);
+  const session = (await signIn.json()) as { idToken: string; user: { uid: string } };
+  const read = await page.request.get(`/api/documents/users/${session.user.uid}`, {
+    headers: { authorization: `Bearer ${session.idToken}` },
+  });
+  expectOk(read);
+  return ((await read.json()) as { data: Record<string, unknown> }).data;
 }

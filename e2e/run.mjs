@@ -22,7 +22,8 @@ if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync('dist/index.html')) {
 
 const dataDir = mkdtempSync(path.join(tmpdir(), 'vocarro-e2e-'));
 const server = spawn(path.join('node_modules', '.bin', 'tsx'), ['server/main.ts'], {
-  env: { ...process.env, PORT: '0', DATA_DIR: dataDir },
+  // Every test is a new device on the one loopback address, past the budget for new accounts.
+  env: { ...process.env, PORT: '0', DATA_DIR: dataDir, RATE_LIMITS: 'off' },
   detached: true,
   stdio: ['ignore', 'pipe', 'inherit'],
 });
@@ -59,7 +60,11 @@ const baseUrl = await new Promise((resolve, reject) => {
 const tests = spawnSync(
   'npx',
   ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)],
-  { stdio: 'inherit', env: { ...process.env, BASE_URL: baseUrl, CHROME_PATH: chromium } },
+  {
+    stdio: 'inherit',
+    // The server's data folder, where operator commands find its key.
+    env: { ...process.env, BASE_URL: baseUrl, CHROME_PATH: chromium, DATA_DIR: dataDir },
+  },
 );
 cleanup();
 process.exit(tests.status ?? 1);

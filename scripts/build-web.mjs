@@ -18,3 +18,9 @@ copyFileSync(
   path.join(playerDir, 'dist', 'dotlottie-player.wasm'),
   path.join('dist', 'dotlottie-player.wasm'),
 );
+
+// Firebase mode's messaging worker (public/) loads the SDK from our own origin too.
+const firebaseDir = path.dirname(require.resolve('firebase/package.json'));
+for (const script of ['firebase-app-compat.js', 'firebase-messaging-compat.js']) {
+  copyFileSync(path.join(firebaseDir, script), path.join('dist', script));
+}

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { contentFixture, deviceIdentity, signInPlayer } from './testing/fixtures';
+import { contentFixture, deviceIdentity, PNG_BYTES, signInPlayer } from './testing/fixtures';
 import { call, startTestServer, type TestServer } from './testing/harness';
 
 describe('device sign-in', () => {
@@ -55,9 +55,14 @@ describe('device sign-in', () => {
 
   test('the profile update changes the auth record', async () => {
     const player = await signInPlayer(server, 'install-0003');
+    const uploaded = await call(server, 'PUT', `/api/storage/users/${player.uid}/1.png`, {
+      token: player.idToken,
+      raw: PNG_BYTES,
+      headers: { 'content-type': 'image/png' },
+    });
     const updated = await call(server, 'PATCH', '/api/auth/profile', {
       token: player.idToken,
-      body: { displayName: 'Lan', photoURL: 'http://localhost/files/users/x/1.png?token=t' },
+      body: { displayName: 'Lan', photoURL: server.url + uploaded.body.downloadURL },
     });
     expect(updated.status).toBe(200);
     expect(updated.body.user).toMatchObject({ uid: player.uid, displayName: 'Lan' });

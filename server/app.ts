@@ -2,12 +2,21 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import path from 'node:path';
 
 import { loadContent } from './content';
+import { courseLimitsOf } from './core/course';
 import { openDatabase, type Db } from './db';
 import { installErrorHandling } from './errors';
 import { installJsonParser } from './json';
+import {
+  DEFAULT_RATE_LIMITS,
+  DEFAULT_STORE_CAPS,
+  installLimiters,
+  type RateLimits,
+  type StoreCaps,
+} from './limits';
 import { accountRoutes } from './routes/accounts';
 import { contentRoutes } from './routes/content';
 import { documentRoutes } from './routes/documents';
+import { messagingRoutes } from './routes/messaging';
 import { reportRoutes } from './routes/reports';
 import { storageRoutes } from './routes/storage';
 import { webRoutes } from './routes/web';
@@ -15,6 +24,7 @@ import { ensureDataDir, loadOrCreateSecret } from './secrets';
 import { AccountStore } from './store/accounts';
 import { DocumentStore } from './store/documents';
 import { FileStore } from './store/files';
+import { MessagingStore } from './store/messaging';
 import { ReportStore } from './store/reports';
 import { createTokens, DEFAULT_LIFETIMES, type TokenLifetimes } from './tokens';
 
@@ -33,6 +43,14 @@ export interface ServerOptions {
   /** Test clock, in milliseconds. */
   now?: () => number;
   tokenLifetimes?: Partial<TokenLifetimes>;
+  /** Request budgets; `false` switches them off (load tests from one address). */
+  rateLimits?: Partial<RateLimits> | false;
+  storeCaps?: Partial<StoreCaps>;
+  /**
+   * Whether writes must be plausible for the course (default true). Only tests of the client's
+   * sync that use made-up levels switch it off; the server's main never does.
+   */
+  checkWrites?: boolean;
 }
 
 export interface RunningServer {
@@ -60,17 +78,28 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
   const operatorKey = loadOrCreateSecret(options.dataDir, 'operator-key').toString('base64url');
   const tokens = createTokens(signingKey, now, { ...DEFAULT_LIFETIMES, ...options.tokenLifetimes });
 
+  const courseLimits = courseLimitsOf(tree);
+  const caps = { ...DEFAULT_STORE_CAPS, ...options.storeCaps };
+
   const db = openDatabase(options.dataDir);
-  const reports = new ReportStore(db, now);
+  const reports = new ReportStore(db, now, caps);
   const accounts = new AccountStore(db, now);
   const documents = new DocumentStore(db, now);
-  const files = new FileStore(db, now);
+  const files = new FileStore(db, now, caps.filesPerPlayer);
+  const guard = {
+    checked: options.checkWrites !== false,
+    limits: courseLimits,
+    files,
+    readFields: (documentPath: string) => documents.readFields(documentPath),
+  };
+  const messaging = new MessagingStore(db, now);
 
   const app = Fastify({
     logger: false,
     bodyLimit: DEFAULT_BODY_LIMIT,
     trustProxy: false,
-    ajv: { customOptions: { allowUnionTypes: true } },
+    // Unknown members are refused, not silently dropped (Fastify's default removes them).
+    ajv: { customOptions: { allowUnionTypes: true, removeAdditional: false } },
   });
   installErrorHandling(app);
   installJsonParser(app);
@@ -78,11 +107,41 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
     reply.header('x-content-type-options', 'nosniff');
   });
 
-  await reportRoutes(app, { reports, tokens, operatorKey });
-  await accountRoutes(app, { accounts, tokens });
-  await documentRoutes(app, { documents, tokens });
-  await contentRoutes(app, { tree });
-  await storageRoutes(app, { files, tokens });
+  const limiters = await installLimiters(
+    app,
+    options.rateLimits === false ? false : { ...DEFAULT_RATE_LIMITS, ...options.rateLimits },
+  );
+  const writesPerPlayer = limiters.create('writesPerPlayer', 'key');
+
+  await reportRoutes(app, {
+    reports,
+    tokens,
+    operatorKey,
+    limits: {
+      crashReportsPerAddress: limiters.create('crashReportsPerAddress', 'address'),
+      crashReportsTotal: limiters.create('crashReportsTotal', 'total'),
+      screenViewsPerAddress: limiters.create('screenViewsPerAddress', 'address'),
+      screenViewsTotal: limiters.create('screenViewsTotal', 'total'),
+    },
+  });
+  await accountRoutes(app, {
+    accounts,
+    tokens,
+    guard,
+    limits: {
+      accountsPerAddress: limiters.create('accountsPerAddress', 'address'),
+      signInsPerAddress: limiters.create('signInsPerAddress', 'address'),
+      writesPerPlayer,
+    },
+  });
+  await documentRoutes(app, { documents, tokens, guard, writesPerPlayer });
+  await contentRoutes(app, { tree, tokens });
+  await storageRoutes(app, {
+    files,
+    tokens,
+    uploadsPerPlayer: limiters.create('uploadsPerPlayer', 'key'),
+  });
+  await messagingRoutes(app, { messaging, tokens, operatorKey });
   await webRoutes(app, {
     distDir: options.distDir ?? path.join(ROOT, 'dist'),
     appDir: options.appDir ?? path.join(ROOT, 'app'),

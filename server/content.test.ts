@@ -1,18 +1,22 @@
 /** @jest-environment node */
 import { createServer } from './app';
 import { InvalidContentError } from './content';
-import { contentFixture } from './testing/fixtures';
+import { contentFixture, signInPlayer, type Player } from './testing/fixtures';
 import { call, startTestServer, tempDir, type TestServer } from './testing/harness';
 
 describe('content', () => {
   let server: TestServer;
+  let player: Player;
   beforeAll(async () => {
     server = await startTestServer({ content: contentFixture() });
+    player = await signInPlayer(server, 'content-install');
   });
   afterAll(() => server.stop());
 
   const read = (path: string, key: string) =>
-    call(server, 'GET', `/api/content/${path}?equalTo=${encodeURIComponent(key)}`);
+    call(server, 'GET', `/api/content/${path}?equalTo=${encodeURIComponent(key)}`, {
+      token: player.idToken,
+    });
 
   test('reads one level of one language by key', async () => {
     const answer = await read('vi', '0');

@@ -1,6 +1,8 @@
 import Database from 'better-sqlite3';
 import path from 'node:path';
 
+import { restrictDatabaseFiles } from './secrets';
+
 export type Db = Database.Database;
 
 /**
@@ -66,15 +68,37 @@ const MIGRATIONS: string[] = [
     log TEXT
   ) STRICT;
   `,
+  `
+  -- One messaging token per player; the device it reaches is the one that holds it.
+  CREATE TABLE messaging_devices (
+    token TEXT PRIMARY KEY,
+    uid TEXT NOT NULL UNIQUE,
+    instance_id TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  ) STRICT;
+
+  -- Messages kept a while, so a stream that broke can resume after the last one it received.
+  CREATE TABLE push_messages (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    token TEXT NOT NULL,
+    payload TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  ) STRICT;
+  CREATE INDEX push_messages_token ON push_messages (token, id);
+  `,
 ];
 
 export function openDatabase(dataDir: string): Db {
-  const db = new Database(path.join(dataDir, 'vocarro.sqlite'));
+  const file = path.join(dataDir, 'vocarro.sqlite');
+  // SQLite gives its journal files the database file's mode, so a private file keeps them private.
+  restrictDatabaseFiles(file);
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('busy_timeout = 5000');
   db.pragma('foreign_keys = ON');
   migrate(db);
+  restrictDatabaseFiles(file);
   return db;
 }
 

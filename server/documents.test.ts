@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { DISPLAY_NAME_MAX_LENGTH } from '../src/game/profile';
+
 import { contentFixture, signInPlayer, type Player } from './testing/fixtures';
 import { call, startTestServer, type TestServer } from './testing/harness';
 
@@ -24,7 +26,7 @@ describe('documents', () => {
   });
 
   test('create, read, merge-update and replace', async () => {
-    const profile = { uid: player.uid, displayName: null, suggest: 4, providerData: [] };
+    const profile = { uid: player.uid, displayName: null, suggest: 4, emailVerified: false };
     expect((await as('PUT', userPath, { fields: profile })).status).toBe(204);
     expect((await as('GET', userPath)).body).toEqual({
       id: player.uid,
@@ -49,9 +51,9 @@ describe('documents', () => {
     const level = `${userPath}/languages/vi/levels/0`;
     await as('PUT', level, { fields: {} });
     await as('PATCH', level, { fields: { data: { '1': true, '2': true }, isLose: true } });
-    await as('PATCH', level, { fields: { data: { '3': true }, isDone: false } });
+    await as('PATCH', level, { fields: { data: { '2': true }, isDone: false } });
     expect((await as('GET', level)).body.data).toEqual({
-      data: { '3': true },
+      data: { '2': true },
       isLose: true,
       isDone: false,
     });
@@ -92,5 +94,29 @@ describe('documents', () => {
     ['fields that are text', { fields: 'x' }],
   ])('refuses a write with %s', async (_case, body) => {
     expect((await as('PUT', userPath, body)).status).toBe(400);
+  });
+  describe('the display name of a profile', () => {
+    const fitting = 'ữ'.repeat(DISPLAY_NAME_MAX_LENGTH);
+    const tooLong = 'x'.repeat(DISPLAY_NAME_MAX_LENGTH + 1);
+
+    test.each(['PUT', 'PATCH'])(
+      '%s refuses one past the bound and keeps the stored name',
+      async (method) => {
+        await as('PUT', userPath, { fields: { displayName: 'Lan', suggest: 4 } });
+        const answer = await as(method, userPath, { fields: { displayName: tooLong } });
+        expect(answer.status).toBe(400);
+        expect(answer.body.error).toMatch(/displayName/);
+        expect((await as('GET', userPath)).body.data).toEqual({ displayName: 'Lan', suggest: 4 });
+      },
+    );
+
+    test.each([
+      ['a name at the bound', fitting],
+      ['an empty name', ''],
+      ['no name', null],
+    ])('takes %s', async (_case, displayName) => {
+      expect((await as('PATCH', userPath, { fields: { displayName } })).status).toBe(204);
+      expect((await as('GET', userPath)).body.data.displayName).toBe(displayName);
+    });
   });
 });

@@ -95,18 +95,18 @@ describe('leaderboard', () => {
     const player = players[3];
     await call(server, 'PATCH', `/api/documents/users/${player.uid}`, {
       token: player.idToken,
-      body: { fields: { viPoint: 500, displayName: 'Em' } },
+      body: { fields: { viPoint: 130, displayName: 'Em' } },
     });
     const top = await query({ orderByDesc: 'viPoint', limit: 1 });
     expect(top.body.documents[0].data).toMatchObject({
       uid: player.uid,
-      viPoint: 500,
+      viPoint: 130,
       displayName: 'Em',
     });
     const own = await call(server, 'GET', `/api/documents/users/${player.uid}`, {
       token: player.idToken,
     });
-    expect(own.body.data).toMatchObject({ suggest: 4, viPoint: 500 });
+    expect(own.body.data).toMatchObject({ suggest: 4, viPoint: 130 });
   });
 
   test.each([
@@ -138,7 +138,7 @@ describe('leaderboard', () => {
     try {
       const write = await call(server, 'PATCH', `/api/documents/users/${player.uid}`, {
         token: player.idToken,
-        body: { fields: { viPoint: 9999 } },
+        body: { fields: { viPoint: 99 } },
       });
       expect(write.status).toBe(500);
       expect(write.body.error).toBe('internal server error');

@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { contentFixture } from './testing/fixtures';
+import { contentFixture, signInPlayer } from './testing/fixtures';
 import { call, tempDir } from './testing/harness';
 import { spawnScript, waitForOutput } from './testing/spawn';
 
@@ -29,7 +29,10 @@ describe('server process', () => {
     });
     const [, port] = await waitForOutput(server, /Vocarro is running at http:\/\/localhost:(\d+)/);
     const origin = { url: `http://127.0.0.1:${port}` };
-    const level = await call(origin, 'GET', '/api/content/vi?equalTo=0');
+    const player = await signInPlayer(origin, 'main-install');
+    const level = await call(origin, 'GET', '/api/content/vi?equalTo=0', {
+      token: player.idToken,
+    });
     expect(level.body.value['0']).toEqual(contentFixture().vi['0']);
 
     const stored = await call(origin, 'POST', '/api/crash-reports', {

@@ -14,7 +14,10 @@ async function main(): Promise<void> {
     dataDir: process.env.DATA_DIR || '.data',
     distDir: process.env.DIST_DIR || 'dist',
     contentDir: process.env.CONTENT_DIR || 'content',
+    // For load tests whose players all come from one address; never for a public server.
+    ...(process.env.RATE_LIMITS === 'off' && { rateLimits: false }),
   });
+  if (process.env.RATE_LIMITS === 'off') console.log('Request budgets are off (RATE_LIMITS=off).');
   console.log(`Vocarro is running at http://localhost:${server.port}`);
 
   const stop = (signal: string) => {

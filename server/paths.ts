@@ -9,7 +9,7 @@ const LEVEL_ID = /^(0|[1-9][0-9]{0,8})$/;
 
 export type DocumentPath =
   | { kind: 'user'; path: string; uid: string; id: string }
-  | { kind: 'level'; path: string; uid: string; id: string }
+  | { kind: 'level'; path: string; uid: string; id: string; language: string }
   | { kind: 'leaderboard'; path: string; uid: string; id: string };
 
 function segmentsOf(raw: string): string[] {
@@ -36,7 +36,7 @@ export function parseDocumentPath(raw: string): DocumentPath {
     s[4] === 'levels' &&
     LEVEL_ID.test(s[5])
   ) {
-    return { kind: 'level', path, uid: s[1], id: s[5] };
+    return { kind: 'level', path, uid: s[1], id: s[5], language: s[3] };
   }
   throw badRequest(`unknown document path "${path}"`);
 }

@@ -30,7 +30,7 @@ describe('avatar uploads', () => {
     expect(stored.status).toBe(200);
     expect(stored.body).toMatchObject({ path, contentType: 'image/jpeg', size: 104 });
 
-    const meta = await call(server, 'GET', `/api/storage/${path}`, { token: other.idToken });
+    const meta = await call(server, 'GET', `/api/storage/${path}`, { token: player.idToken });
     expect(meta.status).toBe(200);
     const address: string = meta.body.downloadURL;
     expect(address).toMatch(new RegExp(`^/files/${path}\\?token=`));

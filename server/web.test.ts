@@ -35,10 +35,16 @@ describe('web app, static files and configuration', () => {
     expect(script.status).toBe(200);
     expect(script.text).toBe('console.log(1)');
 
-    for (const page of ['/', '/Leaderboard', '/some/deep/page?x=1']) {
+    for (const page of ['/', '/index.html', '/Leaderboard', '/some/deep/page?x=1']) {
       const answer = await call(server, 'GET', page);
       expect(answer.status).toBe(200);
       expect(answer.text).toContain('<title>Vocarro</title>');
+      // The shell may not be framed by another site, nor run scripts from elsewhere.
+      const policy = answer.headers.get('content-security-policy') ?? '';
+      expect(policy).toContain("frame-ancestors 'none'");
+      expect(policy).toContain("script-src 'self'");
+      expect(policy).not.toContain("'unsafe-eval'");
+      expect(answer.headers.get('x-frame-options')).toBe('DENY');
     }
   });
 

@@ -30,6 +30,23 @@ interface AdminDatabaseModule {
   };
 }
 
+interface AdminFirestoreModule {
+  getFirestore(app: AdminApp): {
+    doc(path: string): { get(): Promise<{ get(field: string): unknown }> };
+    collection(path: string): { get(): Promise<{ docs: { get(field: string): unknown }[] }> };
+  };
+}
+
+interface AdminMessagingModule {
+  getMessaging(app: AdminApp): {
+    sendEachForMulticast(message: {
+      tokens: string[];
+      notification: { title: string; body: string };
+      data: Record<string, string>;
+    }): Promise<{ successCount: number; failureCount: number }>;
+  };
+}
+
 function loadFromFunctionsOrNode<T>(name: string): T {
   const places = [join(repoRoot, 'firebase', 'functions', 'package.json'), import.meta.url];
   for (const place of places) {
@@ -50,6 +67,12 @@ export const adminApp = (): AdminAppModule =>
 
 export const adminDatabase = (): AdminDatabaseModule =>
   loadFromFunctionsOrNode<AdminDatabaseModule>('firebase-admin/database');
+
+export const adminFirestore = (): AdminFirestoreModule =>
+  loadFromFunctionsOrNode<AdminFirestoreModule>('firebase-admin/firestore');
+
+export const adminMessaging = (): AdminMessagingModule =>
+  loadFromFunctionsOrNode<AdminMessagingModule>('firebase-admin/messaging');
 
 /** Credentials come from the operator's environment only; nothing is built in. */
 export function requireCredentials(): void {

@@ -1,6 +1,6 @@
 // Copies the back end's shared core into the Cloud Functions source, so the deployed bundle
 // carries its own copy and both back ends run the same identity and leaderboard rules.
-import { copyFile, mkdir, readdir, rm } from 'node:fs/promises';
+import { copyFile, mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -21,3 +21,27 @@ await rm(to, { recursive: true, force: true });
 await mkdir(to, { recursive: true });
 for (const name of sources) await copyFile(join(from, name), join(to, name));
 console.log(`Copied ${sources.length} core files to ${to}`);
+
+// The course's question ids and points, so the projection ranks only points the course can give.
+// Read as the local back end reads content/: one folder per language, files named by level id.
+const contentDir = join(root, 'content');
+const course = {};
+for (const language of ['vi', 'en']) {
+  const levels = {};
+  for (const name of (await readdir(join(contentDir, language))).sort()) {
+    const match = /^([0-9]{1,9})\.json$/.exec(name);
+    if (!match) continue;
+    const level = JSON.parse(await readFile(join(contentDir, language, name), 'utf8'));
+    const data = Array.isArray(level.data)
+      ? level.data.map((question) => ({ id: question.id, point: question.point }))
+      : undefined;
+    levels[String(Number(match[1]))] = data ? { data } : {};
+  }
+  course[language] = levels;
+}
+await writeFile(
+  join(to, 'courseTree.ts'),
+  `// Generated from content/ by scripts/firebase/sync-core.mjs; do not edit.\n` +
+    `export const COURSE_TREE = ${JSON.stringify(course)};\n`,
+);
+console.log(`Wrote the course table to ${join(to, 'courseTree.ts')}`);

@@ -3,7 +3,8 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { openDatabase } from '../db';
-import { ReportStore, type StoredCrashReport } from '../store/reports';
+import { ReportStore } from '../store/reports';
+import { formatReport } from './format';
 
 /** Operator command: the newest crash reports, read straight from the data folder. */
 
@@ -30,24 +31,6 @@ function parse(): { limit: number; dataDir: string; json: boolean } {
   return { limit, dataDir: values['data-dir'] as string, json: values.json as boolean };
 }
 
-function indent(text: string): string {
-  return text
-    .split('\n')
-    .map((line) => `    ${line}`)
-    .join('\n');
-}
-
-export function formatReport(report: StoredCrashReport): string {
-  const lines = [
-    `#${report.id}  ${new Date(report.createdAt).toISOString()}  ${report.title ?? '(no title)'}`,
-    `  ${report.name}: ${report.message}`,
-    `  player ${report.uid ?? '(not signed in)'}  app ${report.appVersion ?? '?'}`,
-  ];
-  for (const [key, text] of Object.entries(report.log ?? {})) lines.push(`  log ${key}: ${text}`);
-  if (report.stack) lines.push('  stack:', indent(report.stack));
-  return lines.join('\n');
-}
-
 function main(): void {
   const { limit, dataDir, json } = parse();
   if (!fs.existsSync(path.join(dataDir, 'vocarro.sqlite'))) {
@@ -58,7 +41,13 @@ function main(): void {
   try {
     const reports = new ReportStore(db, Date.now).crashReports(limit);
     if (json) {
-      console.log(JSON.stringify(reports, null, 2));
+      // JSON escapes C0 controls itself; C1 controls and separators are escaped the same way.
+      console.log(
+        JSON.stringify(reports, null, 2).replace(
+          /[\u007f-\u009f\u2028\u2029]/g,
+          (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+        ),
+      );
     } else if (reports.length === 0) {
       console.log('No crash reports.');
     } else {

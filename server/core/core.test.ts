@@ -1,7 +1,9 @@
 /** @jest-environment node */
+import { courseLimitsOf } from './course';
 import { accountUidFor, InvalidDeviceIdentityError, parseDeviceIdentity } from './identity';
 import { leaderboardEntryFor } from './leaderboard';
 import { pictureTypeOf } from './pictures';
+import { isLevelComplete, rankablePoints } from './writeRules';
 
 const encode = (text: string) => Buffer.from(text, 'latin1').toString('base64');
 
@@ -91,5 +93,62 @@ describe('picture sniffing', () => {
     ['nothing', Buffer.alloc(0)],
   ])('refuses %s', (_case, bytes) => {
     expect(pictureTypeOf(bytes)).toBeNull();
+  });
+});
+
+describe('points the hosted leaderboard ranks', () => {
+  // Level 0: 20 points and the 120-second bonus; level 1 the same; level 2 is coming.
+  const limits = courseLimitsOf({
+    vi: {
+      '0': {
+        data: [
+          { id: 'a', point: 10 },
+          { id: 'b', point: 10 },
+        ],
+      },
+      '1': {
+        data: [
+          { id: 'c', point: 10 },
+          { id: 'd', point: 10 },
+        ],
+      },
+      '2': {},
+    },
+  });
+
+  test.each([
+    ['points within level 0', { viPoint: 100 }, false, 100],
+    ['points above level 0', { viPoint: 1e9 }, false, 140],
+    [
+      'a raised level whose previous one was played',
+      { viPoint: 1e9, currentviLevelId: 1 },
+      true,
+      280,
+    ],
+    [
+      'a raised level whose previous one was not',
+      { viPoint: 1e9, currentviLevelId: 1 },
+      false,
+      140,
+    ],
+    ['a level past the course', { viPoint: 1e9, currentviLevelId: 99 }, true, 280],
+    ['negative points', { viPoint: -5 }, false, 0],
+    ['points that are not whole', { viPoint: 12.5 }, false, 0],
+    ['points as text', { viPoint: '90' }, false, 0],
+  ])('%s', (_case, fields, previousPlayed, ranked) => {
+    expect(rankablePoints(fields, 'vi', limits, previousPlayed)).toBe(ranked);
+  });
+
+  test.each([
+    ['every question answered', { data: { a: true, b: true } }, true],
+    ['one question missing', { data: { a: true } }, false],
+    ['answers marked false', { data: { a: true, b: false } }, false],
+    ['no progress', null, false],
+  ])('a level counts as played through with %s', (_case, progress, complete) => {
+    expect(isLevelComplete(limits, 'vi', 0, progress)).toBe(complete);
+  });
+
+  test('a coming level is never played through', () => {
+    expect(isLevelComplete(limits, 'vi', 2, { isDone: true, data: {} })).toBe(false);
   });
 });

@@ -1,3 +1,6 @@
+/** The largest avatar, in the local back end and in the hosted storage alike. */
+export const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
+
 /** The picture formats an avatar may have, told apart by their first bytes, not by a header. */
 const SIGNATURES: { type: string; matches: (bytes: Uint8Array) => boolean }[] = [
   {

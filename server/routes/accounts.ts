@@ -1,10 +1,13 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { DISPLAY_NAME_MAX_LENGTH } from '../../src/game/profile';
 import { requireUid } from '../auth';
 import { accountUidFor, InvalidDeviceIdentityError, parseDeviceIdentity } from '../core/identity';
 import { badRequest, notFound, unauthorized } from '../errors';
 import { authRecordOf, type AccountStore } from '../store/accounts';
+import type { Limiter } from '../limits';
 import type { Tokens } from '../tokens';
+import { checkProfileFields, type GuardOptions } from '../writeGuard';
 
 const tokenText = { type: 'string', minLength: 1, maxLength: 4096 } as const;
 
@@ -46,21 +49,37 @@ const profileSchema = {
     type: 'object',
     additionalProperties: false,
     minProperties: 1,
-    properties: { displayName: nullableText(100), photoURL: nullableText(2048) },
+    properties: {
+      displayName: nullableText(DISPLAY_NAME_MAX_LENGTH),
+      photoURL: nullableText(2048),
+    },
   },
 } as const;
 
 export async function accountRoutes(
   app: FastifyInstance,
-  options: { accounts: AccountStore; tokens: Tokens },
+  options: {
+    accounts: AccountStore;
+    tokens: Tokens;
+    guard: GuardOptions;
+    limits: {
+      accountsPerAddress: Limiter;
+      signInsPerAddress: Limiter;
+      writesPerPlayer: Limiter;
+    };
+  },
 ): Promise<void> {
-  const { accounts, tokens } = options;
+  const { accounts, tokens, guard, limits } = options;
 
   /** Callable functions, answered as `{result}`. */
-  const functions: Record<string, (data: Record<string, unknown>) => Promise<unknown>> = {
+  const functions: Record<
+    string,
+    (data: Record<string, unknown>, request: FastifyRequest) => Promise<unknown>
+  > = {
     // The same device identity always maps to the same account, so a reinstall-free restart
     // finds its progress again.
-    async createNewUser(data) {
+    async createNewUser(data, request) {
+      await limits.signInsPerAddress(request);
       const identity = data.uid;
       if (typeof identity !== 'string')
         throw badRequest('createNewUser needs {uid: device identity}');
@@ -73,6 +92,8 @@ export async function accountRoutes(
         if (error instanceof InvalidDeviceIdentityError) throw badRequest(error.message);
         throw error;
       }
+      // Only new accounts spend this budget: a returning device may always sign in again.
+      if (!accounts.get(uid)) await limits.accountsPerAddress(request);
       accounts.ensure(uid, platform);
       return (await tokens.issue('custom', uid)).token;
     },
@@ -85,7 +106,7 @@ export async function accountRoutes(
       const { name } = request.params;
       const run = Object.hasOwn(functions, name) ? functions[name] : undefined;
       if (!run) throw notFound(`no function named ${name}`);
-      return { result: await run(request.body.data) };
+      return { result: await run(request.body.data, request) };
     },
   );
 
@@ -105,13 +126,19 @@ export async function accountRoutes(
   app.post<{ Body: { token: string } }>(
     '/api/auth/sign-in',
     { schema: signInSchema },
-    async (request) => session(await tokens.verify('custom', request.body.token)),
+    async (request) => {
+      await limits.signInsPerAddress(request);
+      return session(await tokens.verify('custom', request.body.token));
+    },
   );
 
   app.post<{ Body: { refreshToken: string } }>(
     '/api/auth/refresh',
     { schema: refreshSchema },
-    async (request) => session(await tokens.verify('refresh', request.body.refreshToken)),
+    async (request) => {
+      await limits.signInsPerAddress(request);
+      return session(await tokens.verify('refresh', request.body.refreshToken));
+    },
   );
 
   app.get('/api/auth/user', async (request) => {
@@ -125,6 +152,8 @@ export async function accountRoutes(
     { schema: profileSchema },
     async (request) => {
       const uid = await requireUid(tokens, request);
+      await limits.writesPerPlayer(request, uid);
+      checkProfileFields(guard, uid, request.body, request.host);
       const account = accounts.updateProfile(uid, request.body);
       if (!account) throw unauthorized('account does not exist');
       return { user: authRecordOf(account) };

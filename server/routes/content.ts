@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
+import { requireUid } from '../auth';
 import { readByKey } from '../content';
 import { forbidden } from '../errors';
+import type { Tokens } from '../tokens';
 
 const readSchema = {
   querystring: {
@@ -12,16 +14,17 @@ const readSchema = {
   },
 } as const;
 
-/** Level content: read once by key, never written by players. */
+/** Level content: read once by key by signed-in players, never written by them. */
 export async function contentRoutes(
   app: FastifyInstance,
-  options: { tree: unknown },
+  options: { tree: unknown; tokens: Tokens },
 ): Promise<void> {
   app.get<{ Params: { '*': string }; Querystring: { equalTo: string } }>(
     '/api/content/*',
     { schema: readSchema },
     async (request, reply) => {
-      reply.header('cache-control', 'no-cache');
+      await requireUid(options.tokens, request);
+      reply.header('cache-control', 'private, no-cache');
       return readByKey(options.tree, request.params['*'], request.query.equalTo);
     },
   );

@@ -16,6 +16,8 @@ import {
   type LeaderboardQuery,
 } from '../store/documents';
 import type { Tokens } from '../tokens';
+import type { Limiter } from '../limits';
+import { documentWriteCheck, type GuardOptions } from '../writeGuard';
 
 /** A user document with its levels' progress stays far below this. */
 const DOCUMENT_BODY_LIMIT = 256 * 1024;
@@ -56,9 +58,14 @@ type WildcardRequest = FastifyRequest<{ Params: { '*': string } }>;
 
 export async function documentRoutes(
   app: FastifyInstance,
-  options: { documents: DocumentStore; tokens: Tokens },
+  options: {
+    documents: DocumentStore;
+    tokens: Tokens;
+    guard: GuardOptions;
+    writesPerPlayer: Limiter;
+  },
 ): Promise<void> {
-  const { documents, tokens } = options;
+  const { documents, tokens, guard, writesPerPlayer } = options;
 
   /** The document a request names, once the signed-in player may touch it this way. */
   const authorize = async (request: WildcardRequest, access: 'read' | 'write') => {
@@ -69,6 +76,7 @@ export async function documentRoutes(
       return target;
     }
     if (target.uid !== uid) throw forbidden(`players may only ${access} their own documents`);
+    if (access === 'write') await writesPerPlayer(request, uid);
     return target;
   };
 
@@ -81,8 +89,9 @@ export async function documentRoutes(
     { schema: writeSchema, bodyLimit: DOCUMENT_BODY_LIMIT },
     async (request, reply) => {
       const target = await authorize(request, 'write');
-      checkFieldNames(request.body.fields);
-      documents.set(target, request.body.fields);
+      const { fields } = request.body;
+      checkFieldNames(fields);
+      documents.set(target, fields, documentWriteCheck(guard, target, fields, request.host));
       return reply.status(204).send();
     },
   );
@@ -92,8 +101,9 @@ export async function documentRoutes(
     { schema: writeSchema, bodyLimit: DOCUMENT_BODY_LIMIT },
     async (request, reply) => {
       const target = await authorize(request, 'write');
-      checkFieldNames(request.body.fields);
-      documents.update(target, request.body.fields);
+      const { fields } = request.body;
+      checkFieldNames(fields);
+      documents.update(target, fields, documentWriteCheck(guard, target, fields, request.host));
       return reply.status(204).send();
     },
   );

@@ -4,6 +4,7 @@ import { timingSafeEqual } from 'node:crypto';
 import { optionalUid } from '../auth';
 import { unauthorized } from '../errors';
 import type { CrashReportInput, ReportStore } from '../store/reports';
+import type { Limiter } from '../limits';
 import type { Tokens } from '../tokens';
 
 /** Longest texts kept per crash report field; the local adapter cuts its reports to these. */
@@ -59,14 +60,26 @@ function sameKey(given: string | undefined, expected: string): boolean {
 
 export async function reportRoutes(
   app: FastifyInstance,
-  options: { reports: ReportStore; tokens: Tokens; operatorKey: string },
+  options: {
+    reports: ReportStore;
+    tokens: Tokens;
+    operatorKey: string;
+    limits: {
+      crashReportsPerAddress: Limiter;
+      crashReportsTotal: Limiter;
+      screenViewsPerAddress: Limiter;
+      screenViewsTotal: Limiter;
+    };
+  },
 ): Promise<void> {
-  const { reports, tokens, operatorKey } = options;
+  const { reports, tokens, operatorKey, limits } = options;
 
   app.post<{ Body: { screen_name: string; screen_class: string } }>(
     '/api/analytics/screen-views',
     { schema: screenViewSchema, bodyLimit: 4 * 1024 },
     async (request, reply) => {
+      await limits.screenViewsPerAddress(request);
+      await limits.screenViewsTotal(request);
       const uid = await optionalUid(tokens, request);
       reports.addScreenView(uid, request.body.screen_name, request.body.screen_class);
       return reply.status(204).send();
@@ -77,6 +90,8 @@ export async function reportRoutes(
     '/api/crash-reports',
     { schema: crashReportSchema, bodyLimit: 256 * 1024 },
     async (request, reply) => {
+      await limits.crashReportsPerAddress(request);
+      await limits.crashReportsTotal(request);
       const uid = await optionalUid(tokens, request);
       reports.addCrashReport(uid, request.body);
       return reply.status(204).send();

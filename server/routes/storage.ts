@@ -2,13 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import { timingSafeEqual } from 'node:crypto';
 
 import { requireUid } from '../auth';
-import { pictureTypeOf } from '../core/pictures';
+import { MAX_PICTURE_BYTES, pictureTypeOf } from '../core/pictures';
 import { badRequest, forbidden, HttpError, notFound } from '../errors';
 import { parseFilePath } from '../paths';
 import type { FileStore, StoredFile } from '../store/files';
+import type { Limiter } from '../limits';
 import type { Tokens } from '../tokens';
 
-export const MAX_UPLOAD_BYTES = 2 * 1024 * 1024;
+export const MAX_UPLOAD_BYTES = MAX_PICTURE_BYTES;
 
 const downloadSchema = {
   querystring: {
@@ -33,9 +34,9 @@ function sameToken(given: string, expected: string): boolean {
  */
 export async function storageRoutes(
   app: FastifyInstance,
-  options: { files: FileStore; tokens: Tokens },
+  options: { files: FileStore; tokens: Tokens; uploadsPerPlayer: Limiter },
 ): Promise<void> {
-  const { files, tokens } = options;
+  const { files, tokens, uploadsPerPlayer } = options;
 
   await app.register(async (uploads) => {
     // Uploads are raw bytes whatever type the client names; the bytes decide what they are.
@@ -53,6 +54,7 @@ export async function storageRoutes(
         const uid = await requireUid(tokens, request);
         const { path, owner } = parseFilePath(request.params['*']);
         if (owner !== uid) throw forbidden('players may only upload into their own folder');
+        await uploadsPerPlayer(request, uid);
         const bytes = request.body;
         if (!Buffer.isBuffer(bytes) || bytes.length === 0) throw badRequest('the upload is empty');
         const contentType = pictureTypeOf(bytes);
@@ -67,8 +69,10 @@ export async function storageRoutes(
   });
 
   app.get<{ Params: { '*': string } }>('/api/storage/*', async (request) => {
-    await requireUid(tokens, request);
-    const { path } = parseFilePath(request.params['*']);
+    const uid = await requireUid(tokens, request);
+    const { path, owner } = parseFilePath(request.params['*']);
+    // The answer carries the download token, which is the owner's to hand out.
+    if (owner !== uid) throw forbidden("players may only read their own files' addresses");
     const file = files.get(path);
     if (!file) throw notFound(`no file at ${path}`);
     return {

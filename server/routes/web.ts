@@ -11,10 +11,38 @@ export interface WebOptions {
   contentDir: string;
 }
 
+/**
+ * The web shell's policy: its own scripts (and the animation player's WebAssembly), the inline
+ * styles react-native-web injects, pictures picked on the device as blob: addresses, and no
+ * framing by other sites.
+ */
+export const WEB_CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "media-src 'self' data: blob:",
+  "connect-src 'self' data: blob:",
+  "worker-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
 /** The remote configuration documents, served from content/ under the address the app asks. */
 const CONFIG_FILES = ['config.json', 'config-dev.json'] as const;
 
 export async function webRoutes(app: FastifyInstance, options: WebOptions): Promise<void> {
+  app.addHook('onSend', async (_request, reply) => {
+    const type = reply.getHeader('content-type');
+    if (typeof type === 'string' && type.startsWith('text/html')) {
+      reply.header('content-security-policy', WEB_CONTENT_SECURITY_POLICY);
+      reply.header('x-frame-options', 'DENY');
+    }
+  });
+
   for (const name of CONFIG_FILES) {
     app.get(`/app/${name}`, async (_request, reply) => {
       let text: string;

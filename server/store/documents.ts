@@ -22,6 +22,9 @@ export interface LeaderboardQuery {
 
 export const MAX_QUERY_LIMIT = 1000;
 
+/** Throws to refuse a write, given the stored fields (or null) and the fields after it. */
+export type WriteCheck = (before: Fields | null, after: Fields) => void;
+
 /**
  * The leaderboard's fields and their columns. Queries name fields; only this table turns a
  * name into SQL, so no text from a request ever becomes part of a statement.
@@ -89,14 +92,16 @@ export class DocumentStore {
          photo_url = excluded.photo_url, vi_point = excluded.vi_point, en_point = excluded.en_point`,
     );
     // The user document and its leaderboard entry change together or not at all.
+    // The check runs inside the transaction, so what it reads is what the write replaces.
     this.writeUserTransaction = db.transaction(
-      (target: DocumentPath, fields: Fields, merge: boolean): boolean => {
+      (target: DocumentPath, fields: Fields, merge: boolean, check?: WriteCheck): boolean => {
         let next = fields;
+        const current = this.readFields(target.path);
         if (merge) {
-          const current = this.readFields(target.path);
           if (!current) return false;
           next = { ...current, ...fields };
         }
+        check?.(current, next);
         this.writeDocument.run(target.path, JSON.stringify(next), this.now());
         if (target.kind === 'user')
           this.writeLeaderboard.run(leaderboardEntryFor(target.uid, next));
@@ -105,7 +110,8 @@ export class DocumentStore {
     );
   }
 
-  private readFields(path: string): Fields | null {
+  /** The stored fields of a document by its path, or null. */
+  readFields(path: string): Fields | null {
     const row = this.readDocument.get(path);
     return row ? (JSON.parse(row.fields) as Fields) : null;
   }
@@ -120,17 +126,17 @@ export class DocumentStore {
   }
 
   /** Creates or replaces the document. */
-  set(target: DocumentPath, fields: Fields): void {
+  set(target: DocumentPath, fields: Fields, check?: WriteCheck): void {
     if (target.kind === 'leaderboard')
       throw forbidden('the leaderboard is written by the server only');
-    this.writeUserTransaction(target, fields, false);
+    this.writeUserTransaction(target, fields, false, check);
   }
 
   /** Merges the fields into the document; refuses when it does not exist. */
-  update(target: DocumentPath, fields: Fields): void {
+  update(target: DocumentPath, fields: Fields, check?: WriteCheck): void {
     if (target.kind === 'leaderboard')
       throw forbidden('the leaderboard is written by the server only');
-    if (!this.writeUserTransaction(target, fields, true)) {
+    if (!this.writeUserTransaction(target, fields, true, check)) {
       throw notFound(`no document to update at ${target.path}`);
     }
   }

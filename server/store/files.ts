@@ -23,11 +23,18 @@ export class FileStore {
   private readonly upsert;
   private readonly meta;
   private readonly content;
+  private readonly trim;
 
   constructor(
     db: Db,
     private readonly now: () => number,
+    /** Files kept per owner; an upload past it removes the owner's oldest. */
+    private readonly perOwner = 3,
   ) {
+    this.trim = db.prepare<[string, string, number]>(
+      `DELETE FROM files WHERE owner = ? AND path NOT IN
+         (SELECT path FROM files WHERE owner = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+    );
     // A replaced file keeps its download token, so addresses handed out stay valid.
     this.upsert = db.prepare(
       `INSERT INTO files (path, owner, content_type, size, bytes, token, created_at)
@@ -53,6 +60,7 @@ export class FileStore {
       token: randomBytes(18).toString('base64url'),
       createdAt: this.now(),
     });
+    this.trim.run(owner, owner, this.perOwner);
   }
 
   get(path: string): StoredFile | null {

@@ -18,7 +18,10 @@ export function tempDir(prefix = 'vocarro-test-'): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
 }
 
-/** The real server on a free loopback port, with a fresh data folder of its own. */
+/**
+ * The real server on a free loopback port, with a fresh data folder of its own. Request budgets
+ * are off unless a test asks for them: every test player signs in from the same address.
+ */
 export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const root = tempDir();
   const dataDir = options.dataDir ?? path.join(root, 'data');
@@ -26,6 +29,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     distDir: path.join(root, 'no-dist'),
     appDir: path.join(root, 'no-app'),
     ...(options.contentDir === undefined && { content: contentFixture() }),
+    rateLimits: false,
     ...options,
     dataDir,
     port: 0,

@@ -13,6 +13,7 @@ import { registerScreenPresenter } from '@/screens/modal/presenter';
 import { installStoreSync, loadDeviceId, setAuthLanguage } from '@/services/account';
 import { initAds } from '@/services/ads';
 import { initCloud } from '@/services/cloud';
+import { NotificationUtils, setNotificationRouteOpener } from '@/services/notifications';
 
 import { getLocale, setI18nConfig } from '@/localization';
 import { followStore, persistStore, store, type ThemeName } from '@/store';
@@ -22,6 +23,7 @@ import { createScreenViewTracker } from './analytics';
 import { GestureRoot } from './GestureRoot';
 import { registerDevTriggers } from './devTriggers';
 import { log } from './log';
+import { openMessageRoute } from './messageRoutes';
 import { MainStackScreen } from './MainStackScreen';
 import { navigationRef } from './navigation';
 import { PersistGate } from './PersistGate';
@@ -70,6 +72,8 @@ export default function App() {
     setAuthLanguage(getLocale());
     const stopAds = initAds();
     registerDevTriggers();
+    setNotificationRouteOpener(openMessageRoute);
+    void NotificationUtils.getInstance().initListener();
 
     const handleCheckATT = (state: AppStateStatus) => {
       if (Platform.OS !== 'ios' || state !== 'active' || trackingAsked.current) return;

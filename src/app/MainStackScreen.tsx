@@ -1,6 +1,7 @@
-import React, { lazy, Suspense, useEffect, type ComponentType } from 'react';
+import React, { Suspense, useEffect, type ComponentType } from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { lazyWithRetry } from '@/components/lazyWithRetry';
 import Home from '@/screens/home/Home';
 
 import type { RootStackParamList } from './routes';
@@ -17,8 +18,10 @@ const loaders = {
   Modal: () => import('@/screens/modal/Modal'),
 };
 
+// A chunk that cannot be downloaded is tried again; failing that the screen stays empty rather
+// than failing the app around it.
 function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
-  const Screen = lazy(load);
+  const Screen = lazyWithRetry(load);
   return function LazyScreen(props: P) {
     return (
       <Suspense fallback={null}>
@@ -35,6 +38,10 @@ const Modal = lazyScreen(loaders.Modal);
 
 const PRELOAD_AFTER_MS = 1500;
 
+// On the web a stack page may grow past the window, and the page itself does not scroll: a
+// screen with a list keeps its card to the window's height so the list scrolls inside it.
+const listScreenOptions = { cardStyle: { flex: 1 } };
+
 export function MainStackScreen() {
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -48,7 +55,7 @@ export function MainStackScreen() {
       <Stack.Screen name="Home" component={Home} options={{ gestureEnabled: false }} />
       <Stack.Screen name="GamePlay" component={GamePlay} options={flipModalOptions} />
       <Stack.Screen name="Leaderboard" component={Leaderboard} />
-      <Stack.Screen name="Background" component={Background} />
+      <Stack.Screen name="Background" component={Background} options={listScreenOptions} />
       <Stack.Screen name="Modal" component={Modal} options={fadeModalOptions} />
     </Stack.Navigator>
   );

@@ -29,6 +29,8 @@ export interface BuildSettings {
   contentHost: string;
   soundHost: string;
   firebase: FirebaseSettings;
+  /** The public VAPID key of web push in Firebase mode. */
+  firebaseVapidKey: string;
   storeLinks: Record<Platform, string>;
   links: { report: string; terms: string; privacy: string };
   adUnits: Record<Platform, AdUnits>;
@@ -61,6 +63,7 @@ export const settings: BuildSettings = {
     measurementId: '',
     ...extra.firebase,
   },
+  firebaseVapidKey: typeof extra.firebaseVapidKey === 'string' ? extra.firebaseVapidKey : '',
   storeLinks: { ios: '', android: '', ...extra.storeLinks },
   links: { report: '', terms: '', privacy: '', ...extra.links },
   adUnits: {

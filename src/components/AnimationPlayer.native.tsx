@@ -1,13 +1,15 @@
-import React, { lazy, Suspense } from 'react';
+import React, { Suspense } from 'react';
 import { View as RNView } from 'react-native';
 
 import type { AnimationPlayerProps } from './AnimationPlayer.types';
+import { lazyWithRetry } from './lazyWithRetry';
 import { useAnimationDocument } from './useAnimationDocument';
 
 export type { AnimationName, AnimationPlayerProps } from './AnimationPlayer.types';
 
-// The player is only needed by the result screens, so it loads with the first of them.
-const LottieView = lazy(() => import('lottie-react-native'));
+// The player is only needed by the result screens, so it loads with the first of them; without
+// it the animation is simply not drawn.
+const LottieView = lazyWithRetry(() => import('lottie-react-native'));
 
 export function AnimationPlayer({
   name,

@@ -1,8 +1,9 @@
 import type { DotLottie } from '@lottiefiles/dotlottie-react';
-import React, { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import React, { Suspense, useCallback, useEffect, useState } from 'react';
 import { View as RNView } from 'react-native';
 
 import type { AnimationPlayerProps } from './AnimationPlayer.types';
+import { lazyWithRetry } from './lazyWithRetry';
 import { useAnimationDocument } from './useAnimationDocument';
 
 export type { AnimationName, AnimationPlayerProps } from './AnimationPlayer.types';
@@ -10,7 +11,8 @@ export type { AnimationName, AnimationPlayerProps } from './AnimationPlayer.type
 /** Where the web build serves the player's wasm; it is never fetched from a CDN. */
 export const DOTLOTTIE_WASM_PATH = '/dotlottie-player.wasm';
 
-const DotLottieReact = lazy(async () => {
+// Without its code the animation is simply not drawn; the screen around it goes on.
+const DotLottieReact = lazyWithRetry(async () => {
   const module = await import('@lottiefiles/dotlottie-react');
   module.setWasmUrl(new URL(DOTLOTTIE_WASM_PATH, window.location.origin).toString());
   return { default: module.DotLottieReact };

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { images } from '@/assets/images';
 import { COLOR_GRAY_BORDER } from '@/theme';
 
 import { Image, type ImageProps, type ImageSource } from './Image';
@@ -14,7 +15,7 @@ export interface AvatarProps extends Omit<ImageProps, 'source' | 'style'> {
   onPress?: () => void;
 }
 
-/** A player's round picture; pressable only when given an action. */
+/** A player's round picture; pressable only when given an action. The picture is `testID`-picture. */
 function AvatarBase({ size = 34, source, style, onPress, testID, ...rest }: AvatarProps) {
   const pressable = onPress !== undefined;
   return (
@@ -29,7 +30,9 @@ function AvatarBase({ size = 34, source, style, onPress, testID, ...rest }: Avat
     >
       <Image
         {...rest}
-        source={source}
+        testID={testID ? `${testID}-picture` : undefined}
+        // A player who never chose a picture shows the default one.
+        source={source || images.user}
         contentFit="cover"
         style={[styles.picture, { width: size, height: size, borderRadius: size / 2 }]}
       />

@@ -44,6 +44,9 @@ export function ButtonIcon({
   return (
     <ScaleButton
       testID={testID}
+      // Without an action it is a picture, not a button: the web's disabled buttons swallow
+      // the click that the surrounding press area (a settings row) is waiting for.
+      accessibilityRole={onPress ? 'button' : 'image'}
       onPress={inert ? undefined : handlePress}
       disabled={inert}
       accessibilityState={{ disabled: inert, busy: !!isLoading }}

@@ -16,7 +16,15 @@ const catalogues = { en: flatten(en), vi: flatten(vi) };
 
 describe('the catalogue', () => {
   test('both languages have the same groups and keys in the same order', () => {
-    expect(Object.keys(vi)).toEqual(['Profile', 'Setting', 'Main', 'Game', 'Leaderboard']);
+    expect(Object.keys(vi)).toEqual([
+      'Profile',
+      'Setting',
+      'Main',
+      'Game',
+      'Leaderboard',
+      'Background',
+      'Learning',
+    ]);
     expect(Object.keys(en)).toEqual(Object.keys(vi));
     expect([...catalogues.vi.keys()]).toEqual([...catalogues.en.keys()]);
   });
@@ -31,9 +39,11 @@ describe('the catalogue', () => {
     (_, texts) => {
       const withPlaceholder = [...texts].filter(([, text]) => text.includes('%d')).map(([k]) => k);
       expect(withPlaceholder.sort()).toEqual([
+        'Background.picture',
         'Main.timeLeft',
         'Main.unlockDesc',
         'Main.youReceive',
+        'Profile.nameTooLong',
       ]);
     },
   );

@@ -2,6 +2,9 @@
 export const en = {
   Profile: {
     profile: 'Profile',
+    // The same text in both languages.
+    changeAvatarError: 'Change avatar error!',
+    nameTooLong: 'This name is too long. Please use at most %d characters.',
   },
   Setting: {
     darkMode: 'Dark Mode',
@@ -91,5 +94,14 @@ export const en = {
   },
   Leaderboard: {
     leaderboard: 'Leaderboard',
+  },
+  Background: {
+    // The spoken name of a tile of the background picker.
+    picture: 'Background %d',
+  },
+  Learning: {
+    listen: 'Listen',
+    reviewMistakes: 'Review mistakes',
+    reviewDone: 'Review done',
   },
 };

@@ -4,6 +4,8 @@ import type { Catalogue } from './types';
 export const vi: Catalogue = {
   Profile: {
     profile: 'Trang cá nhân',
+    changeAvatarError: 'Change avatar error!',
+    nameTooLong: 'Tên này dài quá. Vui lòng dùng tối đa %d ký tự.',
   },
   Setting: {
     darkMode: 'Chủ đề màu tối',
@@ -93,5 +95,13 @@ export const vi: Catalogue = {
   },
   Leaderboard: {
     leaderboard: 'Bảng xếp hạng',
+  },
+  Background: {
+    picture: 'Hình nền %d',
+  },
+  Learning: {
+    listen: 'Nghe',
+    reviewMistakes: 'Ôn lại câu sai',
+    reviewDone: 'Đã ôn xong',
   },
 };

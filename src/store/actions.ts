@@ -1,8 +1,10 @@
 import { createAction } from '@reduxjs/toolkit';
 
+import type { Mistake } from '@/game/mistakes';
+
 import { holdCompletion } from './completions';
 import type { Completion } from './sync';
-import type { PersistedState, ThemeName, UserInfo } from './types';
+import type { OutboxState, PersistedState, ThemeName, UserInfo } from './types';
 
 export const USER_LOGIN = 'USER_LOGIN';
 export const UPDATE_USER_INFO = 'UPDATE_USER_INFO';
@@ -42,7 +44,7 @@ export interface ProfileSyncMeta {
 }
 
 /** The persisted slices, as restored; any of them may be missing. */
-export type RestoredSlices = Partial<PersistedState>;
+export type RestoredSlices = Partial<PersistedState> & { outbox?: OutboxState };
 
 const withPayload =
   <P>() =>
@@ -105,6 +107,25 @@ export function updateUserInfo(record: ProfileFields & { sync?: boolean; callbac
   return updateUserInfoAction(fields, { sync: true, completion: holdCompletion(callback) });
 }
 
+/** A question answered wrong, or those leaving the review list; filed under a target language. */
+export interface MistakesPayload {
+  mistakes: Mistake[];
+}
+export interface MistakesMeta {
+  /** The store fills in the current target language. */
+  language?: string;
+}
+export const RECORD_MISTAKES = 'RECORD_MISTAKES';
+export const FORGET_MISTAKES = 'FORGET_MISTAKES';
+export const recordMistakes = createAction(
+  RECORD_MISTAKES,
+  (mistakes: Mistake[], meta: MistakesMeta = {}) => ({ payload: { mistakes }, meta }),
+);
+export const forgetMistakes = createAction(
+  FORGET_MISTAKES,
+  (mistakes: Mistake[], meta: MistakesMeta = {}) => ({ payload: { mistakes }, meta }),
+);
+
 export type AppAction =
   | ReturnType<typeof userLogin>
   | ReturnType<typeof updateUserInfo>
@@ -117,4 +138,6 @@ export type AppAction =
   | ReturnType<typeof toggleVibration>
   | ReturnType<typeof togglePausePopup>
   | ReturnType<typeof updateDefaultConfig>
-  | ReturnType<typeof updateViewAdmobInterstitial>;
+  | ReturnType<typeof updateViewAdmobInterstitial>
+  | ReturnType<typeof recordMistakes>
+  | ReturnType<typeof forgetMistakes>;

@@ -3,6 +3,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { accountSlice } from './accountSlice';
 import { configSlice } from './configSlice';
+import { outboxSlice } from './outboxSlice';
 import { syncMiddleware } from './middleware';
 import type { RootState } from './types';
 import { userGameDataSlice } from './userGameDataSlice';
@@ -12,19 +13,33 @@ export * from './actions';
 export * from './types';
 export { setLogged, setUid } from './accountSlice';
 export { getDefaultState } from './defaults';
-export { followStore, processValues, type ProcessValues } from './processValues';
+export { followedStore, followStore, processValues, type ProcessValues } from './processValues';
 export { setStoreSync, type StoreSync } from './sync';
 export {
   parseStoredConfig,
   persistStore,
+  OUTBOX_KEY,
   PERSIST_KEY,
   readStoredConfig,
   UNREADABLE_KEY,
   type Persistor,
 } from './persistence';
+export {
+  coalesceWrite,
+  EMPTY_OUTBOX,
+  outboxPut,
+  outboxSettle,
+  type OutboxPut,
+} from './outboxSlice';
 export { getUserLevels, selectLanguage, selectLogged, selectUid } from './selectors';
 
-const rootReducer = combineSlices(userInfoSlice, configSlice, userGameDataSlice, accountSlice);
+const rootReducer = combineSlices(
+  userInfoSlice,
+  configSlice,
+  userGameDataSlice,
+  accountSlice,
+  outboxSlice,
+);
 
 export function makeStore(preloaded?: Partial<RootState>) {
   return configureStore({

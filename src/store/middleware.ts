@@ -1,7 +1,11 @@
 import type { Middleware } from '@reduxjs/toolkit';
 
+import { mistakesField } from '@/game/mistakes';
+
 import {
   ADD_SUGGEST,
+  FORGET_MISTAKES,
+  RECORD_MISTAKES,
   REMOVE_SUGGEST,
   UPDATE_GAME_LEVEL,
   UPDATE_USER_INFO,
@@ -24,6 +28,16 @@ export const syncMiddleware: Middleware<object, RootState> = (api) => (next) => 
     // Progress is filed under the target language of the moment it is dispatched.
     action = { ...action, meta: { ...action.meta, language: selectLanguage(api.getState()) } };
   }
+  if (
+    (action.type === RECORD_MISTAKES || action.type === FORGET_MISTAKES) &&
+    action.meta.language === undefined
+  ) {
+    action = { ...action, meta: { language: selectLanguage(api.getState()) } };
+  }
+  const mistakesBefore =
+    action.type === RECORD_MISTAKES || action.type === FORGET_MISTAKES
+      ? api.getState().userInfo[mistakesField(action.meta.language ?? '')]
+      : undefined;
   const result = next(action);
   switch (action.type) {
     case UPDATE_USER_INFO: {
@@ -52,6 +66,17 @@ export const syncMiddleware: Middleware<object, RootState> = (api) => (next) => 
         const id = String(action.payload.id);
         const value = api.getState().userGameData[language]?.[id];
         if (value) getStoreSync().syncUserLevels({ id: action.payload.id, value }, completion);
+      }
+      break;
+    }
+    case RECORD_MISTAKES:
+    case FORGET_MISTAKES: {
+      // The list is part of the profile; like it, it reaches the cloud only once signed in.
+      const state = api.getState();
+      const field = mistakesField(action.meta.language ?? '');
+      const changed = state.userInfo[field] !== mistakesBefore;
+      if (changed && selectLogged(state)) {
+        getStoreSync().syncUserInfo({ [field]: state.userInfo[field] });
       }
       break;
     }

@@ -3,6 +3,8 @@ import { log } from '@/app/log';
 import {
   changeTheme,
   makeStore,
+  OUTBOX_KEY,
+  outboxPut,
   PERSIST_KEY,
   persistStore,
   setLogged,
@@ -14,6 +16,7 @@ import {
 import {
   migrate,
   parseEntry,
+  parseOutboxEntry,
   PERSIST_VERSION,
   readStoredConfig,
   readVersion,
@@ -360,5 +363,70 @@ describe('the stored config', () => {
     const warn = jest.spyOn(log, 'warn').mockImplementation(() => {});
     expect(await readStoredConfig(storage)).toEqual({});
     warn.mockRestore();
+  });
+});
+
+describe('the stored outbox', () => {
+  const write = (rev: number, fields: Record<string, unknown> = { suggest: rev }) => ({
+    kind: 'merge' as const,
+    fields,
+    title: 'Main.syncUserInfo',
+    rev,
+  });
+
+  it.each<[string, string | null, ReturnType<typeof parseOutboxEntry>]>([
+    ['no entry: nothing queued', null, { outbox: undefined, damaged: false }],
+    ['not JSON', '{writes', { outbox: undefined, damaged: true }],
+    ['no queue inside', JSON.stringify({ rev: 3 }), { outbox: undefined, damaged: true }],
+    [
+      'a sound queue as it is',
+      JSON.stringify({ writes: { '': write(2) }, rev: 2 }),
+      { outbox: { writes: { '': write(2) }, rev: 2 }, damaged: false },
+    ],
+    [
+      'a faulty write dropped alone, the others kept',
+      JSON.stringify({
+        writes: {
+          '': write(1),
+          'languages/en/levels/3': { kind: 'delete', fields: {}, title: 'x', rev: 2 },
+          'languages/en/levels/4': { ...write(3), fields: 'all' },
+        },
+        rev: 3,
+      }),
+      { outbox: { writes: { '': write(1) }, rev: 3 }, damaged: true },
+    ],
+    [
+      'a counter behind its writes raised past them',
+      JSON.stringify({ writes: { '': write(7) }, rev: 2 }),
+      { outbox: { writes: { '': write(7) }, rev: 7 }, damaged: true },
+    ],
+  ])('%s', (_name, text, expected) => {
+    expect(parseOutboxEntry(text)).toEqual(expected);
+  });
+
+  it('is written beside the tree, never inside it, and before it', async () => {
+    const storage = memoryStorage();
+    const order: string[] = [];
+    const setItem = storage.setItem;
+    storage.setItem = async (key, value) => {
+      order.push(key);
+      return setItem(key, value);
+    };
+    const { store, persistor } = await start(storage);
+    await persistor.flush();
+    order.length = 0;
+    store.dispatch(outboxPut({ path: '', kind: 'merge', fields: { suggest: 5 }, title: 't' }));
+    store.dispatch(updateUserInfo({ suggest: 5 }));
+    jest.runOnlyPendingTimers();
+    await persistor.flush();
+
+    expect(order).toEqual([OUTBOX_KEY, PERSIST_KEY]);
+    expect(Object.keys(readBack(storage).outer).sort()).toEqual(
+      ['_persist', 'config', 'userGameData', 'userInfo'].sort(),
+    );
+    expect(JSON.parse(storage.items[OUTBOX_KEY])).toEqual({
+      writes: { '': { kind: 'merge', fields: { suggest: 5 }, title: 't', rev: 1 } },
+      rev: 1,
+    });
   });
 });

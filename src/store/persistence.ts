@@ -3,10 +3,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { log } from '@/app/log';
 
 import { restoreState } from './actions';
-import { checkSlice } from './persistenceSchema';
+import { checkOutbox, checkSlice } from './persistenceSchema';
 import {
   SLICE_NAMES,
   type ConfigState,
+  type OutboxState,
   type PersistedState,
   type RootState,
   type SliceName,
@@ -15,6 +16,11 @@ import {
 export const PERSIST_KEY = 'persist:vocarro';
 /** Where an entry that could not be read is kept, so that a bad read never destroys data. */
 export const UNREADABLE_KEY = 'persist:vocarro:unreadable';
+/**
+ * The queue of cloud writes the back end has not acknowledged, beside the tree's entry (whose
+ * layout the advertising decision reads too) rather than inside it.
+ */
+export const OUTBOX_KEY = 'persist:vocarro:outbox';
 const WRITE_DELAY_MS = 100;
 
 export interface KeyValueStore {
@@ -144,6 +150,22 @@ export function parseStoredConfig(text: string | null): Partial<ConfigState> {
   return parseEntry(text).slices.config ?? {};
 }
 
+/** The stored queue of unacknowledged writes; undefined when there is none or it is unreadable. */
+export function parseOutboxEntry(text: string | null): {
+  outbox: OutboxState | undefined;
+  damaged: boolean;
+} {
+  if (text === null || text === '') return { outbox: undefined, damaged: false };
+  let stored: unknown;
+  try {
+    stored = JSON.parse(text);
+  } catch {
+    return { outbox: undefined, damaged: true };
+  }
+  const { value, damaged } = checkOutbox(stored);
+  return { outbox: value, damaged };
+}
+
 interface StoreLike {
   getState(): RootState;
   dispatch(action: { type: string; payload?: unknown }): unknown;
@@ -163,12 +185,22 @@ export function persistStore(store: StoreLike, storage: KeyValueStore = AsyncSto
   let restoredFlag = false;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let lastWritten: PersistedState | null = null;
+  let lastOutbox: OutboxState | null = null;
   let unsubscribe: (() => void) | null = null;
   let writing: Promise<void> = Promise.resolve();
 
   const write = (): Promise<void> => {
     timer = null;
-    const { userInfo, config, userGameData } = store.getState();
+    const { userInfo, config, userGameData, outbox } = store.getState();
+    if (outbox && outbox !== lastOutbox) {
+      lastOutbox = outbox;
+      // Queued first: a tree that records progress must never be on the device without the
+      // write that takes that progress to the cloud.
+      const text = JSON.stringify(outbox);
+      writing = writing
+        .then(() => storage.setItem(OUTBOX_KEY, text))
+        .catch((error: unknown) => log.warn('[persist] outbox write failed', error));
+    }
     // Only the stored slices count: sign-in state changes alone write nothing.
     if (
       lastWritten?.userInfo === userInfo &&
@@ -205,7 +237,15 @@ export function persistStore(store: StoreLike, storage: KeyValueStore = AsyncSto
         log.warn('[persist] could not keep the unreadable entry', error);
       }
     }
-    store.dispatch(restoreState(slices));
+    let outboxText: string | null = null;
+    try {
+      outboxText = await storage.getItem(OUTBOX_KEY);
+    } catch (error) {
+      log.warn('[persist] outbox read failed', error);
+    }
+    const { outbox, damaged: outboxDamaged } = parseOutboxEntry(outboxText);
+    if (outboxDamaged) log.warn('[persist] parts of the outbox were unreadable');
+    store.dispatch(restoreState(outbox ? { ...slices, outbox } : slices));
     restoredFlag = true;
     unsubscribe = store.subscribe(schedule);
     // Written back at once so the entry always has the current layout and every slice.

@@ -1,4 +1,4 @@
-import type { PersistedState, SliceName } from './types';
+import type { OutboxState, OutboxWrite, PersistedState, SliceName } from './types';
 
 /*
  * What a restored slice must look like for the code that reads it. Fields the app does not know
@@ -171,4 +171,35 @@ export function checkSlice<K extends SliceName>(
     candidate = rest;
   }
   return { value: undefined, damaged: true };
+}
+
+const outboxWriteSchema = looseObject({
+  kind: oneOf('merge', 'update', 'set'),
+  fields: recordOf(anyKey, unknownValue),
+  title: string,
+  rev: number,
+});
+
+/**
+ * The stored queue of unacknowledged cloud writes, as the code can read it: a faulty write is
+ * dropped on its own so that the others are still sent; undefined when nothing is readable.
+ */
+export function checkOutbox(stored: unknown): CheckedSlice<OutboxState> {
+  if (!isRecord(stored) || !isRecord(stored.writes)) return { value: undefined, damaged: true };
+  const writes: Record<string, OutboxWrite> = {};
+  let damaged = false;
+  let highest = 0;
+  for (const [path, write] of Object.entries(stored.writes)) {
+    if (outboxWriteSchema(write, []).length > 0) {
+      damaged = true;
+      continue;
+    }
+    const checked = write as OutboxWrite;
+    writes[path] = checked;
+    highest = Math.max(highest, checked.rev);
+  }
+  // Revisions must keep rising past every stored one, whatever the stored counter says.
+  const rev = typeof stored.rev === 'number' && Number.isFinite(stored.rev) ? stored.rev : 0;
+  if (rev < highest) damaged = true;
+  return { value: { writes, rev: Math.max(rev, highest) }, damaged };
 }

@@ -11,12 +11,19 @@ export interface ProcessValues {
 interface FollowedStore {
   getState(): RootState;
   subscribe(listener: () => void): () => void;
+  dispatch(action: { type: string }): unknown;
 }
 
 const UNSET: ProcessValues = Object.freeze({ language: '', uid: '', logged: false });
 
 let current: ProcessValues = UNSET;
 let stopCurrent: (() => void) | null = null;
+let followed: FollowedStore | null = null;
+
+/** The store whose values are followed now (the app's, or a test's), if any. */
+export function followedStore(): FollowedStore | null {
+  return followed;
+}
 
 /** The values of the followed store after its latest action; unset while none is followed. */
 export function processValues(): ProcessValues {
@@ -44,8 +51,10 @@ export function followStore(store: FollowedStore): () => void {
     unsubscribe();
     if (stopCurrent !== stop) return;
     stopCurrent = null;
+    followed = null;
     current = UNSET;
   };
   stopCurrent = stop;
+  followed = store;
   return stop;
 }

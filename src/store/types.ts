@@ -59,8 +59,35 @@ export interface AccountState {
   logged: boolean;
 }
 
+/**
+ * How a queued write lands: `merge` creates the document or updates the given fields in it,
+ * `update` needs the document to exist, `set` replaces the whole document.
+ */
+export type OutboxWriteKind = 'merge' | 'update' | 'set';
+
+/** One document's pending write: every field not yet acknowledged by the cloud, newest last. */
+export interface OutboxWrite {
+  kind: OutboxWriteKind;
+  fields: Record<string, unknown>;
+  /** The message key a failure of this write is reported under. */
+  title: string;
+  /** Raised by every change of this write, so an answer for an older copy removes nothing newer. */
+  rev: number;
+}
+
+/**
+ * Cloud writes the back end has not acknowledged yet, keyed by the document's path below the
+ * player's own document ("" is the player's document itself), so they outlive a missing sign-in.
+ */
+export interface OutboxState {
+  writes: Record<string, OutboxWrite>;
+  /** The last revision handed out. */
+  rev: number;
+}
+
 export interface RootState extends PersistedState {
   account: AccountState;
+  outbox: OutboxState;
 }
 
 export type SliceName = keyof PersistedState;

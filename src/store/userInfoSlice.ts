@@ -1,7 +1,11 @@
 import { createSlice } from '@reduxjs/toolkit';
 
+import { mistakesField, readMistakes, withMistake, withoutMistakes } from '@/game/mistakes';
+
 import {
   addSuggest,
+  forgetMistakes,
+  recordMistakes,
   removeSuggest,
   restoreState,
   updateUserInfoAction,
@@ -44,6 +48,18 @@ export const userInfoSlice = createSlice({
       })
       .addCase(removeSuggest, (state, { payload }) => {
         state.suggest = readSuggest(state.suggest) - Number(payload);
+      })
+      .addCase(recordMistakes, (state, { payload, meta }) => {
+        const field = mistakesField(meta.language ?? state.language);
+        const list = readMistakes(state[field]);
+        const next = payload.mistakes.reduce(withMistake, list);
+        if (next !== list) state[field] = next;
+      })
+      .addCase(forgetMistakes, (state, { payload, meta }) => {
+        const field = mistakesField(meta.language ?? state.language);
+        const list = readMistakes(state[field]);
+        const next = withoutMistakes(list, payload.mistakes);
+        if (next !== list) state[field] = next;
       });
   },
 });

@@ -1,5 +1,6 @@
 import { setCloudForTests } from '@/services/cloud';
 import type { CloudService, CrashReport, DocumentFields } from '@/services/cloud/types';
+import { NetworkError } from '@/services/cloud/local';
 
 const unused = (name: string) => () => Promise.reject(new Error(`${name} is not used here`));
 
@@ -59,4 +60,51 @@ export function installRecordingCloud(): CrashReport[] {
 /** Installs a cloud whose language setting is `setLanguageCode`. */
 export function installLanguageCloud(setLanguageCode: CloudService['setLanguageCode']): void {
   setCloudForTests({ ...unusedCloud(), setLanguageCode });
+}
+
+/**
+ * `cloud` behind a line that can be cut: while `down` is true every document operation fails
+ * as an unreachable server does (a NetworkError), and the session itself survives the outage.
+ */
+export function cuttableCloud(cloud: CloudService) {
+  const line = { down: false };
+  const through =
+    <A extends unknown[], R>(operation: (...args: A) => Promise<R>) =>
+    async (...args: A): Promise<R> => {
+      if (line.down) throw new NetworkError('connection refused');
+      return operation(...args);
+    };
+  const cut: CloudService = {
+    ...cloud,
+    getDocument: through(cloud.getDocument),
+    setDocument: through(cloud.setDocument),
+    updateDocument: through(cloud.updateDocument),
+  };
+  return { cloud: cut, line };
+}
+
+export type CloudCall = [operation: string, ...args: unknown[]];
+
+/**
+ * Installs `memoryCloud` with the given operations on top, and writes down in order each call of
+ * the given ones and of the document writes.
+ */
+export function installLoggingCloud(operations: Partial<CloudService> = {}) {
+  const { cloud: memory, documents } = memoryCloud();
+  const calls: CloudCall[] = [];
+  const logged = <K extends keyof CloudService>(name: K, operation: CloudService[K]) =>
+    ((...args: unknown[]) => {
+      calls.push([name, ...args]);
+      return (operation as (...a: unknown[]) => unknown)(...args);
+    }) as CloudService[K];
+  const cloud: CloudService = {
+    ...memory,
+    setDocument: logged('setDocument', memory.setDocument),
+    updateDocument: logged('updateDocument', memory.updateDocument),
+  };
+  for (const name of Object.keys(operations) as (keyof CloudService)[]) {
+    (cloud as unknown as Record<string, unknown>)[name] = logged(name, operations[name] as never);
+  }
+  setCloudForTests(cloud);
+  return { cloud, calls, documents };
 }

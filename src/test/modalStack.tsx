@@ -9,7 +9,7 @@ import { Text } from '@/components/Text';
 import { ErrorBoundary } from '@/components/errorBoundary/ErrorBoundary';
 import { ToastHost } from '@/components/toast/ToastHost';
 import Modal from '@/screens/modal/Modal';
-import { makeStore } from '@/store';
+import { makeStore, type ConfigState, type UserInfo } from '@/store';
 
 import { aState } from './fixtures';
 import { renderWithApp } from './render';
@@ -23,9 +23,18 @@ function Screen({ label }: { label: string }) {
 const HomeScreen = () => <Screen label="home screen" />;
 const LeaderboardScreen = () => <Screen label="leaderboard screen" />;
 
-/** The app's stack as the root draws it: Home, Leaderboard and the real Modal, toasts on top. */
-export function renderModalStack() {
-  const store = makeStore(aState({ config: { soundEffect: true, sound: false } }));
+/**
+ * The app's stack as the root draws it: Home, Leaderboard and the real Modal, toasts on top.
+ * `userInfo` is merged over a fresh install's profile; effects are on and music off unless
+ * `config` says otherwise.
+ */
+export function renderModalStack(
+  userInfo: Partial<UserInfo> = {},
+  config: Partial<ConfigState> = {},
+) {
+  const store = makeStore(
+    aState({ userInfo, config: { soundEffect: true, sound: false, ...config } }),
+  );
   const sounds = recordSounds(store);
   const view = renderWithApp(
     <ErrorBoundary>

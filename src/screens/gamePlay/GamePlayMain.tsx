@@ -19,6 +19,7 @@ import {
   startSession,
   type SessionEvent,
 } from '@/game/session';
+import { isReviewLevel, mistakesField, readMistakes, reviewAnsweredCount } from '@/game/mistakes';
 import { t } from '@/localization';
 import { getUserLevelCurrentLength } from '@/services/account';
 import { showPopup, showPopupConfirm } from '@/services/errors';
@@ -31,6 +32,7 @@ import {
 import { SOUND_NAME, SoundHelper } from '@/services/sound';
 import {
   getUserLevels,
+  selectLanguage,
   togglePausePopup,
   updateGameLevel,
   useAppDispatch,
@@ -43,6 +45,7 @@ import { Choose } from './components/Choose';
 import { CompoundWord } from './components/CompoundWord';
 import { CountDown, type CountDownHandle } from './components/CountDown';
 import { Lose } from './components/result/Lose';
+import { ReviewDone } from './components/result/ReviewDone';
 import { Win } from './components/result/Win';
 import { HtmlText, instructionHtml } from './InstructionText';
 import { PausePopup } from './PausePopup';
@@ -172,8 +175,15 @@ export function GamePlayMain({ data: level, hintBar: HintBar = BottomAction }: G
   const countdownRef = useRef<CountDownHandle | null>(null);
   const roundRef = useRef<RoundHandle | null>(null);
 
+  // A review plays mistakes of other levels: its questions are done once they leave the list.
+  const review = isReviewLevel(levelId);
   const doneCount = useAppSelector((state) =>
-    getUserLevelCurrentLength({ userGameData: getUserLevels(state), levelId }),
+    review
+      ? reviewAnsweredCount(
+          questions,
+          readMistakes(state.userInfo[mistakesField(selectLanguage(state))]),
+        )
+      : getUserLevelCurrentLength({ userGameData: getUserLevels(state), levelId }),
   );
   const pausePopup = useAppSelector((state) => state.config.pausePopup === true);
   const { theme } = useAppTheme();
@@ -220,7 +230,7 @@ export function GamePlayMain({ data: level, hintBar: HintBar = BottomAction }: G
     SoundHelper.getInstance().playBackground({ url: SOUND_NAME.ingame_background, loop: true });
     startAnimation();
     return () => {
-      if (!finishedLastSeen.current) {
+      if (!finishedLastSeen.current && !review) {
         dispatch(updateGameLevel({ id: levelId, isLose: true, sync: true }));
       }
       SoundHelper.getInstance().playBackground({
@@ -300,7 +310,9 @@ export function GamePlayMain({ data: level, hintBar: HintBar = BottomAction }: G
 
   const outcome = sessionOutcome(session, doneCount);
   let body: ReactNode;
-  if (outcome === 'won') {
+  if (review && outcome !== 'playing') {
+    body = <ReviewDone />;
+  } else if (outcome === 'won') {
     // Sampled once: the win screen reads its time left when it first shows.
     // eslint-disable-next-line react-hooks/refs
     body = <Win levelId={levelId} gifts={level.gifts} timeLeft={timeLeft.current ?? 0} />;
@@ -341,7 +353,7 @@ export function GamePlayMain({ data: level, hintBar: HintBar = BottomAction }: G
             </View>
           )}
         </View>
-        {HintBar ? <HintBar {...hintBarActions} /> : null}
+        {HintBar && !review ? <HintBar {...hintBarActions} /> : null}
       </View>
     );
   }

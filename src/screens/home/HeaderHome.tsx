@@ -16,9 +16,11 @@ import {
   setStatusBar,
 } from '@/theme';
 
-import { openProfile, openSettings } from './homePopups';
+import { showUserInfoPopup } from '@/screens/profile/showUserInfoPopup';
+import { showSettingsPopup } from '@/screens/settings/showSettingsPopup';
 
 const BADGE = convertColor(COLOR_TEXT_BLACK, 0.2);
+const openProfile = wrapPressWithSound(showUserInfoPopup);
 
 function HeaderHomeBase() {
   const language = useAppSelector((s) => s.userInfo.language);
@@ -34,7 +36,7 @@ function HeaderHomeBase() {
   return (
     <View row justifyBetween alignCenter style={styles.bar}>
       <View row alignCenter>
-        <View onPress={wrapPressWithSound(openProfile)} testID="home-avatar">
+        <View onPress={openProfile} testID="home-avatar">
           <Avatar size={40} source={photoURL || images.user} />
           <View pointerEvents="none" style={styles.flag}>
             <Image source={images[language]} style={styles.flagImage} />
@@ -61,7 +63,7 @@ function HeaderHomeBase() {
           name="settings"
           size={26}
           backgroundColor={BADGE}
-          onPress={openSettings}
+          onPress={showSettingsPopup}
           style={styles.gap}
           testID="home-settings"
         />

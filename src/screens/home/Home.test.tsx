@@ -13,6 +13,7 @@ import { installStoreSync, loadDeviceId } from '@/services/account';
 import { runVersionCheck } from '@/services/config';
 import { setCloudForTests } from '@/services/cloud';
 import type { ContentSnapshot } from '@/services/cloud/types';
+import { NotificationUtils, setMessagingForTests } from '@/services/notifications';
 import { attachStore } from '@/test/attachStore';
 import { memoryCloud } from '@/test/cloud';
 import { renderWithApp } from '@/test/render';
@@ -243,4 +244,39 @@ describe('Home start-up', () => {
     await act(async () => navigate('Modal', {} as never));
     expect(running.size).toBe(1);
   });
+});
+
+describe('Home and push messages', () => {
+  afterEach(() => {
+    setMessagingForTests(null);
+    NotificationUtils.reset();
+  });
+
+  it.each([
+    ['sign-in succeeds: the token reaches the player record', false, 'token-a', true],
+    ['sign-in fails: the token is fetched but stays on the device', true, 'token-b', false],
+  ])(
+    'registers once the sign-in attempt answers; %s',
+    async (_name, signInFails, token, written) => {
+      NotificationUtils.reset();
+      const getToken = jest.fn(async () => token);
+      setMessagingForTests({
+        hasPermission: async () => 1,
+        requestPermission: async () => 1,
+        getInstanceId: async () => 'instance',
+        getToken,
+        onTokenRefresh: () => () => {},
+        onMessage: () => () => {},
+        onNotificationOpened: () => () => {},
+      });
+      const { documents } = await openHome({ signInFails, content: { '/en': { '0': playable } } });
+      await waitFor(() => expect(getToken).toHaveBeenCalledTimes(1));
+      await waitFor(() => expect(store.getState().userInfo.fcmToken).toBe(token));
+      if (written) {
+        await waitFor(() => expect(documents.get(`users/${UID}`)?.fcmToken).toBe(token));
+      } else {
+        expect(documents.get(`users/${UID}`)?.fcmToken).toBeUndefined();
+      }
+    },
+  );
 });

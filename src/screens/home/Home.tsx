@@ -13,11 +13,13 @@ import {
   View,
   ViewVisibleAnimated,
 } from '@/components';
+import { mistakesField, readMistakes, REVIEW_MIN } from '@/game/mistakes';
 import { currentLevelField } from '@/game/unlocking';
 import { t } from '@/localization';
 import { autoUnlockFirstLevel, signIn } from '@/services/account';
 import { AdmobInterstitial } from '@/services/ads';
 import { runVersionCheck } from '@/services/config';
+import { NotificationUtils } from '@/services/notifications';
 import { fetchLevel, levelAddress, type LevelRecord } from '@/services/levels';
 import { SOUND_NAME, SoundHelper } from '@/services/sound';
 import {
@@ -38,6 +40,7 @@ import {
 
 import { HeaderHome } from './HeaderHome';
 import { MainButton } from './MainButton';
+import { ReviewButton } from './ReviewButton';
 
 // The logo picture's height over its width.
 const LOGO_RATIO = 0.703956343792633;
@@ -51,6 +54,9 @@ export default function Home() {
   const [level, setLevel] = useState<LevelRecord | null>(null);
   const levelLost = useAppSelector((s) =>
     level ? s.userGameData[language]?.[String(level.id)]?.isLose === true : false,
+  );
+  const reviewCount = useAppSelector(
+    (s) => readMistakes(s.userInfo[mistakesField(language)]).length,
   );
   const motion = useAnimatedValue(0);
   const store = useAppStore();
@@ -113,6 +119,7 @@ export default function Home() {
         autoUnlockFirstLevel();
         readLevel();
       }
+      void NotificationUtils.getInstance().init();
     });
     return () => {
       AdmobInterstitial.destroy();
@@ -169,6 +176,9 @@ export default function Home() {
                 </Animated.View>
               ) : null}
             </View>
+            {reviewCount >= REVIEW_MIN ? (
+              <ReviewButton language={language} count={reviewCount} />
+            ) : null}
           </ViewVisibleAnimated>
         ) : (
           <LoadingAnimation />

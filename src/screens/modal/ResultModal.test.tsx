@@ -4,10 +4,17 @@ import React from 'react';
 import { goBack } from '@/app/navigation';
 import { Text } from '@/components';
 import { GAME_SCREEN_TYPE } from '@/services/levels';
-import { changeTheme } from '@/store';
+import { setSpeechEngineForTests, type SpeechEngine } from '@/services/speech';
+import { changeTheme, toggleSoundEffect } from '@/store';
 import { leaveGame, levelDocPath, renderInGame, userDocPath } from '@/test/resultStack';
 import { resizeWindow, restoreWindow } from '@/test/window';
-import { COLOR_DARK_GRAY, COLOR_WHITE, DIMENSION_PADDING_MEDIUM } from '@/theme';
+import {
+  COLOR_DARK_GRAY,
+  COLOR_WHITE,
+  COLOR_YELLOW,
+  DIMENSION_PADDING_MEDIUM,
+  FONT_FAMILY,
+} from '@/theme';
 
 import { POINT_FLIGHT_MS, showResultModal, type ResultModalParams } from './ResultModal';
 
@@ -93,6 +100,135 @@ describe('ResultModal content', () => {
   test('no question line and no author line when they are empty', () => {
     openResult(aResult({ questionTitle: '', author: undefined, definition: undefined }));
     expect(order()).toEqual(['result-answer:cat']);
+  });
+});
+
+describe('ResultModal of a counting question', () => {
+  const texts = (testID: string) =>
+    screen.queryAllByTestId(testID).map((node) => String(node.props.children));
+
+  test.each([
+    [
+      'plain items, one missing',
+      'My aunt and my uncle live in a small house.',
+      'aunt, uncle, cousin',
+      ['aunt', 'uncle', 'cousin'],
+      [],
+      'cousin',
+    ],
+    [
+      'misspellings',
+      'I eat rice and fis with my frien.',
+      'fis → fish, frien → friend',
+      ['fish', 'friend'],
+      ['fis', 'frien'],
+      null,
+    ],
+  ])(
+    '%s: counted words picked out, the rest listed below',
+    (_case, sentence, answer, counted, struck, missing) => {
+      openResult(aResult({ kind: 'count', questionTitle: sentence, answer }));
+      expect(texts('result-counted')).toEqual(counted);
+      expect(texts('result-misspelled')).toEqual(struck);
+      for (const node of screen.getAllByTestId('result-counted')) {
+        expect(node).toHaveStyle({
+          fontFamily: FONT_FAMILY.CookieRun_Bold,
+          backgroundColor: COLOR_YELLOW,
+        });
+      }
+      for (const node of screen.queryAllByTestId('result-misspelled')) {
+        expect(node).toHaveStyle({ textDecorationLine: 'line-through' });
+      }
+      const below = screen.queryByTestId('result-counted-missing');
+      if (missing === null) expect(below).toBeNull();
+      else expect(below).toHaveTextContent(missing);
+      expect(screen.getByTestId('result-answer')).toHaveTextContent(answer);
+    },
+  );
+
+  test('a choice question keeps its title as written', () => {
+    openResult(aResult({ kind: 'choose', questionTitle: 'The cat', answer: 'cat' }));
+    expect(screen.queryAllByTestId('result-counted')).toEqual([]);
+    expect(screen.getByTestId('result-question')).toHaveTextContent('The cat');
+  });
+});
+
+describe('ResultModal in a review', () => {
+  test('pays nothing and lets the question leave the mistakes list, recording no level', async () => {
+    const { store } = openResult(aResult({ levelId: 'review', id: '3:q7' }), {
+      userInfo: {
+        enPoint: 100,
+        enMistakes: [
+          { levelId: '3', questionId: 'q7' },
+          { levelId: '4', questionId: 'q1' },
+        ],
+      },
+    });
+    expect(screen.queryByTestId('result-point-box')).toBeNull();
+    pressContinue();
+    await settle();
+    const state = store.getState();
+    expect(state.userInfo.enMistakes).toEqual([{ levelId: '4', questionId: 'q1' }]);
+    expect(state.userInfo.enPoint).toBe(100);
+    expect(state.userGameData.en?.review).toBeUndefined();
+    expect(state.userGameData.en?.['3']?.data?.q7).toBeUndefined();
+  });
+});
+
+describe('ResultModal listen button', () => {
+  function installVoices(languages: string[]) {
+    const said: [string, string][] = [];
+    const engine: SpeechEngine = {
+      voices: async () => languages.map((language) => ({ id: language, language })),
+      speak: (text, locale) => {
+        said.push([text, locale]);
+      },
+    };
+    setSpeechEngineForTests(engine);
+    return said;
+  }
+  afterEach(() => setSpeechEngineForTests(undefined));
+
+  test.each([
+    ['a Vietnamese answer', 'vi', {}, 'xin chào', 'xin chào', 'vi-VN'],
+    ['an English answer', 'en', {}, 'hello', 'hello', 'en-US'],
+    [
+      'the right spellings of a counting answer',
+      'en',
+      { kind: 'count' },
+      'fis → fish, cat',
+      'fish, cat',
+      'en-US',
+    ],
+  ] as const)(
+    'says %s in the target language',
+    async (_case, language, extra, answer, spoken, locale) => {
+      const said = installVoices(['vi-VN', 'en-US']);
+      openResult(aResult({ answer, ...extra }), { language });
+      await settle();
+      fireEvent.press(screen.getByLabelText('Listen'));
+      after(16);
+      await settle();
+      expect(said).toEqual([[spoken, locale]]);
+    },
+  );
+
+  test('no button without a voice for the target language', async () => {
+    installVoices(['en-US']);
+    openResult(aResult({ answer: 'xin chào' }), { language: 'vi' });
+    await settle();
+    expect(screen.queryByLabelText('Listen')).toBeNull();
+  });
+
+  test('no button while sound effects are off', async () => {
+    installVoices(['en-US']);
+    const { store } = openResult(aResult());
+    await settle();
+    expect(screen.getByLabelText('Listen')).toBeTruthy();
+    act(() => {
+      store.dispatch(toggleSoundEffect());
+    });
+    expect(screen.queryByLabelText('Listen')).toBeNull();
   });
 });
 

@@ -6,11 +6,19 @@ import { useStore } from 'react-redux';
 import { navigate } from '@/app/navigation';
 import { BoxItem, Button, Icon, Text, useNativeDriver, View } from '@/components';
 import { t } from '@/localization';
+import { spokenCountAnswer } from '@/game/countedWords';
+import { isReviewLevel, mistakeOfReviewQuestion } from '@/game/mistakes';
 import { pointField, questionEarning, questionPointsChange, readCount } from '@/game/earning';
 import { capitalize, withLineBreak } from '@/screens/gamePlay/components/result/text';
 import { INTERSTITIAL_TYPE, requestShowAdInterstitial } from '@/services/ads/interstitialHook';
-import { GAME_SCREEN_TYPE, type GameScreenType, type QuestionRecord } from '@/services/levels';
 import {
+  GAME_SCREEN_TYPE,
+  GAME_TYPE,
+  type GameScreenType,
+  type QuestionRecord,
+} from '@/services/levels';
+import {
+  forgetMistakes,
   getUserLevels,
   selectLanguage,
   updateGameLevel,
@@ -30,6 +38,9 @@ import {
   type WindowMetrics,
 } from '@/theme';
 
+import { CountedSentence } from './CountedSentence';
+import { ListenButton } from './ListenButton';
+
 /** What a round hands the result modal after a correct answer. */
 export interface ResultModalParams {
   id: QuestionRecord['id'];
@@ -40,6 +51,8 @@ export interface ResultModalParams {
   author?: string;
   questionTitle?: string;
   type: GameScreenType;
+  /** The question's kind (`GAME_TYPE`); a counting question shows what it counted. */
+  kind?: string;
   /** Runs after the modal has closed and the question is recorded. */
   onClose: () => void;
 }
@@ -105,7 +118,9 @@ export function ResultModal(props: ResultModalProps) {
   const ribbonSide = window.contentWidth / 2.5;
   // Read once: recording the question while the modal is open must not take its points away.
   const [doneBefore] = useState(() => isQuestionDone(store.getState(), levelId, id));
-  const earned = questionEarning({ doneBefore, point });
+  // A review pays nothing, shows no ad, and lets a question answered right leave the list.
+  const review = isReviewLevel(levelId);
+  const earned = review ? 0 : questionEarning({ doneBefore, point });
   const suggest = useAppSelector((state) => readCount(state.userInfo.suggest));
   const points = useAppSelector((state) =>
     readCount(state.userInfo[pointField(selectLanguage(state))]),
@@ -130,6 +145,11 @@ export function ResultModal(props: ResultModalProps) {
     done.current.recorded = true;
     const current = latest.current;
     if (current.id === undefined || current.id === null) return;
+    if (isReviewLevel(current.levelId)) {
+      const mistake = mistakeOfReviewQuestion(current.id);
+      if (mistake) dispatch(forgetMistakes([mistake]));
+      return;
+    }
     dispatch(
       updateGameLevel({ id: current.levelId, data: { [String(current.id)]: true }, sync: true }),
     );
@@ -150,7 +170,7 @@ export function ResultModal(props: ResultModalProps) {
   }, []);
 
   useEffect(() => {
-    requestShowAdInterstitial(INTERSTITIAL_TYPE.nextQuestion, doNothing);
+    if (!review) requestShowAdInterstitial(INTERSTITIAL_TYPE.nextQuestion, doNothing);
     Animated.timing(backdrop, { toValue: 1, duration: BACKDROP_FADE_MS, useNativeDriver }).start();
     return () => {
       // Closed some other way than the button (a back gesture): the points and the record are
@@ -217,7 +237,9 @@ export function ResultModal(props: ResultModalProps) {
         <View style={[sized.card, { backgroundColor: theme.surface }]} testID="result-card">
           <Icon type="Image" name="ribbon" size={ribbonSide} style={sized.ribbon} />
           <View style={styles.answerBox}>
-            {questionTitle ? (
+            {questionTitle && props.kind === GAME_TYPE.COUNT ? (
+              <CountedSentence sentence={questionTitle} answer={answer} />
+            ) : questionTitle ? (
               <Text center style={styles.line} testID="result-question">
                 {withLineBreak(questionTitle)}
               </Text>
@@ -226,6 +248,9 @@ export function ResultModal(props: ResultModalProps) {
             <Text bold center size={16} color={theme.success} testID="result-answer">
               {answer}
             </Text>
+            <ListenButton
+              text={props.kind === GAME_TYPE.COUNT ? spokenCountAnswer(answer) : answer}
+            />
             {(definition ?? []).map((item, index) => (
               <Text
                 key={`${index}-${item}`}

@@ -4,7 +4,10 @@ import { getCloud, setCloudForTests } from '@/services/cloud';
 import { createLocalCloud } from '@/services/cloud/local';
 import type { CloudService } from '@/services/cloud/types';
 import { handleError, showToast } from '@/services/errors';
+import { getOutbox } from '@/services/outbox';
 import {
+  EMPTY_OUTBOX,
+  restoreState,
   setLogged,
   setStoreSync,
   setUid,
@@ -14,6 +17,7 @@ import {
   userLogin,
 } from '@/store';
 import { attachStore } from '@/test/attachStore';
+import { cuttableCloud } from '@/test/cloud';
 
 import { contentFixture } from '../../../server/testing/fixtures';
 import { nodeFetch, startTestServer, type TestServer } from '../../../server/testing/harness';
@@ -24,6 +28,7 @@ import { autoUnlockFirstLevel, onUnlockLevel } from './unlock';
 
 // The reporter and the toast draw screens; here we only want to see what reaches them.
 jest.mock('@/services/errors', () => ({
+  errorMessageOf: (error: unknown) => (error instanceof Error ? error.message : String(error)),
   handleError: jest.fn(),
   showPopupConfirm: jest.fn(),
   showToast: jest.fn(),
@@ -41,16 +46,41 @@ const localCloud = (origin: string) => createLocalCloud({ origin, fetch: fetchFo
 /** A fresh install id, or a given one to start the same device again. */
 const newInstallId = () => (installCounter += 1).toString(16).padStart(32, '0');
 
-/** One app start on a device: a fresh process state and a fresh cloud session. */
-async function startDevice(installId: string, cloud?: CloudService): Promise<CloudService> {
+/**
+ * One app start on a device: a fresh process state and a fresh cloud session. The device's
+ * stored queue of unsent writes is kept only when it is the same device starting again.
+ */
+async function startDevice(
+  installId: string,
+  cloud?: CloudService,
+  { restart = false } = {},
+): Promise<CloudService> {
   resetDeviceIdForTests();
   await loadDeviceId({ read: async () => installId, write: async () => {} });
   store.dispatch(setUid(''));
   store.dispatch(setLogged(false));
+  if (!restart) store.dispatch(restoreState({ outbox: EMPTY_OUTBOX }));
+  installStoreSync();
   const session = cloud ?? localCloud(server.url);
   setCloudForTests(session);
   return session;
 }
+
+/** A signed-in player whose line to the back end can be cut and restored. */
+async function playerWithCuttableLine() {
+  const { cloud, line } = cuttableCloud(localCloud(server.url));
+  const installId = newInstallId();
+  await startDevice(installId, cloud);
+  expect(await signIn()).toBe(true);
+  store.dispatch(setLogged(true));
+  return { uid: signedInUid(), line, installId };
+}
+
+/** The notices that reached the player: failures are toasts with a title. */
+const failureToasts = () =>
+  toasted.mock.calls
+    .map(([settings]) => settings)
+    .filter((settings) => typeof settings === 'object' && settings.type !== 'success');
 
 const signedInUid = () => store.getState().account.uid;
 
@@ -84,7 +114,9 @@ const deadCloud = () => localCloud('http://127.0.0.1:1');
 let detach = () => {};
 
 beforeAll(async () => {
-  server = await startTestServer({ content: contentFixture() });
+  // The sync is driven here with made-up levels and question ids; the back end's write rules
+  // have tests of their own (server/writeRules.test.ts).
+  server = await startTestServer({ content: contentFixture(), checkWrites: false });
   detach = attachStore(store);
   installStoreSync();
 });
@@ -129,6 +161,39 @@ describe('signIn', () => {
     expect(signedInUid()).toBe(uid);
     expect(store.getState().userInfo).toMatchObject({ uid, suggest: 9, enPoint: 120 });
     expect((await userDoc(uid)).data.suggest).toBe(9);
+  });
+
+  test('what a session earned while the cloud was away survives the next start', async () => {
+    const { uid, line, installId } = await playerWithCuttableLine();
+    await onUnlockLevel(0, true);
+    line.down = true;
+    // A level won offline: points, hints and the next level.
+    store.dispatch(updateUserInfo({ enPoint: 183, suggest: 5, sync: true }));
+    store.dispatch(updateGameLevel({ id: 0, data: { q1: true }, isDone: true, sync: true }));
+    await onUnlockLevel(1);
+
+    // The next start, with the back end back.
+    line.down = false;
+    await startDevice(installId, undefined, { restart: true });
+    expect(await signIn()).toBe(true);
+    store.dispatch(setLogged(true));
+    await autoUnlockFirstLevel();
+
+    expect(store.getState().userInfo).toMatchObject({
+      enPoint: 183,
+      suggest: 5,
+      currentenLevelId: 1,
+    });
+    await eventually(async () =>
+      expect((await userDoc(uid)).data).toMatchObject({
+        enPoint: 183,
+        suggest: 5,
+        currentenLevelId: 1,
+      }),
+    );
+    expect((await levelDoc(uid, 'en', 0)).data).toEqual({ data: { q1: true }, isDone: true });
+    expect((await levelDoc(uid, 'en', 1)).data).toEqual({});
+    expect(store.getState().outbox.writes).toEqual({});
   });
 
   test('sign-in replaces local profile fields the document lacks', async () => {
@@ -220,17 +285,43 @@ describe('onUnlockLevel', () => {
     expect(store.getState().userGameData.en?.['3']?.data).toEqual({ q1: true });
   });
 
-  test('a failed write is reported and changes nothing', async () => {
-    await signedInPlayer();
-    const before = store.getState();
-    setCloudForTests(deadCloud());
+  test('with the cloud away the level opens on the device and reaches the cloud later', async () => {
+    const { uid, line } = await playerWithCuttableLine();
+    line.down = true;
 
     await onUnlockLevel(6);
 
-    expect(reported).toHaveBeenCalledWith(expect.any(Error), 'Main.unlockFail');
-    expect(store.getState().userInfo).toBe(before.userInfo);
-    expect(store.getState().userGameData).toBe(before.userGameData);
-    expect(toasted).not.toHaveBeenCalled();
+    expect(store.getState().userGameData.en?.['6']).toEqual({ data: {} });
+    expect(store.getState().userInfo.currentenLevelId).toBe(6);
+    expect(failureToasts()).toEqual([
+      expect.objectContaining({ title: 'Main.unlockFail', message: 'Network Error' }),
+    ]);
+
+    line.down = false;
+    await getOutbox().flush();
+    expect((await levelDoc(uid, 'en', 6)).data).toEqual({});
+    expect((await userDoc(uid)).data.currentenLevelId).toBe(6);
+    expect(getOutbox().pending('')).toBeUndefined();
+  });
+
+  test('an unlock before sign-in has completed is kept for the signed-in player', async () => {
+    const { cloud, line } = cuttableCloud(localCloud(server.url));
+    const installId = newInstallId();
+    await startDevice(installId, cloud);
+    expect(await signIn()).toBe(true);
+    const uid = signedInUid();
+    // The next start: the outage began before sign-in could answer.
+    await startDevice(installId, cloud);
+    line.down = true;
+    expect(await signIn()).toBe(false);
+    await onUnlockLevel(2, true);
+
+    line.down = false;
+    expect(await signIn()).toBe(true);
+
+    expect(store.getState().userInfo.currentenLevelId).toBe(2);
+    await eventually(async () => expect((await userDoc(uid)).data.currentenLevelId).toBe(2));
+    expect((await levelDoc(uid, 'en', 2)).exists).toBe(true);
   });
 });
 
@@ -300,19 +391,41 @@ describe('syncUserInfo', () => {
     expect((await userDoc(uid)).data.displayName).toBe('Hoa');
   });
 
-  test('a failed write is reported and the completion does not run', async () => {
-    await signedInPlayer();
-    setCloudForTests(deadCloud());
+  test('a failed write is noticed once and its completion runs when the cloud has it', async () => {
+    const { uid, line } = await playerWithCuttableLine();
+    line.down = true;
     const completion = jest.fn();
-    await syncUserInfo({ displayName: 'Lan' }, completion);
-    expect(reported).toHaveBeenCalledWith(expect.any(Error), 'Main.syncUserInfo');
+
+    expect(await syncUserInfo({ displayName: 'Lan' }, completion)).toBe('queued');
+    store.dispatch(updateUserInfo({ background: 'bg_2', sync: true }));
+    await syncUserInfo({ displayName: 'Lan Anh' });
+
     expect(completion).not.toHaveBeenCalled();
+    expect(reported).toHaveBeenCalledWith(expect.any(Error), 'Main.syncUserInfo', {
+      silent: true,
+    });
+    expect(failureToasts()).toEqual([
+      expect.objectContaining({ title: 'Main.syncUserInfo', message: 'Network Error' }),
+    ]);
+    // One document, one queued write holding the newest fields.
+    expect(Object.keys(store.getState().outbox.writes)).toEqual(['']);
+
+    line.down = false;
+    await getOutbox().flush();
+    expect(completion).toHaveBeenCalledTimes(1);
+    expect((await userDoc(uid)).data).toMatchObject({ displayName: 'Lan Anh', background: 'bg_2' });
   });
 
-  test('without a signed-in player nothing is sent and the failure is reported', async () => {
-    await startDevice(newInstallId());
-    await syncUserInfo({ displayName: 'Lan' });
-    expect(reported).toHaveBeenCalledWith(expect.any(Error), 'Main.syncUserInfo');
+  test('a write before sign-in waits and is sent after it, laid over the cloud profile', async () => {
+    const { uid, installId } = await signedInPlayer();
+    await startDevice(installId);
+    expect(await syncUserInfo({ displayName: 'Lan' })).toBe('queued');
+
+    expect(await signIn()).toBe(true);
+
+    expect(store.getState().userInfo).toMatchObject({ uid, displayName: 'Lan', suggest: 4 });
+    await eventually(async () => expect((await userDoc(uid)).data.displayName).toBe('Lan'));
+    expect(reported).not.toHaveBeenCalled();
   });
 });
 
@@ -345,12 +458,18 @@ describe('syncUserLevels', () => {
     expect((await levelDoc(uid, 'en', 1)).exists).toBe(false);
   });
 
-  test('a level that was never unlocked is reported and the completion does not run', async () => {
+  test('a level that was never unlocked is refused: reported once, dropped, not retried', async () => {
     await signedInPlayer();
     const completion = jest.fn();
-    await syncUserLevels({ id: 8, value: { data: {} } }, completion);
-    expect(reported).toHaveBeenCalledWith(expect.anything(), 'Main.syncUserLevels');
+    expect(await syncUserLevels({ id: 8, value: { data: {} } }, completion)).toBe('refused');
+    expect(reported).toHaveBeenCalledWith(expect.anything(), 'Main.syncUserLevels', {
+      silent: true,
+    });
+    expect(failureToasts()).toEqual([expect.objectContaining({ title: 'Main.syncUserLevels' })]);
     expect(completion).not.toHaveBeenCalled();
+    expect(store.getState().outbox.writes).toEqual({});
+    await getOutbox().flush();
+    expect(reported).toHaveBeenCalledTimes(1);
   });
 
   test.each([['../../other'], ['1/data'], ['']])(

@@ -23,3 +23,10 @@ export function levelPath(uid: string, language: string, id: string | number): s
   if (!LEVEL_ID.test(key)) throw new Error(`Not a level id: ${key.slice(0, 20)}`);
   return `users/${uid}/languages/${language}/levels/${key}`;
 }
+
+/** A level's document below the player's own, as the outbox names it. */
+export function levelDocument(language: string, id: string | number): string {
+  const key = String(id);
+  if (!LEVEL_ID.test(key)) throw new Error(`Not a level id: ${key.slice(0, 20)}`);
+  return `languages/${language}/levels/${key}`;
+}

@@ -3,6 +3,7 @@ import type { MessageKey } from '@/localization';
 import { getCloud } from '@/services/cloud';
 import type { DocumentFields } from '@/services/cloud/types';
 import { handleError } from '@/services/errors';
+import { getOutbox } from '@/services/outbox';
 import { setUid, userLogin } from '@/store';
 
 import { call } from './call';
@@ -19,6 +20,17 @@ function plainFields(record: Record<string, unknown>): DocumentFields {
     if (value !== undefined && typeof value !== 'function') fields[key] = value;
   }
   return fields;
+}
+
+/**
+ * The profile this device should hold: the cloud's document with the fields this device changed
+ * and the cloud has not acknowledged yet laid on top, since those are newer than the cloud's.
+ */
+export function signedInProfile(
+  cloudProfile: DocumentFields,
+  pending: DocumentFields | undefined,
+): DocumentFields {
+  return pending ? { ...cloudProfile, ...pending } : cloudProfile;
 }
 
 /**
@@ -52,7 +64,10 @@ export async function signIn(callback?: (success: boolean) => void): Promise<boo
       await cloud.setDocument(path, prepared);
       profile = prepared;
     }
-    StoreDispatcher(userLogin(profile));
+    const outbox = getOutbox();
+    StoreDispatcher(userLogin(signedInProfile(profile, outbox.pending('')?.fields)));
+    // What waited for a signed-in player (from this run or an earlier one) goes out now.
+    void outbox.flush();
   } catch (error) {
     callback?.(false);
     handleError(error, 'Main.signInFail' satisfies MessageKey);

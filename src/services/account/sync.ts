@@ -1,29 +1,28 @@
 import type { MessageKey } from '@/localization';
-import { getCloud } from '@/services/cloud';
 import { handleError } from '@/services/errors';
+import {
+  followedHost,
+  getOutbox,
+  installOutbox,
+  type OutboxHost,
+  type WriteOutcome,
+} from '@/services/outbox';
 import { setStoreSync, type LevelProgress } from '@/store';
 
-import { levelPath, requireLanguage, requireUid, userPath } from './paths';
+import { levelDocument, requireLanguage } from './paths';
 
 /**
  * Writes profile fields to the player's document, creating it with just these fields when it
- * is missing. `callback` runs only after the write succeeded.
+ * is missing. The write waits in the outbox until the cloud has it; `callback` runs only then.
  */
-export async function syncUserInfo(
+export function syncUserInfo(
   fields: Record<string, unknown>,
   callback?: () => void,
-): Promise<void> {
-  try {
-    const cloud = getCloud();
-    const path = userPath(requireUid());
-    const snapshot = await cloud.getDocument(path);
-    if (snapshot.exists) await cloud.updateDocument(path, fields);
-    else await cloud.setDocument(path, fields);
-  } catch (error) {
-    handleError(error, 'Main.syncUserInfo' satisfies MessageKey);
-    return;
-  }
-  callback?.();
+): Promise<WriteOutcome> {
+  return getOutbox().write(
+    { path: '', kind: 'merge', fields, title: 'Main.syncUserInfo' satisfies MessageKey },
+    callback,
+  );
 }
 
 /**
@@ -33,19 +32,32 @@ export async function syncUserInfo(
 export async function syncUserLevels(
   { id, value }: { id: string | number; value: LevelProgress },
   callback?: () => void,
-): Promise<void> {
+): Promise<WriteOutcome | undefined> {
+  let path: string;
   try {
-    const path = levelPath(requireUid(), requireLanguage(), id);
-    await getCloud().updateDocument(path, { ...value });
+    path = levelDocument(requireLanguage(), id);
   } catch (error) {
+    // No document could be named: a fault of the caller, not of the line.
     handleError(error, 'Main.syncUserLevels' satisfies MessageKey);
-    return;
+    return undefined;
   }
-  callback?.();
+  return getOutbox().write(
+    {
+      path,
+      kind: 'update',
+      fields: { ...value },
+      title: 'Main.syncUserLevels' satisfies MessageKey,
+    },
+    callback,
+  );
 }
 
-/** Hands the store its cloud writes; called once at start. */
-export function installStoreSync(): void {
+/**
+ * Hands the store its cloud writes, through an outbox kept in `host` (the store the app follows
+ * unless told otherwise); called once at start.
+ */
+export function installStoreSync(host: OutboxHost = followedHost): void {
+  installOutbox({ host });
   setStoreSync({
     syncUserInfo: (fields, callback) => void syncUserInfo(fields, callback),
     syncUserLevels: (args, callback) => void syncUserLevels(args, callback),

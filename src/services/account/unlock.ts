@@ -3,41 +3,61 @@ import { FIRST_LEVEL_ID, unlockedLevelChange } from '@/game/unlocking';
 import { t, type MessageKey } from '@/localization';
 import { getCloud } from '@/services/cloud';
 import { handleError, showToast } from '@/services/errors';
+import { getOutbox } from '@/services/outbox';
 import { UPDATE_GAME_LEVEL, updateUserInfo, type AppAction, type TargetLanguage } from '@/store';
 
-import { levelPath, requireLanguage, requireUid } from './paths';
+import { levelDocument, levelPath, requireLanguage, requireUid } from './paths';
+import { syncUserInfo } from './sync';
 
 /**
  * Unlocks a level of the current language: an empty progress document in the cloud, then the
- * local entry and the player's current level id (which makes Home show that level).
+ * local entry and the player's current level id (which makes Home show that level). The level
+ * is open on the device at once; the cloud gets both writes through the outbox, however long
+ * it stays away.
  */
 export async function onUnlockLevel(levelId: number | string, silent = false): Promise<void> {
   let language: TargetLanguage;
+  let path: string;
   try {
     // Taken once, so the document, the local entry and the profile field agree on the language
     // even if the player switches it while the write is on its way.
     language = requireLanguage();
-    await getCloud().setDocument(levelPath(requireUid(), language, levelId), {});
+    path = levelDocument(language, levelId);
   } catch (error) {
     handleError(error, 'Main.unlockFail' satisfies MessageKey);
     return;
   }
+  // Queued before the profile field, so the cloud never names a current level it lacks.
+  const written = getOutbox().write({
+    path,
+    kind: 'set',
+    fields: {},
+    title: 'Main.unlockFail' satisfies MessageKey,
+  });
   const unlocked: AppAction = {
     type: UPDATE_GAME_LEVEL,
     payload: { id: levelId },
     meta: { language },
   };
   StoreDispatcher(unlocked);
-  StoreDispatcher(updateUserInfo({ ...unlockedLevelChange(language, levelId), sync: true }));
+  const change = unlockedLevelChange(language, levelId);
+  StoreDispatcher(updateUserInfo(change));
+  // Written whether or not sign-in has completed: an unlock must reach the cloud before the
+  // next sign-in reads the profile from there.
+  void syncUserInfo(change);
   if (!silent) showToast(t('Main.unlockSuccessful'));
+  await written;
 }
 
 /** Unlocks level 0 of the current language, without a toast, when it has no document yet. */
 export async function autoUnlockFirstLevel(): Promise<void> {
   let exists: boolean;
   try {
+    const language = requireLanguage();
+    // A queued write for it means it was unlocked here and the cloud has yet to hear of it.
+    if (getOutbox().pending(levelDocument(language, FIRST_LEVEL_ID))) return;
     const snapshot = await getCloud().getDocument(
-      levelPath(requireUid(), requireLanguage(), FIRST_LEVEL_ID),
+      levelPath(requireUid(), language, FIRST_LEVEL_ID),
     );
     exists = snapshot.exists;
   } catch (error) {

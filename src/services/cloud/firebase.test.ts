@@ -206,6 +206,20 @@ describe('createFirebaseAdapter', () => {
     expect(sdk.callFunction).toHaveBeenCalledWith('createNewUser', { uid: 'id' });
   });
 
+  it.each([
+    ['a name of 100 characters goes through', 'é'.repeat(100), true],
+    ['a name of 101 characters is refused before the call', 'x'.repeat(101), false],
+    ['a photo address alone goes through', undefined, true],
+  ])('%s', async (_case, displayName, sent) => {
+    const sdk = fakeSdk({ updateProfile: jest.fn(async () => {}) });
+    const update = createFirebaseAdapter(sdk).updateProfile(
+      displayName === undefined ? { photoURL: 'https://x.test/a.png' } : { displayName },
+    );
+    if (sent) await expect(update).resolves.toBeUndefined();
+    else await expect(update).rejects.toMatchObject({ status: 400 });
+    expect(sdk.updateProfile).toHaveBeenCalledTimes(sent ? 1 : 0);
+  });
+
   it('queries with the planned steps and keeps the order of the documents', async () => {
     const sdk = fakeSdk({
       queryDocs: jest.fn(async () => [

@@ -3,7 +3,7 @@ import { log } from '@/app/log';
 import { localBackendOrigin, settings } from '@/app/settings';
 
 import { loadFirebaseCloud } from './loadFirebase';
-import { createLocalCloud } from './local';
+import { createLocalCloud, type LocalCloud } from './local';
 import type { CloudService } from './types';
 
 let installed: CloudService | null = null;
@@ -88,4 +88,10 @@ export function setCloudForTests(cloud: CloudService | null): void {
   installed = cloud;
   chosen = null;
   loading = null;
+}
+
+/** The signed-in player's id token on the local back end; null elsewhere or before sign-in. */
+export function localIdToken(): Promise<string | null> {
+  const cloud = getCloud() as Partial<LocalCloud>;
+  return typeof cloud.idToken === 'function' ? cloud.idToken() : Promise.resolve(null);
 }

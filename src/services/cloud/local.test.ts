@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { PNG_BYTES, deviceIdentity } from '../../../server/testing/fixtures';
+import { STORED_CRASH_LIMITS } from '../../../server/store/reports';
 import { contentFixture } from '../../../server/testing/content';
 import { nodeFetch, startTestServer, type TestServer } from '../../../server/testing/harness';
 import { log } from '@/app/log';
@@ -96,8 +97,10 @@ describe('local cloud adapter against the local back end', () => {
     await expect(cloud.getDocument(`users/${uid}`)).resolves.toMatchObject({ id: uid });
   });
 
-  test('reads a level by key', async () => {
+  test('reads a level by key, signed in', async () => {
     const cloud = cloudFor();
+    await expect(cloud.readContentByKey('/vi', '0')).rejects.toThrow('sign-in required');
+    await signIn(cloud, 'adapter-install-content');
     expect(await cloud.readContentByKey('/vi', '0')).toEqual({
       exists: true,
       value: { '0': contentFixture().vi['0'] },
@@ -147,7 +150,7 @@ describe('local cloud adapter against the local back end', () => {
     expect(crash).toEqual({
       uid,
       name: 'Main.syncUserInfo',
-      size: 8000,
+      size: STORED_CRASH_LIMITS.message,
       log: JSON.stringify({ error_info: 'in Home' }),
       app_version: '1.0.0 (7)',
     });

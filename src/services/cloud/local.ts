@@ -87,8 +87,14 @@ function crashBody(report: CrashReport, appVersion: string | undefined): Record<
   return body;
 }
 
+/** The local cloud, with the signed-in player's id token for the messaging stream. */
+export interface LocalCloud extends CloudService {
+  /** The id token, renewed when about to run out; null before sign-in. */
+  idToken(): Promise<string | null>;
+}
+
 /** The cloud on the local back end (server/), over HTTP. Tokens stay in memory only. */
-export function createLocalCloud(options: LocalCloudOptions): CloudService {
+export function createLocalCloud(options: LocalCloudOptions): LocalCloud {
   const origin = options.origin.replace(/\/+$/, '');
   const fetchImpl: Fetch = options.fetch ?? ((input, init) => fetch(input, init));
   const now = options.now ?? Date.now;
@@ -170,6 +176,8 @@ export function createLocalCloud(options: LocalCloudOptions): CloudService {
   ) => send(method, url, { ...init, token: (await idToken()) ?? undefined });
 
   return {
+    idToken,
+
     async signInWithCustomToken(token) {
       return startSession(
         (await send('POST', '/api/auth/sign-in', { json: { token } })) as SessionAnswer,
@@ -219,7 +227,7 @@ export function createLocalCloud(options: LocalCloudOptions): CloudService {
 
     async readContentByKey(path, key) {
       const url = `/api/content/${pathOf(path)}?equalTo=${encodeURIComponent(key)}`;
-      return (await send('GET', url)) as ContentSnapshot;
+      return (await authed('GET', url)) as ContentSnapshot;
     },
 
     async uploadFile(localUri, path) {

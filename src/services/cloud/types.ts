@@ -75,3 +75,32 @@ export interface CloudService {
   logScreenView(screenName: string, screenClass: string): Promise<void>;
   recordError(report: CrashReport): Promise<void>;
 }
+
+/** A push message as the messaging service delivers it. */
+export interface PushMessage {
+  messageId?: string;
+  notification?: { title?: string; body?: string };
+  /** Text keys to text values. */
+  data?: Record<string, string>;
+}
+
+/**
+ * Push messaging of this build: the local back end's stream, Firebase Cloud Messaging on the
+ * web, or the native messaging library. Statuses: negative never asked, 0 refused, positive
+ * allowed (fully or provisionally).
+ */
+export interface MessagingService {
+  hasPermission(): Promise<number>;
+  /** Asks the player; yields the answer's status. */
+  requestPermission(): Promise<number>;
+  /** The app-instance id of this installation. */
+  getInstanceId(): Promise<string>;
+  /** A messaging token addressing this device. */
+  getToken(): Promise<string>;
+  /** Each listener returns its unsubscribe. */
+  onTokenRefresh(listener: (token: string) => void): () => void;
+  /** Messages that arrive while the app is in front. */
+  onMessage(listener: (message: PushMessage) => void): () => void;
+  /** Notifications the player opens from the system while the app runs. */
+  onNotificationOpened(listener: (message: PushMessage) => void): () => void;
+}

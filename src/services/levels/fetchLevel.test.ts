@@ -5,7 +5,7 @@ import { handleError } from '@/services/errors';
 import { setLogged, store, userLogin } from '@/store';
 import { attachStore } from '@/test/attachStore';
 
-import { contentFixture } from '../../../server/testing/fixtures';
+import { contentFixture, deviceIdentity } from '../../../server/testing/fixtures';
 import { nodeFetch, startTestServer, type TestServer } from '../../../server/testing/harness';
 import { fetchLevel } from './fetchLevel';
 import type { LevelRecord } from './types';
@@ -41,9 +41,13 @@ afterAll(async () => {
   await server.stop();
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
-  setCloudForTests(createLocalCloud({ origin: server.url, fetch: fetchForTests }));
+  // Levels are read after sign-in, and the back end serves them to signed-in players only.
+  const cloud = createLocalCloud({ origin: server.url, fetch: fetchForTests });
+  const token = await cloud.callFunction('createNewUser', { uid: deviceIdentity('levels-0001') });
+  await cloud.signInWithCustomToken(token as string);
+  setCloudForTests(cloud);
   store.dispatch(setLogged(true));
   store.dispatch(userLogin({ language: 'en' }));
 });

@@ -99,6 +99,26 @@ describe('IntervalTimer pause and resume', () => {
     expect(reports.slice(-2)).toEqual([20000, 19000]);
   });
 
+  test.each([0, 200, 900])(
+    'pauses and resumes in quick succession, %i ms apart, never make the clock count up',
+    (gap) => {
+      const { timer, reports } = startClock(120);
+      timer.start();
+      jest.advanceTimersByTime(1000);
+      expect(reports).toEqual([119000]);
+      for (let i = 0; i < 5; i += 1) {
+        timer.pause();
+        jest.advanceTimersByTime(gap);
+        timer.resume();
+        jest.advanceTimersByTime(gap);
+      }
+      jest.advanceTimersByTime(1000);
+      const shown = reports.slice(1);
+      expect(Math.max(...shown)).toBeLessThanOrEqual(119000);
+      for (let i = 1; i < shown.length; i += 1) expect(shown[i]).toBeLessThanOrEqual(shown[i - 1]);
+    },
+  );
+
   test('pause twice keeps the first time left; resume without a pause does nothing', () => {
     const { timer, reports } = startClock(60);
     timer.start();

@@ -42,6 +42,8 @@ export class IntervalTimer {
   private static handle: Handle | null = null;
   private static paused = false;
   private static timeLeftAtPause = 0;
+  /** The time left the clock last showed, or will show first after a resume. */
+  private static lastShown = Infinity;
 
   private constructor() {}
 
@@ -50,6 +52,7 @@ export class IntervalTimer {
     if (!IntervalTimer.instance) {
       IntervalTimer.instance = new IntervalTimer();
       IntervalTimer.deadline = nowSeconds() + deadlineSeconds * 1000;
+      IntervalTimer.lastShown = deadlineSeconds * 1000;
       IntervalTimer.onChange = onChange;
     }
     return IntervalTimer.instance;
@@ -62,6 +65,7 @@ export class IntervalTimer {
     IntervalTimer.handle = null;
     IntervalTimer.paused = false;
     IntervalTimer.timeLeftAtPause = 0;
+    IntervalTimer.lastShown = Infinity;
     IntervalTimer.deadline = 0;
     IntervalTimer.onChange = () => undefined;
   }
@@ -69,6 +73,7 @@ export class IntervalTimer {
   private update = (): void => {
     if (IntervalTimer.handle === null) return;
     const remaining = remainingTime(IntervalTimer.deadline);
+    IntervalTimer.lastShown = remaining.total;
     IntervalTimer.onChange(remaining);
     if (remaining.total <= 0) clearInterval(IntervalTimer.handle);
   };
@@ -85,7 +90,12 @@ export class IntervalTimer {
     IntervalTimer.paused = true;
     if (IntervalTimer.handle !== null) clearInterval(IntervalTimer.handle);
     IntervalTimer.handle = null;
-    IntervalTimer.timeLeftAtPause = remainingTime(IntervalTimer.deadline).total;
+    // A pause that comes before the first report after a resume would otherwise keep the
+    // resume's extra second, and quick pauses in a row would make the clock count up.
+    IntervalTimer.timeLeftAtPause = Math.min(
+      remainingTime(IntervalTimer.deadline).total,
+      IntervalTimer.lastShown,
+    );
   }
 
   /** Continues after a pause with `penalty` ms less; does nothing unless paused. */
@@ -95,6 +105,7 @@ export class IntervalTimer {
     // start() makes no report at once after a pause; the extra second covers for it, so the
     // first report, a second from now, shows the time left at the pause minus the penalty.
     IntervalTimer.deadline = nowSeconds() + IntervalTimer.timeLeftAtPause + TICK - penalty;
+    IntervalTimer.lastShown = IntervalTimer.timeLeftAtPause - penalty;
     this.start();
   }
 

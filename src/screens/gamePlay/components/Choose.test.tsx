@@ -93,11 +93,14 @@ describe('Choose answer check', () => {
   ])(
     '%s is wrong: ten seconds off, the wrong sound and picture',
     (_name, type, answer, options, pressed) => {
-      const { session, sounds, toasts, routeNames } = playRound(
-        aQuestion({ type, answer, question: { title: 'Pick one', options } }),
-      );
+      const question = aQuestion({ type, answer, question: { title: 'Pick one', options } });
+      const { session, sounds, toasts, routeNames, store } = playRound(question);
       tap(pressed);
       after(CHOOSE_DEBOUNCE_MS);
+      // Remembered for a review of mistakes.
+      expect(store.getState().userInfo.enMistakes).toEqual([
+        { levelId: '3', questionId: String(question.id) },
+      ]);
       expect(session.requestMinusTime).toHaveBeenCalledWith(WRONG_CHOICE_PENALTY_MS);
       expect(session.requestStop).not.toHaveBeenCalled();
       expect(sounds.effects()).toEqual([SOUND_NAME.incorrect]);

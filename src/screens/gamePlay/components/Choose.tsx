@@ -73,12 +73,13 @@ function ChooseBase(props: ChooseProps, ref: React.ForwardedRef<ChooseHandle>) {
         levelId: current.levelId,
         questionTitle: question.question?.title,
         type: GAME_SCREEN_TYPE.CHOOSE,
+        kind: question.type,
         onClose: current.onNext,
       });
       current.resetAnimation();
     } else {
       current.requestMinusTime(WRONG_CHOICE_PENALTY_MS);
-      onWrong();
+      onWrong({ levelId: current.levelId, questionId: question.id });
     }
   }, []);
 

@@ -109,7 +109,7 @@ function CompoundWordBase(props: CompoundWordProps, ref: React.ForwardedRef<Comp
       if (!record || !hasQuestionId(record.id)) return;
       const result = checkCompletion(question, state);
       if (result === 'wrong') {
-        onWrong();
+        onWrong({ levelId: latest.current.levelId, questionId: record.id });
         return;
       }
       if (result !== 'right') return;

@@ -1,4 +1,5 @@
 import { log } from '@/app/log';
+import { DISPLAY_NAME_MAX_LENGTH, isDisplayNameTooLong } from '@/game/profile';
 
 import type { CloudService, CrashReport } from '../types';
 import {
@@ -12,6 +13,18 @@ import {
   uploadContentType,
 } from './mapping';
 import type { FirebaseSdk } from './port';
+
+/**
+ * Hosted authentication takes a name of any length, but the player's document refuses a long
+ * one; refusing it here keeps the two in step and lets the profile say why.
+ */
+export class ProfileRefusedError extends Error {
+  readonly status = 400;
+  constructor(reason: string) {
+    super(reason);
+    this.name = 'ProfileRefusedError';
+  }
+}
 
 /**
  * Reports made before sign-in wait here: the rules let only signed-in players write them, and a
@@ -48,7 +61,14 @@ export function createFirebaseAdapter(sdk: FirebaseSdk): CloudService {
       sdk.setLanguageCode(code);
     },
 
-    updateProfile: (fields) => sdk.updateProfile(fields),
+    async updateProfile(fields) {
+      if (typeof fields.displayName === 'string' && isDisplayNameTooLong(fields.displayName)) {
+        throw new ProfileRefusedError(
+          `a display name may have at most ${DISPLAY_NAME_MAX_LENGTH} characters`,
+        );
+      }
+      await sdk.updateProfile(fields);
+    },
 
     currentUser() {
       const user = sdk.currentUser();

@@ -5,7 +5,13 @@ import { randomIntFromInterval } from '@/services/account';
 import { showToast } from '@/services/errors';
 import { SOUND_NAME, SoundHelper } from '@/services/sound';
 
+import { StoreDispatcher } from '@/app/StoreDispatcher';
 import { PRAISE_DRAW_MAX, praisePicture } from '@/game/earning';
+import { isReviewLevel } from '@/game/mistakes';
+import { recordMistakes } from '@/store';
+
+const isQuestionId = (id: unknown): id is string | number =>
+  (typeof id === 'string' && id !== '') || typeof id === 'number';
 
 export {
   PRAISE_PICTURES,
@@ -32,8 +38,15 @@ export function onCorrect(params: ResultModalParams): void {
   showResultModal(params);
 }
 
-/** Feedback for a wrong answer: the wrong sound and picture. */
-export function onWrong(): void {
+/** Feedback for a wrong answer: the wrong sound and picture; the question joins the review. */
+export function onWrong(question?: { levelId: string | number; questionId: unknown }): void {
+  if (question && !isReviewLevel(question.levelId) && isQuestionId(question.questionId)) {
+    StoreDispatcher(
+      recordMistakes([
+        { levelId: String(question.levelId), questionId: String(question.questionId) },
+      ]),
+    );
+  }
   SoundHelper.getInstance().play({ url: SOUND_NAME.incorrect, type: 'overlay' });
   showToast({ source: pictureOf(`wrong_${getLocale()}`) });
 }

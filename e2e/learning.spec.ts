@@ -1,0 +1,171 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import firstLevel from '../content/en/00.json';
+import secondLevel from '../content/en/01.json';
+import { expectedOption, matchesAnswer, type StoredQuestion } from '../scripts/content/schema';
+import { assemble, openHomeAsNewPlayer, readPersistedTree, unlockLevel } from './helpers';
+
+const questionsOf = (level: { data: unknown }) => level.data as StoredQuestion[];
+
+/** Answers a question right by the texts on screen: its pieces in order, or its right option. */
+async function answerRight(page: Page, question: StoredQuestion) {
+  if (question.type === 'matching' || question.type === 'sentence') {
+    await assemble(page, question);
+    return;
+  }
+  const expected = expectedOption(question.type, question.answer.trim());
+  const right = (question.question?.options ?? []).find((option) =>
+    matchesAnswer(option, expected),
+  );
+  expect(right, `question ${question.id} offers its answer`).toBeDefined();
+  await page
+    .getByTestId('choose-options')
+    .getByText(right as string, { exact: true })
+    .click();
+}
+
+/** Presses an option that is not the answer. */
+async function answerWrong(page: Page, question: StoredQuestion) {
+  const expected = expectedOption(question.type, question.answer.trim());
+  const wrong = (question.question?.options ?? []).find(
+    (option) => !matchesAnswer(option, expected),
+  );
+  expect(wrong, `question ${question.id} offers a wrong option`).toBeDefined();
+  await page
+    .getByTestId('choose-options')
+    .getByText(wrong as string, { exact: true })
+    .click();
+}
+
+/** A browser with one voice per course language that records what it is asked to say. */
+async function recordSpeech(page: Page) {
+  await page.addInitScript(() => {
+    const spoken: { text: string; lang: string; voice: string | null }[] = [];
+    const voices = [
+      { voiceURI: 'test-en', lang: 'en-US', name: 'English', localService: true, default: true },
+      {
+        voiceURI: 'test-vi',
+        lang: 'vi-VN',
+        name: 'Tiếng Việt',
+        localService: true,
+        default: false,
+      },
+    ] as unknown as SpeechSynthesisVoice[];
+    // Only the browser's own voices fit a real utterance, so this one takes the test's.
+    class TestUtterance extends window.SpeechSynthesisUtterance {
+      #voice: SpeechSynthesisVoice | null = null;
+      get voice() {
+        return this.#voice;
+      }
+      set voice(voice: SpeechSynthesisVoice | null) {
+        this.#voice = voice;
+      }
+    }
+    Object.defineProperty(window, 'SpeechSynthesisUtterance', {
+      value: TestUtterance,
+      configurable: true,
+    });
+    const synth = window.speechSynthesis;
+    Object.defineProperty(synth, 'getVoices', { value: () => voices, configurable: true });
+    Object.defineProperty(synth, 'cancel', { value: () => {}, configurable: true });
+    Object.defineProperty(synth, 'speak', {
+      value: (utterance: SpeechSynthesisUtterance) => {
+        spoken.push({
+          text: utterance.text,
+          lang: utterance.lang,
+          voice: utterance.voice?.voiceURI ?? null,
+        });
+      },
+      configurable: true,
+    });
+    (window as unknown as { __spoken: typeof spoken }).__spoken = spoken;
+  });
+}
+
+const spoken = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __spoken: unknown[] }).__spoken);
+
+test('the result of a counting question picks out the counted words and says the answer', async ({
+  page,
+}) => {
+  await recordSpeech(page);
+  await openHomeAsNewPlayer(page);
+  await unlockLevel(page, 'en', 1);
+  await page.reload();
+  await page.getByText('Level 2', { exact: true }).click();
+
+  const questions = questionsOf(secondLevel);
+  const countAt = questions.findIndex((question) => question.type === 'count');
+  const card = page.getByTestId('result-card');
+  for (const question of questions.slice(0, countAt)) {
+    await answerRight(page, question);
+    await card.getByText('Continue', { exact: true }).click();
+    await expect(card).toBeHidden();
+  }
+
+  // "My aunt and my uncle live in a small house." counting "aunt, uncle, house".
+  const count = questions[countAt];
+  await answerRight(page, count);
+  await expect(card.getByTestId('result-question')).toHaveText(count.question?.title ?? '');
+  const counted = card.getByTestId('result-counted');
+  await expect(counted).toHaveText(['aunt', 'uncle', 'house']);
+  for (const word of await counted.all()) {
+    await expect(word).toHaveCSS('background-color', 'rgb(254, 200, 101)');
+    await expect(word).toHaveCSS('font-family', /CookieRun_Bold/);
+  }
+  await expect(card.getByTestId('result-counted-missing')).toHaveCount(0);
+
+  await card.getByRole('button', { name: 'Listen', exact: true }).click();
+  await expect
+    .poll(() => spoken(page))
+    .toEqual([{ text: 'aunt, uncle, house', lang: 'en-US', voice: 'test-en' }]);
+});
+
+test('questions answered wrong come back in a review that ends with "Review done"', async ({
+  page,
+}) => {
+  await openHomeAsNewPlayer(page);
+  await page.getByText('Level 1', { exact: true }).click();
+
+  const questions = questionsOf(firstLevel);
+  const missed = questions.filter((question) => question.question?.options).slice(0, 3);
+  expect(missed).toHaveLength(3);
+  const card = page.getByTestId('result-card');
+  for (const [index, question] of questions.entries()) {
+    await expect(page.getByText(`Question ${index + 1}/${questions.length}`)).toBeVisible();
+    if (missed.includes(question)) await answerWrong(page, question);
+    await answerRight(page, question);
+    await card.getByText('Continue', { exact: true }).click();
+    await expect(card).toBeHidden();
+  }
+  await page.getByTestId('win-home').click();
+
+  const review = page.getByTestId('home-review');
+  await expect(review.getByText('Review mistakes', { exact: true })).toBeVisible();
+  await expect(review.getByTestId('home-review-count')).toHaveText('3');
+  await expect
+    .poll(async () => (await readPersistedTree(page))?.userInfo.enMistakes)
+    .toEqual(missed.map((question) => ({ levelId: '0', questionId: question.id })));
+  const pointsBefore = (await readPersistedTree(page))?.userInfo.enPoint;
+
+  await review.click();
+  for (const [index, question] of missed.entries()) {
+    await expect(page.getByText(`Question ${index + 1}/3`, { exact: true })).toBeVisible();
+    // No hints in a review.
+    await expect(page.getByTestId('bar-hint')).toHaveCount(0);
+    await answerRight(page, question);
+    await expect(card.getByText(question.answer.trim(), { exact: true })).toBeVisible();
+    await expect(card.getByTestId('result-point-box')).toHaveCount(0);
+    await card.getByText('Continue', { exact: true }).click();
+    await expect(card).toBeHidden();
+  }
+  await expect(page.getByText('Review done', { exact: true })).toBeVisible();
+  await page.getByTestId('review-home').click();
+
+  await expect(page.getByText('Level 2', { exact: true })).toBeVisible();
+  await expect(page.getByText('Review mistakes', { exact: true })).toHaveCount(0);
+  const after = await readPersistedTree(page);
+  expect(after?.userInfo.enMistakes).toEqual([]);
+  expect(after?.userInfo.enPoint).toBe(pointsBefore);
+  expect(Object.keys(after?.userGameData.en ?? {})).toEqual(['0', '1']);
+});

@@ -1,0 +1,215 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import firstLevel from '../content/en/00.json';
+import { INSTALL_ID_KEY } from '../src/services/account/installIdStorage.types';
+
+import { assemble, openHomeAsNewPlayer, readPersistedTree } from './helpers';
+
+interface Question {
+  id: string;
+  type: string;
+  answer: string;
+  question?: { options: string[] };
+}
+
+const questions = firstLevel.data as Question[];
+const questionLine = (position: number) => `Question ${position}/${questions.length}`;
+const SYNC_TITLES = ['Sync profile', "Sync user's levels", 'Unlock getting an error!'];
+
+async function answerRight(page: Page, question: Question) {
+  if (question.type === 'matching' || question.type === 'sentence') {
+    await assemble(page, question);
+    return;
+  }
+  const right = (question.question?.options ?? []).find(
+    (option) => option.trim().toLowerCase() === question.answer.trim().toLowerCase(),
+  );
+  expect(right, `question ${question.id} offers its answer`).toBeDefined();
+  await page
+    .getByTestId('choose-options')
+    .getByText(right as string, { exact: true })
+    .click();
+}
+
+/** The player's cloud document, read as this device's account straight from the back end. */
+async function cloudProfile(page: Page): Promise<Record<string, unknown>> {
+  const installId = await page.evaluate((key) => window.localStorage.getItem(key), INSTALL_ID_KEY);
+  const identity = Buffer.from(`Vocarro|web|${installId}`, 'latin1').toString('base64');
+  const call = await page.request.post('/api/functions/createNewUser', {
+    data: { data: { uid: identity } },
+  });
+  const { result: token } = (await call.json()) as { result: string };
+  const signIn = await page.request.post('/api/auth/sign-in', { data: { token } });
+  const session = (await signIn.json()) as { idToken: string; user: { uid: string } };
+  const answer = await page.request.get(`/api/documents/users/${session.user.uid}`, {
+    headers: { authorization: `Bearer ${session.idToken}` },
+  });
+  return ((await answer.json()) as { data: Record<string, unknown> }).data;
+}
+
+/**
+ * Notes every error page and error sheet that ever shows, and every failure notice, in this
+ * document and the ones after a reload.
+ */
+async function watchFailures(page: Page) {
+  const seen: string[] = [];
+  await page.exposeFunction('__noteFailure', (what: string) => seen.push(what));
+  await page.addInitScript((titles: string[]) => {
+    const note = (what: string) =>
+      (window as unknown as { __noteFailure: (what: string) => void }).__noteFailure(what);
+    const shown = new Set<Element>();
+    const look = () => {
+      for (const id of ['error-page', 'error-sheet']) {
+        for (const element of Array.from(document.querySelectorAll(`[data-testid="${id}"]`))) {
+          if (!shown.has(element)) {
+            shown.add(element);
+            note(`${id}: ${element.textContent ?? ''}`);
+          }
+        }
+      }
+      const toast = document.querySelector('[data-testid="toast-host"]');
+      const text = toast?.textContent ?? '';
+      const title = titles.find((candidate) => text.includes(candidate));
+      if (toast && title && !shown.has(toast)) {
+        shown.add(toast);
+        note(`notice: ${title}`);
+      } else if (toast && !title) {
+        shown.delete(toast);
+      }
+    };
+    document.addEventListener('DOMContentLoaded', () =>
+      new MutationObserver(look).observe(document.body, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+      }),
+    );
+  }, SYNC_TITLES);
+  return seen;
+}
+
+/** The documents whose writes the device keeps for the cloud. */
+async function waitingWrites(page: Page): Promise<string[]> {
+  const text = await page.evaluate(() => window.localStorage.getItem('persist:vocarro:outbox'));
+  return Object.keys((JSON.parse(text ?? '{}') as { writes?: object }).writes ?? {});
+}
+
+/** Plays level 1 right to its win screen, from question `from` (0 for the first). */
+async function winLevel(page: Page, from = 0) {
+  for (const [index, question] of questions.entries()) {
+    if (index < from) continue;
+    await expect(page.getByText(questionLine(index + 1), { exact: true })).toBeVisible();
+    await answerRight(page, question);
+    const modal = page.getByTestId('result-card');
+    await modal.getByText('Continue', { exact: true }).click();
+    await expect(modal).toBeHidden();
+  }
+  await expect(page.getByTestId('win-screen')).toBeVisible();
+}
+
+test('a level won while the back end is away keeps its points, hints and unlock after a reload', async ({
+  page,
+}) => {
+  const failures = await watchFailures(page);
+  await openHomeAsNewPlayer(page);
+  const before = await readPersistedTree(page);
+
+  await page.getByText('Level 1', { exact: true }).click();
+  await expect(page.getByText(questionLine(1), { exact: true })).toBeVisible();
+
+  // The back end goes away in the middle of the level: its API, and the app's own files with it.
+  let failedScripts = 0;
+  page.on('requestfailed', (request) => {
+    if (request.resourceType() === 'script') failedScripts += 1;
+  });
+  await page.route('**/*', (route) => route.abort('connectionrefused'));
+
+  await winLevel(page);
+  await expect(page.getByTestId('win-points')).toBeVisible();
+  // The celebration's player could not be downloaded, however often it was tried; the screen stays.
+  await expect.poll(() => failedScripts).toBeGreaterThanOrEqual(3);
+  await expect(page.getByTestId('win-home')).toBeVisible();
+  await expect(page.getByTestId('win-screen')).toBeVisible();
+
+  await expect
+    .poll(async () => (await readPersistedTree(page))?.userGameData.en)
+    .toMatchObject({
+      '0': { isDone: true },
+      '1': { data: {} },
+    });
+  const offline = await readPersistedTree(page);
+  const earnedPoints = Number(offline?.userInfo.enPoint);
+  const hints = Number(offline?.userInfo.suggest);
+  expect(earnedPoints).toBeGreaterThan(Number(before?.userInfo.enPoint ?? 0));
+  expect(hints).toBe(4 + firstLevel.gifts.suggest);
+  expect(offline?.userInfo.currentenLevelId).toBe(1);
+
+  // The back end returns; the player starts the app again.
+  await page.unroute('**/*');
+  await page.reload();
+
+  await expect(page.getByText('Level 2', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('home-points')).toHaveText(String(earnedPoints));
+  await expect
+    .poll(() => cloudProfile(page))
+    .toMatchObject({ enPoint: earnedPoints, suggest: hints, currentenLevelId: 1 });
+  const after = await readPersistedTree(page);
+  expect(after?.userInfo).toMatchObject({
+    enPoint: earnedPoints,
+    suggest: hints,
+    currentenLevelId: 1,
+  });
+  expect(after?.userGameData.en).toMatchObject({ '0': { isDone: true }, '1': { data: {} } });
+
+  expect(failures.filter((what) => what.startsWith('error-page'))).toEqual([]);
+  // A failed write never stops play with a sheet (a failed read of the next level may).
+  const writeSheets = failures.filter(
+    (what) => what.startsWith('error-sheet') && SYNC_TITLES.some((title) => what.includes(title)),
+  );
+  expect(writeSheets).toEqual([]);
+  // One notice for the whole outage, not one per write.
+  expect(failures.filter((what) => what.startsWith('notice'))).toHaveLength(1);
+});
+
+test('what waits for the cloud survives starts without it, and arrives when it is back', async ({
+  page,
+}) => {
+  await openHomeAsNewPlayer(page);
+  await page.getByText('Level 1', { exact: true }).click();
+  await expect(page.getByText(questionLine(1), { exact: true })).toBeVisible();
+  // Only the API is away this time, so the app itself still starts.
+  await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+  await answerRight(page, questions[0]);
+  await page.getByTestId('result-card').getByText('Continue', { exact: true }).click();
+  // The first write that fails says so, once, without stopping play.
+  await expect(page.getByText("Sync user's levels", { exact: true })).toBeVisible();
+  await expect(page.getByText('Network Error', { exact: true })).toBeVisible();
+  await page.screenshot({ path: 'test-results/outage-notice.png' });
+  await winLevel(page, 1);
+  await expect
+    .poll(async () => (await readPersistedTree(page))?.userGameData.en)
+    .toMatchObject({
+      '0': { isDone: true },
+      '1': { data: {} },
+    });
+  const offline = await readPersistedTree(page);
+
+  await page.reload();
+  await expect(page.getByText('Sign in fail!', { exact: true })).toBeVisible();
+  expect((await waitingWrites(page)).sort()).toEqual(
+    ['', 'languages/en/levels/0', 'languages/en/levels/1'].sort(),
+  );
+
+  await page.unroute('**/api/**');
+  await page.reload();
+  await expect(page.getByText('Level 2', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('home-points')).toHaveText(String(offline?.userInfo.enPoint));
+  await expect
+    .poll(() => cloudProfile(page))
+    .toMatchObject({
+      enPoint: offline?.userInfo.enPoint,
+      suggest: offline?.userInfo.suggest,
+      currentenLevelId: 1,
+    });
+  await expect.poll(() => waitingWrites(page)).toEqual([]);
+});

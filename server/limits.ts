@@ -1,0 +1,104 @@
+import fastifyRateLimit from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { HttpError } from './errors';
+
+/** One budget: at most `max` requests in each `windowMs`. */
+export interface Budget {
+  max: number;
+  windowMs: number;
+}
+
+const perMinute = (max: number): Budget => ({ max, windowMs: 60_000 });
+
+/**
+ * Requests a client may make. Addresses are the connection's: behind a proxy every player shares
+ * the proxy's address, so such a setup raises these or limits at the proxy.
+ */
+export interface RateLimits {
+  /** New device accounts (`createNewUser`) per address. */
+  accountsPerAddress: Budget;
+  /** Sign-ins and token renewals per address. */
+  signInsPerAddress: Budget;
+  /** Crash reports per address, and from everybody together. */
+  crashReportsPerAddress: Budget;
+  crashReportsTotal: Budget;
+  /** Screen views per address, and from everybody together. */
+  screenViewsPerAddress: Budget;
+  screenViewsTotal: Budget;
+  /** Document writes per player: one level answers a few questions a minute, an outbox may flush. */
+  writesPerPlayer: Budget;
+  /** Avatar uploads per player. */
+  uploadsPerPlayer: Budget;
+}
+
+export const DEFAULT_RATE_LIMITS: RateLimits = {
+  accountsPerAddress: perMinute(20),
+  signInsPerAddress: perMinute(60),
+  crashReportsPerAddress: perMinute(30),
+  crashReportsTotal: perMinute(600),
+  screenViewsPerAddress: perMinute(120),
+  screenViewsTotal: perMinute(6000),
+  writesPerPlayer: perMinute(300),
+  uploadsPerPlayer: perMinute(10),
+};
+
+/** How much of each kind the data folder keeps; past these the oldest records are dropped. */
+export interface StoreCaps {
+  crashReports: number;
+  screenViews: number;
+  /** Avatar files kept per player; the newest is the one in use. */
+  filesPerPlayer: number;
+}
+
+export const DEFAULT_STORE_CAPS: StoreCaps = {
+  crashReports: 2000,
+  screenViews: 100_000,
+  filesPerPlayer: 3,
+};
+
+export type Limiter = (request: FastifyRequest, key?: string) => Promise<void>;
+
+export interface Limiters {
+  /** Counts a request against a budget; throws a 429 with `retry-after` when it is spent. */
+  create(budget: keyof RateLimits, by: 'address' | 'total' | 'key'): Limiter;
+}
+
+const keys = new WeakMap<FastifyRequest, string>();
+
+/** Budgets kept by @fastify/rate-limit's in-memory store; `false` switches them all off. */
+export async function installLimiters(
+  app: FastifyInstance,
+  limits: RateLimits | false,
+): Promise<Limiters> {
+  if (limits === false) return { create: () => async () => {} };
+  await app.register(fastifyRateLimit, { global: false });
+  // One counter per budget and kind, however many routes spend from it.
+  const made = new Map<string, Limiter>();
+  return {
+    create(budget, by) {
+      const name = `${budget}:${by}`;
+      const existing = made.get(name);
+      if (existing) return existing;
+      const { max, windowMs } = limits[budget];
+      const check = app.createRateLimit({
+        max,
+        timeWindow: windowMs,
+        ...(by === 'total' && { keyGenerator: () => budget }),
+        ...(by === 'key' && { keyGenerator: (request) => keys.get(request) ?? request.ip }),
+      });
+      const limiter: Limiter = async (request, key) => {
+        if (key !== undefined) keys.set(request, key);
+        const result = await check(request);
+        // `isAllowed` only tells the allow list; the count decides `isExceeded`.
+        if (!result.isAllowed && result.isExceeded) {
+          throw new HttpError(429, `too many requests; try again in ${result.ttlInSeconds} s`, {
+            'retry-after': String(result.ttlInSeconds),
+          });
+        }
+      };
+      made.set(name, limiter);
+      return limiter;
+    },
+  };
+}

@@ -1,0 +1,100 @@
+import { type CourseLanguage, type CourseLimits } from './core/course';
+import { levelWriteRefusal, userWriteRefusal, type Fields, type Refusal } from './core/writeRules';
+import { HttpError } from './errors';
+import { parseFilePath, type DocumentPath } from './paths';
+import type { WriteCheck } from './store/documents';
+import type { FileStore } from './store/files';
+
+const refuse = (refusal: Refusal | null): void => {
+  if (refusal) throw new HttpError(refusal.status, refusal.reason);
+};
+
+/**
+ * Whether an address is one that this server's storage handed out: on the host the player
+ * talks to, naming a stored file with that file's token.
+ */
+export function isOwnDownloadURL(files: FileStore, host: string, url: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return false;
+  if (parsed.host !== host || parsed.username !== '' || parsed.password !== '') return false;
+  if (!parsed.pathname.startsWith('/files/')) return false;
+  const token = parsed.searchParams.get('token');
+  if (!token) return false;
+  let path: string;
+  try {
+    path = parseFilePath(decodeURIComponent(parsed.pathname.slice('/files/'.length))).path;
+  } catch {
+    return false;
+  }
+  return files.get(path)?.token === token;
+}
+
+export interface GuardOptions {
+  /** False only in tests of the client that play made-up levels. */
+  checked: boolean;
+  limits: CourseLimits;
+  files: FileStore;
+  /** Reads one stored document by its path. */
+  readFields(path: string): Fields | null;
+}
+
+/** The check of one write to a player's document, run by the store inside its transaction. */
+export function documentWriteCheck(
+  options: GuardOptions,
+  target: DocumentPath,
+  written: Fields,
+  host: string,
+): WriteCheck {
+  if (!options.checked) return () => {};
+  if (target.kind === 'level') {
+    return (_before, after) =>
+      refuse(
+        levelWriteRefusal({
+          language: target.language,
+          levelId: Number(target.id),
+          written,
+          after,
+          limits: options.limits,
+        }),
+      );
+  }
+  return (before, after) =>
+    refuse(
+      userWriteRefusal({
+        uid: target.uid,
+        written,
+        before,
+        after,
+        limits: options.limits,
+        progressOf: (language: CourseLanguage, levelId: number) =>
+          options.readFields(`users/${target.uid}/languages/${language}/levels/${levelId}`),
+        isOwnPicture: (url) => isOwnDownloadURL(options.files, host, url),
+      }),
+    );
+}
+
+/** The sign-in record's profile fields follow the same rules as the user document's. */
+export function checkProfileFields(
+  options: GuardOptions,
+  uid: string,
+  fields: { displayName?: string | null; photoURL?: string | null },
+  host: string,
+): void {
+  if (!options.checked) return;
+  refuse(
+    userWriteRefusal({
+      uid,
+      written: fields,
+      before: null,
+      after: fields,
+      limits: options.limits,
+      progressOf: () => null,
+      isOwnPicture: (url) => isOwnDownloadURL(options.files, host, url),
+    }),
+  );
+}

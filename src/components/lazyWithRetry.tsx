@@ -1,0 +1,78 @@
+import React, { lazy, useEffect, useState, type ComponentType } from 'react';
+
+import { log } from '@/app/log';
+
+export interface LazyRetryOptions {
+  /** Tries of the download in all, the first one included. */
+  attempts?: number;
+  /** Wait before the second try; each further wait is twice the one before. */
+  delayMs?: number;
+  /** Shown in place of the widget while its code is missing. */
+  fallback?: ComponentType;
+  wait?: (ms: number) => Promise<void>;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const Nothing: ComponentType = () => null;
+
+/**
+ * `React.lazy` for a widget whose code may fail to download (offline, a server away): the
+ * download is tried again a few times and, failing that, the widget draws the fallback (nothing)
+ * instead of failing the screen around it. Every widget drawn later tries the download once more
+ * and shows itself when it arrives.
+ */
+export function lazyWithRetry<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+  {
+    attempts = 3,
+    delayMs = 500,
+    fallback: Fallback = Nothing,
+    wait = sleep,
+  }: LazyRetryOptions = {},
+): ComponentType<P> {
+  let loaded: ComponentType<P> | null = null;
+  // Set when the tries have just run out, so the widget that saw it does not try at once again.
+  let justFailed = false;
+
+  /** Stands in for the widget once its code could not be had. */
+  function Missing(props: P) {
+    const [Component, setComponent] = useState<ComponentType<P> | null>(() => loaded);
+    const [tryAgain] = useState(() => {
+      const fresh = !justFailed;
+      justFailed = false;
+      return fresh;
+    });
+    useEffect(() => {
+      if (Component || !tryAgain) return;
+      let alive = true;
+      load().then(
+        (module) => {
+          loaded = module.default;
+          if (alive) setComponent(() => module.default);
+        },
+        (error: unknown) => log.warn('[lazy] widget code still not loaded', error),
+      );
+      return () => {
+        alive = false;
+      };
+    }, [Component, tryAgain]);
+    return Component ? <Component {...props} /> : <Fallback />;
+  }
+
+  return lazy(async (): Promise<{ default: ComponentType<P> }> => {
+    for (let attempt = 1; ; attempt += 1) {
+      try {
+        const module = await load();
+        loaded = module.default;
+        return module;
+      } catch (error) {
+        if (attempt >= attempts) {
+          log.warn('[lazy] widget code not loaded', error);
+          justFailed = true;
+          return { default: Missing };
+        }
+        await wait(delayMs * 2 ** (attempt - 1));
+      }
+    }
+  }) as unknown as ComponentType<P>;
+}

@@ -1,0 +1,145 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { Platform, StyleSheet, Switch } from 'react-native';
+
+import { AppInfo } from '@/app/buildInfo';
+import { settings } from '@/app/settings';
+import { Text, View } from '@/components';
+import { t } from '@/localization';
+import { loadUpdateInfo, type UpdateInfo } from '@/services/config';
+import {
+  changeTheme,
+  toggleSound,
+  toggleSoundEffect,
+  toggleVibration,
+  useAppDispatch,
+  useAppSelector,
+} from '@/store';
+import {
+  COLOR_GRAY,
+  COLOR_WHITE,
+  DIMENSION_PADDING_NORMAL,
+  DIMENSION_PADDING_SMALL,
+  useAppTheme,
+} from '@/theme';
+
+import { openLink } from './openLink';
+import { RowItem } from './RowItem';
+import { versionLine } from './versionLine';
+
+export interface SettingsBodyProps {
+  /** Asks which over-the-air update runs; the service's own query unless a test gives one. */
+  loadUpdate?: () => Promise<UpdateInfo>;
+}
+
+// The web's switch takes a second thumb colour for "on" (React Native's types lack it).
+const webThumb = Platform.OS === 'web' ? { activeThumbColor: COLOR_WHITE } : null;
+
+const defaultLoadUpdate = () => loadUpdateInfo();
+
+const openReport = () => openLink(settings.links.report);
+const openTerms = () => openLink(settings.links.terms);
+const openPrivacy = () => openLink(settings.links.privacy);
+
+/** The settings: each row shows the stored switch and flips it; the popup keeps nothing itself. */
+export function SettingsBody({ loadUpdate = defaultLoadUpdate }: SettingsBodyProps) {
+  const { theme } = useAppTheme();
+  const dispatch = useAppDispatch();
+  const sound = useAppSelector((s) => s.config.sound);
+  const soundEffect = useAppSelector((s) => s.config.soundEffect);
+  const vibration = useAppSelector((s) => s.config.vibration);
+  const [updateLabel, setUpdateLabel] = useState<string>();
+
+  useEffect(() => {
+    let open = true;
+    loadUpdate().then((info) => {
+      if (open) setUpdateLabel(info.label);
+    });
+    return () => {
+      open = false;
+    };
+  }, [loadUpdate]);
+
+  const onSound = useCallback(() => {
+    dispatch(toggleSound());
+  }, [dispatch]);
+  const onSoundEffect = useCallback(() => {
+    dispatch(toggleSoundEffect());
+  }, [dispatch]);
+  const onVibration = useCallback(() => {
+    dispatch(toggleVibration());
+  }, [dispatch]);
+  const onDarkMode = useCallback(
+    (on: boolean) => {
+      dispatch(changeTheme(on ? 'dark' : 'light'));
+    },
+    [dispatch],
+  );
+
+  return (
+    <View style={styles.body} testID="settings-body">
+      <RowItem
+        label="Setting.soundBackground"
+        value={sound}
+        picture={sound ? 'speaker' : 'mute'}
+        onPress={onSound}
+        testID="setting-sound"
+      />
+      <RowItem
+        space
+        label="Setting.soundEffect"
+        value={soundEffect}
+        picture={soundEffect ? 'speaker' : 'mute'}
+        onPress={onSoundEffect}
+        testID="setting-sound-effect"
+      />
+      <RowItem
+        space
+        label="Setting.vibration"
+        value={vibration}
+        picture={vibration ? 'vibrate_enable' : 'vibrate_disable'}
+        onPress={onVibration}
+        testID="setting-vibration"
+      />
+      <RowItem
+        space
+        label="Setting.darkMode"
+        testID="setting-dark-mode"
+        right={
+          <Switch
+            value={theme.dark}
+            onValueChange={onDarkMode}
+            trackColor={{ false: COLOR_GRAY, true: theme.primary }}
+            thumbColor={COLOR_WHITE}
+            ios_backgroundColor={COLOR_GRAY}
+            {...webThumb}
+            accessibilityLabel={t('Setting.darkMode')}
+            testID="setting-dark-mode-switch"
+          />
+        }
+      />
+      <RowItem
+        space
+        label="Main.reportIssue"
+        picture="flag"
+        onPress={openReport}
+        testID="setting-report"
+      />
+      <View style={styles.footer}>
+        <View row center>
+          <Text size={12} i18nKey="Main.terms" style={styles.link} onPress={openTerms} />
+          <Text size={12} i18nKey="Main.privacyPolicy" style={styles.link} onPress={openPrivacy} />
+        </View>
+        <Text gray size={12} center style={styles.version} testID="settings-version">
+          {versionLine(t('Setting.appVersion'), AppInfo.VersionName, updateLabel)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { marginTop: DIMENSION_PADDING_NORMAL, width: '100%' },
+  footer: { marginTop: DIMENSION_PADDING_NORMAL, alignItems: 'center' },
+  link: { textDecorationLine: 'underline' },
+  version: { marginTop: DIMENSION_PADDING_SMALL },
+});

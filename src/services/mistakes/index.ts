@@ -1,0 +1,1 @@
+export { loadReview } from './loadReview';

@@ -1,0 +1,13 @@
+/** A voice the device can speak with. */
+export interface SpeechVoice {
+  id: string;
+  /** Its language tag as the platform gives it ("vi-VN", "en_US", "en"). */
+  language: string;
+}
+
+/** The platform's speech synthesis, as this app uses it. */
+export interface SpeechEngine {
+  voices(): Promise<SpeechVoice[]>;
+  /** Starts saying `text`, cutting off whatever is being said; failures stay silent. */
+  speak(text: string, locale: string, voice: SpeechVoice): void;
+}
