@@ -1,4 +1,6 @@
-import { SignJWT, errors as joseErrors, jwtVerify } from 'jose';
+import { createHmac } from 'node:crypto';
+
+import { errors as joseErrors, jwtVerify } from 'jose';
 
 import { unauthorized } from './errors';
 
@@ -27,30 +29,57 @@ export interface Tokens {
   verify(kind: TokenKind, token: string): Promise<string>;
 }
 
+const base64url = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+const HEADER = base64url({ alg: 'HS256', typ: 'JWT' });
+
+/** Tokens already verified, remembered so that a player's every request is not checked again. */
+const VERIFIED_LIMIT = 50_000;
+
 export function createTokens(
   key: Uint8Array,
   now: () => number,
   lifetimes: TokenLifetimes = DEFAULT_LIFETIMES,
 ): Tokens {
+  // Importing the secret costs more than a verification itself, so it happens once.
+  let imported: Promise<CryptoKey> | undefined;
+  const signingKey = () =>
+    (imported ??= crypto.subtle.importKey(
+      'raw',
+      new Uint8Array(key),
+      { name: 'HMAC', hash: 'SHA-256' },
+      false,
+      ['verify'],
+    ));
+  // Token text → what its verification found. Only a token whose signature and claims passed gets
+  // here, so a hit is the same token; its expiry is still checked on every use.
+  const verified = new Map<string, { kind: TokenKind; uid: string; exp: number }>();
   return {
     async issue(kind, uid) {
       const issuedAt = Math.floor(now() / 1000);
       const expiresAt = issuedAt + lifetimes[kind];
-      const token = await new SignJWT({ kind })
-        .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-        .setIssuer(ISSUER)
-        .setAudience(AUDIENCE)
-        .setSubject(uid)
-        .setIssuedAt(issuedAt)
-        .setExpirationTime(expiresAt)
-        .sign(key);
-      return { token, expiresAt: expiresAt * 1000 };
+      // Signed with Node's own HMAC, which answers at once: the web crypto API that jose signs with
+      // queues every signature as a job, and sign-ins under load waited on that queue. The token
+      // is the same compact JWS that jose verifies below.
+      const claims = { kind, iss: ISSUER, aud: AUDIENCE, sub: uid, iat: issuedAt, exp: expiresAt };
+      const signed = `${HEADER}.${base64url(claims)}`;
+      const signature = createHmac('sha256', key).update(signed).digest('base64url');
+      return { token: `${signed}.${signature}`, expiresAt: expiresAt * 1000 };
     },
 
     async verify(kind, token) {
+      const known = verified.get(token);
+      if (known) {
+        if (known.exp <= Math.floor(now() / 1000)) {
+          verified.delete(token);
+          throw unauthorized(`${kind} token expired`);
+        }
+        if (known.kind !== kind) throw unauthorized(`${kind} token is not valid`);
+        return known.uid;
+      }
+      const verifyingKey = await signingKey();
       let payload;
       try {
-        ({ payload } = await jwtVerify(token, key, {
+        ({ payload } = await jwtVerify(token, verifyingKey, {
           algorithms: ['HS256'],
           issuer: ISSUER,
           audience: AUDIENCE,
@@ -62,6 +91,12 @@ export function createTokens(
       }
       if (payload.kind !== kind || typeof payload.sub !== 'string' || payload.sub === '') {
         throw unauthorized(`${kind} token is not valid`);
+      }
+      if (typeof payload.exp === 'number') {
+        // The oldest entry goes first: Maps keep their insertion order.
+        if (verified.size >= VERIFIED_LIMIT)
+          verified.delete(verified.keys().next().value as string);
+        verified.set(token, { kind, uid: payload.sub, exp: payload.exp });
       }
       return payload.sub;
     },

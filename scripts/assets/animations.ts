@@ -181,7 +181,6 @@ export const ANIMATION_BUILDERS: Record<string, () => object> = { confetti, rain
 function moduleSource(): string {
   const names = Object.keys(ANIMATION_BUILDERS);
   return `// Written by scripts/assets/generate.ts; run \`npm run assets\` instead of editing.
-${names.map((n) => `import ${n} from './${n}.json';`).join('\n')}
 
 /** The parts of a Lottie document that the players and the app's checks rely on. */
 export interface LottieAnimation {
@@ -195,9 +194,14 @@ export interface LottieAnimation {
   layers: unknown[];
 }
 
-/** The vector animation table: Lottie documents for lottie-react-native and dotLottie on web. */
-export const ANIMATIONS: Record<${names.map((n) => `'${n}'`).join(' | ')}, LottieAnimation> = {
-${names.map((n) => `  ${n},`).join('\n')}
+export type AnimationName = ${names.map((n) => `'${n}'`).join(' | ')};
+
+/**
+ * The vector animation table: Lottie documents for lottie-react-native and dotLottie on web.
+ * Each document is its own chunk, fetched when it first plays rather than at start.
+ */
+export const ANIMATIONS: Record<AnimationName, () => Promise<{ default: LottieAnimation }>> = {
+${names.map((n) => `  ${n}: () => import('./${n}.json'),`).join('\n')}
 };
 `;
 }

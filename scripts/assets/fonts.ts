@@ -15,6 +15,8 @@ export const TEXT_FACES = [
 export const ICON_FONT_FILE = 'vocarro-icons.ttf';
 export const ICON_FONT_FAMILY = 'vocarro-icons';
 export const GLYPH_MAP_FILE = 'iconGlyphMap.json';
+/** The app's own table of icon names to code points: the map's only part the app reads. */
+export const GLYPH_TABLE_FILE = 'iconGlyphs.json';
 
 const UNITS_PER_EM = 1000;
 const ASCENT = 850;
@@ -235,5 +237,8 @@ export function generateFonts(): string[] {
   if (writeIfChanged(fontOut, buildIconFont(faCodeOf, names))) written.push(fontOut);
   const mapOut = path.join(FONTS_DIR, GLYPH_MAP_FILE);
   if (writeIfChanged(mapOut, `${JSON.stringify(map, null, 2)}\n`)) written.push(mapOut);
+  const table = Object.fromEntries(map.glyphs.map((g) => [g.css, g.code]));
+  const tableOut = path.join(FONTS_DIR, GLYPH_TABLE_FILE);
+  if (writeIfChanged(tableOut, `${JSON.stringify(table)}\n`)) written.push(tableOut);
   return written;
 }

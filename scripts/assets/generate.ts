@@ -1,7 +1,7 @@
 /**
  * Re-creates every asset the game ships: fonts and the icon font, the pictures of the image
  * table, the vector animations and the sounds. Outputs are committed; a re-run with the same
- * packages rewrites nothing. `npx tsx scripts/assets/generate.ts [fonts|images|animations|sounds]...`
+ * packages rewrites nothing. `npx tsx scripts/assets/generate.ts [fonts|webFonts|images|animations|sounds]...`
  */
 import path from 'node:path';
 
@@ -10,9 +10,11 @@ import { generateFonts } from './fonts';
 import { generateImages } from './images';
 import { ROOT } from './paths';
 import { generateSounds } from './sounds';
+import { generateWebFonts } from './webFonts';
 
 const STEPS: Record<string, () => Promise<string[]> | string[]> = {
   fonts: generateFonts,
+  webFonts: generateWebFonts,
   images: () => generateImages(),
   animations: generateAnimations,
   sounds: generateSounds,

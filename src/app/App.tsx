@@ -1,13 +1,11 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, Platform, StyleSheet, type AppStateStatus } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { NavigationContainer } from '@react-navigation/native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { useFonts } from 'expo-font';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 
-import { FONTS } from '@/assets/fonts';
+import { APP_FONTS, FIRST_SCREEN_WAITS_FOR_FONTS } from '@/assets/fonts/appFonts';
 import { ErrorBoundary } from '@/components/errorBoundary/ErrorBoundary';
 import { ToastHost } from '@/components/toast/ToastHost';
 import { LocalAdHost } from '@/screens/ads/LocalAdHost';
@@ -22,6 +20,7 @@ import { followStore, persistStore, store, type ThemeName } from '@/store';
 import { DarkTheme, LightTheme, setStatusBar } from '@/theme';
 
 import { createScreenViewTracker } from './analytics';
+import { GestureRoot } from './GestureRoot';
 import { registerDevTriggers } from './devTriggers';
 import { log } from './log';
 import { openMessageRoute } from './messageRoutes';
@@ -41,8 +40,6 @@ const startup = Promise.all([loadDeviceId(), initCloud()]).then(
   () => undefined,
   (error: unknown) => log.warn('[start] not ready', error),
 );
-
-const APP_FONTS = { ...FONTS, ...FontAwesome.font };
 
 /** Anything but "light" draws the dark navigation theme. */
 export const navigationThemeFor = (theme: string) => (theme === 'light' ? LightTheme : DarkTheme);
@@ -98,8 +95,11 @@ export default function App() {
   return (
     <Provider store={store}>
       <ErrorBoundary>
-        <PersistGate persistor={persistor} ready={started && (fontsLoaded || fontError !== null)}>
-          <GestureHandlerRootView style={styles.fill}>
+        <PersistGate
+          persistor={persistor}
+          ready={started && (fontsLoaded || fontError !== null || !FIRST_SCREEN_WAITS_FOR_FONTS)}
+        >
+          <GestureRoot style={styles.fill}>
             <SafeAreaProvider initialMetrics={initialWindowMetrics}>
               <NavigationContainer
                 ref={navigationRef}
@@ -112,7 +112,7 @@ export default function App() {
                 <LocalAdHost />
               </NavigationContainer>
             </SafeAreaProvider>
-          </GestureHandlerRootView>
+          </GestureRoot>
         </PersistGate>
       </ErrorBoundary>
     </Provider>

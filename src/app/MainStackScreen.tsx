@@ -1,22 +1,55 @@
-import React from 'react';
+import React, { Suspense, useEffect, type ComponentType } from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
 
-import Background from '@/screens/background/Background';
-import GamePlay from '@/screens/gamePlay/GamePlay';
+import { lazyWithRetry } from '@/components/lazyWithRetry';
 import Home from '@/screens/home/Home';
-import Leaderboard from '@/screens/leaderboard/Leaderboard';
-import Modal from '@/screens/modal/Modal';
 
 import type { RootStackParamList } from './routes';
 import { fadeModalOptions, flipModalOptions } from './transitions';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+// Screens other than the first come in their own chunks, so a cold start downloads and compiles
+// only Home. They are fetched once Home is up, before the player can ask for them.
+const loaders = {
+  GamePlay: () => import('@/screens/gamePlay/GamePlay'),
+  Leaderboard: () => import('@/screens/leaderboard/Leaderboard'),
+  Background: () => import('@/screens/background/Background'),
+  Modal: () => import('@/screens/modal/Modal'),
+};
+
+// A chunk that cannot be downloaded is tried again; failing that the screen stays empty rather
+// than failing the app around it.
+function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
+  const Screen = lazyWithRetry(load);
+  return function LazyScreen(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const GamePlay = lazyScreen(loaders.GamePlay);
+const Leaderboard = lazyScreen(loaders.Leaderboard);
+const Background = lazyScreen(loaders.Background);
+const Modal = lazyScreen(loaders.Modal);
+
+const PRELOAD_AFTER_MS = 1500;
+
 // On the web a stack page may grow past the window, and the page itself does not scroll: a
 // screen with a list keeps its card to the window's height so the list scrolls inside it.
 const listScreenOptions = { cardStyle: { flex: 1 } };
 
 export function MainStackScreen() {
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      for (const load of Object.values(loaders)) void load().catch(() => undefined);
+    }, PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
   return (
     <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Home" component={Home} options={{ gestureEnabled: false }} />

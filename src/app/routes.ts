@@ -9,3 +9,6 @@ export type RootStackParamList = {
 };
 
 export type RouteName = keyof RootStackParamList;
+
+/** Screens drawn over the one below without hiding it (popups): what is under them stays seen. */
+export const SEE_THROUGH_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>(['Modal']);

@@ -5,7 +5,8 @@ import { Font } from 'fonteditor-core';
 
 import { SOUND_FILES } from '@/services/sound/soundName';
 
-import { ICON_FONT_NAME, iconGlyphMap } from './fonts';
+import { ICON_FONT_NAME, iconGlyphs } from './fonts';
+import { iconGlyphMap } from './fonts/glyphMap';
 import { IMAGE_FILES, IMAGE_NAMES, images } from './images';
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -185,6 +186,12 @@ describe('icon glyph map', () => {
     ['left-open', 0xe85a],
   ])('names %s at its code point', (name, code) => {
     expect(iconGlyphMap.glyphs.find((g) => g.css === name)?.code).toBe(code);
+  });
+
+  test("the app's name table is the map's names and codes, no more and no less", () => {
+    expect(iconGlyphs).toEqual(
+      Object.fromEntries(iconGlyphMap.glyphs.map((glyph) => [glyph.css, glyph.code])),
+    );
   });
 
   test('every glyph of the map has an outline in the font', () => {

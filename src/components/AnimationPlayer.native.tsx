@@ -1,10 +1,9 @@
 import React, { Suspense } from 'react';
 import { View as RNView } from 'react-native';
 
-import { ANIMATIONS } from '@/assets/animations';
-
 import type { AnimationPlayerProps } from './AnimationPlayer.types';
 import { lazyWithRetry } from './lazyWithRetry';
+import { useAnimationDocument } from './useAnimationDocument';
 
 export type { AnimationName, AnimationPlayerProps } from './AnimationPlayer.types';
 
@@ -19,10 +18,12 @@ export function AnimationPlayer({
   style,
   onFinish,
 }: AnimationPlayerProps) {
+  const document = useAnimationDocument(name);
+  if (!document) return <RNView style={style} />;
   return (
     <Suspense fallback={<RNView style={style} />}>
       <LottieView
-        source={ANIMATIONS[name] as never}
+        source={document as never}
         loop={loop}
         autoPlay={autoPlay}
         style={style}

@@ -1,8 +1,8 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { ANIMATIONS } from '@/assets/animations';
+import type { AnimationName } from '@/assets/animations';
 
-export type AnimationName = keyof typeof ANIMATIONS;
+export type { AnimationName };
 
 export interface AnimationPlayerProps {
   /** A name of the vector animation table. */

@@ -2,10 +2,9 @@ import type { DotLottie } from '@lottiefiles/dotlottie-react';
 import React, { Suspense, useCallback, useEffect, useState } from 'react';
 import { View as RNView } from 'react-native';
 
-import { ANIMATIONS } from '@/assets/animations';
-
 import type { AnimationPlayerProps } from './AnimationPlayer.types';
 import { lazyWithRetry } from './lazyWithRetry';
+import { useAnimationDocument } from './useAnimationDocument';
 
 export type { AnimationName, AnimationPlayerProps } from './AnimationPlayer.types';
 
@@ -33,6 +32,7 @@ export function AnimationPlayer({
   style,
   onFinish,
 }: AnimationPlayerProps) {
+  const document = useAnimationDocument(name);
   const [player, setPlayer] = useState<DotLottie | null>(null);
   const refCallback = useCallback((instance: DotLottie | null) => setPlayer(instance), []);
 
@@ -46,13 +46,15 @@ export function AnimationPlayer({
   return (
     <RNView style={style} pointerEvents="none">
       <Suspense fallback={null}>
-        <DotLottieReact
-          data={ANIMATIONS[name] as unknown as Record<string, unknown>}
-          loop={loop}
-          autoplay={autoPlay}
-          dotLottieRefCallback={refCallback}
-          style={canvasStyle}
-        />
+        {document ? (
+          <DotLottieReact
+            data={document as unknown as Record<string, unknown>}
+            loop={loop}
+            autoplay={autoPlay}
+            dotLottieRefCallback={refCallback}
+            style={canvasStyle}
+          />
+        ) : null}
       </Suspense>
     </RNView>
   );

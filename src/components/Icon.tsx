@@ -4,17 +4,14 @@ import React, { memo } from 'react';
 import type { ImageSourcePropType, StyleProp, TextStyle } from 'react-native';
 
 import { images } from '@/assets/images';
-import { ICON_FONT_NAME, iconFont, iconGlyphMap } from '@/assets/fonts';
+import { ICON_FONT_NAME, iconFont, iconGlyphs } from '@/assets/fonts';
 
 import { Image, type ImageSource } from './Image';
 
-// The app's own icon font, drawn from its fontello glyph map. This is what
-// createIconSetFromFontello does, but that helper hands the font's asset id to a path function
-// that only takes file names, and throws on the numeric ids a bundler gives.
-const glyphs: Record<string, number> = Object.fromEntries(
-  iconGlyphMap.glyphs.map((glyph) => [glyph.css, glyph.code]),
-);
-const AppIcon = createIconSet(glyphs, ICON_FONT_NAME, iconFont);
+// The app's own icon font, by name. createIconSetFromFontello would read the fontello glyph map,
+// but that helper hands the font's asset id to a path function that only takes file names, and
+// throws on the numeric ids a bundler gives.
+const AppIcon = createIconSet(iconGlyphs, ICON_FONT_NAME, iconFont);
 
 export type IconType = 'IcoMoon' | 'FontAwesome' | 'Image' | (string & {});
 

@@ -1,5 +1,4 @@
-import type { Locale } from 'expo-localization';
-
+import type { DeviceLocale } from './deviceLocales.types';
 import { LOCALE_SUPPORT, type DisplayLocale } from './types';
 
 export interface LocaleMatch {
@@ -19,7 +18,7 @@ function isSupported(code: string): code is DisplayLocale {
  * The first of the device's preferred languages (in the device's order) that we have texts for;
  * English, left to right, when none is.
  */
-export function findBestLocale(preferred: readonly Locale[]): LocaleMatch {
+export function findBestLocale(preferred: readonly DeviceLocale[]): LocaleMatch {
   for (const locale of preferred) {
     // languageCode may be null; the tag's first subtag names the same language.
     const code = (locale.languageCode ?? locale.languageTag.split('-')[0] ?? '').toLowerCase();

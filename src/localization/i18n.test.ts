@@ -7,7 +7,7 @@ import type { MessageKey } from './types';
 
 const mockGetLocales = jest.fn<Locale[], []>();
 
-jest.mock('expo-localization', () => ({ getLocales: () => mockGetLocales() }));
+jest.mock('./deviceLocales', () => ({ getDeviceLocales: () => mockGetLocales() }));
 
 function aLocale(languageTag: string, overrides: Partial<Locale> = {}): Locale {
   const [languageCode = null, regionCode = null] = languageTag.split('-');

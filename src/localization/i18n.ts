@@ -1,4 +1,4 @@
-import { getLocales } from 'expo-localization';
+import { getDeviceLocales } from './deviceLocales';
 import { I18nManager, Platform } from 'react-native';
 
 import { findBestLocale } from './bestLocale';
@@ -39,7 +39,7 @@ function currentMessages(): Map<string, string> {
  * texts that the configured translator will show.
  */
 export function getLocale(): DisplayLocale {
-  if (locale === undefined) locale = findBestLocale(getLocales()).languageTag;
+  if (locale === undefined) locale = findBestLocale(getDeviceLocales()).languageTag;
   return locale;
 }
 
@@ -63,7 +63,7 @@ export function fillNumber(text: string, n: number): string {
  * calls `callback`. The root passes the language on to the authentication service.
  */
 export function setI18nConfig(callback?: () => void): void {
-  const best = findBestLocale(getLocales());
+  const best = findBestLocale(getDeviceLocales());
   // Web has no forced layout direction (React Native Web's I18nManager calls are no-ops).
   if (Platform.OS !== 'web') {
     I18nManager.allowRTL(best.isRTL);

@@ -1,13 +1,11 @@
-import { getLocales } from 'expo-localization';
-
 import { images } from '@/assets/images';
-import { getLocale } from '@/localization';
+import { getDeviceLocales, getLocale } from '@/localization';
 
 import type { ConfigState, PersistedState, TargetLanguage, UserGameData, UserInfo } from './types';
 
 /** The first of the device's preferred languages that is a target language, if any. */
 export function preferredTargetLanguage(): TargetLanguage | null {
-  for (const locale of getLocales()) {
+  for (const locale of getDeviceLocales()) {
     const code = (locale.languageCode ?? locale.languageTag ?? '').slice(0, 2).toLowerCase();
     if (code === 'vi' || code === 'en') return code;
   }

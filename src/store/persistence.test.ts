@@ -24,8 +24,8 @@ import {
   type StoredSlices,
 } from './persistence';
 
-jest.mock('expo-localization', () => ({
-  getLocales: () => [{ languageCode: 'en', languageTag: 'en-GB' }],
+jest.mock('@/localization/deviceLocales', () => ({
+  getDeviceLocales: () => [{ languageCode: 'en', languageTag: 'en-GB' }],
 }));
 
 function memoryStorage(initial: Record<string, string> = {}): KeyValueStore & {

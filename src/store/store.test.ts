@@ -22,8 +22,8 @@ import {
   type StoreSync,
 } from '.';
 
-jest.mock('expo-localization', () => ({
-  getLocales: () => [{ languageCode: 'vi', languageTag: 'vi-VN' }],
+jest.mock('@/localization/deviceLocales', () => ({
+  getDeviceLocales: () => [{ languageCode: 'vi', languageTag: 'vi-VN' }],
 }));
 
 type Call = [string, ...unknown[]];

@@ -1,3 +1,5 @@
+import confetti from './confetti.json';
+import rain from './rain.json';
 import { ANIMATIONS, type LottieAnimation } from '.';
 
 interface Keyframe {
@@ -47,7 +49,10 @@ function allShapeItems(items: ShapeItem[]): ShapeItem[] {
   return items.flatMap((item) => [item, ...(item.it ? allShapeItems(item.it) : [])]);
 }
 
-const entries = Object.entries(ANIMATIONS) as [string, LottieAnimation][];
+const entries: [string, LottieAnimation][] = [
+  ['confetti', confetti],
+  ['rain', rain],
+];
 
 describe('vector animations', () => {
   test('the table holds the animations the result screens play', () => {

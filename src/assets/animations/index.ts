@@ -1,6 +1,4 @@
 // Written by scripts/assets/generate.ts; run `npm run assets` instead of editing.
-import confetti from './confetti.json';
-import rain from './rain.json';
 
 /** The parts of a Lottie document that the players and the app's checks rely on. */
 export interface LottieAnimation {
@@ -14,8 +12,13 @@ export interface LottieAnimation {
   layers: unknown[];
 }
 
-/** The vector animation table: Lottie documents for lottie-react-native and dotLottie on web. */
-export const ANIMATIONS: Record<'confetti' | 'rain', LottieAnimation> = {
-  confetti,
-  rain,
+export type AnimationName = 'confetti' | 'rain';
+
+/**
+ * The vector animation table: Lottie documents for lottie-react-native and dotLottie on web.
+ * Each document is its own chunk, fetched when it first plays rather than at start.
+ */
+export const ANIMATIONS: Record<AnimationName, () => Promise<{ default: LottieAnimation }>> = {
+  confetti: () => import('./confetti.json'),
+  rain: () => import('./rain.json'),
 };

@@ -1,7 +1,7 @@
 import type { FontSource } from 'expo-font';
 import { Platform } from 'react-native';
 
-import glyphMap from './iconGlyphMap.json';
+import glyphTable from './iconGlyphs.json';
 
 /** The two text faces, keyed as the theme's font faces are. */
 export interface TextFaceNames {
@@ -38,25 +38,11 @@ export const ICON_FONT_NAME = 'vocarro-icons';
 /** The app's own icon font, built from FontAwesome's outlines. */
 export const iconFont = require('./vocarro-icons.ttf');
 
-export interface IconGlyph {
-  uid: string;
-  css: string;
-  code: number;
-  src: string;
-}
-
-/** The icon font's glyph map, in the configuration form createIconSetFromFontello reads. */
-export interface IconGlyphMap {
-  name: string;
-  css_prefix_text: string;
-  css_use_suffix: boolean;
-  hinting: boolean;
-  units_per_em: number;
-  ascent: number;
-  glyphs: IconGlyph[];
-}
-
-export const iconGlyphMap: IconGlyphMap = glyphMap;
+/**
+ * Icon names to their code points in the icon font. The full glyph map (./glyphMap) is the
+ * generator's record and stays out of the app's bundle.
+ */
+export const iconGlyphs: Record<string, number> = glyphTable;
 
 /** Everything to hand to expo-font's `useFonts` / `loadAsync` before the first text draws. */
 export const FONTS: Record<string, FontSource> = {

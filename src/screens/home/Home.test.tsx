@@ -1,12 +1,16 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
 import React from 'react';
+import { Animated } from 'react-native';
 
-import { navigationRef } from '@/app/navigation';
+import { goBack, navigate, navigationRef } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
+import { fadeModalOptions } from '@/app/transitions';
 import { images } from '@/assets/images';
 import { Image } from '@/components';
 import { installStoreSync, loadDeviceId } from '@/services/account';
+import { runVersionCheck } from '@/services/config';
 import { setCloudForTests } from '@/services/cloud';
 import type { ContentSnapshot } from '@/services/cloud/types';
 import { NotificationUtils, setMessagingForTests } from '@/services/notifications';
@@ -21,6 +25,7 @@ import Home from './Home';
 
 // The remote configuration is fetched over the network; its own tests cover it.
 jest.mock('@/services/config', () => ({ runVersionCheck: jest.fn() }));
+jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(async () => {}) }));
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -33,15 +38,28 @@ interface World {
   content?: Record<string, Record<string, unknown>>;
   signInFails?: boolean;
   contentFails?: boolean;
+  /** Written down in the order they happen: the back-end calls Home's start-up makes. */
+  log?: string[];
+  /** Adds a popup route; without it, failures report no popup over Home. */
+  popups?: boolean;
 }
 
 async function openHome(world: World = {}) {
   const { cloud, documents } = memoryCloud();
   const reads: string[] = [];
-  cloud.callFunction = async () => (world.signInFails ? '' : 'custom-token');
+  const setDocument = cloud.setDocument;
+  cloud.setDocument = async (path, fields) => {
+    world.log?.push(`write ${path}`);
+    return setDocument(path, fields);
+  };
+  cloud.callFunction = async (name) => {
+    world.log?.push(`call ${name}`);
+    return world.signInFails ? '' : 'custom-token';
+  };
   cloud.signInWithCustomToken = async () => ({ uid: UID, displayName: null, photoURL: null });
   cloud.readContentByKey = async (path, key): Promise<ContentSnapshot> => {
     reads.push(`${path}/${key}`);
+    world.log?.push(`read ${path}/${key}`);
     if (world.contentFails) throw new Error('content offline');
     const value = world.content?.[path]?.[key];
     return value ? { exists: true, value: { [key]: value } } : { exists: false, value: null };
@@ -55,6 +73,9 @@ async function openHome(world: World = {}) {
     <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
       <Stack.Screen name="Home" component={Home} />
       <Stack.Screen name="GamePlay" component={GameStandIn} />
+      {world.popups ? (
+        <Stack.Screen name="Modal" component={GameStandIn} options={fadeModalOptions} />
+      ) : null}
     </Stack.Navigator>,
     { store },
   );
@@ -153,6 +174,75 @@ describe('Home', () => {
     await openHome(world);
     expect(screen.queryByText(/^Level \d+$/)).toBeNull();
     expect(screen.getAllByTestId('loading-dot').length).toBeGreaterThan(0);
+  });
+});
+
+describe('Home start-up', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('checks the version, starts the logo, hides the splash, then signs in and reads once', async () => {
+    const log: string[] = [];
+    (runVersionCheck as jest.Mock).mockImplementation(() => log.push('version check'));
+    // The logo's motion is the rise over 2 s to 30.
+    const timing = Animated.timing;
+    jest.spyOn(Animated, 'timing').mockImplementation((value, config) => {
+      if (config.toValue === 30 && config.duration === 2000) log.push('logo motion');
+      return timing(value, config);
+    });
+    (SplashScreen.hideAsync as jest.Mock).mockImplementation(async () => {
+      log.push('splash hidden');
+    });
+    const { documents } = await openHome({ content: { '/en': { '0': playable } }, log });
+    await screen.findByText('Level 1');
+
+    // Only the order of the first of each step matters here.
+    const firsts = log.filter((entry, i) => log.indexOf(entry) === i);
+    expect(firsts.slice(0, 4)).toEqual([
+      'version check',
+      'logo motion',
+      'splash hidden',
+      'call createNewUser',
+    ]);
+    // After sign-in: the profile, then level 0 unlocked beside the one read of its content.
+    expect(firsts.indexOf(`write users/${UID}`)).toBeGreaterThan(3);
+    expect(firsts.indexOf('read /en/0')).toBeGreaterThan(firsts.indexOf(`write users/${UID}`));
+    expect(log.filter((entry) => entry.startsWith('read '))).toEqual(['read /en/0']);
+    expect(documents.get(`users/${UID}/languages/en/levels/0`)).toEqual({});
+  });
+
+  it('rests the logo while a screen covers Home, not under a popup, and starts it again', async () => {
+    const running = new Set<object>();
+    const loop = Animated.loop;
+    jest.spyOn(Animated, 'loop').mockImplementation((animation, config) => {
+      const made = loop(animation, config);
+      const tracked: Animated.CompositeAnimation = {
+        ...made,
+        start: (done) => {
+          running.add(tracked);
+          made.start(done);
+        },
+        stop: () => {
+          running.delete(tracked);
+          made.stop();
+        },
+      };
+      return tracked;
+    });
+    await openHome({ content: { '/en': { '0': playable } }, popups: true });
+    await screen.findByText('Level 1');
+    // Only the logo's loop is left once the level has replaced the loading dots.
+    await waitFor(() => expect(running.size).toBe(1));
+    const logo = [...running][0];
+
+    await act(async () => navigate('GamePlay', { id: '0', title: 'Hello' } as never));
+    expect(running.size).toBe(0);
+
+    await act(async () => goBack());
+    expect(running.size).toBe(1);
+    expect(running.has(logo)).toBe(false);
+
+    await act(async () => navigate('Modal', {} as never));
+    expect(running.size).toBe(1);
   });
 });
 

@@ -1,8 +1,8 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
-import { navigate } from '@/app/navigation';
+import { navigate, useBottomScreenCovered } from '@/app/navigation';
 import { images } from '@/assets/images';
 import {
   Container,
@@ -20,9 +20,16 @@ import { autoUnlockFirstLevel, signIn } from '@/services/account';
 import { AdmobInterstitial } from '@/services/ads';
 import { runVersionCheck } from '@/services/config';
 import { NotificationUtils } from '@/services/notifications';
-import { fetchLevel, type LevelRecord } from '@/services/levels';
+import { fetchLevel, levelAddress, type LevelRecord } from '@/services/levels';
 import { SOUND_NAME, SoundHelper } from '@/services/sound';
-import { selectLogged, setLogged, useAppDispatch, useAppSelector, useAppStore } from '@/store';
+import {
+  selectLogged,
+  setLogged,
+  useAppDispatch,
+  useAppSelector,
+  useAppStore,
+  type TargetLanguage,
+} from '@/store';
 import {
   convertColor,
   COLOR_TEXT_BLACK,
@@ -56,9 +63,30 @@ export default function Home() {
   const dispatch = useAppDispatch();
   const { window } = useAppTheme();
   const sized = useMemo(() => sizedStyles(window), [window]);
+  const covered = useBottomScreenCovered();
+
+  // Home reads a level once per address: right after sign-in, the unlock of level 0 sets the very
+  // level id that the sign-in's own read is already fetching.
+  const lastRead = useRef('');
+  const readLevel = useCallback(
+    (levelId?: number, lang?: TargetLanguage) => {
+      if (!selectLogged(store.getState())) return;
+      const { lang: readLang, id } = levelAddress(levelId, lang);
+      const address = `${readLang}/${id}`;
+      if (address === lastRead.current) return;
+      lastRead.current = address;
+      void fetchLevel(levelId, lang, setLevel);
+    },
+    [store],
+  );
 
   useEffect(() => {
     runVersionCheck();
+  }, []);
+
+  // The logo bobs while Home can be seen, and rests while another screen covers it.
+  useEffect(() => {
+    if (covered) return;
     const loop = Animated.loop(
       Animated.sequence([
         Animated.timing(motion, {
@@ -76,6 +104,10 @@ export default function Home() {
       ]),
     );
     loop.start();
+    return () => loop.stop();
+  }, [covered, motion]);
+
+  useEffect(() => {
     void SplashScreen.hideAsync().catch(() => {});
     signIn((success) => {
       SoundHelper.getInstance().playBackground({
@@ -85,16 +117,15 @@ export default function Home() {
       if (success) {
         dispatch(setLogged(true));
         autoUnlockFirstLevel();
-        void fetchLevel(undefined, undefined, setLevel);
+        readLevel();
       }
       void NotificationUtils.getInstance().init();
     });
     return () => {
-      loop.stop();
       AdmobInterstitial.destroy();
       SoundHelper.destroy();
     };
-  }, [motion, dispatch]);
+  }, [dispatch, readLevel]);
 
   // A new target language, or a newly unlocked level, brings its own level.
   useEffect(() => {
@@ -102,8 +133,8 @@ export default function Home() {
   }, [language, store]);
 
   useEffect(() => {
-    void fetchLevel(currentLevelId, language, setLevel);
-  }, [currentLevelId, language]);
+    readLevel(currentLevelId, language);
+  }, [currentLevelId, language, readLevel]);
 
   const playable = Array.isArray(level?.data);
   const unicornScale = motion.interpolate({
@@ -116,13 +147,16 @@ export default function Home() {
     <Container source={images[background as keyof typeof images] ?? images.bg}>
       <HeaderHome />
       <View alignCenter>
-        <Animated.View style={[styles.logo, { transform: [{ translateY: motion }] }]}>
+        <Animated.View
+          style={[styles.logo, { transform: [{ translateY: motion }] }]}
+          testID="home-logo"
+        >
           <Image source={images.logo_text_en} style={sized.logoImage} contentFit="contain" />
         </Animated.View>
       </View>
       <View full alignCenter style={sized.bottom}>
         {level ? (
-          <ViewVisibleAnimated autoShow scaleEnable={false}>
+          <ViewVisibleAnimated autoShow scaleEnable={false} testID="home-level">
             <View>
               <MainButton
                 title={`${t('Main.level')} ${Number(level.id) + 1}`}

@@ -1,22 +1,16 @@
-import * as Updates from 'expo-updates';
-
 import type { MessageKey } from '@/localization';
 import { handleError } from '@/services/errors';
+
+import { runningUpdate } from './updateSource';
+import type { RunningUpdateSource } from './updateSource.types';
+
+export type { RunningUpdateSource } from './updateSource.types';
 
 /** The over-the-air update the app is running; empty when it runs the code of the build. */
 export interface UpdateInfo {
   label?: string;
   version?: string;
   description?: string;
-}
-
-/** What the update service tells about the running update. */
-export interface RunningUpdateSource {
-  isEnabled: boolean;
-  isEmbeddedLaunch: boolean;
-  updateId: string | null;
-  runtimeVersion: string | null;
-  manifest: Partial<Updates.Manifest> | null | undefined;
 }
 
 function text(value: unknown): string | undefined {
@@ -45,17 +39,9 @@ export function readUpdateInfo(source: RunningUpdateSource): UpdateInfo {
   return info;
 }
 
-const expoUpdates = (): RunningUpdateSource => ({
-  isEnabled: Updates.isEnabled,
-  isEmbeddedLaunch: Updates.isEmbeddedLaunch,
-  updateId: Updates.updateId,
-  runtimeVersion: Updates.runtimeVersion,
-  manifest: Updates.manifest,
-});
-
 /** Asks the update service about the running update; a failure is reported and yields {}. */
 export async function loadUpdateInfo(
-  source: () => RunningUpdateSource | Promise<RunningUpdateSource> = expoUpdates,
+  source: () => RunningUpdateSource | Promise<RunningUpdateSource> = runningUpdate,
 ): Promise<UpdateInfo> {
   try {
     return readUpdateInfo(await source());

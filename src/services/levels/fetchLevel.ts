@@ -17,6 +17,19 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /**
+ * The language and level id a `fetchLevel` with these arguments reads, by the same defaults.
+ * Two calls with the same address read the same record.
+ */
+export function levelAddress(
+  levelId: number | string | null | undefined,
+  language: TargetLanguage | '' | null | undefined,
+): { lang: string; id: string } {
+  const userInfo = store.getState().userInfo;
+  const lang = language || userInfo.language || processValues().language;
+  return { lang, id: String(levelId || currentLevelId(userInfo, lang) || 0) };
+}
+
+/**
  * Reads one level of the content tree and hands it to `onLevel`; resolves to the same record.
  * An absent `levelId` means the player's current level, an absent `language` the target
  * language. Does nothing before sign-in. A failed read is reported and `onLevel` is not called,
@@ -30,9 +43,7 @@ export async function fetchLevel(
   if (!processValues().logged) return undefined;
   let level: LevelRecord;
   try {
-    const userInfo = store.getState().userInfo;
-    const lang = language || userInfo.language || processValues().language;
-    const id = String(levelId || currentLevelId(userInfo, lang) || 0);
+    const { lang, id } = levelAddress(levelId, language);
     if (!LEVEL_ID.test(id)) throw new Error(`Not a level id: ${id.slice(0, 20)}`);
 
     const snapshot = await getCloud().readContentByKey(`/${lang}`, id);

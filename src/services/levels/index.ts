@@ -1,4 +1,4 @@
-export { fetchLevel } from './fetchLevel';
+export { fetchLevel, levelAddress } from './fetchLevel';
 export {
   correctOptionText,
   countAnswerItems,

@@ -1,6 +1,7 @@
 // Frame intervals of the web app while a question fades in and out, beside the same game page
-// idle. Uses the web build in dist/ (run `npm run build:web` first), served by the local back
-// end on a free port with a throw-away data folder, in Debian's Chromium at phone size.
+// idle; and the style writes Home's logo makes while the game screen covers it, beside the same
+// span with Home in view. Plays this tree's web build, served by the local back end on a free
+// port with a throw-away data folder, in Chromium at phone size.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -8,9 +9,11 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { requireBuildAndBrowser, startGameServer } from './gameServer.mjs';
+import { limitRow, reportRows } from './rows.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const IDLE_MS = 2000;
+const COVERED_MS = 4000;
 
 const executablePath = requireBuildAndBrowser();
 
@@ -19,7 +22,7 @@ const server = startGameServer(dataDir);
 let browser;
 const cleanup = async () => {
   await browser?.close().catch(() => undefined);
-  server.child.kill('SIGTERM');
+  await server.stop();
   rmSync(dataDir, { recursive: true, force: true });
 };
 
@@ -57,17 +60,25 @@ function summary(label, frames) {
   return { label, frames: gaps.length, p50: pick(0.5), p95: pick(0.95), longest: sorted.at(-1) };
 }
 
-function printTable(rows) {
-  const fmt = (n) => (Number.isFinite(n) ? n.toFixed(1).padStart(8) : '       –');
-  console.log('\nFrame intervals in ms (requestAnimationFrame, Chromium 390×844)');
-  console.log(
-    `${'phase'.padEnd(40)}${'frames'.padStart(8)}${'p50'.padStart(8)}${'p95'.padStart(8)}${'longest'.padStart(9)}`,
-  );
-  for (const r of rows) {
-    console.log(
-      `${r.label.padEnd(40)}${String(r.frames).padStart(8)}${fmt(r.p50)}${fmt(r.p95)} ${fmt(r.longest)}`,
-    );
-  }
+// Installed in the page: counts the style writes made to Home's logo.
+const LOGO_WATCH = () => {
+  window.__logoWrites = 0;
+  const attach = () => {
+    const logo = document.querySelector('[data-testid="home-logo"]');
+    if (!logo) return requestAnimationFrame(attach);
+    new MutationObserver((changes) => {
+      window.__logoWrites += changes.length;
+    }).observe(logo, { attributes: true, attributeFilter: ['style'] });
+  };
+  requestAnimationFrame(attach);
+};
+
+async function logoWrites(page, ms) {
+  await page.evaluate(() => {
+    window.__logoWrites = 0;
+  });
+  await page.waitForTimeout(ms);
+  return page.evaluate(() => window.__logoWrites);
 }
 
 /** The right option's text of a choice question. */
@@ -104,12 +115,14 @@ try {
   browser = await chromium.launch({ executablePath, headless: true });
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
   await page.addInitScript(RECORDER);
+  await page.addInitScript(LOGO_WATCH);
   // The game's own ads would cover the page; this measures the game alone.
   await page.addInitScript(() => {
     window.__vocarroAdMode = 'fail';
   });
   await page.goto(baseUrl);
   await page.getByText('Level 1', { exact: true }).waitFor({ timeout: 60_000 });
+  const logoInView = await logoWrites(page, COVERED_MS);
   await page.getByText('Level 1', { exact: true }).click();
 
   // The ready count ends with "Ready"; a second later the play view and its first question fade in.
@@ -123,9 +136,7 @@ try {
       }),
     ),
   );
-  rows.push(
-    summary('game page idle (baseline)', await record(page, () => page.waitForTimeout(IDLE_MS))),
-  );
+  rows.push(summary('game page idle', await record(page, () => page.waitForTimeout(IDLE_MS))));
 
   const level = JSON.parse(readFileSync(path.join(root, 'content/en/00.json'), 'utf8'));
   const presses = answerPresses(page, level.data[0]);
@@ -148,7 +159,28 @@ try {
       }),
     ),
   );
-  printTable(rows);
+  // The game screen has covered Home since the level opened.
+  const logoCovered = await logoWrites(page, COVERED_MS);
+  const idle = rows.find((row) => row.label.startsWith('game page idle'));
+  reportRows([
+    ...rows
+      .filter((row) => row !== idle)
+      .map((row) => ({
+        figure: `frame interval p95: ${row.label}`,
+        unit: 'ms',
+        value: row.p95,
+        baseline: idle.p95,
+        baselineName: 'game page idle',
+      })),
+    limitRow({
+      figure: `style writes of Home's logo in ${COVERED_MS / 1000} s under the game`,
+      unit: 'writes',
+      value: logoCovered,
+      max: 0,
+      baseline: logoInView,
+      baselineName: 'Home in view',
+    }),
+  ]);
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   process.exitCode = 1;

@@ -1,0 +1,202 @@
+// The local back end under load: players signing in at once and each saving progress, beside
+// bare Fastify routes answering JSON of the same shape to the same requests at the same
+// concurrency. Both run as their own processes on free loopback ports and the load comes from
+// several threads of this one, so no two share an event loop; rounds alternate between them and
+// the figures are medians.
+//
+//   npx tsx bench/server-load.bench.ts [--players 200] [--writes 10] [--rounds 3]
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { parseArgs } from 'node:util';
+import { Worker } from 'node:worker_threads';
+
+import { parseDocumentPath } from '../server/paths';
+import { DocumentStore } from '../server/store/documents';
+import { openDatabase } from '../server/db';
+import { contentFixture } from '../server/testing/content';
+import { spawnScript, waitForOutput, type Spawned } from '../server/testing/spawn';
+
+import { atLeastRatioRow, limitRow, median, percentile, reportRows } from './rows.mjs';
+
+const { values } = parseArgs({
+  options: {
+    players: { type: 'string', default: '200' },
+    writes: { type: 'string', default: '10' },
+    rounds: { type: 'string', default: '3' },
+  },
+});
+const PLAYERS = Number(values.players);
+const WRITES = Number(values.writes);
+const ROUNDS = Number(values.rounds);
+
+interface Round {
+  signIn: number[];
+  writes: number[];
+  requests: number;
+  seconds: number;
+  errors: number;
+  uids: string[];
+}
+
+// Load generator threads: each plays an equal share of the players.
+const THREADS = Math.max(1, Math.min(8, Math.floor(os.cpus().length / 3)));
+
+/** Every player of a round at once: sign-in, a profile, a level, its writes, the points. */
+async function playRound(origin: string, round: number): Promise<Round> {
+  const share = Math.ceil(PLAYERS / THREADS);
+  const workers = Array.from({ length: THREADS }, (_, t) => {
+    const first = t * share;
+    const count = Math.max(0, Math.min(share, PLAYERS - first));
+    return new Worker(path.join(__dirname, 'load-worker.mjs'), {
+      workerData: { origin, round, first, count, writes: WRITES },
+    });
+  });
+  // All threads are loaded before any player starts, so the players do start at once.
+  await Promise.all(
+    workers.map((worker) => new Promise((resolve) => worker.once('message', resolve))),
+  );
+  const start = performance.now();
+  const parts = await Promise.all(
+    workers.map(
+      (worker) =>
+        new Promise<Round & { firstError: string | null }>((resolve, reject) => {
+          worker.once('message', resolve);
+          worker.once('error', reject);
+          worker.postMessage('go');
+        }),
+    ),
+  );
+  const seconds = (performance.now() - start) / 1000;
+  await Promise.all(workers.map((worker) => worker.terminate()));
+  const failure = parts.find((part) => part.firstError)?.firstError;
+  if (failure) console.error('first failure:', failure);
+  return {
+    signIn: parts.flatMap((part) => part.signIn),
+    writes: parts.flatMap((part) => part.writes),
+    requests: parts.reduce((total, part) => total + part.requests, 0),
+    errors: parts.reduce((total, part) => total + part.errors, 0),
+    uids: parts.flatMap((part) => part.uids),
+    seconds,
+  };
+}
+
+/** Players whose last writes are missing: all progress entries and the ranked points. */
+function lostWrites(documents: DocumentStore, uids: string[]): number {
+  let lost = PLAYERS - uids.length;
+  for (const uid of uids) {
+    const level = documents.get(parseDocumentPath(`users/${uid}/languages/vi/levels/0`));
+    const entries = Object.keys((level.data.data as Record<string, unknown>) ?? {}).length;
+    const ranked = documents.get(parseDocumentPath(`leaderboard/${uid}`));
+    if (entries !== WRITES || ranked.data.viPoint !== WRITES * 10) lost += 1;
+  }
+  return lost;
+}
+
+async function started(spawned: Spawned, pattern: RegExp): Promise<string> {
+  const [, port] = await waitForOutput(spawned, pattern);
+  return `http://127.0.0.1:${port}`;
+}
+
+async function stop(spawned: Spawned): Promise<void> {
+  if (spawned.child.exitCode !== null) return;
+  spawned.child.kill('SIGTERM');
+  await spawned.exited;
+}
+
+async function main(): Promise<void> {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'vocarro-bench-'));
+  const dataDir = path.join(root, 'data');
+  const contentDir = path.join(root, 'content');
+  for (const [language, levels] of Object.entries(contentFixture())) {
+    fs.mkdirSync(path.join(contentDir, language), { recursive: true });
+    for (const [key, level] of Object.entries(levels)) {
+      fs.writeFileSync(path.join(contentDir, language, `${key}.json`), JSON.stringify(level));
+    }
+  }
+  // The back end takes only a level's own question ids: level 0 gets one per progress write.
+  const template = contentFixture().vi['0'] as { data: Record<string, unknown>[] };
+  fs.writeFileSync(
+    path.join(contentDir, 'vi', '0.json'),
+    JSON.stringify({
+      ...template,
+      data: Array.from({ length: WRITES }, (_, i) => ({ ...template.data[0], id: String(i + 1) })),
+    }),
+  );
+  const server = spawnScript('server/main.ts', [], {
+    PORT: '0',
+    HOST: '127.0.0.1',
+    DATA_DIR: dataDir,
+    CONTENT_DIR: contentDir,
+    DIST_DIR: path.join(root, 'no-dist'),
+    // Every player signs in from this one address, past a public server's budgets.
+    RATE_LIMITS: 'off',
+  });
+  const bare = spawnScript('bench/bare-server.mjs', [], {});
+  try {
+    const origin = await started(server, /running at http:\/\/localhost:(\d+)/);
+    const bareOrigin = await started(bare, /bare server at http:\/\/127\.0\.0\.1:(\d+)/);
+    // A first small round each warms both up (JIT, the database file, connections).
+    await playRound(origin, -1);
+    await playRound(bareOrigin, -1);
+    const game: Round[] = [];
+    const baseline: Round[] = [];
+    for (let round = 0; round < ROUNDS; round += 1) {
+      game.push(await playRound(origin, round));
+      baseline.push(await playRound(bareOrigin, round));
+    }
+    // The server's own data file, opened beside it: WAL lets both work on it.
+    const db = openDatabase(dataDir);
+    const lost = game.reduce(
+      (total, round) => total + lostWrites(new DocumentStore(db, Date.now), round.uids),
+      0,
+    );
+    db.close();
+
+    const med = (rounds: Round[], pick: (round: Round) => number) => median(rounds.map(pick));
+    const rate = (round: Round) => round.requests / round.seconds;
+    const load = `${PLAYERS} players at once`;
+    reportRows([
+      limitRow({
+        figure: `sign-in p99, ${load}`,
+        unit: 'ms',
+        value: med(game, (round) => percentile(round.signIn, 99)),
+        max: 100,
+        baseline: med(baseline, (round) => percentile(round.signIn, 99)),
+        baselineName: 'bare Fastify',
+      }),
+      limitRow({
+        figure: `progress write p99, ${load}`,
+        unit: 'ms',
+        value: med(game, (round) => percentile(round.writes, 99)),
+        max: 50,
+        baseline: med(baseline, (round) => percentile(round.writes, 99)),
+        baselineName: 'bare Fastify',
+      }),
+      atLeastRatioRow({
+        figure: `requests per second, ${load}`,
+        unit: 'req/s',
+        value: med(game, rate),
+        baseline: med(baseline, rate),
+        baselineName: 'bare Fastify',
+        minRatio: 0.5,
+      }),
+      limitRow({
+        figure: 'failed requests and lost writes',
+        unit: 'errors',
+        value: game.reduce((total, round) => total + round.errors, 0) + lost,
+        max: 0,
+      }),
+    ]);
+  } finally {
+    await stop(server);
+    await stop(bare);
+    fs.rmSync(root, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,154 @@
+// Cold start in the browser: time until the first screen's text is laid out, for the game served
+// by the local back end and for the bare app in bench/bare-app served as plain files, both built
+// in this run. Rounds alternate between the two, each in a fresh browser context (empty cache),
+// Chromium at phone size, so a busy machine slows both alike. Also counts the back-end calls the
+// game makes before its first screen, and how many of them had to wait for one another.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import {
+  bareAppBuild,
+  requireBuildAndBrowser,
+  serveStatic,
+  startGameServer,
+} from './gameServer.mjs';
+import { limitRow, median, ratioRow, reportRows } from './rows.mjs';
+
+const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 9);
+
+const executablePath = requireBuildAndBrowser();
+
+// In the page: the first animation frame in which the first screen is laid out, in ms since
+// navigation, and the resources fetched until then. For the bare app that is its text; for the
+// game it is the level button's box, which holds "Level 1" after the button's own 100 ms delay
+// and fade-in (the game's design, not start-up work, so not counted).
+const WATCH = ({ text, selector }) => {
+  const look = () => {
+    const ready = selector
+      ? document.querySelector(selector) !== null
+      : document.body?.innerText.includes(text);
+    if (ready) {
+      window.__paintedAt = performance.now();
+      window.__resources = performance.getEntriesByType('resource').map((entry) => ({
+        name: entry.name,
+        start: entry.startTime,
+        end: entry.responseEnd,
+        bytes: entry.encodedBodySize,
+      }));
+    } else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+};
+
+const GAME = { selector: '[data-testid="home-level"]', text: 'Level 1' };
+const BARE = { text: 'Hello' };
+
+async function coldStart(browser, url, target) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'en-US',
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(WATCH, target);
+    // The game's own ads would cover the first screen; this measures the game alone.
+    await page.addInitScript(() => {
+      window.__vocarroAdMode = 'fail';
+    });
+    await page.goto(url);
+    await page.waitForFunction(() => window.__paintedAt !== undefined, null, { timeout: 60_000 });
+    // The box must indeed become the level button.
+    await page.getByText(target.text, { exact: true }).first().waitFor({ timeout: 10_000 });
+    return await page.evaluate(() => ({ at: window.__paintedAt, resources: window.__resources }));
+  } finally {
+    await context.close();
+  }
+}
+
+/** The longest run of calls in which each one starts only after the one before has answered. */
+function longestChain(calls) {
+  const sorted = [...calls].sort((a, b) => a.end - b.end);
+  const depth = sorted.map(() => 1);
+  for (let i = 0; i < sorted.length; i += 1) {
+    for (let j = 0; j < i; j += 1) {
+      if (sorted[j].end <= sorted[i].start) depth[i] = Math.max(depth[i], depth[j] + 1);
+    }
+  }
+  return Math.max(0, ...depth);
+}
+
+const work = mkdtempSync(path.join(tmpdir(), 'vocarro-startup-'));
+const game = startGameServer(path.join(work, 'data'));
+let staticServer;
+let browser;
+try {
+  staticServer = await serveStatic(bareAppBuild());
+  const bareUrl = `http://127.0.0.1:${staticServer.address().port}/`;
+  const appUrl = await game.url;
+  browser = await chromium.launch({ executablePath, headless: true });
+
+  // One warm-up each, so neither side pays for the browser's own first start.
+  await coldStart(browser, appUrl, GAME);
+  await coldStart(browser, bareUrl, BARE);
+  const app = [];
+  const bare = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    app.push(await coldStart(browser, appUrl, GAME));
+    bare.push((await coldStart(browser, bareUrl, BARE)).at);
+  }
+  // Every start is a new player: a fresh context has no stored install id.
+  const calls = app.map((run) =>
+    run.resources.filter((r) => new URL(r.name).pathname.startsWith('/api/')),
+  );
+  const contentReads = calls.map(
+    (list) => list.filter((r) => r.name.includes('/api/content/')).length,
+  );
+  const fontBytes = app.map(
+    (run) =>
+      run.resources
+        .filter((r) => /\.(ttf|otf|woff2?)(\?|$)/.test(r.name))
+        .reduce((total, r) => total + r.bytes, 0) / 1024,
+  );
+  reportRows([
+    ratioRow({
+      figure: 'cold start to the "Level 1" button laid out (web, median)',
+      unit: 'ms',
+      value: median(app.map((run) => run.at)),
+      baseline: median(bare),
+      baselineName: 'bare app "Hello"',
+      maxRatio: 1.5,
+    }),
+    limitRow({
+      figure: 'level content reads before "Level 1"',
+      unit: 'reads',
+      value: Math.max(...contentReads),
+      max: 1,
+    }),
+    {
+      figure: 'back-end calls before "Level 1"',
+      unit: 'calls',
+      value: median(calls.map((list) => list.length)),
+    },
+    {
+      figure: 'of them one after another (longest chain)',
+      unit: 'calls',
+      value: median(calls.map(longestChain)),
+    },
+    {
+      figure: 'font bytes fetched before "Level 1"',
+      unit: 'KiB',
+      value: median(fontBytes),
+    },
+  ]);
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+} finally {
+  await browser?.close().catch(() => undefined);
+  await game.stop();
+  staticServer?.close();
+  rmSync(work, { recursive: true, force: true });
+}
