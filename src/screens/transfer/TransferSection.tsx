@@ -24,7 +24,7 @@ export function showRedeemCodePopup(): void {
 export function TransferSection() {
   const { theme } = useAppTheme();
   return (
-    <View row style={styles.row}>
+    <View style={styles.column}>
       <Button
         small
         border
@@ -46,6 +46,7 @@ export function TransferSection() {
 }
 
 const styles = StyleSheet.create({
-  row: { gap: DIMENSION_PADDING_SMALL, marginTop: DIMENSION_PADDING_SMALL },
-  button: { flex: 1, marginHorizontal: 0 },
+  // One above the other: either caption is too long to share a line in both languages.
+  column: { gap: DIMENSION_PADDING_SMALL, marginTop: DIMENSION_PADDING_SMALL },
+  button: { marginHorizontal: 0 },
 });
