@@ -10,6 +10,7 @@ import { chromium } from 'playwright-core';
 
 import { requireBuildAndBrowser, startGameServer } from './gameServer.mjs';
 import { limitRow, reportRows } from './rows.mjs';
+import { FRAME_RECORDER, frameIntervals, recordFrames } from './frames.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const IDLE_MS = 2000;
@@ -26,38 +27,9 @@ const cleanup = async () => {
   rmSync(dataDir, { recursive: true, force: true });
 };
 
-// Installed in the page: records requestAnimationFrame timestamps between start and stop.
-const RECORDER = () => {
-  const state = { frames: [], on: false };
-  const loop = (t) => {
-    if (state.on) state.frames.push(t);
-    requestAnimationFrame(loop);
-  };
-  requestAnimationFrame(loop);
-  window.__frames = {
-    start: () => {
-      state.frames = [];
-      state.on = true;
-    },
-    stop: () => {
-      state.on = false;
-      return state.frames;
-    },
-  };
-};
-
-async function record(page, action) {
-  await page.evaluate(() => window.__frames.start());
-  await action();
-  return page.evaluate(() => window.__frames.stop());
-}
-
-function summary(label, frames) {
-  const gaps = frames.slice(1).map((t, i) => t - frames[i]);
-  if (gaps.length === 0) return { label, frames: 0, p50: NaN, p95: NaN, longest: NaN };
-  const sorted = [...gaps].sort((a, b) => a - b);
-  const pick = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  return { label, frames: gaps.length, p50: pick(0.5), p95: pick(0.95), longest: sorted.at(-1) };
+function summary(label, recorded) {
+  const { count, ...rest } = frameIntervals(recorded.frames);
+  return { label, frames: count, ...rest };
 }
 
 // Installed in the page: counts the style writes made to Home's logo.
@@ -114,7 +86,7 @@ try {
   const baseUrl = await server.url;
   browser = await chromium.launch({ executablePath, headless: true });
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
-  await page.addInitScript(RECORDER);
+  await page.addInitScript(FRAME_RECORDER);
   await page.addInitScript(LOGO_WATCH);
   // The game's own ads would cover the page; this measures the game alone.
   await page.addInitScript(() => {
@@ -130,13 +102,15 @@ try {
   rows.push(
     summary(
       'first question fades in',
-      await record(page, async () => {
+      await recordFrames(page, async () => {
         await page.getByText('Ready', { exact: true }).waitFor({ state: 'detached' });
         await page.waitForTimeout(1000);
       }),
     ),
   );
-  rows.push(summary('game page idle', await record(page, () => page.waitForTimeout(IDLE_MS))));
+  rows.push(
+    summary('game page idle', await recordFrames(page, () => page.waitForTimeout(IDLE_MS))),
+  );
 
   const level = JSON.parse(readFileSync(path.join(root, 'content/en/00.json'), 'utf8'));
   const presses = answerPresses(page, level.data[0]);
@@ -144,7 +118,7 @@ try {
   rows.push(
     summary(
       'right answer: question fades out',
-      await record(page, async () => {
+      await recordFrames(page, async () => {
         await presses[presses.length - 1]();
         await page.waitForTimeout(800);
       }),
@@ -153,7 +127,7 @@ try {
   rows.push(
     summary(
       'continue: next question fades in',
-      await record(page, async () => {
+      await recordFrames(page, async () => {
         await page.getByText('Continue', { exact: true }).click();
         await page.waitForTimeout(800);
       }),

@@ -11,6 +11,7 @@ import { chromium } from 'playwright-core';
 
 import { requireBuildAndBrowser, startGameServer } from './gameServer.mjs';
 import { reportRows } from './rows.mjs';
+import { FRAME_RECORDER, frameIntervals, recordFrames } from './frames.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const PLAYERS = 1000;
@@ -29,39 +30,6 @@ const cleanup = async () => {
   server.child.kill('SIGTERM');
   rmSync(dataDir, { recursive: true, force: true });
 };
-
-// Installed in the page: records requestAnimationFrame timestamps between start and stop.
-const RECORDER = () => {
-  const state = { frames: [], on: false };
-  const loop = (t) => {
-    if (state.on) state.frames.push(t);
-    requestAnimationFrame(loop);
-  };
-  requestAnimationFrame(loop);
-  window.__frames = {
-    start: () => {
-      state.frames = [];
-      state.on = true;
-    },
-    stop: () => {
-      state.on = false;
-      return state.frames;
-    },
-  };
-};
-
-async function record(page, action) {
-  await page.evaluate(() => window.__frames.start());
-  const result = await action();
-  return { frames: await page.evaluate(() => window.__frames.stop()), result };
-}
-
-function intervals(frames) {
-  const gaps = frames.slice(1).map((t, i) => t - frames[i]);
-  const sorted = [...gaps].sort((a, b) => a - b);
-  const pick = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  return { count: gaps.length, p50: pick(0.5), p95: pick(0.95), longest: sorted.at(-1) };
-}
 
 /** Scrolls the list a step each frame until its end shows and no page is on its way. */
 function flingToEnd({ step }) {
@@ -98,7 +66,7 @@ try {
 
   browser = await chromium.launch({ executablePath, headless: true });
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
-  await page.addInitScript(RECORDER);
+  await page.addInitScript(FRAME_RECORDER);
   // The game's own ads would cover the page; this measures the game alone.
   await page.addInitScript(() => {
     window.__vocarroAdMode = 'fail';
@@ -109,11 +77,13 @@ try {
   await page.getByTestId('leaderboard-list').waitFor({ timeout: 30_000 });
   await page.waitForTimeout(500);
 
-  const idle = intervals((await record(page, () => page.waitForTimeout(IDLE_MS))).frames);
-  const { frames, result: flingMs } = await record(page, () =>
+  const idle = frameIntervals(
+    (await recordFrames(page, () => page.waitForTimeout(IDLE_MS))).frames,
+  );
+  const { frames, result: flingMs } = await recordFrames(page, () =>
     page.evaluate(flingToEnd, { step: FLING_STEP }),
   );
-  const fling = intervals(frames);
+  const fling = frameIntervals(frames);
 
   // Every player is there: the last row ranks behind all the seeded ones and this newcomer.
   const last = String(PLAYERS + 1);

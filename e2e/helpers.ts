@@ -95,21 +95,9 @@ function expectOk(response: ApiResponse) {
  * the local back end, as this device signed in. The page shows it after a reload.
  */
 export async function unlockLevel(page: Page, language: 'vi' | 'en', levelId: number) {
-  const installId = await page.evaluate((key) => window.localStorage.getItem(key), INSTALL_ID_KEY);
-  expect(installId, 'the app has stored its install id').toMatch(/^[0-9a-f]{32}$/);
-  const identity = Buffer.from(`Vocarro|web|${installId}`, 'latin1').toString('base64');
-
-  const call = await page.request.post('/api/functions/createNewUser', {
-    data: { data: { uid: identity } },
-  });
-  expectOk(call);
-  const { result: token } = (await call.json()) as { result: string };
-  const signIn = await page.request.post('/api/auth/sign-in', { data: { token } });
-  expectOk(signIn);
-  const session = (await signIn.json()) as { idToken: string; user: { uid: string } };
-
-  const headers = { authorization: `Bearer ${session.idToken}` };
-  const user = `/api/documents/users/${session.user.uid}`;
+  const session = await signInAs(page, await installIdOf(page));
+  const { headers } = session;
+  const user = `/api/documents/users/${session.uid}`;
   // The back end raises the current level only past a level played through.
   if (levelId > 0) {
     const previous = loadContentTree(CONTENT_DIR) as Record<string, Record<string, StoredLevel>>;
@@ -189,24 +177,15 @@ export async function winLevel(page: Page, questions: readonly PlayableQuestion[
   await expect(page.getByTestId('win-screen')).toBeVisible();
 }
 
-/** Headers of a signed-in player of its own, for reading the back end as the app does. */
-export async function signedInHeaders(page: Page, installId = 'e2e-api-reader-0001') {
-  const identity = Buffer.from(`Vocarro|web|${installId}`, 'latin1').toString('base64');
-  const call = await page.request.post('/api/functions/createNewUser', {
-    data: { data: { uid: identity } },
-  });
-  expectOk(call);
-  const { result: token } = (await call.json()) as { result: string };
-  const signIn = await page.request.post('/api/auth/sign-in', { data: { token } });
-  expectOk(signIn);
-  const { idToken } = (await signIn.json()) as { idToken: string };
-  return { authorization: `Bearer ${idToken}` };
-}
-
-/** The player's profile document on the local back end, read as this page's device signed in. */
-export async function readProfileDocument(page: Page): Promise<Record<string, unknown>> {
+/** The install id the app of this page stored, which is its device identity. */
+async function installIdOf(page: Page): Promise<string> {
   const installId = await page.evaluate((key) => window.localStorage.getItem(key), INSTALL_ID_KEY);
   expect(installId, 'the app has stored its install id').toMatch(/^[0-9a-f]{32}$/);
+  return installId as string;
+}
+
+/** Signs in on the local back end the way the app does, as the web device with `installId`. */
+async function signInAs(page: Page, installId: string) {
   const identity = Buffer.from(`Vocarro|web|${installId}`, 'latin1').toString('base64');
   const call = await page.request.post('/api/functions/createNewUser', {
     data: { data: { uid: identity } },
@@ -216,9 +195,18 @@ export async function readProfileDocument(page: Page): Promise<Record<string, un
   const signIn = await page.request.post('/api/auth/sign-in', { data: { token } });
   expectOk(signIn);
   const session = (await signIn.json()) as { idToken: string; user: { uid: string } };
-  const read = await page.request.get(`/api/documents/users/${session.user.uid}`, {
-    headers: { authorization: `Bearer ${session.idToken}` },
-  });
+  return { uid: session.user.uid, headers: { authorization: `Bearer ${session.idToken}` } };
+}
+
+/** Headers of a signed-in player of its own, for reading the back end as the app does. */
+export async function signedInHeaders(page: Page, installId = 'e2e-api-reader-0001') {
+  return (await signInAs(page, installId)).headers;
+}
+
+/** The player's profile document on the local back end, read as this page's device signed in. */
+export async function readProfileDocument(page: Page): Promise<Record<string, unknown>> {
+  const { uid, headers } = await signInAs(page, await installIdOf(page));
+  const read = await page.request.get(`/api/documents/users/${uid}`, { headers });
   expectOk(read);
   return ((await read.json()) as { data: Record<string, unknown> }).data;
 }

@@ -4,7 +4,7 @@ import { Platform, StyleSheet, Switch } from 'react-native';
 import { AppInfo } from '@/app/buildInfo';
 import { settings } from '@/app/settings';
 import { Text, View } from '@/components';
-import { t } from '@/localization';
+import { t, type MessageKey } from '@/localization';
 import { loadUpdateInfo, type UpdateInfo } from '@/services/config';
 import {
   changeTheme,
@@ -36,6 +36,33 @@ export interface SettingsBodyProps {
 const webThumb = Platform.OS === 'web' ? { activeThumbColor: COLOR_WHITE } : null;
 
 const defaultLoadUpdate = () => loadUpdateInfo();
+
+/** The platform's on/off switch in the game's colours, named for assistive technology. */
+function SettingSwitch({
+  value,
+  onValueChange,
+  label,
+  testID,
+}: {
+  value: boolean;
+  onValueChange: (on: boolean) => void;
+  label: MessageKey;
+  testID: string;
+}) {
+  const { theme } = useAppTheme();
+  return (
+    <Switch
+      value={value}
+      onValueChange={onValueChange}
+      trackColor={{ false: COLOR_GRAY, true: theme.primary }}
+      thumbColor={COLOR_WHITE}
+      ios_backgroundColor={COLOR_GRAY}
+      {...webThumb}
+      accessibilityLabel={t(label)}
+      testID={testID}
+    />
+  );
+}
 
 const openReport = () => openLink(settings.links.report);
 const openTerms = () => openLink(settings.links.terms);
@@ -110,14 +137,10 @@ export function SettingsBody({ loadUpdate = defaultLoadUpdate }: SettingsBodyPro
         label="Setting.darkMode"
         testID="setting-dark-mode"
         right={
-          <Switch
+          <SettingSwitch
             value={theme.dark}
             onValueChange={onDarkMode}
-            trackColor={{ false: COLOR_GRAY, true: theme.primary }}
-            thumbColor={COLOR_WHITE}
-            ios_backgroundColor={COLOR_GRAY}
-            {...webThumb}
-            accessibilityLabel={t('Setting.darkMode')}
+            label="Setting.darkMode"
             testID="setting-dark-mode-switch"
           />
         }
@@ -127,14 +150,10 @@ export function SettingsBody({ loadUpdate = defaultLoadUpdate }: SettingsBodyPro
         label="Relaxed.relaxedClock"
         testID="setting-relaxed-clock"
         right={
-          <Switch
+          <SettingSwitch
             value={relaxedClock}
             onValueChange={onRelaxedClock}
-            trackColor={{ false: COLOR_GRAY, true: theme.primary }}
-            thumbColor={COLOR_WHITE}
-            ios_backgroundColor={COLOR_GRAY}
-            {...webThumb}
-            accessibilityLabel={t('Relaxed.relaxedClock')}
+            label="Relaxed.relaxedClock"
             testID="setting-relaxed-clock-switch"
           />
         }
