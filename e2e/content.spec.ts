@@ -1,16 +1,10 @@
 import path from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
+import { loadContentTree, type StoredLevel } from '../scripts/content/schema';
 import {
-  expectedOption,
-  loadContentTree,
-  matchesAnswer,
-  type StoredLevel,
-  type StoredQuestion,
-} from '../scripts/content/schema';
-import {
-  assemble,
+  answerRight,
   preferLanguages,
   readPersistedTree,
   signedInHeaders,
@@ -33,24 +27,6 @@ function lastPlayable(language: 'vi' | 'en'): number {
     .filter((id) => tree[language][id].data !== undefined)
     .map(Number);
   return Math.max(...ids);
-}
-
-/** Answers a question right by the texts on screen: its pieces in order, or its right option. */
-async function answerRight(page: Page, question: StoredQuestion) {
-  const answer = question.answer.trim();
-  if (question.type === 'matching' || question.type === 'sentence') {
-    await assemble(page, question);
-    return;
-  }
-  const expected = expectedOption(question.type, answer);
-  const right = (question.question?.options ?? []).find((option) =>
-    matchesAnswer(option, expected),
-  );
-  expect(right, `question ${question.id} offers its answer`).toBeDefined();
-  await page
-    .getByTestId('choose-options')
-    .getByText(right as string, { exact: true })
-    .click();
 }
 
 for (const language of ['en', 'vi'] as const) {

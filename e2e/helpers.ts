@@ -3,7 +3,12 @@ import type { Page } from '@playwright/test';
 
 import path from 'node:path';
 
-import { loadContentTree, type StoredLevel } from '../scripts/content/schema';
+import {
+  expectedOption,
+  loadContentTree,
+  matchesAnswer,
+  type StoredLevel,
+} from '../scripts/content/schema';
 import { INSTALL_ID_KEY } from '../src/services/account/installIdStorage.types';
 
 const CONTENT_DIR = path.join(__dirname, '..', 'content');
@@ -95,7 +100,7 @@ function expectOk(response: ApiResponse) {
  * the local back end, as this device signed in. The page shows it after a reload.
  */
 export async function unlockLevel(page: Page, language: 'vi' | 'en', levelId: number) {
-  const session = await signInAs(page, await installIdOf(page));
+  const session = await deviceSession(page);
   const { headers } = session;
   const user = `/api/documents/users/${session.uid}`;
   // The back end raises the current level only past a level played through.
@@ -148,22 +153,27 @@ export async function assemble(page: Page, question: { type: string; answer: str
 }
 
 interface PlayableQuestion {
+  id?: unknown;
   type: string;
   answer: string;
   question?: { options?: string[] };
 }
 
-/** Answers one question right: its pieces in order, or the option that is its answer. */
+/** Answers one question right by the texts on screen: its pieces in order, or its right option. */
 export async function answerRight(page: Page, question: PlayableQuestion) {
   if (question.type === 'matching' || question.type === 'sentence') {
     await assemble(page, question);
     return;
   }
-  const right = (question.question?.options ?? []).find(
-    (option) => option.trim().toLowerCase() === question.answer.trim().toLowerCase(),
+  const expected = expectedOption(question.type, question.answer.trim());
+  const right = (question.question?.options ?? []).find((option) =>
+    matchesAnswer(option, expected),
   );
-  if (!right) throw new Error(`the question offers no option "${question.answer}"`);
-  await page.getByTestId('choose-options').getByText(right, { exact: true }).click();
+  expect(right, `question ${String(question.id)} offers its answer`).toBeDefined();
+  await page
+    .getByTestId('choose-options')
+    .getByText(right as string, { exact: true })
+    .click();
 }
 
 /** Plays an open level from its first question to the win screen, every answer right. */
@@ -195,7 +205,16 @@ async function signInAs(page: Page, installId: string) {
   const signIn = await page.request.post('/api/auth/sign-in', { data: { token } });
   expectOk(signIn);
   const session = (await signIn.json()) as { idToken: string; user: { uid: string } };
-  return { uid: session.user.uid, headers: { authorization: `Bearer ${session.idToken}` } };
+  return {
+    uid: session.user.uid,
+    idToken: session.idToken,
+    headers: { authorization: `Bearer ${session.idToken}` },
+  };
+}
+
+/** This page's player as the back end knows them: a session like the device's own. */
+export async function deviceSession(page: Page) {
+  return signInAs(page, await installIdOf(page));
 }
 
 /** Headers of a signed-in player of its own, for reading the back end as the app does. */
@@ -205,7 +224,7 @@ export async function signedInHeaders(page: Page, installId = 'e2e-api-reader-00
 
 /** The player's profile document on the local back end, read as this page's device signed in. */
 export async function readProfileDocument(page: Page): Promise<Record<string, unknown>> {
-  const { uid, headers } = await signInAs(page, await installIdOf(page));
+  const { uid, headers } = await deviceSession(page);
   const read = await page.request.get(`/api/documents/users/${uid}`, { headers });
   expectOk(read);
   return ((await read.json()) as { data: Record<string, unknown> }).data;

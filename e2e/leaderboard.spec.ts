@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { INSTALL_ID_KEY } from '../src/services/account/installIdStorage.types';
 import { seedPlayers, type SeededPlayer } from '../scripts/seed/players';
 
-import { openHomeAsNewPlayer, readPersistedTree } from './helpers';
+import { deviceSession, openHomeAsNewPlayer, readPersistedTree } from './helpers';
 
 const SEEDED = 36;
 let seeded: SeededPlayer[] = [];
@@ -21,18 +20,6 @@ function seededRanking(language: 'vi' | 'en'): SeededPlayer[] {
   return seeded
     .filter((player) => points(player) > 0)
     .sort((a, b) => points(b) - points(a) || (a.uid < b.uid ? 1 : -1));
-}
-
-/** This page's player as the back end knows them: a session like the device's own. */
-async function deviceSession(page: Page) {
-  const installId = await page.evaluate((key) => window.localStorage.getItem(key), INSTALL_ID_KEY);
-  const identity = Buffer.from(`Vocarro|web|${installId}`, 'latin1').toString('base64');
-  const created = await page.request.post('/api/functions/createNewUser', {
-    data: { data: { uid: identity } },
-  });
-  const { result: token } = (await created.json()) as { result: string };
-  const signIn = await page.request.post('/api/auth/sign-in', { data: { token } });
-  return (await signIn.json()) as { idToken: string; user: { uid: string } };
 }
 
 /** The player's place in the English ranking as the back end gives it now, from 1; 0 below 100. */

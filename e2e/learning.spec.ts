@@ -3,26 +3,9 @@ import { expect, test, type Page } from '@playwright/test';
 import firstLevel from '../content/en/00.json';
 import secondLevel from '../content/en/01.json';
 import { expectedOption, matchesAnswer, type StoredQuestion } from '../scripts/content/schema';
-import { assemble, openHomeAsNewPlayer, readPersistedTree, unlockLevel } from './helpers';
+import { answerRight, openHomeAsNewPlayer, readPersistedTree, unlockLevel } from './helpers';
 
 const questionsOf = (level: { data: unknown }) => level.data as StoredQuestion[];
-
-/** Answers a question right by the texts on screen: its pieces in order, or its right option. */
-async function answerRight(page: Page, question: StoredQuestion) {
-  if (question.type === 'matching' || question.type === 'sentence') {
-    await assemble(page, question);
-    return;
-  }
-  const expected = expectedOption(question.type, question.answer.trim());
-  const right = (question.question?.options ?? []).find((option) =>
-    matchesAnswer(option, expected),
-  );
-  expect(right, `question ${question.id} offers its answer`).toBeDefined();
-  await page
-    .getByTestId('choose-options')
-    .getByText(right as string, { exact: true })
-    .click();
-}
 
 /** Presses an option that is not the answer. */
 async function answerWrong(page: Page, question: StoredQuestion) {

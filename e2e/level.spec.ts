@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import firstLevel from '../content/en/00.json';
 
-import { assemble, boxesOverlap, openHomeAsNewPlayer, readPersistedTree } from './helpers';
+import { answerRight, boxesOverlap, openHomeAsNewPlayer, readPersistedTree } from './helpers';
 
 interface Question {
   id: string;
@@ -44,22 +44,6 @@ async function startLevel(page: Page) {
 
 async function shownSeconds(page: Page): Promise<number> {
   return Number(await page.getByTestId('countdown-seconds').innerText());
-}
-
-async function answerRight(page: Page, question: Question) {
-  if (question.type === 'matching' || question.type === 'sentence') {
-    await assemble(page, question);
-  } else {
-    const options = question.question?.options ?? [];
-    const right = options.find(
-      (option) => option.trim().toLowerCase() === question.answer.trim().toLowerCase(),
-    );
-    expect(right, `question ${question.id} offers its answer`).toBeDefined();
-    await page
-      .getByTestId('choose-options')
-      .getByText(right as string, { exact: true })
-      .click();
-  }
 }
 
 /** Answers question 1 right and goes on to question 2. */

@@ -1,9 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import firstLevel from '../content/en/00.json';
-import { INSTALL_ID_KEY } from '../src/services/account/installIdStorage.types';
 
-import { assemble, openHomeAsNewPlayer, readPersistedTree } from './helpers';
+import {
+  answerRight,
+  openHomeAsNewPlayer,
+  readPersistedTree,
+  readProfileDocument,
+} from './helpers';
 
 interface Question {
   id: string;
@@ -15,37 +19,6 @@ interface Question {
 const questions = firstLevel.data as Question[];
 const questionLine = (position: number) => `Question ${position}/${questions.length}`;
 const SYNC_TITLES = ['Sync profile', "Sync user's levels", 'Unlock getting an error!'];
-
-async function answerRight(page: Page, question: Question) {
-  if (question.type === 'matching' || question.type === 'sentence') {
-    await assemble(page, question);
-    return;
-  }
-  const right = (question.question?.options ?? []).find(
-    (option) => option.trim().toLowerCase() === question.answer.trim().toLowerCase(),
-  );
-  expect(right, `question ${question.id} offers its answer`).toBeDefined();
-  await page
-    .getByTestId('choose-options')
-    .getByText(right as string, { exact: true })
-    .click();
-}
-
-/** The player's cloud document, read as this device's account straight from the back end. */
-async function cloudProfile(page: Page): Promise<Record<string, unknown>> {
-  const installId = await page.evaluate((key) => window.localStorage.getItem(key), INSTALL_ID_KEY);
-  const identity = Buffer.from(`Vocarro|web|${installId}`, 'latin1').toString('base64');
-  const call = await page.request.post('/api/functions/createNewUser', {
-    data: { data: { uid: identity } },
-  });
-  const { result: token } = (await call.json()) as { result: string };
-  const signIn = await page.request.post('/api/auth/sign-in', { data: { token } });
-  const session = (await signIn.json()) as { idToken: string; user: { uid: string } };
-  const answer = await page.request.get(`/api/documents/users/${session.user.uid}`, {
-    headers: { authorization: `Bearer ${session.idToken}` },
-  });
-  return ((await answer.json()) as { data: Record<string, unknown> }).data;
-}
 
 /**
  * Notes every error page and error sheet that ever shows, and every failure notice, in this
@@ -151,7 +124,7 @@ test('a level won while the back end is away keeps its points, hints and unlock 
   await expect(page.getByText('Level 2', { exact: true })).toBeVisible();
   await expect(page.getByTestId('home-points')).toHaveText(String(earnedPoints));
   await expect
-    .poll(() => cloudProfile(page))
+    .poll(() => readProfileDocument(page))
     .toMatchObject({ enPoint: earnedPoints, suggest: hints, currentenLevelId: 1 });
   const after = await readPersistedTree(page);
   expect(after?.userInfo).toMatchObject({
@@ -205,7 +178,7 @@ test('what waits for the cloud survives starts without it, and arrives when it i
   await expect(page.getByText('Level 2', { exact: true })).toBeVisible();
   await expect(page.getByTestId('home-points')).toHaveText(String(offline?.userInfo.enPoint));
   await expect
-    .poll(() => cloudProfile(page))
+    .poll(() => readProfileDocument(page))
     .toMatchObject({
       enPoint: offline?.userInfo.enPoint,
       suggest: offline?.userInfo.suggest,
