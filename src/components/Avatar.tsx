@@ -6,6 +6,7 @@ import { COLOR_GRAY_BORDER } from '@/theme';
 
 import { Image, type ImageProps, type ImageSource } from './Image';
 import { memoDeepEqual } from './memo';
+import { pressableAccessibility } from './pressableAccessibility';
 import { ScaleButton } from './ScaleButton';
 
 export interface AvatarProps extends Omit<ImageProps, 'source' | 'style'> {
@@ -30,9 +31,7 @@ function AvatarBase({
     <ScaleButton
       testID={testID}
       disabled={!pressable}
-      accessibilityLabel={accessibilityLabel}
-      accessibilityRole={pressable ? 'button' : accessibilityLabel ? 'image' : undefined}
-      accessible={pressable || accessibilityLabel !== undefined}
+      {...pressableAccessibility(pressable, accessibilityLabel)}
       // Without an action the press belongs to whatever holds the avatar.
       pointerEvents={pressable ? 'auto' : 'none'}
       onPress={onPress}

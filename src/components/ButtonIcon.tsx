@@ -5,6 +5,7 @@ import { wrapPressWithSound } from '@/services/sound';
 import { COLOR_TEXT_BLACK, convertColor, DIMENSION_RADIUS_MEDIUM, useAppTheme } from '@/theme';
 
 import { Icon, type IconProps } from './Icon';
+import { pressableAccessibility } from './pressableAccessibility';
 import { ScaleButton } from './ScaleButton';
 
 // `style` dresses the button around the icon; the icon's own is `iconStyle`.
@@ -47,12 +48,9 @@ export function ButtonIcon({
   return (
     <ScaleButton
       testID={testID}
-      accessibilityLabel={accessibilityLabel}
       // Without an action it is a picture, not a button: the web's disabled buttons swallow
-      // the click that the surrounding press area (a settings row) is waiting for. A picture
-      // without a name is decoration inside whatever holds it.
-      accessibilityRole={onPress ? 'button' : accessibilityLabel ? 'image' : undefined}
-      accessible={onPress !== undefined || accessibilityLabel !== undefined}
+      // the click that the surrounding press area (a settings row) is waiting for.
+      {...pressableAccessibility(onPress !== undefined, accessibilityLabel)}
       onPress={inert ? undefined : handlePress}
       disabled={inert}
       accessibilityState={{ disabled: inert, busy: !!isLoading }}

@@ -16,6 +16,7 @@ import {
 import { Icon } from '../Icon';
 import { Image } from '../Image';
 import { memoDeepEqual } from '../memo';
+import { pressableAccessibility } from '../pressableAccessibility';
 import { ScaleButton } from '../ScaleButton';
 import { Text } from '../Text';
 import { View } from '../View';
@@ -42,10 +43,7 @@ function ToastContentBase({ settings, onPress }: ToastContentProps) {
       <ScaleButton
         testID={testID}
         onPress={onPress}
-        // Only a toast that does something on a press is a button; a named picture is read.
-        accessibilityRole={settings.pressable ? 'button' : settings.label ? 'image' : undefined}
-        accessibilityLabel={settings.label}
-        accessible={settings.pressable || settings.label !== undefined}
+        {...pressableAccessibility(settings.pressable, settings.label)}
         style={styles.pictureBox}
       >
         <Image source={source} contentFit="contain" style={picture} />
