@@ -147,8 +147,9 @@ test('questions answered wrong come back in a review that ends with "Review done
 
   await expect(page.getByText('Level 2', { exact: true })).toBeVisible();
   await expect(page.getByText('Review mistakes', { exact: true })).toHaveCount(0);
+  // The tree is stored a moment after the last answer of the review left the list.
+  await expect.poll(async () => (await readPersistedTree(page))?.userInfo.enMistakes).toEqual([]);
   const after = await readPersistedTree(page);
-  expect(after?.userInfo.enMistakes).toEqual([]);
   expect(after?.userInfo.enPoint).toBe(pointsBefore);
   expect(Object.keys(after?.userGameData.en ?? {})).toEqual(['0', '1']);
 });
