@@ -1,5 +1,6 @@
-// One load generator thread of the back-end benchmark: plays its share of the players, all at
-// once, and hands back the latencies it saw. Several of them run side by side so that the
+// One load generator thread of the back-end benchmark: each round it plays its share of the
+// players, all at once, and hands back the latencies it saw. Several of them run side by side,
+// and they live across rounds so that their own code is warm, like a player's phone: the
 // generator, not the server, is never what limits the figures.
 import { Buffer } from 'node:buffer';
 import { performance } from 'node:perf_hooks';
@@ -7,17 +8,14 @@ import { parentPort, workerData } from 'node:worker_threads';
 
 import { Agent, request as send } from 'undici';
 
-const { origin, round, first, count, writes } = workerData;
-const dispatcher = new Agent({ connections: count, pipelining: 1 });
+const { origin, first, count, writes } = workerData;
 
-const identity = (i) =>
+const identity = (round, i) =>
   Buffer.from(`Vocarro|web|bench-install-${round}-${String(i).padStart(6, '0')}`).toString(
     'base64',
   );
 
-const result = { signIn: [], writes: [], requests: 0, errors: 0, uids: [], firstError: null };
-
-async function call(method, url, body, token, latencies) {
+async function call({ result, dispatcher }, method, url, body, token, latencies) {
   const start = performance.now();
   const response = await send(origin + url, {
     method,
@@ -38,16 +36,17 @@ async function call(method, url, body, token, latencies) {
   return text ? JSON.parse(text) : {};
 }
 
-async function player(i) {
+async function player(run, round, i) {
+  const { result } = run;
   const signInStart = performance.now();
-  const created = await call('POST', '/api/functions/createNewUser', {
-    data: { uid: identity(i) },
+  const created = await call(run, 'POST', '/api/functions/createNewUser', {
+    data: { uid: identity(round, i) },
   });
-  const session = await call('POST', '/api/auth/sign-in', { token: created.result });
+  const session = await call(run, 'POST', '/api/auth/sign-in', { token: created.result });
   result.signIn.push(performance.now() - signInStart);
   const token = session.idToken;
   const uid = session.user.uid;
-  const write = (method, url, fields) => call(method, url, { fields }, token, result.writes);
+  const write = (method, url, fields) => call(run, method, url, { fields }, token, result.writes);
   await write('PUT', `/api/documents/users/${uid}`, { uid, suggest: 4 });
   await write('PUT', `/api/documents/users/${uid}/languages/vi/levels/0`, {});
   const done = {};
@@ -62,20 +61,23 @@ async function player(i) {
   return uid;
 }
 
-parentPort.once('message', async () => {
+// Each round's players come from new devices, with connections of their own.
+parentPort.on('message', async ({ round }) => {
+  const result = { signIn: [], writes: [], requests: 0, errors: 0, uids: [], firstError: null };
+  const run = { result, dispatcher: new Agent({ connections: count, pipelining: 1 }) };
   const settled = await Promise.allSettled(
-    Array.from({ length: count }, (_, k) => player(first + k)),
+    Array.from({ length: count }, (_, k) => player(run, round, first + k)),
   );
   for (const outcome of settled) {
     if (outcome.status === 'fulfilled') result.uids.push(outcome.value);
     else result.firstError ??= String(outcome.reason);
   }
-  await dispatcher.close();
+  await run.dispatcher.close();
   parentPort.postMessage(result);
 });
 // One request before the start, not counted: the HTTP client compiles its parser in each thread
 // on first use, which would otherwise land on the first players' sign-in.
-send(`${origin}/api/warm-up`, { dispatcher })
+send(`${origin}/api/warm-up`)
   .then((response) => response.body.dump())
   .catch(() => undefined)
   .finally(() => parentPort.postMessage('ready'));

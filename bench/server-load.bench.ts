@@ -42,21 +42,30 @@ interface Round {
 
 // Load generator threads: each plays an equal share of the players.
 const THREADS = Math.max(1, Math.min(8, Math.floor(os.cpus().length / 3)));
+const WARM_UP_ROUNDS = 3;
 
-/** Every player of a round at once: sign-in, a profile, a level, its writes, the points. */
-async function playRound(origin: string, round: number): Promise<Round> {
+interface Generator {
+  workers: Worker[];
+}
+
+/** The load generator threads for one server, ready before any round starts. */
+async function startGenerator(origin: string): Promise<Generator> {
   const share = Math.ceil(PLAYERS / THREADS);
   const workers = Array.from({ length: THREADS }, (_, t) => {
     const first = t * share;
     const count = Math.max(0, Math.min(share, PLAYERS - first));
     return new Worker(path.join(__dirname, 'load-worker.mjs'), {
-      workerData: { origin, round, first, count, writes: WRITES },
+      workerData: { origin, first, count, writes: WRITES },
     });
   });
-  // All threads are loaded before any player starts, so the players do start at once.
   await Promise.all(
     workers.map((worker) => new Promise((resolve) => worker.once('message', resolve))),
   );
+  return { workers };
+}
+
+/** Every player of a round at once: sign-in, a profile, a level, its writes, the points. */
+async function playRound({ workers }: Generator, round: number): Promise<Round> {
   const start = performance.now();
   const parts = await Promise.all(
     workers.map(
@@ -64,12 +73,11 @@ async function playRound(origin: string, round: number): Promise<Round> {
         new Promise<Round & { firstError: string | null }>((resolve, reject) => {
           worker.once('message', resolve);
           worker.once('error', reject);
-          worker.postMessage('go');
+          worker.postMessage({ round });
         }),
     ),
   );
   const seconds = (performance.now() - start) / 1000;
-  await Promise.all(workers.map((worker) => worker.terminate()));
   const failure = parts.find((part) => part.firstError)?.firstError;
   if (failure) console.error('first failure:', failure);
   return {
@@ -134,17 +142,23 @@ async function main(): Promise<void> {
     RATE_LIMITS: 'off',
   });
   const bare = spawnScript('bench/bare-server.mjs', [], {});
+  const generators: Generator[] = [];
   try {
     const origin = await started(server, /running at http:\/\/localhost:(\d+)/);
     const bareOrigin = await started(bare, /bare server at http:\/\/127\.0\.0\.1:(\d+)/);
-    // A first small round each warms both up (JIT, the database file, connections).
-    await playRound(origin, -1);
-    await playRound(bareOrigin, -1);
+    generators.push(await startGenerator(origin), await startGenerator(bareOrigin));
+    const [gameLoad, bareLoad] = generators;
+    // Rounds before the measured ones warm both up (JIT in the servers and the generators, the
+    // database file), as a server that has been up a while is.
+    for (let round = -WARM_UP_ROUNDS; round < 0; round += 1) {
+      await playRound(gameLoad, round);
+      await playRound(bareLoad, round);
+    }
     const game: Round[] = [];
     const baseline: Round[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
-      game.push(await playRound(origin, round));
-      baseline.push(await playRound(bareOrigin, round));
+      game.push(await playRound(gameLoad, round));
+      baseline.push(await playRound(bareLoad, round));
     }
     // The server's own data file, opened beside it: WAL lets both work on it.
     const db = openDatabase(dataDir);
@@ -190,6 +204,7 @@ async function main(): Promise<void> {
       }),
     ]);
   } finally {
+    await Promise.all(generators.flatMap(({ workers }) => workers.map((w) => w.terminate())));
     await stop(server);
     await stop(bare);
     fs.rmSync(root, { recursive: true, force: true });
