@@ -129,14 +129,6 @@ jest.mock('react-native-web/dist/cjs/vendor/react-native/Animated/AnimatedMock',
     'react-native-web/dist/cjs/vendor/react-native/Animated/AnimatedImplementation',
   ),
 );
-// On the web expo-linking opens a link by leaving the page; as on iOS, it goes to React Native's
-// (stand-in) Linking instead.
-jest.mock('./node_modules/expo-linking/build/RNLinking.web.js', () => ({
-  __esModule: true,
-  default: jest.requireMock<{ default: unknown }>('react-native-web/dist/cjs/exports/Linking')
-    .default,
-}));
-
 // jest-expo turns every imported file (picture, font, sound) into the asset number 1 and, for
 // iOS, answers every number with one stand-in asset; the web build reads the same registry.
 jest.mock('@react-native/assets-registry/registry', () => ({

@@ -3,6 +3,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { lazyWithRetry } from '@/components/lazyWithRetry';
 import Home from '@/screens/home/Home';
+import { profileBody } from '@/screens/profile/showUserInfoPopup';
+import { settingsBody } from '@/screens/settings/showSettingsPopup';
 
 import type { RootStackParamList } from './routes';
 import { fadeModalOptions, flipModalOptions } from './transitions';
@@ -10,7 +12,8 @@ import { fadeModalOptions, flipModalOptions } from './transitions';
 const Stack = createStackNavigator<RootStackParamList>();
 
 // Screens other than the first come in their own chunks, so a cold start downloads and compiles
-// only Home. They are fetched once Home is up, before the player can ask for them.
+// only Home. They, and the bodies of Home's popups, are fetched once Home is up, before the
+// player can ask for them.
 const loaders = {
   GamePlay: () => import('@/screens/gamePlay/GamePlay'),
   Leaderboard: () => import('@/screens/leaderboard/Leaderboard'),
@@ -46,6 +49,8 @@ export function MainStackScreen() {
   useEffect(() => {
     const timer = setTimeout(() => {
       for (const load of Object.values(loaders)) void load().catch(() => undefined);
+      void profileBody.preload();
+      void settingsBody.preload();
     }, PRELOAD_AFTER_MS);
     return () => clearTimeout(timer);
   }, []);

@@ -149,6 +149,7 @@ export const en = {
     backgrounds: 'Backgrounds',
     english: 'English',
     vietnamese: 'Vietnamese',
+    loading: 'Loading',
   },
   Background: {
     // The spoken name of a tile of the background picker.

@@ -150,6 +150,7 @@ export const vi: Catalogue = {
     backgrounds: 'Hình nền',
     english: 'Tiếng Anh',
     vietnamese: 'Tiếng Việt',
+    loading: 'Đang tải',
   },
   Background: {
     picture: 'Hình nền %d',

@@ -1,6 +1,5 @@
-import * as Linking from 'expo-linking';
 import React, { Component, useMemo, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { images } from '@/assets/images';
 import { log } from '@/app/log';

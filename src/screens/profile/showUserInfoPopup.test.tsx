@@ -15,7 +15,7 @@ import { installImagePicker, resetImagePicker } from '@/test/imagePicker';
 import { advance, renderModalStack, routeNames, run, screen } from '@/test/modalStack';
 import { loadIconFonts } from '@/test/render';
 
-import { showUserInfoPopup } from './showUserInfoPopup';
+import { profileBody, showUserInfoPopup } from './showUserInfoPopup';
 
 jest.mock('react-native/Libraries/Animated/AnimatedMock', () =>
   jest.requireActual('react-native/Libraries/Animated/AnimatedImplementation'),
@@ -29,7 +29,7 @@ const PICKED = 'blob:http://localhost/picked';
 const DOWNLOAD = 'http://localhost/files/users/player-1/2.png?token=new';
 
 let detach: () => void = () => {};
-beforeAll(() => loadIconFonts());
+beforeAll(() => Promise.all([loadIconFonts(), profileBody.preload()]));
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(log, 'warn').mockImplementation(() => {});

@@ -1,10 +1,10 @@
-import { getRandomBytes } from 'expo-crypto';
 import { Platform } from 'react-native';
 
 import { log } from '@/app/log';
 
 import { encodeBase64 } from './encodeBase64';
 import { installIdStorage } from './installIdStorage';
+import { randomBytes as secureRandomBytes } from './randomBytes';
 import type { InstallIdStorage } from './installIdStorage.types';
 
 /** The install id: random, so that nobody can derive another player's identity from outside. */
@@ -20,7 +20,7 @@ export function platformName(os: string = Platform.OS): PlatformName {
   return 'web';
 }
 
-export function newInstallId(randomBytes: (count: number) => Uint8Array = getRandomBytes): string {
+export function newInstallId(randomBytes: (count: number) => Uint8Array = secureRandomBytes): string {
   return Array.from(randomBytes(INSTALL_ID_BYTES), (byte) =>
     byte.toString(16).padStart(2, '0'),
   ).join('');

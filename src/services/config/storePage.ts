@@ -1,4 +1,4 @@
-import * as Linking from 'expo-linking';
+import { Linking } from 'react-native';
 
 import { log } from '@/app/log';
 import { settings, type Platform } from '@/app/settings';
