@@ -145,6 +145,18 @@ jest.mock('@react-native/assets-registry/registry', () => ({
   })),
 }));
 
+// Under Jest a bundled picture is a record of its file rather than a number of the asset table;
+// as in a build, each one gets an address of its own, so a test can tell which one is drawn.
+jest.mock('expo-asset', () => {
+  const actual = jest.requireActual<typeof import('expo-asset')>('expo-asset');
+  const fromModule = actual.Asset.fromModule.bind(actual.Asset);
+  actual.Asset.fromModule = ((asset: Parameters<typeof fromModule>[0]) =>
+    typeof asset === 'object' && asset && 'testUri' in asset
+      ? { uri: `/assets/${String(asset.testUri).replace(/^(\.\.\/)+/, '')}` }
+      : fromModule(asset)) as typeof fromModule;
+  return actual;
+});
+
 // jsdom lays nothing out, so a font loaded by expo-font can never be seen to arrive.
 jest.mock('fontfaceobserver', () =>
   jest.fn().mockImplementation(() => ({ load: () => Promise.resolve() })),

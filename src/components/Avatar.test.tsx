@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { images } from '@/assets/images';
+import { drawnPicture } from '@/test/picture';
 import { renderWithApp } from '@/test/render';
 
 import { Avatar } from './Avatar';
@@ -13,10 +14,10 @@ afterEach(() => jest.useRealTimers());
 
 const picture = () => screen.getByTestId('a-picture');
 
-/** What the image widget hands the picture for `source`, to compare against. */
+/** What the image widget loads for `source`, to compare against. */
 function drawnSource(source: Parameters<typeof Image>[0]['source']) {
   const { unmount } = renderWithApp(<Image testID="ref" source={source} />);
-  const drawn = screen.getByTestId('ref').props.source;
+  const drawn = drawnPicture('ref').source;
   unmount();
   return drawn;
 }
@@ -29,7 +30,7 @@ describe('Avatar', () => {
       height: size,
       borderRadius: size / 2,
     });
-    expect(picture().props.contentFit).toBe('cover');
+    expect(drawnPicture('a-picture').fit).toBe('cover');
   });
 
   test('is 34 across when no size is given', () => {
@@ -44,14 +45,14 @@ describe('Avatar', () => {
   ])('with %s it shows the default picture', (_case, source) => {
     const expected = drawnSource(images.user);
     renderWithApp(<Avatar testID="a" source={source} />);
-    expect(picture().props.source).toEqual(expected);
+    expect(drawnPicture('a-picture').source).toEqual(expected);
   });
 
   test('a picture that fails to load shows the error picture', () => {
     const expected = drawnSource(images.error);
     renderWithApp(<Avatar testID="a" source="https://pics.test/gone.png" />);
-    act(() => picture().props.onError({ nativeEvent: { error: 'unreachable' } }));
-    expect(picture().props.source).toEqual(expected);
+    drawnPicture('a-picture').fail();
+    expect(drawnPicture('a-picture').source).toEqual(expected);
   });
 
   test('without an action it takes no touches, so they reach what holds it', () => {

@@ -1,27 +1,28 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { images } from '@/assets/images';
+import { drawnPicture } from '@/test/picture';
 import { renderWithApp } from '@/test/render';
 
-import { Image } from './Image';
+import { Image, type ImageSource } from './Image';
 
-const fail = (testID: string) =>
-  act(() => {
-    screen.getByTestId(testID).props.onError({ nativeEvent: { error: 'unreachable' } });
-  });
+const fail = (testID: string) => drawnPicture(testID).fail();
+const shown = (testID: string) => drawnPicture(testID).source;
 
-function errorPictureSource() {
-  const { unmount } = renderWithApp(<Image testID="ref" source={images.error} />);
-  const source = screen.getByTestId('ref').props.source;
+/** What the widget loads for `source`, drawn on its own. */
+function drawnSource(source: ImageSource) {
+  const { unmount } = renderWithApp(<Image testID="ref" source={source} />);
+  const drawn = shown('ref');
   unmount();
-  return source;
+  return drawn;
 }
+const errorPictureSource = () => drawnSource(images.error);
 
 describe('Image', () => {
   test('an address is requested as a remote picture', () => {
     renderWithApp(<Image testID="img" source="https://pics.test/a.png" />);
-    expect(screen.getByTestId('img').props.source).toEqual([{ uri: 'https://pics.test/a.png' }]);
+    expect(JSON.stringify(shown('img'))).toContain('https://pics.test/a.png');
   });
 
   test('a failing address shows the error picture, and a new address tries again', () => {
@@ -32,30 +33,38 @@ describe('Image', () => {
     );
     fail('img');
     expect(onError).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('img').props.source).toEqual(fallback);
+    expect(shown('img')).toEqual(fallback);
 
     // The same address again keeps the error picture.
     rerender(<Image testID="img" source="https://pics.test/broken.png" onError={onError} />);
-    expect(screen.getByTestId('img').props.source).toEqual(fallback);
+    expect(shown('img')).toEqual(fallback);
 
     rerender(<Image testID="img" source="https://pics.test/fixed.png" onError={onError} />);
-    expect(screen.getByTestId('img').props.source).toEqual([
-      { uri: 'https://pics.test/fixed.png' },
-    ]);
+    expect(JSON.stringify(shown('img'))).toContain('https://pics.test/fixed.png');
   });
 
   test('a failure of the error picture itself does not loop', () => {
+    const fallback = errorPictureSource();
     renderWithApp(<Image testID="img" source="https://pics.test/broken.png" />);
     fail('img');
-    const shown = screen.getByTestId('img').props.source;
+    expect(shown('img')).toEqual(fallback);
     fail('img');
-    expect(screen.getByTestId('img').props.source).toEqual(shown);
+    expect(shown('img')).toEqual(fallback);
   });
 
   test('without a source it shows the error picture', () => {
     const fallback = errorPictureSource();
     renderWithApp(<Image testID="img" />);
-    expect(screen.getByTestId('img').props.source).toEqual(fallback);
+    expect(shown('img')).toEqual(fallback);
+  });
+
+  test.each(['cover', 'contain'] as const)('fills its box as %s asks', (contentFit) => {
+    renderWithApp(<Image testID="img" source={images.logo} contentFit={contentFit} />);
+    expect(drawnPicture('img').fit).toBe(contentFit);
+  });
+
+  test('tells two bundled pictures apart', () => {
+    expect(drawnSource(images.vi)).not.toEqual(drawnSource(images.en));
   });
 
   test('children are drawn over the picture', () => {

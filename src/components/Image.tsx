@@ -1,13 +1,11 @@
 import { Image as ExpoImage, type ImageProps as ExpoImageProps } from 'expo-image';
-import React, { useCallback, useState, type ReactNode } from 'react';
-import { StyleSheet, View as RNView, type ImageSourcePropType } from 'react-native';
+import React, { type ReactNode } from 'react';
+import { StyleSheet, View as RNView } from 'react-native';
 
-import { images } from '@/assets/images';
-
+import { useShownSource, type ImageSource } from './imageSource';
 import { memoDeepEqual } from './memo';
 
-/** A picture of the image table, or an address text. */
-export type ImageSource = ImageSourcePropType | string;
+export type { ImageSource } from './imageSource';
 
 export interface ImageProps extends Omit<ExpoImageProps, 'source' | 'children'> {
   source?: ImageSource | null;
@@ -20,25 +18,8 @@ function toExpoSource(source: ImageSource): ExpoImageProps['source'] {
   return source as ExpoImageProps['source'];
 }
 
-function sourceKey(source: ImageSource): string {
-  return typeof source === 'object' ? JSON.stringify(source) : String(source);
-}
-
 function ImageBase({ source, children, style, onError, ...rest }: ImageProps) {
-  const wanted: ImageSource = source ?? images.error;
-  const key = sourceKey(wanted);
-  // The source that failed: the error picture stands in until a different source arrives.
-  const [failedKey, setFailedKey] = useState<string | null>(null);
-  const shown = failedKey === key ? images.error : wanted;
-
-  const handleError = useCallback<NonNullable<ExpoImageProps['onError']>>(
-    (event) => {
-      setFailedKey(key);
-      onError?.(event);
-    },
-    [key, onError],
-  );
-
+  const { shown, handleError } = useShownSource(source, onError);
   const picture = (
     <ExpoImage
       cachePolicy="memory-disk"
@@ -48,7 +29,7 @@ function ImageBase({ source, children, style, onError, ...rest }: ImageProps) {
       {...rest}
       style={children ? StyleSheet.absoluteFill : style}
       source={toExpoSource(shown)}
-      onError={shown === images.error ? onError : handleError}
+      onError={handleError}
     />
   );
   if (!children) return picture;

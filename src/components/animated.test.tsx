@@ -86,7 +86,9 @@ describe('BoxItem', () => {
       (node) =>
         typeof node.type === 'string' &&
         node.props.testID !== 'badge' &&
-        StyleSheet.flatten(node.props.style)?.overflow === 'hidden',
+        StyleSheet.flatten(node.props.style)?.overflow === 'hidden' &&
+        // The badge's picture has a clipping frame of its own on the web.
+        node.findAll((inner) => inner.type === 'img').length === 0,
     );
     expect(windows).toHaveLength(2);
     for (const place of windows) {

@@ -150,9 +150,9 @@ describe('Leaderboard', () => {
     const first = within(screen.getByTestId('leaderboard-place-1'));
     expect(first.getByText('Strong in Vietnamese')).toBeTruthy();
     expect(first.getByText('80')).toBeTruthy();
-    // The image view may hold its source alone or in a list.
-    const flag = [screen.getByTestId('leaderboard-flag').props.source].flat();
-    expect(flag).toEqual([images.vi]);
+    // The picture the board asks the image widget for, whichever element draws it.
+    const [flag] = screen.UNSAFE_getAllByProps({ testID: 'leaderboard-flag' });
+    expect(flag.props.source).toEqual(images.vi);
   });
 
   test('loads the next page near the end, once at a time, and the spinner goes after the last', async () => {

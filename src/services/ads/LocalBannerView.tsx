@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '@/assets/images';
 import { t } from '@/localization';
@@ -36,7 +35,7 @@ export function LocalBannerView({ style, onAdLoaded, onAdFailedToLoad }: BannerV
   if (!loaded) return null;
   return (
     <View testID="local-banner-ad" style={[styles.banner, style]}>
-      <Image source={images.logo} style={styles.logo} contentFit="contain" />
+      <Image source={images.logo} style={styles.logo} resizeMode="contain" />
       <Text allowFontScaling={false} style={styles.title}>
         {t('Main.vocarro')}
       </Text>
