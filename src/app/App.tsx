@@ -3,9 +3,8 @@ import { AppState, Platform, StyleSheet, type AppStateStatus } from 'react-nativ
 import { NavigationContainer } from '@react-navigation/native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { useFonts } from 'expo-font';
 
-import { APP_FONTS, FIRST_SCREEN_WAITS_FOR_FONTS } from '@/assets/fonts/appFonts';
+import { useAppFontsReady } from '@/assets/fonts/appFonts';
 import { ErrorBoundary } from '@/components/errorBoundary/ErrorBoundary';
 import { ToastHost } from '@/components/toast/ToastHost';
 import { LocalAdHost } from '@/screens/ads/LocalAdHost';
@@ -48,16 +47,12 @@ export default function App() {
   const [theme, setTheme] = useState<ThemeName>(() => store.getState().config.theme);
   const trackingAsked = useRef(false);
   const screenViews = useMemo(() => createScreenViewTracker(), []);
-  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+  const fontsReady = useAppFontsReady();
   const [started, setStarted] = useState(false);
 
   useEffect(() => {
     void startup.then(() => setStarted(true));
   }, []);
-
-  useEffect(() => {
-    if (fontError) log.warn('[start] fonts not loaded', fontError);
-  }, [fontError]);
 
   useEffect(() => {
     setStatusBar(store.getState().config.theme === 'dark' ? 'dark' : 'light');
@@ -95,10 +90,7 @@ export default function App() {
   return (
     <Provider store={store}>
       <ErrorBoundary>
-        <PersistGate
-          persistor={persistor}
-          ready={started && (fontsLoaded || fontError !== null || !FIRST_SCREEN_WAITS_FOR_FONTS)}
-        >
+        <PersistGate persistor={persistor} ready={started && fontsReady}>
           <GestureRoot style={styles.fill}>
             <SafeAreaProvider initialMetrics={initialWindowMetrics}>
               <NavigationContainer

@@ -1,4 +1,7 @@
-import type { FontSource } from 'expo-font';
+import { useFonts, type FontSource } from 'expo-font';
+import { useEffect } from 'react';
+
+import { log } from '@/app/log';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 
 import { FONTS } from './index';
@@ -7,7 +10,14 @@ import { FONTS } from './index';
 export const APP_FONTS: Record<string, FontSource> = { ...FONTS, ...FontAwesome.font };
 
 /**
- * Whether the first screen waits for the fonts. Natively it does: text laid out in the system
- * face would jump once the game's face arrives. The web build swaps faces in place instead.
+ * Loads the fonts and answers whether the first screen may draw: once they are in, or have
+ * failed (the system face is better than no game). Text laid out in the system face would jump
+ * once the game's face arrives, so the first screen waits.
  */
-export const FIRST_SCREEN_WAITS_FOR_FONTS = true;
+export function useAppFontsReady(): boolean {
+  const [loaded, error] = useFonts(APP_FONTS);
+  useEffect(() => {
+    if (error) log.warn('[start] fonts not loaded', error);
+  }, [error]);
+  return loaded || error !== null;
+}

@@ -1,4 +1,7 @@
-import { FontDisplay, type FontSource } from 'expo-font';
+import { FontDisplay, loadAsync, type FontSource } from 'expo-font';
+import { useEffect } from 'react';
+
+import { log } from '@/app/log';
 
 import { FONT_FACE_NAMES, ICON_FONT_NAME } from './index';
 
@@ -19,5 +22,13 @@ export const APP_FONTS: Record<string, FontSource> = {
   FontAwesome: served('FontAwesome.woff2', FontDisplay.BLOCK),
 };
 
-/** The browser lays text out again when a face arrives, so the first screen does not wait. */
-export const FIRST_SCREEN_WAITS_FOR_FONTS = false;
+/**
+ * Starts loading the fonts and answers that the first screen may draw: the browser lays text out
+ * again when a face arrives, so nothing waits, and no render of the app follows the arrival.
+ */
+export function useAppFontsReady(): boolean {
+  useEffect(() => {
+    loadAsync(APP_FONTS).catch((error: unknown) => log.warn('[start] fonts not loaded', error));
+  }, []);
+  return true;
+}
