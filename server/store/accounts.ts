@@ -71,8 +71,8 @@ export class AccountStore {
     this.insert = db.prepare<[string, string, number]>(
       'INSERT INTO accounts (uid, platform, created_at) VALUES (?, ?, ?) ON CONFLICT (uid) DO NOTHING',
     );
-    this.touch = db.prepare<[number, string]>(
-      'UPDATE accounts SET last_sign_in_at = ? WHERE uid = ?',
+    this.touch = db.prepare<[number, string], AccountRow>(
+      'UPDATE accounts SET last_sign_in_at = ? WHERE uid = ? RETURNING *',
     );
     this.profile = db.prepare<[string | null, string | null, string]>(
       'UPDATE accounts SET display_name = ?, photo_url = ? WHERE uid = ?',
@@ -91,8 +91,8 @@ export class AccountStore {
   }
 
   recordSignIn(uid: string): Account | null {
-    this.touch.run(this.now(), uid);
-    return this.get(uid);
+    const row = this.touch.get(this.now(), uid);
+    return row ? fromRow(row) : null;
   }
 
   updateProfile(
