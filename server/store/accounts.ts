@@ -68,8 +68,9 @@ export class AccountStore {
     private readonly now: () => number,
   ) {
     this.select = db.prepare<[string], AccountRow>('SELECT * FROM accounts WHERE uid = ?');
-    this.insert = db.prepare<[string, string, number]>(
-      'INSERT INTO accounts (uid, platform, created_at) VALUES (?, ?, ?) ON CONFLICT (uid) DO NOTHING',
+    // Hands back the new row; nothing when the account was there already.
+    this.insert = db.prepare<[string, string, number], AccountRow>(
+      'INSERT INTO accounts (uid, platform, created_at) VALUES (?, ?, ?) ON CONFLICT (uid) DO NOTHING RETURNING *',
     );
     this.touch = db.prepare<[number, string], AccountRow>(
       'UPDATE accounts SET last_sign_in_at = ? WHERE uid = ? RETURNING *',
@@ -86,8 +87,8 @@ export class AccountStore {
 
   /** The account of a device, made on its first start. */
   ensure(uid: string, platform: string): Account {
-    this.insert.run(uid, platform, this.now());
-    return this.get(uid) as Account;
+    const made = this.insert.get(uid, platform, this.now());
+    return made ? fromRow(made) : (this.get(uid) as Account);
   }
 
   recordSignIn(uid: string): Account | null {
