@@ -31,6 +31,21 @@ describe('device sign-in', () => {
     expect(JSON.stringify(first.user)).not.toMatch(/token/i);
   });
 
+  test('a later sign-in keeps the creation time and records its own time', async () => {
+    const startedAt = clock;
+    const first = await signInPlayer(server, 'install-0010');
+    clock += 24 * 60 * 60 * 1000;
+    const again = await signInPlayer(server, 'install-0010');
+    expect(first.user).toMatchObject({
+      creationTime: new Date(startedAt).toUTCString(),
+      lastSignInTime: new Date(startedAt).toUTCString(),
+    });
+    expect(again.user).toMatchObject({
+      creationTime: new Date(startedAt).toUTCString(),
+      lastSignInTime: new Date(clock).toUTCString(),
+    });
+  });
+
   test.each([
     ['no uid', {}],
     ['a uid that is a number', { uid: 42 }],

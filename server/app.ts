@@ -105,8 +105,10 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
   });
   installErrorHandling(app);
   installJsonParser(app);
-  app.addHook('onSend', async (_request, reply) => {
+  // Callback hooks: an async one costs every reply a promise and a turn of the queue.
+  app.addHook('onSend', (_request, reply, payload, done) => {
     reply.header('x-content-type-options', 'nosniff');
+    done(null, payload);
   });
 
   const limiters = await installLimiters(

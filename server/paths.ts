@@ -13,7 +13,12 @@ export type DocumentPath =
   | { kind: 'leaderboard'; path: string; uid: string; id: string };
 
 function segmentsOf(raw: string): string[] {
-  const segments = raw.replace(/^\/+/, '').replace(/\/+$/, '').split('/');
+  // Slashes at either end are dropped, without a pass of a pattern over every path.
+  let start = 0;
+  let end = raw.length;
+  while (start < end && raw.charCodeAt(start) === 0x2f) start += 1;
+  while (end > start && raw.charCodeAt(end - 1) === 0x2f) end -= 1;
+  const segments = raw.slice(start, end).split('/');
   for (const segment of segments) {
     if (!SEGMENT.test(segment)) throw badRequest(`invalid path segment in "${raw.slice(0, 200)}"`);
   }

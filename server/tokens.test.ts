@@ -18,10 +18,15 @@ const refusal = (promise: Promise<string>) =>
 
 const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
 
+/** A token whose parts are given as they travel, signed with `key`. */
+function signedParts(header: string, claims: string, key: Uint8Array = KEY): string {
+  const signed = `${header}.${claims}`;
+  return `${signed}.${createHmac('sha256', key).update(signed).digest('base64url')}`;
+}
+
 /** A token signed with the server's own key, whatever its header and claims say. */
 function signedWithOurKey(header: unknown, claims: unknown): string {
-  const signed = `${part(header)}.${part(claims)}`;
-  return `${signed}.${createHmac('sha256', KEY).update(signed).digest('base64url')}`;
+  return signedParts(part(header), part(claims));
 }
 
 const NOW = Date.UTC(2026, 0, 1) / 1000;
@@ -62,6 +67,43 @@ describe('a token signed with our key', () => {
     ['with a critical header', signedWithOurKey({ ...HS256, crit: ['exp'] }, GOOD), 'is not valid'],
     ['whose claims are a list', signedWithOurKey(HS256, [GOOD]), 'is not valid'],
     ['with a fourth part', `${signedWithOurKey(HS256, GOOD)}.x`, 'is not valid'],
+    [
+      'with its header members in another order',
+      signedWithOurKey({ typ: 'JWT', alg: 'HS256' }, GOOD),
+      'p1',
+    ],
+    [
+      'signed with another key',
+      signedParts(part(HS256), part(GOOD), new Uint8Array(32)),
+      'is not valid',
+    ],
+    ['without an issuer', signedWithOurKey(HS256, { ...GOOD, iss: undefined }), 'is not valid'],
+    ['without an audience', signedWithOurKey(HS256, { ...GOOD, aud: undefined }), 'is not valid'],
+    [
+      'with a number for its audience',
+      signedWithOurKey(HS256, { ...GOOD, aud: 7 }),
+      'is not valid',
+    ],
+    [
+      'with a text for its expiry',
+      signedWithOurKey(HS256, { ...GOOD, exp: 'later' }),
+      'is not valid',
+    ],
+    [
+      'whose claims are not JSON',
+      signedParts(part(HS256), Buffer.from('{sub').toString('base64url')),
+      'is not valid',
+    ],
+    [
+      'whose claims are not UTF-8',
+      signedParts(part(HS256), Buffer.from([0x7b, 0xff, 0x7d]).toString('base64url')),
+      'is not valid',
+    ],
+    [
+      'whose claims hold other characters',
+      signedParts(part(HS256), `${part(GOOD)}*`),
+      'is not valid',
+    ],
   ])('%s', async (_case, token, outcome) => {
     const { tokens } = setup();
     const answer = await refusal(tokens.verify('id', token));

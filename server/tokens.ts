@@ -1,4 +1,4 @@
-import { createHmac } from 'node:crypto';
+import { createHmac, timingSafeEqual } from 'node:crypto';
 
 import { errors as joseErrors, jwtVerify } from 'jose';
 
@@ -31,6 +31,56 @@ export interface Tokens {
 
 const base64url = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
 const HEADER = base64url({ alg: 'HS256', typ: 'JWT' });
+
+const BASE64URL = /^[A-Za-z0-9_-]+$/;
+const strictText = new TextDecoder('utf-8', { fatal: true });
+
+type Claims = Record<string, unknown>;
+
+/** Why a token is refused, as jose words it: only a lapsed expiry is told apart. */
+class Refused extends Error {
+  constructor(readonly expired: boolean) {
+    super(expired ? 'expired' : 'not valid');
+  }
+}
+
+/**
+ * The claims of a token that carries the header this server signs with, once its signature and
+ * claims pass the same checks jose makes. Node's HMAC answers at once, where jose's web crypto
+ * verification waits for a job of its own, as every sign-in did.
+ */
+function ownTokenClaims(key: Uint8Array, now: number, parts: string[]): Claims {
+  const [header, body, signature] = parts;
+  if (!BASE64URL.test(body) || !BASE64URL.test(signature)) throw new Refused(false);
+  const expected = createHmac('sha256', key).update(`${header}.${body}`).digest();
+  const given = Buffer.from(signature, 'base64url');
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
+    throw new Refused(false);
+  }
+  let claims: unknown;
+  try {
+    claims = JSON.parse(strictText.decode(Buffer.from(body, 'base64url')));
+  } catch {
+    throw new Refused(false);
+  }
+  if (typeof claims !== 'object' || claims === null || Array.isArray(claims)) {
+    throw new Refused(false);
+  }
+  const set = claims as Claims;
+  if (!Object.hasOwn(set, 'aud') || !Object.hasOwn(set, 'iss') || set.iss !== ISSUER) {
+    throw new Refused(false);
+  }
+  const { aud } = set;
+  if (typeof aud === 'string' ? aud !== AUDIENCE : !Array.isArray(aud) || !aud.includes(AUDIENCE)) {
+    throw new Refused(false);
+  }
+  for (const claim of ['iat', 'nbf', 'exp']) {
+    if (set[claim] !== undefined && typeof set[claim] !== 'number') throw new Refused(false);
+  }
+  if (set.nbf !== undefined && (set.nbf as number) > now) throw new Refused(false);
+  if (set.exp !== undefined && (set.exp as number) <= now) throw new Refused(true);
+  return set;
+}
 
 /** Tokens already verified, remembered so that a player's every request is not checked again. */
 const VERIFIED_LIMIT = 50_000;
@@ -76,17 +126,25 @@ export function createTokens(
         if (known.kind !== kind) throw unauthorized(`${kind} token is not valid`);
         return known.uid;
       }
-      const verifyingKey = await signingKey();
-      let payload;
+      const parts = token.split('.');
+      let payload: Claims;
       try {
-        ({ payload } = await jwtVerify(token, verifyingKey, {
-          algorithms: ['HS256'],
-          issuer: ISSUER,
-          audience: AUDIENCE,
-          currentDate: new Date(now()),
-        }));
+        // Any other header (another algorithm, critical members, …) is jose's to judge.
+        payload =
+          parts.length === 3 && parts[0] === HEADER
+            ? ownTokenClaims(key, Math.floor(now() / 1000), parts)
+            : (
+                await jwtVerify(token, await signingKey(), {
+                  algorithms: ['HS256'],
+                  issuer: ISSUER,
+                  audience: AUDIENCE,
+                  currentDate: new Date(now()),
+                })
+              ).payload;
       } catch (error) {
-        if (error instanceof joseErrors.JWTExpired) throw unauthorized(`${kind} token expired`);
+        if (error instanceof joseErrors.JWTExpired || (error instanceof Refused && error.expired)) {
+          throw unauthorized(`${kind} token expired`);
+        }
         throw unauthorized(`${kind} token is not valid`);
       }
       if (payload.kind !== kind || typeof payload.sub !== 'string' || payload.sub === '') {

@@ -296,6 +296,17 @@ export interface LevelWriteContext {
   limits: CourseLimits;
 }
 
+/** Each level's ids as a set, made once: the lists are the course table's own and never change. */
+const idSets = new WeakMap<string[], Set<string>>();
+function questionIdSet(ids: string[]): Set<string> {
+  let set = idSets.get(ids);
+  if (!set) {
+    set = new Set(ids);
+    idSets.set(ids, set);
+  }
+  return set;
+}
+
 /** Why a write of one level's progress is refused, or null when it may be stored. */
 export function levelWriteRefusal(context: LevelWriteContext): Refusal | null {
   const { language, levelId, written, after, limits } = context;
@@ -304,7 +315,7 @@ export function levelWriteRefusal(context: LevelWriteContext): Refusal | null {
   if (!isWhole(levelId) || levelId > highest) {
     return malformed(`the ${language} course has no level ${levelId} (0 to ${highest})`);
   }
-  const ids = new Set(questionIdsOf(limits, language, levelId));
+  const ids = questionIdSet(questionIdsOf(limits, language, levelId));
   for (const [name, value] of Object.entries(written)) {
     if (!LEVEL_FIELD_SET.has(name))
       return malformed(`${name.slice(0, 100)} is not a progress field`);

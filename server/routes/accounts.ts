@@ -95,8 +95,10 @@ export async function accountRoutes(
         throw error;
       }
       // Only new accounts spend this budget: a returning device may always sign in again.
-      if (!accounts.get(uid)) await limits.accountsPerAddress(request);
-      accounts.ensure(uid, platform);
+      if (!accounts.get(uid)) {
+        await limits.accountsPerAddress(request);
+        accounts.ensure(uid, platform);
+      }
       return (await tokens.issue('custom', uid)).token;
     },
     ...transferFunctions({ accounts, transfers, tokens, now }),

@@ -35,12 +35,13 @@ export const WEB_CONTENT_SECURITY_POLICY = [
 const CONFIG_FILES = ['config.json', 'config-dev.json'] as const;
 
 export async function webRoutes(app: FastifyInstance, options: WebOptions): Promise<void> {
-  app.addHook('onSend', async (_request, reply) => {
+  app.addHook('onSend', (_request, reply, payload, done) => {
     const type = reply.getHeader('content-type');
     if (typeof type === 'string' && type.startsWith('text/html')) {
       reply.header('content-security-policy', WEB_CONTENT_SECURITY_POLICY);
       reply.header('x-frame-options', 'DENY');
     }
+    done(null, payload);
   });
 
   for (const name of CONFIG_FILES) {

@@ -68,11 +68,12 @@ export class AccountStore {
     private readonly now: () => number,
   ) {
     this.select = db.prepare<[string], AccountRow>('SELECT * FROM accounts WHERE uid = ?');
-    this.insert = db.prepare<[string, string, number]>(
-      'INSERT INTO accounts (uid, platform, created_at) VALUES (?, ?, ?) ON CONFLICT (uid) DO NOTHING',
+    // Hands back the new row; nothing when the account was there already.
+    this.insert = db.prepare<[string, string, number], AccountRow>(
+      'INSERT INTO accounts (uid, platform, created_at) VALUES (?, ?, ?) ON CONFLICT (uid) DO NOTHING RETURNING *',
     );
-    this.touch = db.prepare<[number, string]>(
-      'UPDATE accounts SET last_sign_in_at = ? WHERE uid = ?',
+    this.touch = db.prepare<[number, string], AccountRow>(
+      'UPDATE accounts SET last_sign_in_at = ? WHERE uid = ? RETURNING *',
     );
     this.profile = db.prepare<[string | null, string | null, string]>(
       'UPDATE accounts SET display_name = ?, photo_url = ? WHERE uid = ?',
@@ -86,13 +87,13 @@ export class AccountStore {
 
   /** The account of a device, made on its first start. */
   ensure(uid: string, platform: string): Account {
-    this.insert.run(uid, platform, this.now());
-    return this.get(uid) as Account;
+    const made = this.insert.get(uid, platform, this.now());
+    return made ? fromRow(made) : (this.get(uid) as Account);
   }
 
   recordSignIn(uid: string): Account | null {
-    this.touch.run(this.now(), uid);
-    return this.get(uid);
+    const row = this.touch.get(this.now(), uid);
+    return row ? fromRow(row) : null;
   }
 
   updateProfile(

@@ -75,9 +75,9 @@ export class DocumentStore {
     private readonly db: Db,
     private readonly now: () => number,
   ) {
-    this.readDocument = db.prepare<[string], { fields: string }>(
-      'SELECT fields FROM documents WHERE path = ?',
-    );
+    this.readDocument = db
+      .prepare<[string], string>('SELECT fields FROM documents WHERE path = ?')
+      .pluck();
     this.writeDocument = db.prepare<[string, string, number]>(
       `INSERT INTO documents (path, fields, updated_at) VALUES (?, ?, ?)
        ON CONFLICT (path) DO UPDATE SET fields = excluded.fields, updated_at = excluded.updated_at`,
@@ -112,8 +112,8 @@ export class DocumentStore {
 
   /** The stored fields of a document by its path, or null. */
   readFields(path: string): Fields | null {
-    const row = this.readDocument.get(path);
-    return row ? (JSON.parse(row.fields) as Fields) : null;
+    const text = this.readDocument.get(path);
+    return text === undefined ? null : (JSON.parse(text) as Fields);
   }
 
   get(target: DocumentPath): Snapshot {
