@@ -20,7 +20,9 @@ export function platformName(os: string = Platform.OS): PlatformName {
   return 'web';
 }
 
-export function newInstallId(randomBytes: (count: number) => Uint8Array = secureRandomBytes): string {
+export function newInstallId(
+  randomBytes: (count: number) => Uint8Array = secureRandomBytes,
+): string {
   return Array.from(randomBytes(INSTALL_ID_BYTES), (byte) =>
     byte.toString(16).padStart(2, '0'),
   ).join('');
