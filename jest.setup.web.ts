@@ -172,25 +172,3 @@ jest.mock('react-native-safe-area-context/lib/commonjs/NativeSafeAreaProvider', 
       React.createElement(View, { style }, children),
   };
 });
-
-// expo-image's web view measures its box and draws <img> elements; as on iOS, a plain element
-// carrying the props stands in for it, reporting loads and failures as native events do.
-type MockReported = ((data: unknown) => void) | undefined;
-type MockImageProps = { onLoad?: MockReported; onError?: MockReported; onLoadEnd?: () => void };
-jest.mock('./node_modules/expo-image/src/ExpoImage.web.tsx', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  const fromNative =
-    (report: MockReported, onLoadEnd?: () => void) =>
-    ({ nativeEvent }: { nativeEvent: unknown }) => {
-      report?.(nativeEvent);
-      onLoadEnd?.();
-    };
-  function ExpoImage({ onLoad, onError, onLoadEnd, ...props }: MockImageProps) {
-    return React.createElement('ExpoImage', {
-      ...props,
-      onLoad: fromNative(onLoad, onLoadEnd),
-      onError: fromNative(onError, onLoadEnd),
-    });
-  }
-  return { __esModule: true, default: ExpoImage };
-});
