@@ -19,7 +19,7 @@ const openRewardedAd = wrapPressWithSound(() => requestShowAdRewardInterstitial(
 function GetSuggestBase() {
   return (
     <View row useThemeColor="light" style={styles.strip} testID="get-suggest">
-      <View>
+      <View style={styles.bulb}>
         <Icon type="Image" name="light_bulb" size={34} />
         <CircleValue value="+1" size={24} textSize={12} style={styles.plus} />
       </View>
@@ -28,7 +28,7 @@ function GetSuggestBase() {
         style={styles.button}
         left={<Icon type="Image" name="watching" size={22} />}
         title={t('Main.watchAd')}
-        textProps={{ size: 14, style: styles.title }}
+        textProps={TITLE_PROPS}
         onPress={openRewardedAd}
       />
     </View>
@@ -40,15 +40,27 @@ GetSuggestBase.displayName = 'GetSuggest';
 export const GetSuggest = memoDeepEqual(GetSuggestBase);
 
 const styles = StyleSheet.create({
+  // Too narrow for both, the button takes a line of its own under the bulb.
   strip: {
-    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    rowGap: DIMENSION_PADDING_SMALL,
     alignItems: 'center',
     borderRadius: DIMENSION_RADIUS_MEDIUM,
     paddingVertical: DIMENSION_PADDING_SMALL,
     paddingHorizontal: DIMENSION_PADDING_NORMAL,
     marginHorizontal: DIMENSION_PADDING_NORMAL,
   },
+  bulb: { marginRight: 'auto' },
   plus: { right: -12, bottom: -8 },
-  button: { backgroundColor: COLOR_GREEN, marginHorizontal: 0 },
-  title: { marginLeft: DIMENSION_PADDING_SMALL },
+  button: { backgroundColor: COLOR_GREEN, marginHorizontal: 0, flexShrink: 1 },
+  title: { marginLeft: DIMENSION_PADDING_SMALL, flexShrink: 1 },
 });
+
+const TITLE_PROPS = {
+  size: 14,
+  style: styles.title,
+  numberOfLines: 1,
+  adjustsFontSizeToFit: true,
+  minimumFontScale: 0.7,
+};
