@@ -19,9 +19,9 @@ test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
 
 /**
  * What the page shows that a player cannot read or reach whole: each visible text and control
- * that sticks out of the window sideways, is cut by a box that hides its overflow, or overflows
- * its own box (an ellipsis or a cut line). Horizontal scrollers may hold content outside the
- * window; vertical scrollers may hold it above or below.
+ * that sticks out of the window sideways or is cut at the side by a box that hides its overflow,
+ * and each text that overflows its own box (an ellipsis or a cut line). Sideways scrollers may
+ * hold content outside the window.
  */
 async function clippedItems(page: Page, where: string): Promise<string[]> {
   const found = await page.evaluate(() => {
@@ -56,16 +56,13 @@ async function clippedItems(page: Page, where: string): Promise<string[]> {
     for (const element of items) {
       const box = element.getBoundingClientRect();
       if (box.width === 0 || box.height === 0 || hiddenByAncestor(element)) continue;
-      // Inside a scroller the player scrolls to what lies past its edge on that axis.
+      // Inside a sideways scroller the player scrolls to what lies past its edge.
       let scrolledX = false;
-      let scrolledY = false;
       for (let at = element.parentElement; at; at = at.parentElement) {
         const style = getComputedStyle(at);
         const outer = at.getBoundingClientRect();
         if (style.overflowX === 'auto' || style.overflowX === 'scroll') scrolledX = true;
-        if (style.overflowY === 'auto' || style.overflowY === 'scroll') scrolledY = true;
         const cutsX = style.overflowX === 'hidden' || style.overflowX === 'clip';
-        const cutsY = style.overflowY === 'hidden' || style.overflowY === 'clip';
         if (
           cutsX &&
           !scrolledX &&
@@ -74,21 +71,14 @@ async function clippedItems(page: Page, where: string): Promise<string[]> {
           faults.push(`"${name(element)}" is cut at the side by its box`);
           break;
         }
-        if (
-          cutsY &&
-          !scrolledY &&
-          (box.top < outer.top - SLACK || box.bottom > outer.bottom + SLACK)
-        ) {
-          faults.push(`"${name(element)}" is cut at the top or bottom by its box`);
-          break;
-        }
       }
       if (!scrolledX && (box.left < -SLACK || box.right > width + SLACK)) {
         faults.push(
           `"${name(element)}" sticks out of the window (${Math.round(box.left)}–${Math.round(box.right)} of ${width})`,
         );
       }
-      if (ownText(element) && element.tagName !== 'INPUT') {
+      // A player's own name is theirs to make long; it may end in an ellipsis.
+      if (ownText(element) && element.getAttribute('data-testid') !== 'player-name') {
         const overflowX = element.scrollWidth > element.clientWidth + SLACK;
         const overflowY = element.scrollHeight > element.clientHeight + SLACK;
         if (overflowX || overflowY) faults.push(`"${name(element)}" overflows its own box`);

@@ -89,7 +89,9 @@ function TileBase({ tile, index, size, chosen, onChoose }: TileProps) {
       {enabled ? null : (
         <View center pointerEvents="none" style={styles.lockedVeil}>
           <Icon type="Image" name="lock" size={30} tintColor={COLOR_WHITE} style={styles.lock} />
-          <Text white center size={30}>{`${t('Main.level')} ${threshold}`}</Text>
+          <Text white center size={30} numberOfLines={1} adjustsFontSizeToFit>
+            {`${t('Main.level')} ${threshold}`}
+          </Text>
         </View>
       )}
     </ScaleButton>
