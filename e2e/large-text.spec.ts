@@ -233,7 +233,7 @@ test('a counting question and the lose screen', async ({ page }) => {
   expect(found).toEqual([]);
 });
 
-test('in Vietnamese, whose texts run longer: Home, the profile, settings and a level', async ({
+test('in Vietnamese, whose texts run longer: Home, the profile, settings, the leaderboard and a level', async ({
   page,
 }) => {
   await preferLanguages(page, ['vi-VN']);
@@ -250,6 +250,10 @@ test('in Vietnamese, whose texts run longer: Home, the profile, settings and a l
   await expect(page.getByTestId('setting-dark-mode-switch')).toBeVisible();
   found.push(...(await clippedItems(page, 'settings')));
   await closePopup(page);
+  await page.getByTestId('home-leaderboard').click();
+  await expect(page.getByText('Bảng xếp hạng', { exact: true })).toBeVisible();
+  found.push(...(await clippedItems(page, 'leaderboard')));
+  await page.getByTestId('header-left').click();
 
   await page.getByText('Cấp độ 1', { exact: true }).click();
   const [letters, ...rest] = vietnameseFirst.data;

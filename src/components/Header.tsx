@@ -47,7 +47,8 @@ const styles = StyleSheet.create({
   // does not, it narrows down to what the sides' controls need and no further.
   side: { flexGrow: 1, flexBasis: 0, alignItems: 'flex-start', justifyContent: 'center' },
   sideRight: { flexGrow: 1, flexBasis: 0, alignItems: 'flex-end', justifyContent: 'center' },
-  middle: { flexShrink: 1, alignItems: 'center', justifyContent: 'center' },
+  // Stretched, not centred: a one-line title then has the middle's width to fit into.
+  middle: { flexShrink: 1, justifyContent: 'center' },
 });
 
 function HeaderBase(props: HeaderProps) {

@@ -5,7 +5,7 @@ import { fittedFontSize } from './fittedFontSize';
 /**
  * react-native-web leaves `adjustsFontSizeToFit` out, so a one-line label would end in an
  * ellipsis in a narrow window or at a large browser zoom. This shrinks the element's font until
- * its text fits its box, again whenever the box or the window changes width. It writes the size
+ * its text fits its box, again whenever the box or the window changes size. It writes the size
  * on the element itself: no state, so the label draws no extra time.
  */
 export function useFontFit(
@@ -18,38 +18,34 @@ export function useFontFit(
   useLayoutEffect(() => {
     const element = ref.current;
     if (!enabled || !element || typeof element.getBoundingClientRect !== 'function') return;
-    let settledWidth = -1;
+    // react-native-web may set the size inline itself, so the full size is written back, never
+    // cleared.
+    const full = `${fontSize}px`;
     const fit = () => {
-      element.style.fontSize = '';
-      const size = fittedFontSize(
-        fontSize,
-        element.clientWidth,
-        element.scrollWidth,
-        minimumScale,
-      );
+      element.style.fontSize = full;
+      const size = fittedFontSize(fontSize, element.clientWidth, element.scrollWidth, minimumScale);
       if (size !== fontSize) element.style.fontSize = `${size}px`;
-      settledWidth = element.clientWidth;
     };
     fit();
-    // The fit itself resizes the element once; only a width it did not set asks for another.
-    // Fitting in the next frame keeps the resize out of the observer's own delivery.
+    // The box it sits in may get its width later (a list's cell) or change it. A fit measures at
+    // the full size each time, so fitting again in the same room lands on the same size and
+    // settles. Fitting in the next frame keeps the resize out of the observer's own delivery.
     let frame = 0;
     const observer =
       typeof ResizeObserver === 'undefined'
         ? null
         : new ResizeObserver(() => {
             cancelAnimationFrame(frame);
-            frame = requestAnimationFrame(() => {
-              if (element.clientWidth !== settledWidth) fit();
-            });
+            frame = requestAnimationFrame(fit);
           });
     observer?.observe(element);
+    if (element.parentElement) observer?.observe(element.parentElement);
     window.addEventListener('resize', fit);
     return () => {
       cancelAnimationFrame(frame);
       observer?.disconnect();
       window.removeEventListener('resize', fit);
-      element.style.fontSize = '';
+      element.style.fontSize = full;
     };
   }, [enabled, fontSize, minimumScale, content]);
   return enabled ? (ref as RefObject<unknown>) : undefined;

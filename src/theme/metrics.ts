@@ -37,6 +37,7 @@ export interface WindowMetrics {
 }
 
 export function windowMetrics(width: number, height: number): WindowMetrics {
-  const sideMargin = width < NARROW_WINDOW_WIDTH ? DIMENSION_PADDING_SMALL : DIMENSION_PADDING_MEDIUM;
+  const sideMargin =
+    width < NARROW_WINDOW_WIDTH ? DIMENSION_PADDING_SMALL : DIMENSION_PADDING_MEDIUM;
   return { width, height, sideMargin, contentWidth: width - 2 * sideMargin };
 }

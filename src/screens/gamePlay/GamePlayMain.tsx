@@ -394,7 +394,7 @@ export function GamePlayMain({ data: level, hintBar: HintBar = BottomAction }: G
             />
           }
           center={
-            <View center>
+            <View justifyCenter>
               <Text
                 bold
                 center

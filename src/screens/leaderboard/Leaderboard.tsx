@@ -219,6 +219,7 @@ export default function Leaderboard() {
                 size={TITLE_RANGE.size[0]}
                 numberOfLines={1}
                 adjustsFontSizeToFit
+                minimumFontScale={0.4}
               >
                 {t('Leaderboard.leaderboard')}
               </Text>
