@@ -15,6 +15,11 @@ export function useFontFit(
   content: unknown,
 ): RefObject<unknown> | undefined {
   const ref = useRef<HTMLElement | null>(null);
+  const refit = useRef<(() => void) | null>(null);
+  // A redraw (a new colour, say) may write the full size back inline; fit again after each one.
+  useLayoutEffect(() => {
+    refit.current?.();
+  });
   useLayoutEffect(() => {
     const element = ref.current;
     if (!enabled || !element || typeof element.getBoundingClientRect !== 'function') return;
@@ -27,6 +32,7 @@ export function useFontFit(
       if (size !== fontSize) element.style.fontSize = `${size}px`;
     };
     fit();
+    refit.current = fit;
     // The box it sits in may get its width later (a list's cell) or change it. A fit measures at
     // the full size each time, so fitting again in the same room lands on the same size and
     // settles. Fitting in the next frame keeps the resize out of the observer's own delivery.
@@ -41,11 +47,21 @@ export function useFontFit(
     observer?.observe(element);
     if (element.parentElement) observer?.observe(element.parentElement);
     window.addEventListener('resize', fit);
+    // A face that arrives later draws the same text wider or narrower in the same box.
+    const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+    fonts?.addEventListener?.('loadingdone', fit);
+    let live = true;
+    void fonts?.ready?.then(() => {
+      if (live) fit();
+    });
     return () => {
+      live = false;
       cancelAnimationFrame(frame);
       observer?.disconnect();
       window.removeEventListener('resize', fit);
+      fonts?.removeEventListener?.('loadingdone', fit);
       element.style.fontSize = full;
+      refit.current = null;
     };
   }, [enabled, fontSize, minimumScale, content]);
   return enabled ? (ref as RefObject<unknown>) : undefined;
