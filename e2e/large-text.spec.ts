@@ -77,8 +77,12 @@ async function clippedItems(page: Page, where: string): Promise<string[]> {
           `"${name(element)}" sticks out of the window (${Math.round(box.left)}–${Math.round(box.right)} of ${width})`,
         );
       }
-      // A player's own name is theirs to make long; it may end in an ellipsis.
-      if (ownText(element) && element.getAttribute('data-testid') !== 'player-name') {
+      // A player's own name is theirs to make long; it may end in an ellipsis. A labelled
+      // picture of a number (the rolling digits) shows its figures through a window on purpose.
+      const mayCut =
+        element.getAttribute('data-testid') === 'player-name' ||
+        element.parentElement?.closest('[aria-label]:not([role])') != null;
+      if (ownText(element) && !mayCut) {
         const overflowX = element.scrollWidth > element.clientWidth + SLACK;
         const overflowY = element.scrollHeight > element.clientHeight + SLACK;
         if (overflowX || overflowY) faults.push(`"${name(element)}" overflows its own box`);

@@ -43,8 +43,7 @@ function DigitColumn({
   }, [digit, duration, lineHeight, position]);
   return (
     <RNView style={{ height: lineHeight, overflow: 'hidden' }}>
-      {/* The row reads the number; the strips rolling past it are only its picture. */}
-      <Animated.View aria-hidden style={{ transform: [{ translateY: position }] }}>
+      <Animated.View style={{ transform: [{ translateY: position }] }}>
         {DIGITS.map((d) => (
           <Animated.Text
             key={d}
