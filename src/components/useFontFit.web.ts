@@ -28,8 +28,11 @@ export function useFontFit(
     const full = `${fontSize}px`;
     const fit = () => {
       element.style.fontSize = full;
-      const size = fittedFontSize(fontSize, element.clientWidth, element.scrollWidth, minimumScale);
-      if (size !== fontSize) element.style.fontSize = `${size}px`;
+      const box = element.clientWidth;
+      const text = element.scrollWidth;
+      if (text <= box) return;
+      // Both widths come rounded to whole pixels: a pixel to spare keeps the last letter whole.
+      element.style.fontSize = `${fittedFontSize(fontSize, box - 1, text, minimumScale)}px`;
     };
     fit();
     refit.current = fit;
