@@ -116,9 +116,10 @@ function TextBase(props: TextProps) {
   };
   const composed = [textStyle(flags, theme), style];
   const content = i18nKey ? t(i18nKey) : children;
+  const fits = Boolean(rest.adjustsFontSizeToFit) && rest.numberOfLines === 1;
   const fitRef = useFontFit(
-    Boolean(rest.adjustsFontSizeToFit) && rest.numberOfLines === 1,
-    (StyleSheet.flatten(composed).fontSize as number | undefined) ?? 14,
+    fits,
+    fits ? ((StyleSheet.flatten(composed).fontSize as number | undefined) ?? 14) : 14,
     rest.minimumFontScale,
     content,
   );
