@@ -3,9 +3,9 @@ import { StyleSheet, View as RNView, type StyleProp, type ViewStyle } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBack } from '@/app/navigation';
-import { DIMENSION_PADDING_MEDIUM, HEADER_HEIGHT } from '@/theme';
+import { HEADER_HEIGHT, useAppTheme } from '@/theme';
 
-import { ButtonIcon, type ButtonIconProps } from './ButtonIcon';
+import { ButtonIcon, buttonIconSide, type ButtonIconProps } from './ButtonIcon';
 import type { IconType } from './Icon';
 import { memoDeepEqual } from './memo';
 import { Text } from './Text';
@@ -31,22 +31,30 @@ export interface HeaderProps {
   onPressIconRight?: () => void;
   isRightLoading?: boolean;
   disableRight?: boolean;
+  /** The least width of a side that holds something; the back button's by default. */
+  sideWidth?: number;
 }
+
+const BACK_SIDE = buttonIconSide(16);
 
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: DIMENSION_PADDING_MEDIUM,
     height: HEADER_HEIGHT,
   },
-  side: { flex: 0.2, alignItems: 'flex-start', justifyContent: 'center' },
-  sideRight: { flex: 0.2, alignItems: 'flex-end', justifyContent: 'center' },
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // The sides share what the middle leaves, so the middle stays centred while it fits; when it
+  // does not, it narrows down to what the sides' controls need and no further.
+  side: { flexGrow: 1, flexBasis: 0, alignItems: 'flex-start', justifyContent: 'center' },
+  sideRight: { flexGrow: 1, flexBasis: 0, alignItems: 'flex-end', justifyContent: 'center' },
+  // Stretched, not centred: a one-line title then has the middle's width to fit into.
+  middle: { flexShrink: 1, justifyContent: 'center' },
 });
 
 function HeaderBase(props: HeaderProps) {
   const insets = useSafeAreaInsets();
+  const { sideMargin } = useAppTheme().window;
+  const sideWidth = props.sideWidth ?? BACK_SIDE;
   const top = props.paddingStatusBar ? insets.top : 0;
   const leftSlot = props.leftHidden
     ? null
@@ -78,21 +86,23 @@ function HeaderBase(props: HeaderProps) {
   return (
     <RNView
       testID="header"
-      style={[styles.bar, { height: HEADER_HEIGHT + top, paddingTop: top }, props.style]}
+      style={[
+        styles.bar,
+        { height: HEADER_HEIGHT + top, paddingTop: top, paddingHorizontal: sideMargin },
+        props.style,
+      ]}
     >
-      <RNView style={styles.side}>{leftSlot}</RNView>
+      <RNView style={[styles.side, { minWidth: leftSlot ? sideWidth : 0 }]}>{leftSlot}</RNView>
       <RNView style={styles.middle}>
         {props.center ?? (
-          <Text bold center size={props.titleSize ?? 18} numberOfLines={1}>
+          <Text bold center size={props.titleSize ?? 18} numberOfLines={1} adjustsFontSizeToFit>
             {props.title}
           </Text>
         )}
       </RNView>
-      {props.right !== undefined ? (
-        rightSlot
-      ) : (
-        <RNView style={styles.sideRight}>{rightSlot}</RNView>
-      )}
+      <RNView style={[styles.sideRight, { minWidth: rightSlot ? sideWidth : 0 }]}>
+        {rightSlot}
+      </RNView>
     </RNView>
   );
 }

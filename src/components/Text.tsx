@@ -1,6 +1,7 @@
 import React from 'react';
 import {
   Platform,
+  StyleSheet,
   Text as RNText,
   type StyleProp,
   type TextProps as RNTextProps,
@@ -11,6 +12,7 @@ import { t, type MessageKey } from '@/localization';
 import { COLOR_BLUE, COLOR_TEXT_BLACK, FONT_FAMILY, useAppTheme, type AppTheme } from '@/theme';
 
 import { memoDeepEqual } from './memo';
+import { useFontFit } from './useFontFit';
 import { withTouchable } from './withTouchable';
 
 export interface TextProps extends RNTextProps {
@@ -112,9 +114,23 @@ function TextBase(props: TextProps) {
     italic,
     fontFamily,
   };
+  const composed = [textStyle(flags, theme), style];
+  const content = i18nKey ? t(i18nKey) : children;
+  const fits = Boolean(rest.adjustsFontSizeToFit) && rest.numberOfLines === 1;
+  const fitRef = useFontFit(
+    fits,
+    fits ? ((StyleSheet.flatten(composed).fontSize as number | undefined) ?? 14) : 14,
+    rest.minimumFontScale,
+    content,
+  );
   return (
-    <RNText allowFontScaling={false} {...rest} style={[textStyle(flags, theme), style]}>
-      {i18nKey ? t(i18nKey) : children}
+    <RNText
+      allowFontScaling={false}
+      {...rest}
+      {...(fitRef ? { ref: fitRef as React.Ref<RNText> } : null)}
+      style={composed}
+    >
+      {content}
     </RNText>
   );
 }

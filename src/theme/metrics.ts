@@ -21,13 +21,23 @@ export const DIMENSION_RADIUS_SMALL = 8;
 export const DIMENSION_RADIUS_MEDIUM = 12;
 export const DIMENSION_RADIUS_LARGE = 30;
 
+/**
+ * Narrower than the narrowest phone at its own text size: a large browser zoom or a narrow
+ * split window, where the side margins give their room to the text.
+ */
+export const NARROW_WINDOW_WIDTH = 320;
+
 export interface WindowMetrics {
   width: number;
   height: number;
-  /** The width inside the medium side margins that cards and answer areas keep. */
+  /** The margin that headers, cards and answer areas keep from the window's sides. */
+  sideMargin: number;
+  /** The width inside those side margins. */
   contentWidth: number;
 }
 
 export function windowMetrics(width: number, height: number): WindowMetrics {
-  return { width, height, contentWidth: width - 2 * DIMENSION_PADDING_MEDIUM };
+  const sideMargin =
+    width < NARROW_WINDOW_WIDTH ? DIMENSION_PADDING_SMALL : DIMENSION_PADDING_MEDIUM;
+  return { width, height, sideMargin, contentWidth: width - 2 * sideMargin };
 }

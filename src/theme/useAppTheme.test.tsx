@@ -28,15 +28,18 @@ afterEach(restoreWindow);
 
 describe('useAppTheme', () => {
   test.each([
-    ['light', 390, 844, LightTheme, 346],
-    ['dark', 390, 844, DarkTheme, 346],
-    ['light', 820, 1180, LightTheme, 776],
-    ['dark', 820, 1180, DarkTheme, 776],
-  ] as const)('%s at %d × %d', (name, width, height, record, contentWidth) => {
+    ['light', 390, 844, LightTheme, 22, 346],
+    ['dark', 390, 844, DarkTheme, 22, 346],
+    ['light', 820, 1180, LightTheme, 22, 776],
+    ['dark', 820, 1180, DarkTheme, 22, 776],
+    // The narrowest phone keeps its margins; below it (a 390 phone at 200 % zoom) they narrow.
+    ['light', 320, 568, LightTheme, 22, 276],
+    ['dark', 195, 422, DarkTheme, 8, 179],
+  ] as const)('%s at %d × %d', (name, width, height, record, sideMargin, contentWidth) => {
     resizeWindow(width, height);
     const { result } = renderLook(name);
     expect(result.current.theme).toBe(record);
-    expect(result.current.window).toEqual({ width, height, contentWidth });
+    expect(result.current.window).toEqual({ width, height, sideMargin, contentWidth });
   });
 
   test.each([

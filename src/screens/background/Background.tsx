@@ -48,17 +48,19 @@ interface TileProps {
   tile: BackgroundTile;
   index: number;
   size: TileSize;
+  /** The room between tiles, the same as around them. */
+  gap: number;
   chosen: boolean;
   onChoose: (picture: BackgroundName) => void;
 }
 
-function TileBase({ tile, index, size, chosen, onChoose }: TileProps) {
+function TileBase({ tile, index, size, gap, chosen, onChoose }: TileProps) {
   const { picture, threshold, enabled } = tile;
   const frame = [
     styles.tile,
     size,
-    index % 2 === 1 ? styles.rightColumn : null,
-    index >= 2 ? styles.lowerRow : null,
+    index % 2 === 1 ? { marginLeft: gap } : null,
+    index >= 2 ? { marginTop: gap } : null,
     chosen ? styles.chosen : null,
   ];
   if (picture === null) {
@@ -89,7 +91,9 @@ function TileBase({ tile, index, size, chosen, onChoose }: TileProps) {
       {enabled ? null : (
         <View center pointerEvents="none" style={styles.lockedVeil}>
           <Icon type="Image" name="lock" size={30} tintColor={COLOR_WHITE} style={styles.lock} />
-          <Text white center size={30}>{`${t('Main.level')} ${threshold}`}</Text>
+          <Text white center size={30} numberOfLines={1} adjustsFontSizeToFit>
+            {`${t('Main.level')} ${threshold}`}
+          </Text>
         </View>
       )}
     </ScaleButton>
@@ -105,6 +109,7 @@ export default function Background() {
   const dispatch = useAppDispatch();
   const { window } = useAppTheme();
   const size = useMemo(() => tileSize(window), [window]);
+  const grid = useMemo(() => ({ padding: window.sideMargin }), [window.sideMargin]);
   const tiles = useMemo(() => backgroundTiles(progress), [progress]);
 
   useFocusEffect(
@@ -126,11 +131,12 @@ export default function Background() {
         tile={item}
         index={index}
         size={size}
+        gap={window.sideMargin}
         chosen={item.picture !== null && item.picture === background}
         onChoose={choose}
       />
     ),
-    [size, background, choose],
+    [size, window.sideMargin, background, choose],
   );
 
   return (
@@ -143,7 +149,7 @@ export default function Background() {
           keyExtractor={tileKey}
           renderItem={renderTile}
           numColumns={2}
-          contentContainerStyle={styles.grid}
+          contentContainerStyle={grid}
           initialNumToRender={4}
           maxToRenderPerBatch={4}
           removeClippedSubviews
@@ -159,13 +165,12 @@ function tileKey(tile: BackgroundTile): string {
 }
 
 function tileSize(window: WindowMetrics): TileSize {
-  const width = (window.width - 3 * DIMENSION_PADDING_MEDIUM) / 2;
+  const width = (window.width - 3 * window.sideMargin) / 2;
   return { width, height: width / BG_RATIO };
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  grid: { padding: DIMENSION_PADDING_MEDIUM },
   tile: {
     ...shadow,
     borderRadius: DIMENSION_RADIUS_MEDIUM,
@@ -173,8 +178,6 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
   },
   chosen: { borderColor: COLOR_WHITE },
-  rightColumn: { marginLeft: DIMENSION_PADDING_MEDIUM },
-  lowerRow: { marginTop: DIMENSION_PADDING_MEDIUM },
   // Inside the border, so the chosen tile's white edge frames the picture.
   picture: { ...StyleSheet.absoluteFill, borderRadius: INNER_RADIUS },
   lockedVeil: { ...StyleSheet.absoluteFill, backgroundColor: VEIL, borderRadius: INNER_RADIUS },

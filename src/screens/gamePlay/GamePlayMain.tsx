@@ -10,7 +10,7 @@ import React, {
 } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
-import { ButtonIcon, Header, Text, useNativeDriver, View } from '@/components';
+import { ButtonIcon, buttonIconSide, Header, Text, useNativeDriver, View } from '@/components';
 import {
   isFinished,
   sessionOutcome,
@@ -193,7 +193,11 @@ export function GamePlayMain({ data: level, hintBar: HintBar = BottomAction }: G
       : getUserLevelCurrentLength({ userGameData: getUserLevels(state), levelId }),
   );
   const pausePopup = useAppSelector((state) => state.config.pausePopup === true);
-  const { theme } = useAppTheme();
+  const { theme, window } = useAppTheme();
+  const topStyle = useMemo(
+    () => [styles.top, { marginHorizontal: window.sideMargin }],
+    [window.sideMargin],
+  );
 
   useEffect(() => {
     finishedLastSeen.current = finished;
@@ -332,16 +336,18 @@ export function GamePlayMain({ data: level, hintBar: HintBar = BottomAction }: G
     const Round = ROUNDS[question.type];
     body = (
       <View full>
-        <View row style={styles.top}>
+        <View row style={topStyle}>
           <Animated.View style={[styles.instruction, { opacity: fade }]}>
             <HtmlText testID="instruction" html={html} styles={htmlStyles} />
           </Animated.View>
-          <CountDown
-            ref={countdownRef}
-            throttle={clock.levelSeconds}
-            onEnd={onEndGame}
-            onTimeChange={onTimeChange}
-          />
+          <View style={styles.clock}>
+            <CountDown
+              ref={countdownRef}
+              throttle={clock.levelSeconds}
+              onEnd={onEndGame}
+              onTimeChange={onTimeChange}
+            />
+          </View>
         </View>
         <View full>
           {Round ? (
@@ -376,6 +382,7 @@ export function GamePlayMain({ data: level, hintBar: HintBar = BottomAction }: G
           // Once the one pause is used the slot stays empty: the header's default back button
           // would leave the level and count it lost.
           leftHidden={!pausePopup}
+          sideWidth={PAUSE_SIDE}
           left={
             <ButtonIcon
               testID="pause"
@@ -387,8 +394,16 @@ export function GamePlayMain({ data: level, hintBar: HintBar = BottomAction }: G
             />
           }
           center={
-            <View center>
-              <Text bold center size={20} numberOfLines={1} testID="level-title">
+            <View justifyCenter>
+              <Text
+                bold
+                center
+                size={20}
+                numberOfLines={1}
+                adjustsFontSizeToFit
+                minimumFontScale={0.6}
+                testID="level-title"
+              >
                 {level.title ?? ''}
               </Text>
               <Text center size={12} testID="question-position">
@@ -403,12 +418,17 @@ export function GamePlayMain({ data: level, hintBar: HintBar = BottomAction }: G
   );
 }
 
+const PAUSE_SIDE = buttonIconSide(40);
+// Narrower than this and the instruction takes a line of its own above the clock.
+const INSTRUCTION_MIN_WIDTH = 120;
+
 const styles = StyleSheet.create({
   top: {
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'flex-end',
     marginTop: DIMENSION_PADDING_MEDIUM,
-    marginHorizontal: DIMENSION_PADDING_MEDIUM,
   },
-  instruction: { flex: 1 },
+  instruction: { flexGrow: 1, flexShrink: 1, flexBasis: INSTRUCTION_MIN_WIDTH },
+  clock: { marginLeft: 'auto' },
 });

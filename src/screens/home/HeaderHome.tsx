@@ -50,7 +50,7 @@ function HeaderHomeBase() {
           </Text>
         </View>
       </View>
-      <View row alignCenter>
+      <View row alignCenter style={styles.end}>
         <ButtonIcon
           type="Image"
           name="cup"
@@ -78,7 +78,14 @@ function HeaderHomeBase() {
 export const HeaderHome = memo(HeaderHomeBase);
 
 const styles = StyleSheet.create({
-  bar: { paddingHorizontal: DIMENSION_PADDING_NORMAL, paddingTop: DIMENSION_PADDING_SMALL },
+  // Too narrow for both groups, the buttons take a line of their own, still at the right.
+  bar: {
+    flexWrap: 'wrap',
+    rowGap: DIMENSION_PADDING_SMALL,
+    paddingHorizontal: DIMENSION_PADDING_NORMAL,
+    paddingTop: DIMENSION_PADDING_SMALL,
+  },
+  end: { marginLeft: 'auto' },
   flag: { position: 'absolute', right: -14, bottom: -12 },
   flagImage: { width: 30, height: 30 },
   badge: {

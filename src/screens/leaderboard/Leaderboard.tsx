@@ -12,6 +12,7 @@ import {
 import { goBack } from '@/app/navigation';
 import { images, type ImageName } from '@/assets/images';
 import {
+  buttonIconSide,
   Container,
   Header,
   Image,
@@ -30,8 +31,10 @@ import {
   convertColor,
   DIMENSION_PADDING_LARGE,
   DIMENSION_PADDING_NORMAL,
+  DIMENSION_PADDING_TINY,
   HEADER_HEIGHT,
   shadow,
+  useAppTheme,
 } from '@/theme';
 
 import { CurrentUserItem } from './CurrentUserItem';
@@ -133,6 +136,12 @@ export default function Leaderboard() {
   const top = useMemo(() => list.slice(0, 3), [list]);
   const rest = useMemo(() => list.slice(3), [list]);
   const flag = images[language as ImageName];
+  const { sideMargin } = useAppTheme().window;
+  // Between the back button and the flag, which share its height at rest.
+  const titleRoom = useMemo(
+    () => ({ marginHorizontal: sideMargin + buttonIconSide(16) + DIMENSION_PADDING_TINY }),
+    [sideMargin],
+  );
 
   return (
     <Container source={images[background as ImageName] ?? images.bg}>
@@ -199,10 +208,19 @@ export default function Leaderboard() {
               style={[
                 styles.band,
                 styles.titleBand,
+                titleRoom,
                 { transform: [{ translateY: motion.titleY }, { scale: motion.titleScale }] },
               ]}
             >
-              <Text white bold center size={TITLE_RANGE.size[0]} numberOfLines={1}>
+              <Text
+                white
+                bold
+                center
+                size={TITLE_RANGE.size[0]}
+                numberOfLines={1}
+                adjustsFontSizeToFit
+                minimumFontScale={0.4}
+              >
                 {t('Leaderboard.leaderboard')}
               </Text>
             </Animated.View>

@@ -52,7 +52,7 @@ function LeaderboardItemBase({ item, index, isCurrentUser, style }: LeaderboardI
         style={[styles.pill, shadow]}
       >
         <Avatar size={40} source={photoURL || images.user} />
-        <Text bold numberOfLines={1} color={textColor} style={styles.name}>
+        <Text bold numberOfLines={1} color={textColor} style={styles.name} testID="player-name">
           {leaderboardName(item)}
         </Text>
         <Text bold color={textColor}>

@@ -75,9 +75,12 @@ function Place({
         bold
         size={18}
         numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.6}
         center
         color={mine ? COLOR_YELLOW : COLOR_WHITE}
         style={styles.name}
+        testID="player-name"
       >
         {entry ? leaderboardName(entry) : ' '}
       </Text>

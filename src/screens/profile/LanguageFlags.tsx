@@ -43,7 +43,7 @@ function LanguageFlagsBase() {
 export const LanguageFlags = memo(LanguageFlagsBase);
 
 const styles = StyleSheet.create({
-  row: { gap: DIMENSION_PADDING_NORMAL * 2 },
+  row: { flexWrap: 'wrap', gap: DIMENSION_PADDING_NORMAL * 2 },
   flag: { padding: 4 },
   dimmed: { opacity: 0.5 },
   picture: { width: 56, height: 56 },

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ButtonIcon, buttonIconSide, Icon, memoDeepEqual, Text, View } from '@/components';
@@ -18,6 +18,7 @@ import {
   DIMENSION_PADDING_MEDIUM,
   DIMENSION_PADDING_SMALL,
   DIMENSION_PADDING_TINY,
+  useAppTheme,
 } from '@/theme';
 
 export interface BottomActionProps {
@@ -53,6 +54,20 @@ const selectHintCount = (state: RootState) => readHintCount(state.userInfo.sugge
 /** The bar under a question: reset the round, use a hint, skip a question done before. */
 function BottomActionBase(props: BottomActionProps) {
   const { levelId, questionId, onReset, onSkip } = props;
+  const { width } = useAppTheme().window;
+  // The gaps share what the three buttons leave of the window, up to the usual gap.
+  const rowStyle = useMemo(
+    () => [
+      styles.row,
+      {
+        columnGap: Math.min(
+          DIMENSION_PADDING_MEDIUM,
+          Math.max(0, (width - 2 * SIDE_BUTTON - HINT_SIDE) / 4),
+        ),
+      },
+    ],
+    [width],
+  );
   const dispatch = useAppDispatch();
   const count = useAppSelector(selectHintCount);
   const canSkip = useAppSelector((state) => canSkipQuestion(state, levelId, questionId));
@@ -83,7 +98,7 @@ function BottomActionBase(props: BottomActionProps) {
 
   return (
     <View>
-      <View row style={styles.row}>
+      <View row style={rowStyle}>
         <ButtonIcon
           testID="bar-reset"
           accessibilityLabel={t('A11y.reset')}
@@ -140,13 +155,16 @@ export const BottomAction = memoDeepEqual(BottomActionBase);
 
 const HINT_SIZE = 60;
 const HINT_SIDE = buttonIconSide(HINT_SIZE);
+const SIDE_BUTTON = buttonIconSide(40);
 const PILL_HEIGHT = 22;
 
 const styles = StyleSheet.create({
+  // Wrapping only when the hint's pill leaves no room even without gaps.
   row: {
+    flexWrap: 'wrap',
     justifyContent: 'center',
     alignItems: 'center',
-    gap: DIMENSION_PADDING_MEDIUM,
+    rowGap: DIMENSION_PADDING_SMALL,
     paddingVertical: DIMENSION_PADDING_SMALL,
   },
   hint: { alignItems: 'center', justifyContent: 'center' },

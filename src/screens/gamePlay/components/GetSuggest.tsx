@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Button, CircleValue, Icon, memoDeepEqual, View } from '@/components';
@@ -10,6 +10,7 @@ import {
   DIMENSION_PADDING_NORMAL,
   DIMENSION_PADDING_SMALL,
   DIMENSION_RADIUS_MEDIUM,
+  useAppTheme,
 } from '@/theme';
 
 // No callback: the advertisement screen adds the hints the reward grants and says so.
@@ -17,9 +18,15 @@ const openRewardedAd = wrapPressWithSound(() => requestShowAdRewardInterstitial(
 
 /** A strip offering one more hint for watching an advertisement. */
 function GetSuggestBase() {
+  const { sideMargin } = useAppTheme().window;
+  // No roomier inside than the window keeps at its sides.
+  const stripStyle = useMemo(() => {
+    const spacing = Math.min(DIMENSION_PADDING_NORMAL, sideMargin);
+    return [styles.strip, { marginHorizontal: spacing, paddingHorizontal: spacing }];
+  }, [sideMargin]);
   return (
-    <View row useThemeColor="light" style={styles.strip} testID="get-suggest">
-      <View>
+    <View row useThemeColor="light" style={stripStyle} testID="get-suggest">
+      <View style={styles.bulb}>
         <Icon type="Image" name="light_bulb" size={34} />
         <CircleValue value="+1" size={24} textSize={12} style={styles.plus} />
       </View>
@@ -28,7 +35,7 @@ function GetSuggestBase() {
         style={styles.button}
         left={<Icon type="Image" name="watching" size={22} />}
         title={t('Main.watchAd')}
-        textProps={{ size: 14, style: styles.title }}
+        textProps={TITLE_PROPS}
         onPress={openRewardedAd}
       />
     </View>
@@ -40,15 +47,25 @@ GetSuggestBase.displayName = 'GetSuggest';
 export const GetSuggest = memoDeepEqual(GetSuggestBase);
 
 const styles = StyleSheet.create({
+  // Too narrow for both, the button takes a line of its own under the bulb.
   strip: {
-    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    rowGap: DIMENSION_PADDING_SMALL,
     alignItems: 'center',
     borderRadius: DIMENSION_RADIUS_MEDIUM,
     paddingVertical: DIMENSION_PADDING_SMALL,
-    paddingHorizontal: DIMENSION_PADDING_NORMAL,
-    marginHorizontal: DIMENSION_PADDING_NORMAL,
   },
+  bulb: { marginRight: 'auto' },
   plus: { right: -12, bottom: -8 },
-  button: { backgroundColor: COLOR_GREEN, marginHorizontal: 0 },
-  title: { marginLeft: DIMENSION_PADDING_SMALL },
+  button: { backgroundColor: COLOR_GREEN, marginHorizontal: 0, flexShrink: 1 },
+  title: { marginLeft: DIMENSION_PADDING_SMALL, flexShrink: 1 },
 });
+
+const TITLE_PROPS = {
+  size: 14,
+  style: styles.title,
+  numberOfLines: 1,
+  adjustsFontSizeToFit: true,
+  minimumFontScale: 0.7,
+};
