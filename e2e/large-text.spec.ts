@@ -112,6 +112,24 @@ async function overlaps(where: string, controls: Record<string, Locator>): Promi
 
 const closePopup = (page: Page) => page.getByTestId('popup-close').last().click();
 
+/**
+ * Whether the player can bring `target` into the window with the mouse wheel alone, as a page
+ * that hides its overflow cannot (Playwright's own clicks would scroll it there regardless).
+ */
+async function reachableByWheel(page: Page, target: Locator): Promise<boolean> {
+  const inWindow = async () => {
+    const box = await target.boundingBox();
+    const height = page.viewportSize()?.height ?? 0;
+    return box !== null && box.y >= 0 && box.y + box.height <= height;
+  };
+  await page.mouse.move(97, 200);
+  for (let turn = 0; turn < 10 && !(await inWindow()); turn += 1) {
+    await page.mouse.wheel(0, 150);
+    await page.waitForTimeout(100);
+  }
+  return inWindow();
+}
+
 async function continueResult(page: Page) {
   const modal = page.getByTestId('result-card');
   await modal.getByRole('button').last().click();
@@ -213,6 +231,23 @@ test('a level: its header, each question kind, the result, the pause and the win
   await winLevel(page, rest);
   found.push(...(await clippedItems(page, 'win')));
   expect(found).toEqual([]);
+});
+
+test('the bottom of a level and of the profile can be scrolled into the window', async ({
+  page,
+}) => {
+  await openHomeAsNewPlayer(page);
+  await page.getByRole('button', { name: 'Profile' }).click();
+  await expect(page.getByText('Target Language', { exact: true })).toBeVisible();
+  expect(await reachableByWheel(page, page.getByText('I have a code', { exact: true }))).toBe(true);
+  await closePopup(page);
+
+  await page.getByText('Level 1', { exact: true }).click();
+  await expect(page.getByTestId('pool-0')).toBeAttached();
+  expect(await reachableByWheel(page, page.getByTestId('pool-0'))).toBe(true);
+  expect(
+    await reachableByWheel(page, page.getByRole('button', { name: 'Skip this question' })),
+  ).toBe(true);
 });
 
 test('a counting question and the lose screen', async ({ page }) => {

@@ -44,6 +44,16 @@ const PRELOAD_AFTER_MS = 1500;
 // On the web a stack page may grow past the window, and the page itself does not scroll: a
 // screen with a list keeps its card to the window's height so the list scrolls inside it.
 const listScreenOptions = { cardStyle: { flex: 1 } };
+// The level and the popups too, so that in a window smaller than a phone their own scroll views
+// can scroll.
+const gamePlayOptions = {
+  ...flipModalOptions,
+  cardStyle: [flipModalOptions.cardStyle, listScreenOptions.cardStyle],
+};
+const modalOptions = {
+  ...fadeModalOptions,
+  cardStyle: [fadeModalOptions.cardStyle, listScreenOptions.cardStyle],
+};
 
 export function MainStackScreen() {
   useEffect(() => {
@@ -58,10 +68,10 @@ export function MainStackScreen() {
   return (
     <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Home" component={Home} options={{ gestureEnabled: false }} />
-      <Stack.Screen name="GamePlay" component={GamePlay} options={flipModalOptions} />
+      <Stack.Screen name="GamePlay" component={GamePlay} options={gamePlayOptions} />
       <Stack.Screen name="Leaderboard" component={Leaderboard} />
       <Stack.Screen name="Background" component={Background} options={listScreenOptions} />
-      <Stack.Screen name="Modal" component={Modal} options={fadeModalOptions} />
+      <Stack.Screen name="Modal" component={Modal} options={modalOptions} />
     </Stack.Navigator>
   );
 }

@@ -31,7 +31,9 @@ function InputBase(
 InputBase.displayName = 'Input';
 
 const styles = StyleSheet.create({
-  field: { fontFamily: FONT_FAMILY.CookieRun_Regular, textAlignVertical: 'top' },
+  // A field in a row gives way to its neighbours in a narrow window instead of keeping the
+  // browser's width of about twenty characters.
+  field: { fontFamily: FONT_FAMILY.CookieRun_Regular, textAlignVertical: 'top', minWidth: 0 },
 });
 
 export const Input = memoWithRef(InputBase);

@@ -27,9 +27,14 @@ export const DIMENSION_RADIUS_LARGE = 30;
  */
 export const NARROW_WINDOW_WIDTH = 320;
 
+/** Lower than the lowest phone: with a large browser zoom a screen may not fit in the window. */
+export const SHORT_WINDOW_HEIGHT = 500;
+
 export interface WindowMetrics {
   width: number;
   height: number;
+  /** The window is smaller than any phone's, so the level and the popups scroll in it. */
+  scrolls: boolean;
   /** The margin that headers, cards and answer areas keep from the window's sides. */
   sideMargin: number;
   /** The width inside those side margins. */
@@ -39,5 +44,6 @@ export interface WindowMetrics {
 export function windowMetrics(width: number, height: number): WindowMetrics {
   const sideMargin =
     width < NARROW_WINDOW_WIDTH ? DIMENSION_PADDING_SMALL : DIMENSION_PADDING_MEDIUM;
-  return { width, height, sideMargin, contentWidth: width - 2 * sideMargin };
+  const scrolls = width < NARROW_WINDOW_WIDTH || height < SHORT_WINDOW_HEIGHT;
+  return { width, height, scrolls, sideMargin, contentWidth: width - 2 * sideMargin };
 }

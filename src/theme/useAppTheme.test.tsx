@@ -28,18 +28,21 @@ afterEach(restoreWindow);
 
 describe('useAppTheme', () => {
   test.each([
-    ['light', 390, 844, LightTheme, 22, 346],
-    ['dark', 390, 844, DarkTheme, 22, 346],
-    ['light', 820, 1180, LightTheme, 22, 776],
-    ['dark', 820, 1180, DarkTheme, 22, 776],
-    // The narrowest phone keeps its margins; below it (a 390 phone at 200 % zoom) they narrow.
-    ['light', 320, 568, LightTheme, 22, 276],
-    ['dark', 195, 422, DarkTheme, 8, 179],
-  ] as const)('%s at %d × %d', (name, width, height, record, sideMargin, contentWidth) => {
+    ['light', 390, 844, LightTheme, 22, 346, false],
+    ['dark', 390, 844, DarkTheme, 22, 346, false],
+    ['light', 820, 1180, LightTheme, 22, 776, false],
+    ['dark', 820, 1180, DarkTheme, 22, 776, false],
+    // The narrowest phone keeps its margins and its fixed screens; below it (a 390 phone at
+    // 200 % zoom) the margins narrow and the level and the popups scroll.
+    ['light', 320, 568, LightTheme, 22, 276, false],
+    ['dark', 195, 422, DarkTheme, 8, 179, true],
+    // A phone turned on its side in a short browser window.
+    ['light', 844, 390, LightTheme, 22, 800, true],
+  ] as const)('%s at %d × %d', (name, width, height, record, sideMargin, contentWidth, scrolls) => {
     resizeWindow(width, height);
     const { result } = renderLook(name);
     expect(result.current.theme).toBe(record);
-    expect(result.current.window).toEqual({ width, height, sideMargin, contentWidth });
+    expect(result.current.window).toEqual({ width, height, scrolls, sideMargin, contentWidth });
   });
 
   test.each([

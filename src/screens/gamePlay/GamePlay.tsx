@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useKeepAwake } from 'expo-keep-awake';
 import React, { useCallback, useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import { Container, ViewVisibleAnimated } from '@/components';
@@ -29,7 +29,7 @@ const NO_LEVEL: LevelRecord = { id: '' };
 export default function GamePlay({ route }: Props) {
   const level = (route.params as LevelRecord | undefined) ?? NO_LEVEL;
   const dispatch = useAppDispatch();
-  const { theme } = useAppTheme();
+  const { theme, window } = useAppTheme();
   const [status, setStatus] = useState<GamePageStatus>(GAME_PAGE_STATUS.READY);
   useKeepAwake();
 
@@ -49,11 +49,18 @@ export default function GamePlay({ route }: Props) {
         <Ready onEnd={onReady} />
       ) : (
         <ViewVisibleAnimated style={styles.fill} testID="game-play">
-          <GamePlayMain data={level} />
+          {window.scrolls ? (
+            // A window smaller than a phone (a large browser zoom) would cut off the answer area.
+            <ScrollView style={styles.fill} contentContainerStyle={styles.grow}>
+              <GamePlayMain data={level} />
+            </ScrollView>
+          ) : (
+            <GamePlayMain data={level} />
+          )}
         </ViewVisibleAnimated>
       )}
     </Container>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({ fill: { flex: 1 }, grow: { flexGrow: 1 } });

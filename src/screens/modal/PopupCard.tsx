@@ -1,5 +1,5 @@
 import React, { useMemo, type ReactNode } from 'react';
-import { StyleSheet, type ImageSourcePropType } from 'react-native';
+import { ScrollView, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { Button, Image, Text, View, ViewVisibleAnimated } from '@/components';
 import type { PopupButton } from '@/services/errors/types';
@@ -40,50 +40,65 @@ export function PopupCard({
   const sideBySide = buttons.length === 2;
   const titleText = textOf(title);
   const descriptionText = textOf(description);
+  const content = (
+    <>
+      {titleText ? (
+        <Text bold size={18} center style={styles.title}>
+          {titleText}
+        </Text>
+      ) : null}
+      {image ? (
+        <Image source={image} contentFit="contain" style={[styles.image, sized.image]} />
+      ) : null}
+      {descriptionText ? (
+        <Text center style={styles.description}>
+          {descriptionText}
+        </Text>
+      ) : null}
+      {children}
+      {buttons.length > 0 ? (
+        <View row={sideBySide} style={styles.buttons} testID="popup-buttons">
+          {buttons.map((button, index) => (
+            <Button
+              key={`${index}-${button.title ?? ''}`}
+              testID={button.testID}
+              title={textOf(button.title)}
+              border={button.border}
+              style={[sideBySide ? styles.shareRow : null, button.style]}
+              textStyle={button.textStyle}
+              onPress={() => onPressButton(button)}
+            />
+          ))}
+        </View>
+      ) : null}
+    </>
+  );
+  const card = (
+    <ViewVisibleAnimated scaleEnable delay={0} style={styles.cardFrame}>
+      <View
+        style={[styles.card, sized.card, { backgroundColor: theme.background }]}
+        testID="popup-card"
+      >
+        <CloseButton
+          testID="popup-close"
+          color={theme.text}
+          style={styles.close}
+          onPress={onPressClose}
+        />
+        {content}
+      </View>
+    </ViewVisibleAnimated>
+  );
   return (
     <View center style={styles.backdrop} testID="popup-backdrop">
-      <ViewVisibleAnimated scaleEnable delay={0} style={styles.cardFrame}>
-        <View
-          style={[styles.card, sized.card, { backgroundColor: theme.background }]}
-          testID="popup-card"
-        >
-          <CloseButton
-            testID="popup-close"
-            color={theme.text}
-            style={styles.close}
-            onPress={onPressClose}
-          />
-          {titleText ? (
-            <Text bold size={18} center style={styles.title}>
-              {titleText}
-            </Text>
-          ) : null}
-          {image ? (
-            <Image source={image} contentFit="contain" style={[styles.image, sized.image]} />
-          ) : null}
-          {descriptionText ? (
-            <Text center style={styles.description}>
-              {descriptionText}
-            </Text>
-          ) : null}
-          {children}
-          {buttons.length > 0 ? (
-            <View row={sideBySide} style={styles.buttons} testID="popup-buttons">
-              {buttons.map((button, index) => (
-                <Button
-                  key={`${index}-${button.title ?? ''}`}
-                  testID={button.testID}
-                  title={textOf(button.title)}
-                  border={button.border}
-                  style={[sideBySide ? styles.shareRow : null, button.style]}
-                  textStyle={button.textStyle}
-                  onPress={() => onPressButton(button)}
-                />
-              ))}
-            </View>
-          ) : null}
-        </View>
-      </ViewVisibleAnimated>
+      {window.scrolls ? (
+        // A window smaller than a phone may be shorter than the card: the card scrolls in it.
+        <ScrollView style={styles.scroll} contentContainerStyle={sized.scrollContent}>
+          {card}
+        </ScrollView>
+      ) : (
+        card
+      )}
     </View>
   );
 }
@@ -91,6 +106,7 @@ export function PopupCard({
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   cardFrame: { width: '100%', alignItems: 'center' },
+  scroll: { alignSelf: 'stretch', flex: 1 },
   card: {
     maxWidth: 480,
     borderRadius: DIMENSION_RADIUS_LARGE,
@@ -112,6 +128,7 @@ const styles = StyleSheet.create({
 function sizedStyles(window: WindowMetrics) {
   return StyleSheet.create({
     card: { width: window.contentWidth },
+    scrollContent: { flexGrow: 1, justifyContent: 'center', paddingVertical: window.sideMargin },
     image: { width: window.width / 2, height: window.width / 2 },
   });
 }

@@ -166,7 +166,7 @@ export function SettingsBody({ loadUpdate = defaultLoadUpdate }: SettingsBodyPro
         testID="setting-report"
       />
       <View style={styles.footer}>
-        <View row center>
+        <View row center style={styles.links}>
           <Text size={12} i18nKey="Main.terms" style={styles.link} onPress={openTerms} />
           <Text size={12} i18nKey="Main.privacyPolicy" style={styles.link} onPress={openPrivacy} />
         </View>
@@ -181,6 +181,8 @@ export function SettingsBody({ loadUpdate = defaultLoadUpdate }: SettingsBodyPro
 const styles = StyleSheet.create({
   body: { marginTop: DIMENSION_PADDING_NORMAL, width: '100%' },
   footer: { marginTop: DIMENSION_PADDING_NORMAL, alignItems: 'center' },
+  // The two links share a line while they fit, and take one each in a narrow window.
+  links: { flexWrap: 'wrap' },
   link: { textDecorationLine: 'underline' },
   version: { marginTop: DIMENSION_PADDING_SMALL },
 });

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Button, View } from '@/components';
@@ -23,6 +23,17 @@ export function showRedeemCodePopup(): void {
 /** The two ways between phones: give this account's code, or take another's. */
 export function TransferSection() {
   const { theme } = useAppTheme();
+  // One line that shrinks to fit: a caption in two lines would spill out of the pill.
+  const caption = useMemo(
+    () => ({
+      size: 13,
+      color: theme.primary,
+      numberOfLines: 1,
+      adjustsFontSizeToFit: true,
+      minimumFontScale: 0.7,
+    }),
+    [theme.primary],
+  );
   return (
     <View style={styles.column}>
       <Button
@@ -31,7 +42,7 @@ export function TransferSection() {
         title={t('Transfer.moveToNewPhone')}
         onPress={showTransferCodePopup}
         style={styles.button}
-        textProps={{ size: 13, color: theme.primary }}
+        textProps={caption}
       />
       <Button
         small
@@ -39,7 +50,7 @@ export function TransferSection() {
         title={t('Transfer.haveCode')}
         onPress={showRedeemCodePopup}
         style={styles.button}
-        textProps={{ size: 13, color: theme.primary }}
+        textProps={caption}
       />
     </View>
   );
