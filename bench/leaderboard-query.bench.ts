@@ -23,8 +23,8 @@ const { values } = parseArgs({
 });
 const PLAYERS = Number(values.players);
 const READS = Number(values.reads);
-/** Over HTTP a typical read of one page should take a small part of one frame of the app. */
-const HTTP_P50_GOAL_MS = 5;
+/** Over HTTP even a slow read of one page should take a small part of one frame of the app. */
+const HTTP_P99_GOAL_MS = 5;
 
 interface BenchRow {
   figure: string;
@@ -215,7 +215,12 @@ async function main(): Promise<void> {
           unit: 'ms',
           baseline: Number(percentile(sqlite, p).toFixed(3)),
           baselineName: 'SQLite direct',
-          ...(p === 50 && { goal: `≤ ${HTTP_P50_GOAL_MS} ms`, met: value <= HTTP_P50_GOAL_MS }),
+          // The goal is for the pages of ten the board reads as the player scrolls.
+          ...(p === 99 &&
+            read.size === 10 && {
+              goal: `≤ ${HTTP_P99_GOAL_MS} ms`,
+              met: value <= HTTP_P99_GOAL_MS,
+            }),
         });
       }
     }
