@@ -1,5 +1,5 @@
 import React, { Suspense, useEffect, type ComponentType } from 'react';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
 import { lazyWithRetry } from '@/components/lazyWithRetry';
 import Home from '@/screens/home/Home';
@@ -43,17 +43,15 @@ const PRELOAD_AFTER_MS = 1500;
 
 // On the web a stack page may grow past the window, and the page itself does not scroll: a
 // screen with a list keeps its card to the window's height so the list scrolls inside it.
-const listScreenOptions = { cardStyle: { flex: 1 } };
+const heldToWindow = (options: StackNavigationOptions = {}): StackNavigationOptions => ({
+  ...options,
+  cardStyle: [options.cardStyle, { flex: 1 }],
+});
+const listScreenOptions = heldToWindow();
 // The level and the popups too, so that in a window smaller than a phone their own scroll views
 // can scroll.
-const gamePlayOptions = {
-  ...flipModalOptions,
-  cardStyle: [flipModalOptions.cardStyle, listScreenOptions.cardStyle],
-};
-const modalOptions = {
-  ...fadeModalOptions,
-  cardStyle: [fadeModalOptions.cardStyle, listScreenOptions.cardStyle],
-};
+const gamePlayOptions = heldToWindow(flipModalOptions);
+const modalOptions = heldToWindow(fadeModalOptions);
 
 export function MainStackScreen() {
   useEffect(() => {

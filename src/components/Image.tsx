@@ -1,17 +1,11 @@
 import { Image as ExpoImage, type ImageProps as ExpoImageProps } from 'expo-image';
-import React, { type ReactNode } from 'react';
+import React from 'react';
 import { StyleSheet, View as RNView } from 'react-native';
 
-import { useShownSource, type ImageSource } from './imageSource';
+import { useShownSource, type ImageProps, type ImageSource } from './imageSource';
 import { memoDeepEqual } from './memo';
 
-export type { ImageSource } from './imageSource';
-
-export interface ImageProps extends Omit<ExpoImageProps, 'source' | 'children'> {
-  source?: ImageSource | null;
-  /** Drawn over the picture. */
-  children?: ReactNode;
-}
+export type { ImageProps, ImageSource } from './imageSource';
 
 function toExpoSource(source: ImageSource): ExpoImageProps['source'] {
   if (typeof source === 'string') return { uri: source };

@@ -1,18 +1,12 @@
 import { Asset } from 'expo-asset';
 import type { ImageProps as ExpoImageProps } from 'expo-image';
-import React, { useCallback, type CSSProperties, type ReactNode } from 'react';
+import React, { useCallback, type CSSProperties } from 'react';
 import { StyleSheet, View as RNView, type ViewProps } from 'react-native';
 
-import { useShownSource, type ImageSource } from './imageSource';
+import { useShownSource, type ImageProps, type ImageSource } from './imageSource';
 import { memoDeepEqual } from './memo';
 
-export type { ImageSource } from './imageSource';
-
-export interface ImageProps extends Omit<ExpoImageProps, 'source' | 'children'> {
-  source?: ImageSource | null;
-  /** Drawn over the picture. */
-  children?: ReactNode;
-}
+export type { ImageProps, ImageSource } from './imageSource';
 
 type ErrorEvent = Parameters<NonNullable<ExpoImageProps['onError']>>[0];
 

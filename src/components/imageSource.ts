@@ -1,10 +1,18 @@
-import { useCallback, useState } from 'react';
+import type { ImageProps as ExpoImageProps } from 'expo-image';
+import { useCallback, useState, type ReactNode } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
 import { images } from '@/assets/images';
 
 /** A picture of the image table, or an address text. */
 export type ImageSource = ImageSourcePropType | string;
+
+/** The kit's image on every platform: the image library's props, with the kit's sources. */
+export interface ImageProps extends Omit<ExpoImageProps, 'source' | 'children'> {
+  source?: ImageSource | null;
+  /** Drawn over the picture. */
+  children?: ReactNode;
+}
 
 function sourceKey(source: ImageSource): string {
   return typeof source === 'object' ? JSON.stringify(source) : String(source);

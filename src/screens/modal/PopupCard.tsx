@@ -40,39 +40,6 @@ export function PopupCard({
   const sideBySide = buttons.length === 2;
   const titleText = textOf(title);
   const descriptionText = textOf(description);
-  const content = (
-    <>
-      {titleText ? (
-        <Text bold size={18} center style={styles.title}>
-          {titleText}
-        </Text>
-      ) : null}
-      {image ? (
-        <Image source={image} contentFit="contain" style={[styles.image, sized.image]} />
-      ) : null}
-      {descriptionText ? (
-        <Text center style={styles.description}>
-          {descriptionText}
-        </Text>
-      ) : null}
-      {children}
-      {buttons.length > 0 ? (
-        <View row={sideBySide} style={styles.buttons} testID="popup-buttons">
-          {buttons.map((button, index) => (
-            <Button
-              key={`${index}-${button.title ?? ''}`}
-              testID={button.testID}
-              title={textOf(button.title)}
-              border={button.border}
-              style={[sideBySide ? styles.shareRow : null, button.style]}
-              textStyle={button.textStyle}
-              onPress={() => onPressButton(button)}
-            />
-          ))}
-        </View>
-      ) : null}
-    </>
-  );
   const card = (
     <ViewVisibleAnimated scaleEnable delay={0} style={styles.cardFrame}>
       <View
@@ -85,7 +52,35 @@ export function PopupCard({
           style={styles.close}
           onPress={onPressClose}
         />
-        {content}
+        {titleText ? (
+          <Text bold size={18} center style={styles.title}>
+            {titleText}
+          </Text>
+        ) : null}
+        {image ? (
+          <Image source={image} contentFit="contain" style={[styles.image, sized.image]} />
+        ) : null}
+        {descriptionText ? (
+          <Text center style={styles.description}>
+            {descriptionText}
+          </Text>
+        ) : null}
+        {children}
+        {buttons.length > 0 ? (
+          <View row={sideBySide} style={styles.buttons} testID="popup-buttons">
+            {buttons.map((button, index) => (
+              <Button
+                key={`${index}-${button.title ?? ''}`}
+                testID={button.testID}
+                title={textOf(button.title)}
+                border={button.border}
+                style={[sideBySide ? styles.shareRow : null, button.style]}
+                textStyle={button.textStyle}
+                onPress={() => onPressButton(button)}
+              />
+            ))}
+          </View>
+        ) : null}
       </View>
     </ViewVisibleAnimated>
   );
