@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, Platform, StyleSheet, type AppStateStatus } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { useAppFontsReady } from '@/assets/fonts/appFonts';
@@ -22,6 +22,7 @@ import { createScreenViewTracker } from './analytics';
 import { GestureRoot } from './GestureRoot';
 import { registerDevTriggers } from './devTriggers';
 import { log } from './log';
+import { initialWindowMetrics } from './windowMetrics';
 import { openMessageRoute } from './messageRoutes';
 import { MainStackScreen } from './MainStackScreen';
 import { navigationRef } from './navigation';
@@ -35,9 +36,15 @@ registerScreenPresenter();
 
 // Everything the first screen needs besides the stored tree: the install id (sign-in answers
 // synchronously from it) and, in Firebase mode, the SDK.
+let startedAlready = false;
 const startup = Promise.all([loadDeviceId(), initCloud()]).then(
-  () => undefined,
-  (error: unknown) => log.warn('[start] not ready', error),
+  () => {
+    startedAlready = true;
+  },
+  (error: unknown) => {
+    startedAlready = true;
+    log.warn('[start] not ready', error);
+  },
 );
 
 /** Anything but "light" draws the dark navigation theme. */
@@ -48,11 +55,12 @@ export default function App() {
   const trackingAsked = useRef(false);
   const screenViews = useMemo(() => createScreenViewTracker(), []);
   const fontsReady = useAppFontsReady();
-  const [started, setStarted] = useState(false);
+  // On the web all of it settles before the first render, which then draws the whole tree.
+  const [started, setStarted] = useState(() => startedAlready);
 
   useEffect(() => {
-    void startup.then(() => setStarted(true));
-  }, []);
+    if (!started) void startup.then(() => setStarted(true));
+  }, [started]);
 
   useEffect(() => {
     setStatusBar(store.getState().config.theme === 'dark' ? 'dark' : 'light');

@@ -1,10 +1,13 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { renderHook } from '@testing-library/react-native';
 import { loadAsync, useFonts } from 'expo-font';
 import { Platform } from 'react-native';
 
 import { log } from '@/app/log';
 
-import { useAppFontsReady } from './appFonts';
+import { APP_FONTS, useAppFontsReady } from './appFonts';
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual<object>('expo-font'),
@@ -12,45 +15,36 @@ jest.mock('expo-font', () => ({
   useFonts: jest.fn(),
 }));
 
-/** A font download the test finishes by hand. */
-function holdFontLoad() {
-  let finish: (error?: Error) => void = () => {};
-  jest.mocked(loadAsync).mockImplementation(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        finish = (error) => (error ? reject(error) : resolve());
-      }),
-  );
-  return (error?: Error) => act(async () => finish(error));
-}
-
 beforeEach(() => jest.spyOn(log, 'warn').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 const onWeb = Platform.OS === 'web' ? describe : describe.skip;
 const onPhones = Platform.OS === 'web' ? describe.skip : describe;
 
-onWeb('the first screen and the fonts on the web', () => {
-  test('it draws at once, and the arrival of the fonts renders nothing again', async () => {
-    const finish = holdFontLoad();
-    let renders = 0;
-    const { result } = renderHook(() => {
-      renders += 1;
-      return useAppFontsReady();
-    });
+onWeb('the fonts on the web', () => {
+  test('the first screen draws at once and runs no font loader', () => {
+    const { result } = renderHook(() => useAppFontsReady());
     expect(result.current).toBe(true);
-    expect(loadAsync).toHaveBeenCalledTimes(1);
-    const before = renders;
-    await finish();
-    expect(renders).toBe(before);
+    expect(loadAsync).not.toHaveBeenCalled();
   });
 
-  test('a failed download is logged and the screen stays', async () => {
-    const finish = holdFontLoad();
-    const { result } = renderHook(() => useAppFontsReady());
-    await finish(new Error('font unreachable'));
-    expect(result.current).toBe(true);
-    expect(log.warn).toHaveBeenCalledWith('[start] fonts not loaded', expect.any(Error));
+  test('the page declares every face the app names, as expo-font would have', () => {
+    const page = readFileSync(path.join(__dirname, '../../../public/index.html'), 'utf8');
+    // expo-font counts a face as loaded only when it finds it in this element.
+    const block = /<style id="expo-generated-fonts">([\s\S]*?)<\/style>/.exec(page)?.[1] ?? '';
+    const unquote = (value: string) => value.trim().replace(/^url\((.*)\)$/, '$1').replace(/^['"]|['"]$/g, '');
+    const declared = Object.fromEntries(
+      [...block.matchAll(/@font-face\s*\{([^}]*)\}/g)].map(([, body]) => {
+        const rule = Object.fromEntries(
+          body
+            .split(';')
+            .filter((line) => line.includes(':'))
+            .map((line) => [line.slice(0, line.indexOf(':')).trim(), unquote(line.slice(line.indexOf(':') + 1))]),
+        );
+        return [rule['font-family'], { uri: rule.src, display: rule['font-display'] }];
+      }),
+    );
+    expect(declared).toEqual(APP_FONTS);
   });
 });
 

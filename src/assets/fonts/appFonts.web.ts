@@ -1,7 +1,4 @@
-import { FontDisplay, loadAsync, type FontSource } from 'expo-font';
-import { useEffect } from 'react';
-
-import { log } from '@/app/log';
+import { FontDisplay, type FontSource } from 'expo-font';
 
 import { FONT_FACE_NAMES, ICON_FONT_NAME } from './index';
 
@@ -12,7 +9,10 @@ const served = (file: string, display: FontDisplay): FontSource => ({
   display,
 });
 
-/** Every font the app loads at start, keyed by the family name text styles use. */
+/**
+ * Every font of the web build, keyed by the family name text styles use. The page declares them
+ * (public/index.html), so the first screen runs no font loader at all.
+ */
 export const APP_FONTS: Record<string, FontSource> = {
   // Text shows at once in the fallback face and takes the game's face when it arrives.
   [FONT_FACE_NAMES.CookieRun_Regular]: served('Baloo2-Medium.woff2', FontDisplay.SWAP),
@@ -22,13 +22,7 @@ export const APP_FONTS: Record<string, FontSource> = {
   FontAwesome: served('FontAwesome.woff2', FontDisplay.BLOCK),
 };
 
-/**
- * Starts loading the fonts and answers that the first screen may draw: the browser lays text out
- * again when a face arrives, so nothing waits, and no render of the app follows the arrival.
- */
+/** The browser lays text out again when a face arrives, so the first screen never waits. */
 export function useAppFontsReady(): boolean {
-  useEffect(() => {
-    loadAsync(APP_FONTS).catch((error: unknown) => log.warn('[start] fonts not loaded', error));
-  }, []);
   return true;
 }
