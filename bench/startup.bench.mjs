@@ -25,7 +25,9 @@ const executablePath = requireBuildAndBrowser();
 // navigation, and the resources fetched until then. For the bare app that is its text; for the
 // game it is the level button's box, which holds "Level 1" after the button's own 100 ms delay
 // and fade-in (the game's design, not start-up work, so not counted).
-const WATCH = ({ text, selector }) => {
+const WATCH = ({ text, selector, painted }) => {
+  // Kept before the app can silence the console.
+  const say = console.log.bind(console);
   const look = () => {
     const ready = selector
       ? document.querySelector(selector) !== null
@@ -38,10 +40,13 @@ const WATCH = ({ text, selector }) => {
         end: entry.responseEnd,
         bytes: entry.encodedBodySize,
       }));
+      say(painted);
     } else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
 };
+
+const PAINTED = 'vocarro-bench:painted';
 
 const GAME = { selector: '[data-testid="home-level"]', text: 'Level 1' };
 const BARE = { text: 'Hello' };
@@ -53,13 +58,20 @@ async function coldStart(browser, url, target) {
   });
   try {
     const page = await context.newPage();
-    await page.addInitScript(WATCH, target);
+    await page.addInitScript(WATCH, { ...target, painted: PAINTED });
     // The game's own ads would cover the first screen; this measures the game alone.
     await page.addInitScript(() => {
       window.__vocarroAdMode = 'fail';
     });
+    // Told by a console message rather than found by a polled function: Playwright's polling
+    // compiles its own script in the page, some 15 ms of main-thread work that would land inside
+    // whichever start it overlaps.
+    const painted = page.waitForEvent('console', {
+      predicate: (message) => message.text() === PAINTED,
+      timeout: 60_000,
+    });
     await page.goto(url);
-    await page.waitForFunction(() => window.__paintedAt !== undefined, null, { timeout: 60_000 });
+    await painted;
     // The box must indeed become the level button.
     await page.getByText(target.text, { exact: true }).first().waitFor({ timeout: 10_000 });
     return await page.evaluate(() => ({ at: window.__paintedAt, resources: window.__resources }));
