@@ -5,6 +5,7 @@ import { loadContent } from './content';
 import { courseLimitsOf } from './core/course';
 import { openDatabase, type Db } from './db';
 import { installErrorHandling } from './errors';
+import { createGroupCommit, installGroupCommit } from './groupCommit';
 import { installJsonParser } from './json';
 import {
   DEFAULT_RATE_LIMITS,
@@ -105,6 +106,8 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
   });
   installErrorHandling(app);
   installJsonParser(app);
+  const group = createGroupCommit(db);
+  installGroupCommit(app, group);
   // Callback hooks: an async one costs every reply a promise and a turn of the queue.
   app.addHook('onSend', (_request, reply, payload, done) => {
     reply.header('x-content-type-options', 'nosniff');
@@ -171,6 +174,7 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
     db,
     close(): Promise<void> {
       closing ??= app.close().then(() => {
+        group.flush();
         db.close();
       });
       return closing;
