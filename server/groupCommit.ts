@@ -16,6 +16,8 @@ export interface GroupCommit {
   afterCommit(then: (error: Error | null) => void): void;
   /** Commits at once; for closing the database. */
   flush(): void;
+  /** How many of the turns' transactions have been committed. */
+  readonly commits: number;
 }
 
 export function createGroupCommit(db: Db): GroupCommit {
@@ -23,6 +25,7 @@ export function createGroupCommit(db: Db): GroupCommit {
   const commit = db.prepare('COMMIT');
   let open = false;
   let waiting: ((error: Error | null) => void)[] = [];
+  let commits = 0;
 
   const finish = (): void => {
     if (!open) return;
@@ -33,6 +36,7 @@ export function createGroupCommit(db: Db): GroupCommit {
       // itself; the writes made since then were committed alone, the earlier ones are gone.
       if (!db.inTransaction) throw new Error('the transaction was rolled back by the database');
       commit.run();
+      commits += 1;
     } catch (error) {
       failure = error instanceof Error ? error : new Error(String(error));
       if (db.inTransaction) db.exec('ROLLBACK');
@@ -62,6 +66,9 @@ export function createGroupCommit(db: Db): GroupCommit {
       else then(null);
     },
     flush: finish,
+    get commits() {
+      return commits;
+    },
   };
 }
 
