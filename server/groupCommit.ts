@@ -39,7 +39,11 @@ export function createGroupCommit(db: Db): GroupCommit {
       commits += 1;
     } catch (error) {
       failure = error instanceof Error ? error : new Error(String(error));
-      if (db.inTransaction) db.exec('ROLLBACK');
+      try {
+        if (db.inTransaction) db.exec('ROLLBACK');
+      } catch {
+        // The replies below must still leave; SQLite rolls back what it could not commit.
+      }
     }
     const replies = waiting;
     waiting = [];
