@@ -3,8 +3,9 @@ import path from 'node:path';
 
 import { loadContent } from './content';
 import { courseLimitsOf } from './core/course';
-import { openDatabase, type Db } from './db';
+import { openDatabase, startCheckpoints, type Db } from './db';
 import { installErrorHandling } from './errors';
+import { createGroupCommit, installGroupCommit } from './groupCommit';
 import { installJsonParser } from './json';
 import {
   DEFAULT_RATE_LIMITS,
@@ -52,6 +53,8 @@ export interface ServerOptions {
    * sync that use made-up levels switch it off; the server's main never does.
    */
   checkWrites?: boolean;
+  /** How long writes must pause before the write-ahead log is copied back (default 250 ms). */
+  checkpointMs?: number;
 }
 
 export interface RunningServer {
@@ -63,6 +66,9 @@ export interface RunningServer {
 }
 
 const ROOT = path.resolve(__dirname, '..');
+
+/** How long writes must pause before the write-ahead log is copied back. */
+const CHECKPOINT_MS = 250;
 
 /** JSON bodies are small; routes that take more (documents, uploads) say so themselves. */
 const DEFAULT_BODY_LIMIT = 16 * 1024;
@@ -105,6 +111,13 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
   });
   installErrorHandling(app);
   installJsonParser(app);
+  const group = createGroupCommit(db);
+  installGroupCommit(app, group);
+  const stopCheckpoints = startCheckpoints(
+    db,
+    () => group.commits,
+    options.checkpointMs ?? CHECKPOINT_MS,
+  );
   // Callback hooks: an async one costs every reply a promise and a turn of the queue.
   app.addHook('onSend', (_request, reply, payload, done) => {
     reply.header('x-content-type-options', 'nosniff');
@@ -158,6 +171,7 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
   try {
     address = await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
   } catch (error) {
+    stopCheckpoints();
     db.close();
     throw error;
   }
@@ -171,6 +185,8 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
     db,
     close(): Promise<void> {
       closing ??= app.close().then(() => {
+        stopCheckpoints();
+        group.flush();
         db.close();
       });
       return closing;

@@ -134,3 +134,32 @@ function migrate(db: Db): void {
     })();
   }
 }
+
+/** Log pages past which a commit copies the log back itself, when the server is never quiet. */
+const AUTOCHECKPOINT_PAGES = 10_000;
+
+/**
+ * Copies the write-ahead log back into the database file once writes have paused for a tick,
+ * instead of on whichever commit makes the log 1000 pages long: each copy waits on the disk
+ * twice, and under load that came several times a second with a turn's replies behind it.
+ * Committed writes are in the log either way, so this changes when the file catches up, not
+ * what survives a crash. `commits` counts the commits so far.
+ */
+export function startCheckpoints(db: Db, commits: () => number, everyMs: number): () => void {
+  db.pragma(`wal_autocheckpoint = ${AUTOCHECKPOINT_PAGES}`);
+  let seen = commits();
+  let behind = false;
+  const timer = setInterval(() => {
+    const now = commits();
+    if (now !== seen) {
+      seen = now;
+      behind = true;
+    } else if (behind && db.open && !db.inTransaction) {
+      behind = false;
+      // Passive: it takes no lock a writer needs, and a reader in the way only shortens it.
+      db.pragma('wal_checkpoint(PASSIVE)');
+    }
+  }, everyMs);
+  timer.unref();
+  return () => clearInterval(timer);
+}
