@@ -36,16 +36,15 @@ registerScreenPresenter();
 
 // Everything the first screen needs besides the stored tree: the install id (sign-in answers
 // synchronously from it) and, in Firebase mode, the SDK.
-let startedAlready = false;
-const startup = Promise.all([loadDeviceId(), initCloud()]).then(
-  () => {
-    startedAlready = true;
-  },
-  (error: unknown) => {
-    startedAlready = true;
-    log.warn('[start] not ready', error);
-  },
-);
+let startupSettled = false;
+const startup = Promise.all([loadDeviceId(), initCloud()])
+  .then(
+    () => undefined,
+    (error: unknown) => log.warn('[start] not ready', error),
+  )
+  .finally(() => {
+    startupSettled = true;
+  });
 
 /** Anything but "light" draws the dark navigation theme. */
 export const navigationThemeFor = (theme: string) => (theme === 'light' ? LightTheme : DarkTheme);
@@ -56,7 +55,7 @@ export default function App() {
   const screenViews = useMemo(() => createScreenViewTracker(), []);
   const fontsReady = useAppFontsReady();
   // On the web all of it settles before the first render, which then draws the whole tree.
-  const [started, setStarted] = useState(() => startedAlready);
+  const [started, setStarted] = useState(() => startupSettled);
 
   useEffect(() => {
     if (!started) void startup.then(() => setStarted(true));
