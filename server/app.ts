@@ -160,7 +160,12 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
     tokens,
     uploadsPerPlayer: limiters.create('uploadsPerPlayer', 'key'),
   });
-  await messagingRoutes(app, { messaging, tokens, operatorKey });
+  await messagingRoutes(app, {
+    messaging,
+    tokens,
+    operatorKey,
+    afterCommit: (then) => group.afterCommit(then),
+  });
   await webRoutes(app, {
     distDir: options.distDir ?? path.join(ROOT, 'dist'),
     appDir: options.appDir ?? path.join(ROOT, 'app'),

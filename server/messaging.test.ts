@@ -107,6 +107,36 @@ describe('push messages on the local back end', () => {
     }
   });
 
+  test('a message whose storing fails reaches no stream, and the operator hears of it', async () => {
+    const { token } = await issue(lan);
+    await register(lan, token);
+    const stream = await openStream(server, `token=${token}`);
+    // A deferred check that every stored message breaks makes the turn's commit fail.
+    server.db.exec(`
+      CREATE TABLE broken (
+        parent INTEGER REFERENCES push_messages (id) DEFERRABLE INITIALLY DEFERRED
+      );
+      CREATE TRIGGER break_commit AFTER INSERT ON push_messages BEGIN
+        INSERT INTO broken (parent) VALUES (-1);
+      END;
+    `);
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const failed = await send(message({ uid: lan.uid }, { refId: 'Lost' }));
+      expect(failed.status).toBe(500);
+      server.db.exec('DROP TRIGGER break_commit; DROP TABLE broken;');
+
+      const answer = await send(message({ uid: lan.uid }, { refId: 'Stored' }));
+      expect(answer.body).toEqual({ registered: 1, reached: 1 });
+      // The first event the device sees is the stored message: the failed one never went out.
+      const [event] = await stream.waitFor(1);
+      expect(JSON.parse(event.data).data).toEqual({ refId: 'Stored' });
+    } finally {
+      error.mockRestore();
+      stream.close();
+    }
+  });
+
   test("a player who writes another player's token into their record reaches nobody", async () => {
     const lansToken = (await issue(lan)).token;
     await register(lan, lansToken);

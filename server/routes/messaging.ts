@@ -94,9 +94,15 @@ const eventText = (id: number, payload: string) => {
 
 export async function messagingRoutes(
   app: FastifyInstance,
-  options: { messaging: MessagingStore; tokens: Tokens; operatorKey: string },
+  options: {
+    messaging: MessagingStore;
+    tokens: Tokens;
+    operatorKey: string;
+    /** Runs `then` once what this turn wrote is committed, with the error if it was not. */
+    afterCommit: (then: (error: Error | null) => void) => void;
+  },
 ): Promise<void> {
-  const { messaging, tokens, operatorKey } = options;
+  const { messaging, tokens, operatorKey, afterCommit } = options;
   const streams = new Map<string, Set<ServerResponse>>();
 
   app.addHook('preClose', async () => {
@@ -171,13 +177,15 @@ export async function messagingRoutes(
       );
       const payload = JSON.stringify({ notification: input.notification, data: input.data ?? {} });
       const ids = messaging.add(targets, payload);
-      let reached = 0;
-      for (const [token, id] of ids) {
-        const open = streams.get(token);
-        if (!open || open.size === 0) continue;
-        reached += 1;
-        for (const response of open) response.write(eventText(id, payload));
-      }
+      const reached = [...ids.keys()].filter((token) => (streams.get(token)?.size ?? 0) > 0).length;
+      // Streams hear of a message once it is stored, so any message a device shows is one it
+      // can resume after; if the store fails, the operator's reply says so and nobody got it.
+      afterCommit((error) => {
+        if (error) return;
+        for (const [token, id] of ids) {
+          for (const response of streams.get(token) ?? []) response.write(eventText(id, payload));
+        }
+      });
       return { registered: targets.length, reached };
     },
   );
