@@ -28,6 +28,37 @@ onWeb('the fonts on the web', () => {
     expect(loadAsync).not.toHaveBeenCalled();
   });
 
+  test('a while after start, once the browser is idle, every face is fetched', () => {
+    jest.useFakeTimers();
+    const load = jest.fn((_font: string) => Promise.resolve([]));
+    const idle: (() => void)[] = [];
+    Object.defineProperty(document, 'fonts', { value: { load }, configurable: true });
+    window.requestIdleCallback = ((callback: () => void) => idle.push(callback)) as never;
+    try {
+      // Leaving before the delay is up fetches nothing.
+      renderHook(() => useAppFontsReady()).unmount();
+      jest.runOnlyPendingTimers();
+      expect(idle).toHaveLength(0);
+
+      renderHook(() => useAppFontsReady());
+      // Not while the first screen settles.
+      jest.advanceTimersByTime(1000);
+      expect(idle).toHaveLength(0);
+      jest.runOnlyPendingTimers();
+      expect(idle).toHaveLength(1);
+      // Still nothing while the browser is busy.
+      expect(load).not.toHaveBeenCalled();
+      idle.forEach((callback) => callback());
+      expect(load.mock.calls.map(([font]) => font)).toEqual(
+        Object.keys(APP_FONTS).map((family) => `16px "${family}"`),
+      );
+    } finally {
+      jest.useRealTimers();
+      delete (document as { fonts?: unknown }).fonts;
+      delete (window as { requestIdleCallback?: unknown }).requestIdleCallback;
+    }
+  });
+
   test('the page declares every face the app names, as expo-font would have', () => {
     const page = readFileSync(path.join(__dirname, '../../../public/index.html'), 'utf8');
     // expo-font counts a face as loaded only when it finds it in this element.

@@ -1,4 +1,5 @@
 import { FontDisplay, type FontSource } from 'expo-font';
+import { useEffect } from 'react';
 
 import { FONT_FACE_NAMES, ICON_FONT_NAME } from './index';
 
@@ -22,7 +23,37 @@ export const APP_FONTS: Record<string, FontSource> = {
   FontAwesome: served('FontAwesome.woff2', FontDisplay.BLOCK),
 };
 
+/** Long enough for the first screen to have settled on any phone worth playing on. */
+const FONT_WARM_UP_DELAY_MS = 2000;
+
+/**
+ * The browser fetches a face when text first uses it; a face the first screen does not use (the
+ * icons of a popup or a toast) is fetched a while after start, when the browser is idle, so that
+ * no icon waits invisible for its font when it first shows.
+ */
+function warmUpFaces(): () => void {
+  let idle: number | undefined;
+  const warm = () => {
+    idle = undefined;
+    for (const family of Object.keys(APP_FONTS)) {
+      void document.fonts.load(`16px "${family}"`).catch(() => undefined);
+    }
+  };
+  const timer = setTimeout(() => {
+    if (typeof window.requestIdleCallback === 'function') idle = window.requestIdleCallback(warm);
+    else warm();
+  }, FONT_WARM_UP_DELAY_MS);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== undefined) window.cancelIdleCallback(idle);
+  };
+}
+
 /** The browser lays text out again when a face arrives, so the first screen never waits. */
 export function useAppFontsReady(): boolean {
+  useEffect(() => {
+    if (typeof document === 'undefined' || !document.fonts) return undefined;
+    return warmUpFaces();
+  }, []);
   return true;
 }
