@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import path from 'node:path';
 
+import { installAcceptFirst } from './acceptFirst';
 import { loadContent } from './content';
 import { courseLimitsOf } from './core/course';
 import { openDatabase, startCheckpoints, type Db } from './db';
@@ -70,6 +71,9 @@ const ROOT = path.resolve(__dirname, '..');
 /** How long writes must pause before the write-ahead log is copied back. */
 const CHECKPOINT_MS = 250;
 
+/** The longest a request waits while a crowd of connections is being accepted. */
+const ACCEPT_FIRST_MAX_WAIT_MS = 20;
+
 /** JSON bodies are small; routes that take more (documents, uploads) say so themselves. */
 const DEFAULT_BODY_LIMIT = 16 * 1024;
 
@@ -109,6 +113,8 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
     // Unknown members are refused, not silently dropped (Fastify's default removes them).
     ajv: { customOptions: { allowUnionTypes: true, removeAdditional: false } },
   });
+  // Before any other hook, so that a waiting request has cost nothing yet.
+  installAcceptFirst(app, { maxWaitMs: ACCEPT_FIRST_MAX_WAIT_MS });
   installErrorHandling(app);
   installJsonParser(app);
   const group = createGroupCommit(db);
