@@ -156,9 +156,11 @@ async function main(): Promise<void> {
     }
     const game: Round[] = [];
     const baseline: Round[] = [];
+    // Each pair swaps which goes first, so that neither always follows the other's round.
     for (let round = 0; round < ROUNDS; round += 1) {
+      if (round % 2 === 1) baseline.push(await playRound(bareLoad, round));
       game.push(await playRound(gameLoad, round));
-      baseline.push(await playRound(bareLoad, round));
+      if (round % 2 === 0) baseline.push(await playRound(bareLoad, round));
     }
     // The server's own data file, opened beside it: WAL lets both work on it.
     const db = openDatabase(dataDir);

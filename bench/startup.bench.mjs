@@ -107,9 +107,11 @@ try {
   await coldStart(browser, bareUrl, BARE);
   const app = [];
   const bare = [];
+  // Each pair swaps which goes first, so that neither always follows the other's start.
   for (let i = 0; i < RUNS; i += 1) {
+    if (i % 2 === 1) bare.push((await coldStart(browser, bareUrl, BARE)).at);
     app.push(await coldStart(browser, appUrl, GAME));
-    bare.push((await coldStart(browser, bareUrl, BARE)).at);
+    if (i % 2 === 0) bare.push((await coldStart(browser, bareUrl, BARE)).at);
   }
   // Every start is a new player: a fresh context has no stored install id.
   const calls = app.map((run) =>
