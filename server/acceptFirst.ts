@@ -23,7 +23,7 @@ export interface AcceptFirst {
 export interface AcceptFirstOptions {
   maxWaitMs: number;
   now?: () => number;
-  /** Runs the callback in the check phase of the loop's next turn. */
+  /** Runs the callback once the loop has taken in this turn's input, as `setImmediate` does. */
   nextTurn?: (callback: () => void) => void;
 }
 
