@@ -11,6 +11,14 @@ const result = spawnSync(
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
 
+// The entry becomes a few scripts that the browser compiles side by side (scripts/web/splitEntry.ts).
+const split = spawnSync(
+  path.join('node_modules', '.bin', 'tsx'),
+  [path.join('scripts', 'web', 'splitEntry.ts'), 'dist'],
+  { stdio: 'inherit' },
+);
+if (split.status !== 0) process.exit(split.status ?? 1);
+
 // The web animation player fetches its decoder from our own origin, never from a CDN.
 const require = createRequire(import.meta.url);
 const playerDir = path.dirname(require.resolve('@lottiefiles/dotlottie-web/package.json'));
