@@ -129,7 +129,11 @@ test('questions answered wrong come back in a review that ends with "Review done
   await expect
     .poll(async () => (await readPersistedTree(page))?.userInfo.enMistakes)
     .toEqual(missed.map((question) => ({ levelId: '0', questionId: question.id })));
-  const pointsBefore = (await readPersistedTree(page))?.userInfo.enPoint;
+  // The win's points are stored a moment after Home shows them.
+  const pointsBefore = Number(await page.getByTestId('home-points').innerText());
+  await expect
+    .poll(async () => (await readPersistedTree(page))?.userInfo.enPoint)
+    .toBe(pointsBefore);
 
   await review.click();
   for (const [index, question] of missed.entries()) {
@@ -151,5 +155,6 @@ test('questions answered wrong come back in a review that ends with "Review done
   await expect.poll(async () => (await readPersistedTree(page))?.userInfo.enMistakes).toEqual([]);
   const after = await readPersistedTree(page);
   expect(after?.userInfo.enPoint).toBe(pointsBefore);
+  await expect(page.getByTestId('home-points')).toHaveText(String(pointsBefore));
   expect(Object.keys(after?.userGameData.en ?? {})).toEqual(['0', '1']);
 });
