@@ -86,6 +86,9 @@ function ImageBase({
           src={address}
           alt={alt ?? accessibilityLabel}
           draggable={false}
+          // The frame is drawn without waiting for the picture's decoding, which for the
+          // full-screen background would hold up the first screen by several milliseconds.
+          decoding="async"
           onError={reportError}
           style={{
             ...FILL,
