@@ -17,7 +17,8 @@ import {
 } from './gameServer.mjs';
 import { limitRow, median, ratioRow, reportRows } from './rows.mjs';
 
-const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 9);
+// Fifteen: with nine, the bare app's median alone moved by up to a sixth from one run to the next.
+const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 15);
 
 const executablePath = requireBuildAndBrowser();
 
