@@ -14,9 +14,10 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return { ...defaults, transform: { ...defaults.transform, inlineRequires: true } };
 };
 
-// Redux Toolkit both imports immer and re-exports some of its functions. On the web, Metro resolves
-// the re-exports as requires, which immer's package maps to its CommonJS build, so the entry held
-// two copies of immer whose drafts do not know each other. Both go to the ES module build.
+// On the web, Redux Toolkit reached immer twice: once resolved as an import (immer's ES module
+// build) and once, for the functions it passes on, as a require (immer's CommonJS build). The
+// entry held both copies, and a draft of one is not a draft to the other. Both go to the ES
+// module build.
 const immerModule = path.join(
   path.dirname(require.resolve('immer/package.json')),
   'dist/immer.mjs',
