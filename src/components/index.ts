@@ -28,3 +28,4 @@ export { TapHand } from './TapHand';
 export { AnimationPlayer, type AnimationName, type AnimationPlayerProps } from './AnimationPlayer';
 export { useAnimatedValue } from './useAnimatedValue';
 export { useNativeDriver } from './nativeDriver';
+export { renderNow } from './renderNow';

@@ -8,6 +8,7 @@ import {
   Container,
   Image,
   LoadingAnimation,
+  renderNow,
   ScaleButton,
   useAnimatedValue,
   View,
@@ -75,7 +76,8 @@ export default function Home() {
       const address = `${readLang}/${id}`;
       if (address === lastRead.current) return;
       lastRead.current = address;
-      void fetchLevel(levelId, lang, setLevel);
+      // The level button is what the player waits for at start.
+      void fetchLevel(levelId, lang, (next) => renderNow(() => setLevel(next)));
     },
     [store],
   );

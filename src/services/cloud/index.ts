@@ -2,6 +2,7 @@ import { AppInfo } from '@/app/buildInfo';
 import { log } from '@/app/log';
 import { localBackendOrigin, settings } from '@/app/settings';
 
+import { createDefaultTransport } from './defaultTransport';
 import { loadFirebaseCloud } from './loadFirebase';
 import { createLocalCloud, type LocalCloud } from './local';
 import type { CloudService } from './types';
@@ -71,6 +72,7 @@ export function getCloud(): CloudService {
       ? deferredFirebase()
       : createLocalCloud({
           origin: localBackendOrigin(),
+          transport: createDefaultTransport(),
           appVersion: `${AppInfo.VersionName} (${AppInfo.VersionCode})`,
         });
   return chosen;

@@ -6,6 +6,7 @@ import { nodeFetch, startTestServer, type TestServer } from '../../../server/tes
 import { log } from '@/app/log';
 
 import { CloudRequestError, createLocalCloud, NetworkError } from './local';
+import { fetchTransport } from './transport';
 import type { CloudService } from './types';
 
 const fetchForTests = nodeFetch as unknown as typeof fetch;
@@ -95,6 +96,33 @@ describe('local cloud adapter against the local back end', () => {
     const { uid } = await signIn(cloud, 'adapter-install-4');
     clock += 3 * 60 * 60 * 1000;
     await expect(cloud.getDocument(`users/${uid}`)).resolves.toMatchObject({ id: uid });
+  });
+
+  test('a signed-in request leaves at once; one whose token is due waits for the new token', async () => {
+    const sent: string[] = [];
+    const carry = fetchTransport(fetchForTests);
+    const cloud = createLocalCloud({
+      origin: server.url,
+      now: () => clock,
+      transport: (url, request) => {
+        sent.push(`${request.method} ${new URL(url).pathname}`);
+        return carry(url, request);
+      },
+    });
+    const { uid } = await signIn(cloud, 'adapter-install-turn');
+    sent.length = 0;
+
+    // In the same turn: a render queued in between would otherwise delay the request.
+    const read = cloud.getDocument(`users/${uid}`);
+    expect(sent).toEqual([`GET /api/documents/users/${uid}`]);
+    await read;
+
+    clock += 3 * 60 * 60 * 1000;
+    sent.length = 0;
+    const late = cloud.getDocument(`users/${uid}`);
+    expect(sent).toEqual(['POST /api/auth/refresh']);
+    await expect(late).resolves.toMatchObject({ id: uid });
+    expect(sent).toEqual(['POST /api/auth/refresh', `GET /api/documents/users/${uid}`]);
   });
 
   test('reads a level by key, signed in', async () => {

@@ -9,6 +9,7 @@ import type {
   DocumentFields,
   DocumentSnapshot,
 } from './types';
+import { fetchTransport, type Transport, type TransportAnswer } from './transport';
 
 type Fetch = typeof fetch;
 
@@ -17,7 +18,10 @@ export interface LocalCloudOptions {
   origin: string;
   /** Sent with crash reports. */
   appVersion?: string;
+  /** Reads picked pictures; also carries the requests when no transport is given. */
   fetch?: Fetch;
+  /** Carries the requests to the back end. */
+  transport?: Transport;
   now?: () => number;
 }
 
@@ -99,6 +103,7 @@ export interface LocalCloud extends CloudService {
 export function createLocalCloud(options: LocalCloudOptions): LocalCloud {
   const origin = options.origin.replace(/\/+$/, '');
   const fetchImpl: Fetch = options.fetch ?? ((input, init) => fetch(input, init));
+  const transport = options.transport ?? fetchTransport(fetchImpl);
   const now = options.now ?? Date.now;
   let session: Session | null = null;
   let renewing: Promise<void> | null = null;
@@ -120,13 +125,13 @@ export function createLocalCloud(options: LocalCloudOptions): LocalCloud {
       headers['content-type'] = init.contentType;
     }
 
-    let response: Response;
+    let response: TransportAnswer;
     try {
-      response = await fetchImpl(origin + url, { method, headers, body });
+      response = await transport(origin + url, { method, headers, body });
     } catch (error) {
       throw new NetworkError(error instanceof Error ? error.message : String(error));
     }
-    const text = await response.text().catch(() => '');
+    const { text } = response;
     let answer: unknown = undefined;
     if (text !== '') {
       try {
@@ -135,7 +140,7 @@ export function createLocalCloud(options: LocalCloudOptions): LocalCloud {
         answer = undefined;
       }
     }
-    if (!response.ok) {
+    if (response.status < 200 || response.status > 299) {
       const reason =
         typeof answer === 'object' && answer !== null && 'error' in answer
           ? String((answer as { error: unknown }).error)
@@ -154,10 +159,12 @@ export function createLocalCloud(options: LocalCloudOptions): LocalCloud {
     return { ...answer.user };
   };
 
+  const tokenDue = (current: Session) => now() >= current.expiresAt - REFRESH_MARGIN_MS;
+
   /** The id token, renewed first when it is about to run out; null before sign-in. */
   const idToken = async (): Promise<string | null> => {
     if (!session) return null;
-    if (now() >= session.expiresAt - REFRESH_MARGIN_MS) {
+    if (tokenDue(session)) {
       renewing ??= (async () => {
         try {
           const current = session as Session;
@@ -175,11 +182,18 @@ export function createLocalCloud(options: LocalCloudOptions): LocalCloud {
     return session.idToken;
   };
 
-  const authed = async (
+  // A token in hand goes out in the same turn: a wait of even one microtask lets a render that a
+  // store update queued run first, and the request leaves only after it.
+  const authed = (
     method: string,
     url: string,
     init: { json?: unknown; body?: Blob; contentType?: string } = {},
-  ) => send(method, url, { ...init, token: (await idToken()) ?? undefined });
+  ): Promise<unknown> => {
+    if (!session) return send(method, url, init);
+    if (!tokenDue(session) && !renewing)
+      return send(method, url, { ...init, token: session.idToken });
+    return idToken().then((token) => send(method, url, { ...init, token: token ?? undefined }));
+  };
 
   return {
     idToken,

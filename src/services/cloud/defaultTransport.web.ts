@@ -1,0 +1,5 @@
+import { xhrTransport, type Transport } from './transport';
+
+export function createDefaultTransport(): Transport {
+  return xhrTransport();
+}
