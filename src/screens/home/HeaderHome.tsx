@@ -22,10 +22,12 @@ import { showSettingsPopup } from '@/screens/settings/showSettingsPopup';
 
 const BADGE = convertColor(COLOR_TEXT_BLACK, 0.2);
 const openProfile = wrapPressWithSound(showUserInfoPopup);
+const openLeaderboard = () => navigate('Leaderboard');
 
 function HeaderHomeBase() {
   const language = useAppSelector((s) => s.userInfo.language);
-  const photoURL = useAppSelector((s) => s.userInfo.photoURL);
+  // A profile without a picture draws the default one, whether it says so with null or not at all.
+  const avatar = useAppSelector((s) => s.userInfo.photoURL || images.user);
   const points = useAppSelector((s) => Number(s.userInfo[`${s.userInfo.language}Point`] ?? 0));
 
   useFocusEffect(
@@ -38,7 +40,7 @@ function HeaderHomeBase() {
     <View row justifyBetween alignCenter style={styles.bar}>
       <View row alignCenter>
         <View onPress={openProfile} testID="home-avatar" accessibilityLabel={t('A11y.profile')}>
-          <Avatar size={40} source={photoURL || images.user} />
+          <Avatar size={40} source={avatar} />
           <View pointerEvents="none" style={styles.flag}>
             <Image source={images[language]} style={styles.flagImage} />
           </View>
@@ -56,7 +58,7 @@ function HeaderHomeBase() {
           name="cup"
           size={26}
           backgroundColor={BADGE}
-          onPress={() => navigate('Leaderboard')}
+          onPress={openLeaderboard}
           testID="home-leaderboard"
           accessibilityLabel={t('A11y.leaderboard')}
         />

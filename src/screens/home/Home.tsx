@@ -46,6 +46,7 @@ import { ReviewButton } from './ReviewButton';
 // The logo picture's height over its width.
 const LOGO_RATIO = 0.703956343792633;
 const useNativeDriver = Platform.OS !== 'web';
+const openBackgrounds = () => navigate('Background');
 
 export default function Home() {
   const language = useAppSelector((s) => s.userInfo.language);
@@ -139,15 +140,18 @@ export default function Home() {
   }, [currentLevelId, language, readLevel]);
 
   const playable = Array.isArray(level?.data);
-  const unicornScale = motion.interpolate({
-    inputRange: [0, 15, 30],
-    outputRange: [1, 1, 1.2],
-    extrapolate: 'clamp',
-  });
-
-  return (
-    <Container source={images[background as keyof typeof images] ?? images.bg}>
-      <HeaderHome />
+  const unicornScale = useMemo(
+    () =>
+      motion.interpolate({
+        inputRange: [0, 15, 30],
+        outputRange: [1, 1, 1.2],
+        extrapolate: 'clamp',
+      }),
+    [motion],
+  );
+  // Drawn once: the sign-in, the unlock and the level's arrival each draw Home again at start.
+  const logo = useMemo(
+    () => (
       <View alignCenter>
         <Animated.View
           style={[styles.logo, { transform: [{ translateY: motion }] }]}
@@ -156,6 +160,27 @@ export default function Home() {
           <Image source={images.logo_text_en} style={sized.logoImage} contentFit="contain" />
         </Animated.View>
       </View>
+    ),
+    [motion, sized],
+  );
+  const artist = useMemo(
+    () => (
+      <ScaleButton
+        onPress={openBackgrounds}
+        style={styles.artist}
+        testID="home-background"
+        accessibilityLabel={t('A11y.backgrounds')}
+      >
+        <Image source={images.artist} style={styles.artistImage} />
+      </ScaleButton>
+    ),
+    [],
+  );
+
+  return (
+    <Container source={images[background as keyof typeof images] ?? images.bg}>
+      <HeaderHome />
+      {logo}
       <View full alignCenter style={sized.bottom}>
         {level ? (
           <ViewVisibleAnimated autoShow scaleEnable={false} testID="home-level">
@@ -186,14 +211,7 @@ export default function Home() {
           <LoadingAnimation />
         )}
       </View>
-      <ScaleButton
-        onPress={() => navigate('Background')}
-        style={styles.artist}
-        testID="home-background"
-        accessibilityLabel={t('A11y.backgrounds')}
-      >
-        <Image source={images.artist} style={styles.artistImage} />
-      </ScaleButton>
+      {artist}
     </Container>
   );
 }
