@@ -25,13 +25,20 @@ const page = new EventTarget();
 
 function setup() {
   const created: FakeAudio[] = [];
-  const player = new HtmlAudioPlayer((url) => {
-    const audio = new FakeAudio(url);
-    audio.refuse = refuseNext;
-    created.push(audio);
-    return audio as unknown as HTMLAudioElement;
-  }, page);
-  return { player, created };
+  const idle: (() => void)[] = [];
+  const player = new HtmlAudioPlayer(
+    (url) => {
+      const audio = new FakeAudio(url);
+      audio.refuse = refuseNext;
+      created.push(audio);
+      return audio as unknown as HTMLAudioElement;
+    },
+    page,
+    (task) => idle.push(task),
+  );
+  /** The page has nothing more urgent to do. */
+  const becomeIdle = () => idle.splice(0).forEach((task) => task());
+  return { player, created, becomeIdle };
 }
 
 let refuseNext = false;
@@ -44,8 +51,9 @@ describe('browser sound player', () => {
 
   it('starts refused music at the first touch of the page, once', async () => {
     refuseNext = true;
-    const { player, created } = setup();
+    const { player, created, becomeIdle } = setup();
     player.play({ url: '/app/sounds/home.mp3', loop: true });
+    becomeIdle();
     await flush();
     const music = created[0];
     expect(music.paused).toBe(true);
@@ -61,8 +69,9 @@ describe('browser sound player', () => {
 
   it('a stop before the first touch keeps the music silent', async () => {
     refuseNext = true;
-    const { player, created } = setup();
+    const { player, created, becomeIdle } = setup();
     player.play({ url: '/app/sounds/home.mp3', loop: true });
+    becomeIdle();
     await flush();
     player.stop();
     created[0].refuse = false;
@@ -73,8 +82,9 @@ describe('browser sound player', () => {
   });
 
   it('plays effects over the music and restarts a repeated effect', async () => {
-    const { player, created } = setup();
+    const { player, created, becomeIdle } = setup();
     player.play({ url: '/app/sounds/home.mp3', loop: true });
+    becomeIdle();
     player.play({ url: '/app/sounds/click.mp3', type: 'overlay' });
     player.play({ url: '/app/sounds/click.mp3', type: 'overlay' });
     await flush();
@@ -85,10 +95,38 @@ describe('browser sound player', () => {
   });
 
   it('switches the background track in place', () => {
-    const { player, created } = setup();
+    const { player, created, becomeIdle } = setup();
     player.play({ url: '/app/sounds/home.mp3', loop: true });
+    becomeIdle();
     player.play({ url: '/app/sounds/game.mp3', loop: true });
     expect(created).toHaveLength(1);
     expect(created[0].src).toMatch(/game\.mp3$/);
+  });
+
+  it('fetches the first track only once the page is idle, and the last one asked for', async () => {
+    const { player, created, becomeIdle } = setup();
+    player.play({ url: '/app/sounds/home.mp3', loop: true });
+    player.play({ url: '/app/sounds/game.mp3', loop: false });
+    expect(created).toHaveLength(0);
+    becomeIdle();
+    await flush();
+    expect(created.map((audio) => [audio.src, audio.loop, audio.paused])).toEqual([
+      ['/app/sounds/game.mp3', false, false],
+    ]);
+  });
+
+  it.each([
+    ['stopped', (player: HtmlAudioPlayer) => player.stop()],
+    ['paused', (player: HtmlAudioPlayer) => player.pause()],
+  ])('music %s before its turn fetches nothing', (_case, silence) => {
+    const { player, created, becomeIdle } = setup();
+    player.play({ url: '/app/sounds/home.mp3', loop: true });
+    silence(player);
+    becomeIdle();
+    expect(created).toHaveLength(0);
+    // Asked again, it comes at the next idle moment.
+    player.play({ url: '/app/sounds/home.mp3', loop: true });
+    becomeIdle();
+    expect(created).toHaveLength(1);
   });
 });
