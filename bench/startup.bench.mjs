@@ -17,8 +17,9 @@ import {
 } from './gameServer.mjs';
 import { limitRow, median, ratioRow, reportRows } from './rows.mjs';
 
-// Fifteen: with nine, the bare app's median alone moved by up to a sixth from one run to the next.
-const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 15);
+// Twenty-five: with nine, the bare app's median alone moved by up to a sixth from one run to the
+// next, and with fifteen the ratio still moved by about 0.04 either way.
+const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 25);
 
 const executablePath = requireBuildAndBrowser();
 
@@ -94,7 +95,9 @@ function longestChain(calls) {
 }
 
 const work = mkdtempSync(path.join(tmpdir(), 'vocarro-startup-'));
-const game = startGameServer(path.join(work, 'data'));
+// Every round signs in a new player from this one address, more in a minute than the server's
+// budget for new accounts admits.
+const game = startGameServer(path.join(work, 'data'), { RATE_LIMITS: 'off' });
 let staticServer;
 let browser;
 try {
