@@ -1,6 +1,6 @@
-import { fetchTransport, type Transport } from './transport';
+import type { Transport } from './transport';
 
-// React Native's fetch already answers with the whole body.
-export function createDefaultTransport(): Transport {
-  return fetchTransport((input, init) => fetch(input, init));
+// React Native's fetch already answers with the whole body, so the cloud's own fetch serves.
+export function createDefaultTransport(): Transport | undefined {
+  return undefined;
 }

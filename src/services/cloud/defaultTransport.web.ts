@@ -1,5 +1,5 @@
 import { xhrTransport, type Transport } from './transport';
 
-export function createDefaultTransport(): Transport {
+export function createDefaultTransport(): Transport | undefined {
   return xhrTransport();
 }
