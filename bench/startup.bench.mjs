@@ -7,14 +7,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
-
 import {
   bareAppBuild,
   requireBuildAndBrowser,
   serveStatic,
   startGameServer,
 } from './gameServer.mjs';
+import { launchPipeChromium, withFreshPage } from './pipeChromium.mjs';
 import { limitRow, median, ratioRow, reportRows } from './rows.mjs';
 
 // Twenty-five: with nine, the bare app's median alone moved by up to a sixth from one run to the
@@ -26,10 +25,9 @@ const executablePath = requireBuildAndBrowser();
 // In the page: the first animation frame in which the first screen is laid out, in ms since
 // navigation, and the resources fetched until then. For the bare app that is its text; for the
 // game it is the level button's box, which holds "Level 1" after the button's own 100 ms delay
-// and fade-in (the game's design, not start-up work, so not counted).
+// and fade-in (the game's design, not start-up work, so not counted). The page then says so with
+// an alert, which the browser reports without any script of the bench's running in the page.
 const WATCH = ({ text, selector, painted }) => {
-  // Kept before the app can silence the console.
-  const say = console.log.bind(console);
   const look = () => {
     const ready = selector
       ? document.querySelector(selector) !== null
@@ -42,7 +40,7 @@ const WATCH = ({ text, selector, painted }) => {
         end: entry.responseEnd,
         bytes: entry.encodedBodySize,
       }));
-      say(painted);
+      window.alert(painted);
     } else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
@@ -53,33 +51,49 @@ const PAINTED = 'vocarro-bench:painted';
 const GAME = { selector: '[data-testid="home-level"]', text: 'Level 1' };
 const BARE = { text: 'Hello' };
 
-async function coldStart(browser, url, target) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'en-US',
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Resolves when the page's session opens an alert saying `text`, and closes the alert. */
+function alerted(browser, page, text, timeoutMs) {
+  let off;
+  let timer;
+  const seen = new Promise((resolve, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`No first screen within ${timeoutMs / 1000} s`)),
+      timeoutMs,
+    );
+    off = browser.on(({ method, params, sessionId }) => {
+      if (method !== 'Page.javascriptDialogOpening' || sessionId !== page.sessionId) return;
+      void page.send('Page.handleJavaScriptDialog', { accept: true }).catch(() => undefined);
+      if (params.message === text) resolve();
+    });
   });
-  try {
-    const page = await context.newPage();
-    await page.addInitScript(WATCH, { ...target, painted: PAINTED });
-    // The game's own ads would cover the first screen; this measures the game alone.
-    await page.addInitScript(() => {
-      window.__vocarroAdMode = 'fail';
-    });
-    // Told by a console message rather than found by a polled function: Playwright's polling
-    // compiles its own script in the page, some 15 ms of main-thread work that would land inside
-    // whichever start it overlaps.
-    const painted = page.waitForEvent('console', {
-      predicate: (message) => message.text() === PAINTED,
-      timeout: 60_000,
-    });
-    await page.goto(url);
-    await painted;
-    // The box must indeed become the level button.
-    await page.getByText(target.text, { exact: true }).first().waitFor({ timeout: 10_000 });
-    return await page.evaluate(() => ({ at: window.__paintedAt, resources: window.__resources }));
-  } finally {
-    await context.close();
-  }
+  return seen.finally(() => {
+    clearTimeout(timer);
+    off();
+  });
+}
+
+async function coldStart(browser, url, target) {
+  // The game's own ads would cover the first screen; this measures the game alone.
+  const init = `window.__vocarroAdMode = 'fail';
+(${WATCH})(${JSON.stringify({ ...target, painted: PAINTED })});`;
+  return withFreshPage(
+    browser,
+    { url, init, width: 390, height: 844, locale: 'en-US' },
+    async (page, navigate) => {
+      const painted = alerted(browser, page, PAINTED, 60_000);
+      await navigate();
+      await painted;
+      // The box must indeed become the level button.
+      const shown = `document.body.innerText.split('\\n').some((line) => line.trim() === ${JSON.stringify(target.text)})`;
+      for (let waited = 0; !(await page.value(shown)); waited += 50) {
+        if (waited >= 10_000) throw new Error(`"${target.text}" never showed at ${url}`);
+        await sleep(50);
+      }
+      return page.value('({ at: window.__paintedAt, resources: window.__resources })');
+    },
+  );
 }
 
 /** The longest run of calls in which each one starts only after the one before has answered. */
@@ -104,7 +118,7 @@ try {
   staticServer = await serveStatic(bareAppBuild());
   const bareUrl = `http://127.0.0.1:${staticServer.address().port}/`;
   const appUrl = await game.url;
-  browser = await chromium.launch({ executablePath, headless: true });
+  browser = await launchPipeChromium(executablePath);
 
   // One warm-up each, so neither side pays for the browser's own first start.
   await coldStart(browser, appUrl, GAME);
