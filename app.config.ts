@@ -48,7 +48,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     versionCode: Number(env('VOCARRO_VERSION_CODE', '1')),
     ...(NATIVE_FIREBASE && { googleServicesFile: GOOGLE_SERVICES_ANDROID }),
   },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', favicon: './src/assets/images/logo.png' },
   updates: {
     // Check when the app comes back to the foreground; a downloaded update is installed at the
     // next restart.

@@ -63,3 +63,14 @@ test('a reload restores what was stored', async ({ page }) => {
   expect(tree?.config).toMatchObject({ theme: 'dark', sound: false, soundEffect: true });
   expect(tree?.userGameData.vi).toEqual({ '3': { data: { q1: true }, isLose: true } });
 });
+
+test("the tab shows the game's icon", async ({ page, request }) => {
+  await page.goto('/');
+  const href = await page.locator('link[rel="icon"]').getAttribute('href');
+  expect(href).toBeTruthy();
+  // Unknown paths get the page shell, which a browser cannot draw as an icon.
+  const icon = await request.get(href ?? '');
+  expect(icon.ok()).toBe(true);
+  expect(icon.headers()['content-type']).toMatch(/^image\//);
+  expect((await icon.body()).subarray(0, 4)).toEqual(Buffer.from([0, 0, 1, 0]));
+});
