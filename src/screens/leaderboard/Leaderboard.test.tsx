@@ -157,7 +157,8 @@ describe('Leaderboard', () => {
 
   test('loads the next page near the end, once at a time, and the spinner goes after the last', async () => {
     const { queries } = await openBoard(rankedPlayers(12));
-    expect(screen.getByTestId('leaderboard-more')).toBeTruthy();
+    // Screen readers hear what the spinner stands for.
+    expect(screen.getByTestId('leaderboard-more').props.accessibilityLabel).toBe('Loading');
 
     await act(async () => {
       const list = screen.UNSAFE_getByType(FlatList);

@@ -184,6 +184,7 @@ export default function Leaderboard() {
                   hasMore ? (
                     <ActivityIndicator
                       testID="leaderboard-more"
+                      accessibilityLabel={t('A11y.loading')}
                       color={COLOR_GRAY}
                       style={styles.footer}
                     />

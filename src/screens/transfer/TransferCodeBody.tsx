@@ -47,7 +47,13 @@ export function TransferCodeBody() {
   };
 
   if (state.step === 'loading') {
-    return <ActivityIndicator color={theme.primary} style={styles.space} />;
+    return (
+      <ActivityIndicator
+        color={theme.primary}
+        style={styles.space}
+        accessibilityLabel={t('A11y.loading')}
+      />
+    );
   }
   if (state.step === 'failed') {
     return (
