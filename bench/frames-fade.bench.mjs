@@ -1,6 +1,6 @@
 // Frame intervals of the web app while a question fades in and out, beside the same game page
-// idle; and the style writes Home's logo makes while the game screen covers it, beside the same
-// span with Home in view. Plays this tree's web build, served by the local back end on a free
+// idle; the frames in which Home's logo moves while the game screen covers it, beside the same
+// span with Home in view; and the main thread's work while Home sits in view. Plays this tree's web build, served by the local back end on a free
 // port with a throw-away data folder, in Chromium at phone size.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -32,25 +32,65 @@ function summary(label, recorded) {
   return { label, frames: count, ...rest };
 }
 
-// Installed in the page: counts the style writes made to Home's logo.
+// Installed in the page: counts, while asked to, the frames in which Home's logo stands somewhere
+// else than in the frame before, however it is moved (by script or by the browser).
 const LOGO_WATCH = () => {
-  window.__logoWrites = 0;
-  const attach = () => {
-    const logo = document.querySelector('[data-testid="home-logo"]');
-    if (!logo) return requestAnimationFrame(attach);
-    new MutationObserver((changes) => {
-      window.__logoWrites += changes.length;
-    }).observe(logo, { attributes: true, attributeFilter: ['style'] });
+  window.__logoMoves = 0;
+  window.__watchLogo = (on) => {
+    window.__logoWatching = on;
+    let last = null;
+    const look = () => {
+      if (!window.__logoWatching) return;
+      const logo = document.querySelector('[data-testid="home-logo"]');
+      const top = logo?.getBoundingClientRect().top ?? null;
+      if (last !== null && top !== last) window.__logoMoves += 1;
+      last = top;
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
   };
-  requestAnimationFrame(attach);
 };
 
-async function logoWrites(page, ms) {
+async function logoMoves(page, ms) {
   await page.evaluate(() => {
-    window.__logoWrites = 0;
+    window.__logoMoves = 0;
+    window.__watchLogo(true);
   });
   await page.waitForTimeout(ms);
-  return page.evaluate(() => window.__logoWrites);
+  return page.evaluate(() => {
+    window.__watchLogo(false);
+    return window.__logoMoves;
+  });
+}
+
+/** The main thread's busy time over `ms`, in ms, from the browser's own counters. */
+async function mainThreadBusy(page, ms) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const taskTime = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
+  const before = await taskTime();
+  await page.waitForTimeout(ms);
+  const busy = ((await taskTime()) - before) * 1000;
+  await cdp.detach();
+  return busy;
+}
+
+/** The main thread's work over the span with Home in view, in a page that runs nothing else. */
+async function homeInViewBusy(browser, baseUrl) {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  try {
+    await page.addInitScript(() => {
+      window.__vocarroAdMode = 'fail';
+    });
+    await page.goto(baseUrl);
+    await page.getByText('Level 1', { exact: true }).waitFor({ timeout: 60_000 });
+    // The button's fade-in is over by then; what is left moving is Home's logo.
+    await page.waitForTimeout(1000);
+    return await mainThreadBusy(page, COVERED_MS);
+  } finally {
+    await page.close();
+  }
 }
 
 /** The right option's text of a choice question. */
@@ -85,6 +125,7 @@ const rows = [];
 try {
   const baseUrl = await server.url;
   browser = await chromium.launch({ executablePath, headless: true });
+  const homeBusy = await homeInViewBusy(browser, baseUrl);
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
   await page.addInitScript(FRAME_RECORDER);
   await page.addInitScript(LOGO_WATCH);
@@ -94,7 +135,7 @@ try {
   });
   await page.goto(baseUrl);
   await page.getByText('Level 1', { exact: true }).waitFor({ timeout: 60_000 });
-  const logoInView = await logoWrites(page, COVERED_MS);
+  const logoInView = await logoMoves(page, COVERED_MS);
   await page.getByText('Level 1', { exact: true }).click();
 
   // The ready count ends with "Ready"; a second later the play view and its first question fade in.
@@ -134,7 +175,7 @@ try {
     ),
   );
   // The game screen has covered Home since the level opened.
-  const logoCovered = await logoWrites(page, COVERED_MS);
+  const logoCovered = await logoMoves(page, COVERED_MS);
   const idle = rows.find((row) => row.label.startsWith('game page idle'));
   reportRows([
     ...rows
@@ -147,13 +188,18 @@ try {
         baselineName: 'game page idle',
       })),
     limitRow({
-      figure: `style writes of Home's logo in ${COVERED_MS / 1000} s under the game`,
-      unit: 'writes',
+      figure: `frames in which Home's logo moved in ${COVERED_MS / 1000} s under the game`,
+      unit: 'frames',
       value: logoCovered,
       max: 0,
       baseline: logoInView,
       baselineName: 'Home in view',
     }),
+    {
+      figure: `main-thread busy time in ${COVERED_MS / 1000} s with Home in view`,
+      unit: 'ms',
+      value: homeBusy,
+    },
   ]);
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);

@@ -74,3 +74,30 @@ test("the tab shows the game's icon", async ({ page, request }) => {
   expect(icon.headers()['content-type']).toMatch(/^image\//);
   expect((await icon.body()).subarray(0, 4)).toEqual(Buffer.from([0, 0, 1, 0]));
 });
+
+test('the Home logo bobs while Home is in view, rests under another screen and bobs on return', async ({
+  page,
+}) => {
+  await preferLanguages(page, ['en-US']);
+  await page.goto('/');
+  await expect(page.getByText('Level 1', { exact: true })).toBeVisible();
+  const logo = page.getByTestId('home-logo');
+  // Where the logo stands at a few moments 150 ms apart.
+  const tops = async () => {
+    const seen: number[] = [];
+    for (let i = 0; i < 4; i += 1) {
+      seen.push((await logo.boundingBox())?.y ?? NaN);
+      await page.waitForTimeout(150);
+    }
+    return new Set(seen).size;
+  };
+  expect(await tops()).toBeGreaterThan(1);
+
+  await page.getByTestId('home-background').click();
+  await expect(page.getByTestId('header-left')).toBeVisible();
+  expect(await tops()).toBe(1);
+
+  await page.getByTestId('header-left').click();
+  await expect(page.getByTestId('home-background')).toBeVisible();
+  expect(await tops()).toBeGreaterThan(1);
+});

@@ -1,16 +1,13 @@
 import React, { useEffect } from 'react';
-import { Animated, StyleSheet, View as RNView } from 'react-native';
+import { Animated, View as RNView } from 'react-native';
 
 import { useAnimatedValue } from './useAnimatedValue';
 
-import { COLOR_WHITE, DIMENSION_PADDING_MEDIUM } from '@/theme';
+import { t } from '@/localization';
 
+import { DOT_DELAYS, DOT_STEP_MS, DOT_TRAVEL, dotStyles as styles } from './loadingDots';
 import { memoDeepEqual } from './memo';
 import { useNativeDriver } from './nativeDriver';
-
-export const DOT_TRAVEL = 30;
-export const DOT_STEP_MS = 400;
-export const DOT_DELAYS = [0, 100, 200] as const;
 
 function Dot({ delay, spaced }: { delay: number; spaced: boolean }) {
   const y = useAnimatedValue(0);
@@ -38,7 +35,11 @@ function Dot({ delay, spaced }: { delay: number; spaced: boolean }) {
 /** Three white dots bouncing in a ripple. */
 function LoadingAnimationBase() {
   return (
-    <RNView style={styles.row} accessibilityRole="progressbar">
+    <RNView
+      style={styles.row}
+      accessibilityRole="progressbar"
+      accessibilityLabel={t('A11y.loading')}
+    >
       {DOT_DELAYS.map((delay, i) => (
         <Dot key={delay} delay={delay} spaced={i === 1} />
       ))}
@@ -46,11 +47,5 @@ function LoadingAnimationBase() {
   );
 }
 LoadingAnimationBase.displayName = 'LoadingAnimation';
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', height: 10 + DOT_TRAVEL },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: COLOR_WHITE },
-  spaced: { marginHorizontal: DIMENSION_PADDING_MEDIUM },
-});
 
 export const LoadingAnimation = memoDeepEqual(LoadingAnimationBase);

@@ -1,13 +1,15 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import React, { createRef } from 'react';
-import { StyleSheet, type TextInput } from 'react-native';
+import { Platform, StyleSheet, type TextInput } from 'react-native';
 
+import { fakeAnimations } from '@/test/animations';
 import { loadIconFonts, renderWithApp } from '@/test/render';
 import { COLOR_GRAY_TEXT, COLOR_WHITE, FONT_FAMILY } from '@/theme';
 
 import { Icon } from './Icon';
 import { Input } from './Input';
 import { LoadingAnimation } from './LoadingAnimation';
+import { thereAndBack } from './loopGroup';
 
 jest.mock('react-native/Libraries/Animated/AnimatedMock', () =>
   jest.requireActual('react-native/Libraries/Animated/AnimatedImplementation'),
@@ -71,7 +73,42 @@ describe('LoadingAnimation', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  test('three dots ripple down 30 and back every 800 ms, 100 ms apart', () => {
+  // On the web the browser plays the ripple; on phones the animation driver does.
+  const onWeb = Platform.OS === 'web' ? test : test.skip;
+  const onPhones = Platform.OS === 'web' ? test.skip : test;
+
+  test('tells screen readers that something is loading', () => {
+    renderWithApp(<LoadingAnimation />);
+    expect(screen.getByLabelText('Loading').props.accessibilityRole).toBe('progressbar');
+  });
+
+  onWeb('the browser ripples three dots down 30 and back every 800 ms, 100 ms apart', () => {
+    const browser = fakeAnimations();
+    try {
+      const view = renderWithApp(<LoadingAnimation />);
+      expect(
+        browser.made.map(({ testID, frames, options, playState }) => ({
+          testID,
+          frames,
+          options,
+          playState,
+        })),
+      ).toEqual(
+        [0, 100, 200].map((delay) => ({
+          testID: 'loading-dot',
+          frames: thereAndBack(0, 30, (y) => `translateY(${y}px)`),
+          options: { duration: 800, delay, iterations: Infinity },
+          playState: 'running',
+        })),
+      );
+      view.unmount();
+      expect(browser.inState('idle')).toHaveLength(3);
+    } finally {
+      browser.restore();
+    }
+  });
+
+  onPhones('three dots ripple down 30 and back every 800 ms, 100 ms apart', () => {
     renderWithApp(<LoadingAnimation />);
     const y = () =>
       screen

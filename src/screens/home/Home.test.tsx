@@ -2,7 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import React from 'react';
-import { Animated } from 'react-native';
+import { Animated, Platform } from 'react-native';
 
 import { goBack, navigate, navigationRef } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
@@ -14,6 +14,7 @@ import { runVersionCheck } from '@/services/config';
 import { setCloudForTests } from '@/services/cloud';
 import type { ContentSnapshot } from '@/services/cloud/types';
 import { NotificationUtils, setMessagingForTests } from '@/services/notifications';
+import { fakeAnimations } from '@/test/animations';
 import { attachStore } from '@/test/attachStore';
 import { memoryCloud } from '@/test/cloud';
 import { renderWithApp } from '@/test/render';
@@ -178,17 +179,20 @@ describe('Home', () => {
 });
 
 describe('Home start-up', () => {
-  afterEach(() => jest.restoreAllMocks());
+  // The browser plays the logo loop on the web, the animation driver on phones.
+  const onWeb = Platform.OS === 'web' ? it : it.skip;
+  const onPhones = Platform.OS === 'web' ? it.skip : it;
+  let browser: ReturnType<typeof fakeAnimations> | null = null;
+  afterEach(() => {
+    jest.restoreAllMocks();
+    browser?.restore();
+    browser = null;
+  });
 
-  it('checks the version, starts the logo, hides the splash, then signs in and reads once', async () => {
+  async function startUpOrder(watchLogo: (log: string[]) => void) {
     const log: string[] = [];
     (runVersionCheck as jest.Mock).mockImplementation(() => log.push('version check'));
-    // The logo's motion is the rise over 2 s to 30.
-    const timing = Animated.timing;
-    jest.spyOn(Animated, 'timing').mockImplementation((value, config) => {
-      if (config.toValue === 30 && config.duration === 2000) log.push('logo motion');
-      return timing(value, config);
-    });
+    watchLogo(log);
     (SplashScreen.hideAsync as jest.Mock).mockImplementation(async () => {
       log.push('splash hidden');
     });
@@ -208,42 +212,92 @@ describe('Home start-up', () => {
     expect(firsts.indexOf('read /en/0')).toBeGreaterThan(firsts.indexOf(`write users/${UID}`));
     expect(log.filter((entry) => entry.startsWith('read '))).toEqual(['read /en/0']);
     expect(documents.get(`users/${UID}/languages/en/levels/0`)).toEqual({});
-  });
+  }
 
-  it('rests the logo while a screen covers Home, not under a popup, and starts it again', async () => {
-    const running = new Set<object>();
-    const loop = Animated.loop;
-    jest.spyOn(Animated, 'loop').mockImplementation((animation, config) => {
-      const made = loop(animation, config);
-      const tracked: Animated.CompositeAnimation = {
-        ...made,
-        start: (done) => {
-          running.add(tracked);
-          made.start(done);
-        },
-        stop: () => {
-          running.delete(tracked);
-          made.stop();
-        },
-      };
-      return tracked;
-    });
-    await openHome({ content: { '/en': { '0': playable } }, popups: true });
-    await screen.findByText('Level 1');
-    // Only the logo's loop is left once the level has replaced the loading dots.
-    await waitFor(() => expect(running.size).toBe(1));
-    const logo = [...running][0];
+  onPhones(
+    'checks the version, starts the logo, hides the splash, then signs in and reads once',
+    () =>
+      startUpOrder((log) => {
+        // The logo's motion is the rise over 2 s to 30.
+        const timing = Animated.timing;
+        jest.spyOn(Animated, 'timing').mockImplementation((value, config) => {
+          if (config.toValue === 30 && config.duration === 2000) log.push('logo motion');
+          return timing(value, config);
+        });
+      }),
+  );
 
-    await act(async () => navigate('GamePlay', { id: '0', title: 'Hello' } as never));
-    expect(running.size).toBe(0);
+  onWeb('checks the version, starts the logo, hides the splash, then signs in and reads once', () =>
+    startUpOrder((log) => {
+      browser = fakeAnimations((animation) => {
+        if (animation.testID === 'home-logo') log.push('logo motion');
+      });
+    }),
+  );
 
-    await act(async () => goBack());
-    expect(running.size).toBe(1);
-    expect(running.has(logo)).toBe(false);
+  onPhones(
+    'rests the logo while a screen covers Home, not under a popup, and starts it again',
+    async () => {
+      const running = new Set<object>();
+      const loop = Animated.loop;
+      jest.spyOn(Animated, 'loop').mockImplementation((animation, config) => {
+        const made = loop(animation, config);
+        const tracked: Animated.CompositeAnimation = {
+          ...made,
+          start: (done) => {
+            running.add(tracked);
+            made.start(done);
+          },
+          stop: () => {
+            running.delete(tracked);
+            made.stop();
+          },
+        };
+        return tracked;
+      });
+      await openHome({ content: { '/en': { '0': playable } }, popups: true });
+      await screen.findByText('Level 1');
+      // Only the logo's loop is left once the level has replaced the loading dots.
+      await waitFor(() => expect(running.size).toBe(1));
+      const logo = [...running][0];
 
-    await act(async () => navigate('Modal', {} as never));
-    expect(running.size).toBe(1);
-  });
+      await act(async () => navigate('GamePlay', { id: '0', title: 'Hello' } as never));
+      expect(running.size).toBe(0);
+
+      await act(async () => goBack());
+      expect(running.size).toBe(1);
+      expect(running.has(logo)).toBe(false);
+
+      await act(async () => navigate('Modal', {} as never));
+      expect(running.size).toBe(1);
+    },
+  );
+
+  onWeb(
+    'rests the logo and the unicorn while a screen covers Home, not under a popup, and lets them go on',
+    async () => {
+      browser = fakeAnimations();
+      const { inState } = browser;
+      await openHome({ content: { '/en': { '0': playable } }, popups: true });
+      await screen.findByText('Level 1');
+      // The loading dots are gone; the unicorn joined the logo's loop in step.
+      await waitFor(() => expect(inState('running')).toHaveLength(2));
+      const [logo, unicorn] = inState('running');
+      expect(logo.testID).toBe('home-logo');
+      expect(unicorn.options).toEqual(logo.options);
+      expect(unicorn.startTime).toBe(logo.startTime);
+
+      await act(async () => navigate('GamePlay', { id: '0', title: 'Hello' } as never));
+      expect(inState('running')).toHaveLength(0);
+      expect(inState('paused')).toEqual([logo, unicorn]);
+
+      await act(async () => goBack());
+      expect(inState('running')).toEqual([logo, unicorn]);
+
+      await act(async () => navigate('Modal', {} as never));
+      expect(inState('running')).toEqual([logo, unicorn]);
+    },
+  );
 });
 
 describe('Home and push messages', () => {

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { navigate, useBottomScreenCovered } from '@/app/navigation';
@@ -10,7 +10,6 @@ import {
   LoadingAnimation,
   renderNow,
   ScaleButton,
-  useAnimatedValue,
   View,
   ViewVisibleAnimated,
 } from '@/components';
@@ -40,12 +39,12 @@ import {
 } from '@/theme';
 
 import { HeaderHome } from './HeaderHome';
+import { MotionView, useHomeMotion } from './homeMotion';
 import { MainButton } from './MainButton';
 import { ReviewButton } from './ReviewButton';
 
 // The logo picture's height over its width.
 const LOGO_RATIO = 0.703956343792633;
-const useNativeDriver = Platform.OS !== 'web';
 const openBackgrounds = () => navigate('Background');
 
 export default function Home() {
@@ -60,7 +59,6 @@ export default function Home() {
   const reviewCount = useAppSelector(
     (s) => readMistakes(s.userInfo[mistakesField(language)]).length,
   );
-  const motion = useAnimatedValue(0);
   const store = useAppStore();
   const dispatch = useAppDispatch();
   const { window } = useAppTheme();
@@ -88,27 +86,7 @@ export default function Home() {
   }, []);
 
   // The logo bobs while Home can be seen, and rests while another screen covers it.
-  useEffect(() => {
-    if (covered) return;
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(motion, {
-          toValue: 30,
-          duration: 2000,
-          easing: Easing.inOut(Easing.ease),
-          useNativeDriver,
-        }),
-        Animated.timing(motion, {
-          toValue: 0,
-          duration: 2000,
-          easing: Easing.inOut(Easing.ease),
-          useNativeDriver,
-        }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [covered, motion]);
+  const { attachLogo, logoStyle, attachUnicorn, unicornStyle } = useHomeMotion(!covered);
 
   useEffect(() => {
     void SplashScreen.hideAsync().catch(() => {});
@@ -140,28 +118,16 @@ export default function Home() {
   }, [currentLevelId, language, readLevel]);
 
   const playable = Array.isArray(level?.data);
-  const unicornScale = useMemo(
-    () =>
-      motion.interpolate({
-        inputRange: [0, 15, 30],
-        outputRange: [1, 1, 1.2],
-        extrapolate: 'clamp',
-      }),
-    [motion],
-  );
   // Drawn once: the sign-in, the unlock and the level's arrival each draw Home again at start.
   const logo = useMemo(
     () => (
       <View alignCenter>
-        <Animated.View
-          style={[styles.logo, { transform: [{ translateY: motion }] }]}
-          testID="home-logo"
-        >
+        <MotionView ref={attachLogo} style={[styles.logo, logoStyle]} testID="home-logo">
           <Image source={images.logo_text_en} style={sized.logoImage} contentFit="contain" />
-        </Animated.View>
+        </MotionView>
       </View>
     ),
-    [motion, sized],
+    [attachLogo, logoStyle, sized],
   );
   const artist = useMemo(
     () => (
@@ -192,15 +158,16 @@ export default function Home() {
                 onPress={() => navigate('GamePlay', level)}
               />
               {playable ? (
-                <Animated.View
+                <MotionView
+                  ref={attachUnicorn}
                   pointerEvents="none"
-                  style={[styles.unicorn, { transform: [{ scale: unicornScale }] }]}
+                  style={[styles.unicorn, unicornStyle]}
                 >
                   <Image
                     source={levelLost ? images.unicorn_cry : images.unicorn}
                     style={styles.unicornImage}
                   />
-                </Animated.View>
+                </MotionView>
               ) : null}
             </View>
             {reviewCount >= REVIEW_MIN ? (
