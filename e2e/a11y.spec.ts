@@ -56,6 +56,8 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(page.getByLabel('Type the code from your old phone')).toBeVisible();
       found.push(...(await findings(page, 'transfer code')));
       await page.getByTestId('popup-close').last().click();
+      // The code popup closes first; until it has gone there are two close buttons.
+      await expect(page.getByLabel('Type the code from your old phone')).toBeHidden();
       await page.getByTestId('popup-close').click();
 
       await page.getByTestId('home-settings').click();
