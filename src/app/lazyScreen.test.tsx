@@ -23,7 +23,9 @@ describe('lazyScreen', () => {
 
   test('a screen visited before its code came shows once the code arrives', async () => {
     let arrive: (module: { default: typeof Board }) => void = () => {};
-    const { Screen } = lazyScreen(() => new Promise((resolve) => (arrive = resolve)));
+    const { Screen } = lazyScreen(
+      () => new Promise<{ default: typeof Board }>((resolve) => (arrive = resolve)),
+    );
     render(<Screen title="Leaderboard" />);
     expect(screen.queryByText('Leaderboard')).toBeNull();
     await act(async () => arrive({ default: Board }));
