@@ -2,10 +2,10 @@ import React, { useEffect } from 'react';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
 import Home from '@/screens/home/Home';
+import { lazyPreloadable } from '@/components/lazyWithRetry';
 import { profileBody } from '@/screens/profile/showUserInfoPopup';
 import { settingsBody } from '@/screens/settings/showSettingsPopup';
 
-import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './routes';
 import { fadeModalOptions, flipModalOptions } from './transitions';
 
@@ -14,16 +14,22 @@ const Stack = createStackNavigator<RootStackParamList>();
 // Screens other than the first come in their own chunks, so a cold start downloads and compiles
 // only Home. They, and the bodies of Home's popups, are fetched once Home is up, before the
 // player can ask for them.
+// A chunk that cannot be downloaded is tried again; failing that the screen stays empty rather
+// than failing the app around it.
 const screens = {
-  GamePlay: lazyScreen(() => import('@/screens/gamePlay/GamePlay')),
-  Leaderboard: lazyScreen(() => import('@/screens/leaderboard/Leaderboard')),
-  Background: lazyScreen(() => import('@/screens/background/Background')),
-  Modal: lazyScreen(() => import('@/screens/modal/Modal')),
+  GamePlay: lazyPreloadable(() => import('@/screens/gamePlay/GamePlay').then((m) => m.default)),
+  Leaderboard: lazyPreloadable(() =>
+    import('@/screens/leaderboard/Leaderboard').then((m) => m.default),
+  ),
+  Background: lazyPreloadable(() =>
+    import('@/screens/background/Background').then((m) => m.default),
+  ),
+  Modal: lazyPreloadable(() => import('@/screens/modal/Modal').then((m) => m.default)),
 };
-const GamePlay = screens.GamePlay.Screen;
-const Leaderboard = screens.Leaderboard.Screen;
-const Background = screens.Background.Screen;
-const Modal = screens.Modal.Screen;
+const GamePlay = screens.GamePlay.Component;
+const Leaderboard = screens.Leaderboard.Component;
+const Background = screens.Background.Component;
+const Modal = screens.Modal.Component;
 
 const PRELOAD_AFTER_MS = 1500;
 

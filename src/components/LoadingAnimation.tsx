@@ -1,11 +1,9 @@
 import React, { useEffect } from 'react';
-import { Animated, View as RNView } from 'react-native';
+import { Animated } from 'react-native';
 
 import { useAnimatedValue } from './useAnimatedValue';
 
-import { t } from '@/localization';
-
-import { DOT_DELAYS, DOT_STEP_MS, DOT_TRAVEL, dotStyles as styles } from './loadingDots';
+import { DOT_DELAYS, DOT_STEP_MS, DOT_TRAVEL, DotsRow, dotStyles as styles } from './loadingDots';
 import { memoDeepEqual } from './memo';
 import { useNativeDriver } from './nativeDriver';
 
@@ -35,15 +33,11 @@ function Dot({ delay, spaced }: { delay: number; spaced: boolean }) {
 /** Three white dots bouncing in a ripple. */
 function LoadingAnimationBase() {
   return (
-    <RNView
-      style={styles.row}
-      accessibilityRole="progressbar"
-      accessibilityLabel={t('A11y.loading')}
-    >
+    <DotsRow>
       {DOT_DELAYS.map((delay, i) => (
         <Dot key={delay} delay={delay} spaced={i === 1} />
       ))}
-    </RNView>
+    </DotsRow>
   );
 }
 LoadingAnimationBase.displayName = 'LoadingAnimation';

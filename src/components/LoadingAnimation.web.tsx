@@ -1,9 +1,6 @@
 import React, { useEffect, useMemo } from 'react';
-import { View as RNView } from 'react-native';
 
-import { t } from '@/localization';
-
-import { DOT_DELAYS, DOT_STEP_MS, DOT_TRAVEL, dotStyles as styles } from './loadingDots';
+import { DOT_DELAYS, DOT_STEP_MS, DOT_TRAVEL, DotsRow, dotStyles as styles } from './loadingDots';
 import { createLoopGroup, LoopView, thereAndBack } from './loopGroup';
 import { memoDeepEqual } from './memo';
 
@@ -18,11 +15,7 @@ function LoadingAnimationBase() {
     return () => group.cancel();
   }, [group]);
   return (
-    <RNView
-      style={styles.row}
-      accessibilityRole="progressbar"
-      accessibilityLabel={t('A11y.loading')}
-    >
+    <DotsRow>
       {DOT_DELAYS.map((delay, i) => (
         <LoopView
           key={delay}
@@ -31,7 +24,7 @@ function LoadingAnimationBase() {
           style={[styles.dot, i === 1 && styles.spaced]}
         />
       ))}
-    </RNView>
+    </DotsRow>
   );
 }
 LoadingAnimationBase.displayName = 'LoadingAnimation';

@@ -1,4 +1,4 @@
-import React, { lazy, useEffect, useState, type ComponentType } from 'react';
+import React, { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 
 import { log } from '@/app/log';
 
@@ -75,4 +75,54 @@ export function lazyWithRetry<P extends object>(
       }
     }
   }) as unknown as ComponentType<P>;
+}
+
+export interface Preloadable<P extends object> {
+  Component: ComponentType<P>;
+  /** Fetches the code ahead of the first use; a failure is left for that use to retry. */
+  preload: () => Promise<void>;
+}
+
+/**
+ * A widget in a chunk of its own that can be fetched ahead of its first use, drawing `fallback`
+ * while the code is on its way. Once the code is here the widget draws on its first render: a
+ * first draw that suspends, even for code already fetched, is held back by React's 300 ms
+ * throttle on revealing suspended content.
+ */
+export function lazyPreloadable<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  fallback: React.ReactNode = null,
+): Preloadable<P> {
+  let pending: Promise<{ default: ComponentType<P> }> | null = null;
+  let Ready: ComponentType<P> | null = null;
+  const fetchCode = () =>
+    (pending ??= load().then(
+      (component) => {
+        Ready = component;
+        return { default: component };
+      },
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    ));
+  const Lazy = lazyWithRetry(fetchCode);
+  function Component(props: P) {
+    // Chosen once per mount: switching paths later would remount the widget and lose its state.
+    const [Direct] = useState(() => Ready);
+    if (Direct) return <Direct {...props} />;
+    return (
+      <Suspense fallback={fallback}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return {
+    Component,
+    preload: () =>
+      fetchCode().then(
+        () => undefined,
+        () => undefined,
+      ),
+  };
 }

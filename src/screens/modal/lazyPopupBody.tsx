@@ -1,8 +1,8 @@
-import React, { Suspense, useState, type ComponentType } from 'react';
+import React, { type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { View } from '@/components';
-import { lazyWithRetry } from '@/components/lazyWithRetry';
+import { lazyPreloadable } from '@/components/lazyWithRetry';
 import { t } from '@/localization';
 import { useAppTheme } from '@/theme';
 
@@ -37,37 +37,6 @@ export interface LazyPopupBody<P extends object> {
 export function lazyPopupBody<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): LazyPopupBody<P> {
-  let pending: Promise<{ default: ComponentType<P> }> | null = null;
-  // Once the code is here the body draws at once, with no frame of the loading indicator.
-  let Ready: ComponentType<P> | null = null;
-  const fetchBody = () =>
-    (pending ??= load().then(
-      (component) => {
-        Ready = component;
-        return { default: component };
-      },
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    ));
-  const Lazy = lazyWithRetry(fetchBody);
-  function Body(props: P) {
-    // Chosen once per opening: switching paths later would remount the body and lose its input.
-    const [Direct] = useState(() => Ready);
-    if (Direct) return <Direct {...props} />;
-    return (
-      <Suspense fallback={<PopupBodyLoading />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  }
-  return {
-    Body,
-    preload: () =>
-      fetchBody().then(
-        () => undefined,
-        () => undefined,
-      ),
-  };
+  const { Component: Body, preload } = lazyPreloadable(load, <PopupBodyLoading />);
+  return { Body, preload };
 }

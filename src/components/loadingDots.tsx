@@ -1,5 +1,7 @@
-import { StyleSheet } from 'react-native';
+import React, { type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { t } from '@/localization';
 import { COLOR_WHITE, DIMENSION_PADDING_MEDIUM } from '@/theme';
 
 /** Each dot moves down this far and back, each way in this many ms, the next dot this much later. */
@@ -12,3 +14,16 @@ export const dotStyles = StyleSheet.create({
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: COLOR_WHITE },
   spaced: { marginHorizontal: DIMENSION_PADDING_MEDIUM },
 });
+
+/** The dots' row, which tells screen readers that something is loading. */
+export function DotsRow({ children }: { children: ReactNode }) {
+  return (
+    <View
+      style={dotStyles.row}
+      accessibilityRole="progressbar"
+      accessibilityLabel={t('A11y.loading')}
+    >
+      {children}
+    </View>
+  );
+}

@@ -1,19 +1,19 @@
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { Text } from '@/components';
+import { Text } from './Text';
 import { renderWithApp as render } from '@/test/render';
 
-import { lazyScreen } from './lazyScreen';
+import { lazyPreloadable } from './lazyWithRetry';
 
 function Board({ title }: { title: string }) {
   return <Text>{title}</Text>;
 }
 
-describe('lazyScreen', () => {
+describe('lazyPreloadable', () => {
   test('a screen whose code came ahead draws on its first render', async () => {
-    const load = jest.fn(async () => ({ default: Board }));
-    const { Screen, preload } = lazyScreen(load);
+    const load = jest.fn(async () => Board);
+    const { Component: Screen, preload } = lazyPreloadable(load);
     await preload();
     render(<Screen title="Leaderboard" />);
     // No suspended first draw, which React would hold back for its reveal throttle.
@@ -22,22 +22,22 @@ describe('lazyScreen', () => {
   });
 
   test('a screen visited before its code came shows once the code arrives', async () => {
-    let arrive: (module: { default: typeof Board }) => void = () => {};
-    const { Screen } = lazyScreen(
-      () => new Promise<{ default: typeof Board }>((resolve) => (arrive = resolve)),
+    let arrive: (component: typeof Board) => void = () => {};
+    const { Component: Screen } = lazyPreloadable(
+      () => new Promise<typeof Board>((resolve) => (arrive = resolve)),
     );
     render(<Screen title="Leaderboard" />);
     expect(screen.queryByText('Leaderboard')).toBeNull();
-    await act(async () => arrive({ default: Board }));
+    await act(async () => arrive(Board));
     expect(await screen.findByText('Leaderboard')).toBeTruthy();
   });
 
   test('a preload that fails leaves the visit to fetch the code again', async () => {
     const load = jest
-      .fn<Promise<{ default: typeof Board }>, []>()
+      .fn<Promise<typeof Board>, []>()
       .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValue({ default: Board });
-    const { Screen, preload } = lazyScreen(load);
+      .mockResolvedValue(Board);
+    const { Component: Screen, preload } = lazyPreloadable(load);
     await expect(preload()).resolves.toBeUndefined();
     render(<Screen title="Leaderboard" />);
     expect(await screen.findByText('Leaderboard')).toBeTruthy();
