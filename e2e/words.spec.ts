@@ -23,8 +23,12 @@ const resultAnswer = (page: Page) => page.getByTestId('result-answer');
 const continueButton = (page: Page) => page.getByText('Continue', { exact: true });
 const localAd = (page: Page) => page.getByTestId('local-ad');
 
-/** The marked slot pulses without end, so it is pressed without waiting for it to hold still. */
+/**
+ * The marked slot pulses without end, so it is pressed without waiting for it to hold still; but
+ * only once it is marked, since an empty slot takes no press until then.
+ */
 async function pressMarked(page: Page, index: number) {
+  await expect(slot(page, index)).toBeEnabled();
   await slot(page, index).click({ force: true });
 }
 

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
+import React, { useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { memoDeepEqual, memoWithRef, TapHand, Text, View } from '@/components';
@@ -129,7 +129,9 @@ function BoxItemsBase(
 ) {
   const boxes = useRef(new Map<number, BoxAnimationHandle>());
   const latest = useRef({ data, onPressItem, hintIndex });
-  useEffect(() => {
+  // At commit, not after it: a box drawn enabled by this render may be pressed before the
+  // passive effects run, and must act on what it shows.
+  useLayoutEffect(() => {
     latest.current = { data, onPressItem, hintIndex };
   });
 
