@@ -11,8 +11,8 @@ import { View } from 'react-native';
 export const LoopView = View;
 
 /** The two halves of React Native's default timing curve, `Easing.inOut(Easing.ease)`. */
-export const EASE_IN_HALF = 'cubic-bezier(0.42, 0, 1, 1)';
-export const EASE_OUT_HALF = 'cubic-bezier(0, 0, 0.58, 1)';
+const EASE_IN_HALF = 'cubic-bezier(0.42, 0, 1, 1)';
+const EASE_OUT_HALF = 'cubic-bezier(0, 0, 0.58, 1)';
 
 /**
  * One period of a value going from `from` to `to` and back, each way on React Native's default
