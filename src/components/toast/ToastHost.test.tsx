@@ -143,6 +143,37 @@ describe('ToastHost', () => {
     expect(visible('early')).toBe(false);
   });
 
+  // The one replaced at once may already be sliding in; when it arrives it must not start a
+  // clock of its own, which would later hide whichever toast is up.
+  test('a toast replaced while sliding in never hides a later one', () => {
+    renderWithApp(<ToastHost />);
+    toast('early');
+    advance(400);
+    toast('late');
+    advance(1500);
+    expect(visible('late')).toBe(true);
+    toast('Get suggestion fail!');
+    let seen = 0;
+    for (let step = 0; step < 40; step += 1) {
+      advance(100);
+      if (visible('Get suggestion fail!')) seen += 100;
+    }
+    expect(seen).toBeGreaterThanOrEqual(3000);
+  });
+
+  test('a tap on a toast fading out for the next one still lets the next one show', () => {
+    renderWithApp(<ToastHost />);
+    toast('first ever');
+    advance(4500);
+    toast({ message: 'Tap me', onPress: () => {} });
+    advance(1000);
+    toast('next');
+    advance(100);
+    fireEvent.press(screen.getByText('Tap me'));
+    advance(1000);
+    expect(visible('next')).toBe(true);
+  });
+
   test('a tap hides the toast and runs its onPress', () => {
     renderWithApp(<ToastHost />);
     const onPress = jest.fn();

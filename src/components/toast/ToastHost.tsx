@@ -29,21 +29,14 @@ export function createToastMachine(setShown: (settings: ToastRecord | null) => v
   let handle: ViewVisibleAnimatedHandle | null = null;
   const view = () => handle;
   let shown: ToastRecord | null = null;
+  // The toast that shows once the current one has faded out.
+  let waiting: ToastRecord | null = null;
   let hideTimer: ReturnType<typeof setTimeout> | null = null;
   let timed = false;
 
-  const hide = () => {
-    const hiding = shown;
-    view()?.hide({
-      position: hiding?.position,
-      duration: TOAST_FADE_MS,
-      callback: () => {
-        // A toast that arrived meanwhile keeps its message.
-        if (shown !== hiding) return;
-        shown = null;
-        setShown(null);
-      },
-    });
+  const stopClock = () => {
+    if (hideTimer !== null) clearTimeout(hideTimer);
+    hideTimer = null;
   };
 
   const present = (settings: ToastRecord) => {
@@ -53,32 +46,53 @@ export function createToastMachine(setShown: (settings: ToastRecord | null) => v
       position: settings.position,
       duration: TOAST_SHOW_WAIT_MS,
       callback: () => {
+        // A toast replaced while it slid in keeps no clock: it would hide its successor.
+        if (shown !== settings) return;
         timed = true;
+        stopClock();
         hideTimer = setTimeout(hide, settings.duration);
       },
     });
   };
 
+  const fadeOut = (position: ToastRecord['position'] | undefined) => {
+    view()?.hide({
+      position,
+      duration: TOAST_FADE_MS,
+      callback: () => {
+        const next = waiting;
+        waiting = null;
+        if (next) {
+          present(next);
+          return;
+        }
+        shown = null;
+        setShown(null);
+      },
+    });
+  };
+
+  function hide() {
+    stopClock();
+    fadeOut(shown?.position);
+  }
+
   return {
     show(settings) {
+      stopClock();
       if (!timed) {
+        waiting = null;
         present(settings);
         return;
       }
-      if (hideTimer !== null) clearTimeout(hideTimer);
-      view()?.hide({
-        position: shown?.position ?? settings.position,
-        duration: TOAST_FADE_MS,
-        callback: () => present(settings),
-      });
+      waiting = settings;
+      fadeOut(shown?.position ?? settings.position);
     },
     hide,
     setView(next) {
       handle = next;
     },
-    dispose() {
-      if (hideTimer !== null) clearTimeout(hideTimer);
-    },
+    dispose: stopClock,
   };
 }
 
