@@ -1,7 +1,7 @@
-import React, { Suspense, useEffect, type ComponentType } from 'react';
+import React, { useEffect } from 'react';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
-import { lazyWithRetry } from '@/components/lazyWithRetry';
+import { lazyPreloadable } from '@/components/lazyWithRetry';
 import Home from '@/screens/home/Home';
 import { profileBody } from '@/screens/profile/showUserInfoPopup';
 import { settingsBody } from '@/screens/settings/showSettingsPopup';
@@ -14,30 +14,23 @@ const Stack = createStackNavigator<RootStackParamList>();
 // Screens other than the first come in their own chunks, so a cold start downloads and compiles
 // only Home. They, and the bodies of Home's popups, are fetched once Home is up, before the
 // player can ask for them.
-const loaders = {
-  GamePlay: () => import('@/screens/gamePlay/GamePlay'),
-  Leaderboard: () => import('@/screens/leaderboard/Leaderboard'),
-  Background: () => import('@/screens/background/Background'),
-  Modal: () => import('@/screens/modal/Modal'),
-};
-
 // A chunk that cannot be downloaded is tried again; failing that the screen stays empty rather
-// than failing the app around it.
-function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
-  const Screen = lazyWithRetry(load);
-  return function LazyScreen(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  };
-}
-
-const GamePlay = lazyScreen(loaders.GamePlay);
-const Leaderboard = lazyScreen(loaders.Leaderboard);
-const Background = lazyScreen(loaders.Background);
-const Modal = lazyScreen(loaders.Modal);
+// than failing the app around it. A screen whose code is here draws on its first visit, without
+// the blank that a suspended first draw shows for React's reveal throttle.
+const screens = {
+  GamePlay: lazyPreloadable(() => import('@/screens/gamePlay/GamePlay').then((m) => m.default)),
+  Leaderboard: lazyPreloadable(() =>
+    import('@/screens/leaderboard/Leaderboard').then((m) => m.default),
+  ),
+  Background: lazyPreloadable(() =>
+    import('@/screens/background/Background').then((m) => m.default),
+  ),
+  Modal: lazyPreloadable(() => import('@/screens/modal/Modal').then((m) => m.default)),
+};
+const GamePlay = screens.GamePlay.Component;
+const Leaderboard = screens.Leaderboard.Component;
+const Background = screens.Background.Component;
+const Modal = screens.Modal.Component;
 
 const PRELOAD_AFTER_MS = 1500;
 
@@ -56,7 +49,7 @@ const modalOptions = heldToWindow(fadeModalOptions);
 export function MainStackScreen() {
   useEffect(() => {
     const timer = setTimeout(() => {
-      for (const load of Object.values(loaders)) void load().catch(() => undefined);
+      for (const screen of Object.values(screens)) void screen.preload();
       void profileBody.preload();
       void settingsBody.preload();
     }, PRELOAD_AFTER_MS);
