@@ -5,13 +5,18 @@ import Fastify from 'fastify';
 const app = Fastify({ logger: false });
 let next = 0;
 
-app.post('/api/functions/:name', async () => ({ result: `token-${(next += 1)}` }));
-app.post('/api/auth/sign-in', async (request) => ({
-  idToken: `id-${request.body?.token}`,
+const session = (token) => ({
+  idToken: `id-${token}`,
   refreshToken: 'refresh',
-  expiresIn: 3600,
+  expiresAt: Date.now() + 3600_000,
   user: { uid: `uid${String(next).padStart(25, '0')}`, displayName: null, photoURL: null },
-}));
+});
+// createNewUser hands over the session with its token, as the game's server does.
+app.post('/api/functions/:name', async () => {
+  const token = `token-${(next += 1)}`;
+  return { result: token, session: session(token) };
+});
+app.post('/api/auth/sign-in', async (request) => session(request.body?.token));
 app.put('/api/documents/*', async (request) => ({ ok: true, fields: request.body?.fields }));
 app.patch('/api/documents/*', async (request) => ({ ok: true, fields: request.body?.fields }));
 

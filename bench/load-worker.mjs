@@ -42,7 +42,8 @@ async function player(run, round, i) {
   const created = await call(run, 'POST', '/api/functions/createNewUser', {
     data: { uid: identity(round, i) },
   });
-  const session = await call(run, 'POST', '/api/auth/sign-in', { token: created.result });
+  // As the app does: the session comes with the token.
+  const { session } = created;
   result.signIn.push(performance.now() - signInStart);
   const token = session.idToken;
   const uid = session.user.uid;

@@ -46,6 +46,31 @@ describe('device sign-in', () => {
     });
   });
 
+  test('createNewUser hands over the session its token buys, and the token still buys one', async () => {
+    const answer = await createNewUser({ uid: deviceIdentity('install-0020') });
+    expect(answer.status).toBe(200);
+    const { result: token, session } = answer.body;
+    expect(session).toMatchObject({
+      idToken: expect.any(String),
+      refreshToken: expect.any(String),
+      expiresAt: expect.any(Number),
+      user: { providerId: 'custom' },
+    });
+    const uid = session.user.uid;
+    const own = await call(server, 'GET', `/api/documents/users/${uid}`, {
+      token: session.idToken,
+    });
+    expect(own.status).toBe(200);
+
+    const signedIn = await call(server, 'POST', '/api/auth/sign-in', { body: { token } });
+    expect(signedIn.status).toBe(200);
+    expect(signedIn.body.user.uid).toBe(uid);
+    const renewed = await call(server, 'POST', '/api/auth/refresh', {
+      body: { refreshToken: session.refreshToken },
+    });
+    expect(renewed.body.user.uid).toBe(uid);
+  });
+
   test.each([
     ['no uid', {}],
     ['a uid that is a number', { uid: 42 }],

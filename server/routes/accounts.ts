@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { DISPLAY_NAME_MAX_LENGTH } from '../../src/game/profile';
 import { requireUid } from '../auth';
@@ -76,45 +76,6 @@ export async function accountRoutes(
 ): Promise<void> {
   const { accounts, tokens, guard, transfers, now, limits } = options;
 
-  /** Callable functions, answered as `{result}`. */
-  const functions: Record<string, CallableFunction> = {
-    // The same device identity always maps to the same account, so a reinstall-free restart
-    // finds its progress again; a device moved by a transfer code maps to the account it joined.
-    async createNewUser(data, request) {
-      await limits.signInsPerAddress(request);
-      const identity = data.uid;
-      if (typeof identity !== 'string')
-        throw badRequest('createNewUser needs {uid: device identity}');
-      let uid: string;
-      let platform: string;
-      try {
-        platform = parseDeviceIdentity(identity).platform;
-        uid = deviceAccount(transfers, identity);
-      } catch (error) {
-        if (error instanceof InvalidDeviceIdentityError) throw badRequest(error.message);
-        throw error;
-      }
-      // Only new accounts spend this budget: a returning device may always sign in again.
-      if (!accounts.get(uid)) {
-        await limits.accountsPerAddress(request);
-        accounts.ensure(uid, platform);
-      }
-      return (await tokens.issue('custom', uid)).token;
-    },
-    ...transferFunctions({ accounts, transfers, tokens, now }),
-  };
-
-  app.post<{ Params: { name: string }; Body: { data: Record<string, unknown> } }>(
-    '/api/functions/:name',
-    { schema: callSchema },
-    async (request) => {
-      const { name } = request.params;
-      const run = Object.hasOwn(functions, name) ? functions[name] : undefined;
-      if (!run) throw notFound(`no function named ${name}`);
-      return { result: await run(request.body.data, request) };
-    },
-  );
-
   const session = async (uid: string) => {
     const account = accounts.recordSignIn(uid);
     if (!account) throw unauthorized('account does not exist');
@@ -127,6 +88,55 @@ export async function accountRoutes(
       user: authRecordOf(account),
     };
   };
+
+  // The same device identity always maps to the same account, so a reinstall-free restart
+  // finds its progress again; a device moved by a transfer code maps to the account it joined.
+  const deviceSignIn = async (data: Record<string, unknown>, request: FastifyRequest) => {
+    await limits.signInsPerAddress(request);
+    const identity = data.uid;
+    if (typeof identity !== 'string')
+      throw badRequest('createNewUser needs {uid: device identity}');
+    let uid: string;
+    let platform: string;
+    try {
+      platform = parseDeviceIdentity(identity).platform;
+      uid = deviceAccount(transfers, identity);
+    } catch (error) {
+      if (error instanceof InvalidDeviceIdentityError) throw badRequest(error.message);
+      throw error;
+    }
+    // Only new accounts spend this budget: a returning device may always sign in again.
+    if (!accounts.get(uid)) {
+      await limits.accountsPerAddress(request);
+      accounts.ensure(uid, platform);
+    }
+    return { uid, token: (await tokens.issue('custom', uid)).token };
+  };
+
+  /** Callable functions besides createNewUser, answered as `{result}`. */
+  const functions: Record<string, CallableFunction> = transferFunctions({
+    accounts,
+    transfers,
+    tokens,
+    now,
+  });
+
+  app.post<{ Params: { name: string }; Body: { data: Record<string, unknown> } }>(
+    '/api/functions/:name',
+    { schema: callSchema },
+    async (request) => {
+      const { name } = request.params;
+      if (name === 'createNewUser') {
+        // The session that the token buys comes with it: the app signs in with that token next
+        // thing, and at start every round trip shows. The token alone stays as good as before.
+        const { uid, token } = await deviceSignIn(request.body.data, request);
+        return { result: token, session: await session(uid) };
+      }
+      const run = Object.hasOwn(functions, name) ? functions[name] : undefined;
+      if (!run) throw notFound(`no function named ${name}`);
+      return { result: await run(request.body.data, request) };
+    },
+  );
 
   app.post<{ Body: { token: string } }>(
     '/api/auth/sign-in',

@@ -125,6 +125,75 @@ describe('local cloud adapter against the local back end', () => {
     expect(sent).toEqual(['POST /api/auth/refresh', `GET /api/documents/users/${uid}`]);
   });
 
+  describe('the session that comes with the custom token', () => {
+    const recordingCloud = (edit?: (answer: Record<string, unknown>) => unknown) => {
+      const sent: string[] = [];
+      const carry = fetchTransport(fetchForTests);
+      const cloud = createLocalCloud({
+        origin: server.url,
+        now: () => clock,
+        transport: async (url, request) => {
+          const path = new URL(url).pathname;
+          sent.push(`${request.method} ${path}`);
+          const answer = await carry(url, request);
+          if (!edit || !path.endsWith('/createNewUser')) return answer;
+          return { ...answer, text: JSON.stringify(edit(JSON.parse(answer.text))) };
+        },
+      });
+      return { cloud, sent };
+    };
+
+    test('signs in without a second request, and the session works', async () => {
+      const { cloud, sent } = recordingCloud();
+      const user = await signIn(cloud, 'adapter-install-handed');
+      expect(sent).toEqual(['POST /api/functions/createNewUser']);
+      expect(cloud.currentUser()).toEqual(user);
+      await expect(cloud.getDocument(`users/${user.uid}`)).resolves.toMatchObject({
+        id: user.uid,
+      });
+    });
+
+    test.each([
+      ['no session', ({ result }: Record<string, unknown>) => ({ result })],
+      [
+        'a session without an id token',
+        ({ result, session }: Record<string, unknown>) => ({
+          result,
+          session: { ...(session as object), idToken: 7 },
+        }),
+      ],
+    ])('an answer with %s signs in at the sign-in address', async (_case, edit) => {
+      const { cloud, sent } = recordingCloud(edit);
+      const user = await signIn(cloud, 'adapter-install-unhanded');
+      expect(sent).toEqual(['POST /api/functions/createNewUser', 'POST /api/auth/sign-in']);
+      await expect(cloud.getDocument(`users/${user.uid}`)).resolves.toMatchObject({
+        id: user.uid,
+      });
+    });
+
+    test('is kept only for its own token, and only once', async () => {
+      const { cloud, sent } = recordingCloud();
+      const token = (await cloud.callFunction('createNewUser', {
+        uid: deviceIdentity('adapter-install-once'),
+      })) as string;
+      const other = (await createLocalCloud({
+        origin: server.url,
+        fetch: fetchForTests,
+        now: () => clock,
+      }).callFunction('createNewUser', { uid: deviceIdentity('adapter-install-other') })) as string;
+
+      const otherUser = await cloud.signInWithCustomToken(other);
+      expect(sent.at(-1)).toBe('POST /api/auth/sign-in');
+      // The other token's sign-in used up nothing: the first token's session is still there.
+      sent.length = 0;
+      const user = await cloud.signInWithCustomToken(token);
+      expect(sent).toEqual([]);
+      expect(user.uid).not.toBe(otherUser.uid);
+      await cloud.signInWithCustomToken(token);
+      expect(sent).toEqual(['POST /api/auth/sign-in']);
+    });
+  });
+
   test('reads a level by key, signed in', async () => {
     const cloud = cloudFor();
     await expect(cloud.readContentByKey('/vi', '0')).rejects.toThrow('sign-in required');

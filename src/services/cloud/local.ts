@@ -65,6 +65,19 @@ interface Session {
 
 type SessionAnswer = Session;
 
+function isSessionAnswer(value: unknown): value is SessionAnswer {
+  if (typeof value !== 'object' || value === null) return false;
+  const { idToken, expiresAt, refreshToken, user } = value as Record<string, unknown>;
+  return (
+    typeof idToken === 'string' &&
+    typeof expiresAt === 'number' &&
+    typeof refreshToken === 'string' &&
+    typeof user === 'object' &&
+    user !== null &&
+    typeof (user as { uid?: unknown }).uid === 'string'
+  );
+}
+
 const pathOf = (path: string) =>
   path
     .replace(/^\/+/, '')
@@ -106,6 +119,8 @@ export function createLocalCloud(options: LocalCloudOptions): LocalCloud {
   const transport = options.transport ?? fetchTransport(fetchImpl);
   const now = options.now ?? Date.now;
   let session: Session | null = null;
+  // The session that createNewUser handed over with its token, kept for that token's sign-in.
+  let handed: { token: string; session: SessionAnswer } | null = null;
   let renewing: Promise<void> | null = null;
   let languageCode: string | null = null;
 
@@ -199,6 +214,11 @@ export function createLocalCloud(options: LocalCloudOptions): LocalCloud {
     idToken,
 
     async signInWithCustomToken(token) {
+      if (handed?.token === token) {
+        const answer = handed.session;
+        handed = null;
+        return startSession(answer);
+      }
       return startSession(
         (await send('POST', '/api/auth/sign-in', { json: { token } })) as SessionAnswer,
       );
@@ -222,7 +242,11 @@ export function createLocalCloud(options: LocalCloudOptions): LocalCloud {
     async callFunction(name, params) {
       const answer = (await authed('POST', `/api/functions/${encodeURIComponent(name)}`, {
         json: { data: params },
-      })) as { result: unknown };
+      })) as { result: unknown; session?: unknown };
+      handed =
+        typeof answer.result === 'string' && isSessionAnswer(answer.session)
+          ? { token: answer.result, session: answer.session }
+          : null;
       return answer.result;
     },
 
