@@ -21,7 +21,7 @@ const fetchForTests = nodeFetch as unknown as typeof fetch;
 function fakeSystem(inFront: boolean, canNotify: boolean) {
   const clicks: (() => void)[] = [];
   const notifier: SystemNotifier & { show: jest.Mock } = {
-    status: () => 1,
+    status: async () => 1,
     request: async () => 1,
     show: jest.fn((_title: string, _body: string, onClick: () => void) => {
       if (canNotify) clicks.push(onClick);

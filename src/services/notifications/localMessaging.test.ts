@@ -38,7 +38,7 @@ describe('local messaging, its stream and its retries', () => {
       idToken: async () => 'id-token',
       fetch: fetchMock as unknown as typeof fetch,
       openStream: streams.open,
-      notifier: { status: () => 1, request: async () => 1, show: () => false },
+      notifier: { status: async () => 1, request: async () => 1, show: () => false },
       foreground: { isInFront: () => true, bringForward: () => {} },
       ...overrides,
     });

@@ -179,7 +179,7 @@ export function createLocalMessaging(options: LocalMessagingOptions): MessagingS
     };
 
   return {
-    hasPermission: async () => notifier.status(),
+    hasPermission: () => notifier.status(),
     requestPermission: () => notifier.request(),
     getInstanceId: async () => (await currentDevice()).instanceId,
     async getToken() {

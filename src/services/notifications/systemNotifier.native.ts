@@ -7,7 +7,7 @@ import type { Foreground, SystemNotifier } from './systemNotifier.types';
  * nothing needs the system's permission.
  */
 export const systemNotifier: SystemNotifier = {
-  status: () => 1,
+  status: async () => 1,
   request: async () => 1,
   show: () => false,
 };

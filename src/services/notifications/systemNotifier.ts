@@ -10,7 +10,18 @@ const hasNotifications = () => typeof Notification !== 'undefined';
  * app) counts as allowed provisionally: messages still show in the page.
  */
 export const systemNotifier: SystemNotifier = {
-  status: () => (hasNotifications() ? statusOf(Notification.permission) : 1),
+  async status() {
+    if (!hasNotifications()) return 1;
+    // Reading Notification.permission waits for the browser's answer, at start on the page's
+    // busiest stretch; the permissions service answers later without holding up the page.
+    try {
+      const answer = await navigator.permissions?.query({ name: 'notifications' });
+      if (answer) return answer.state === 'granted' ? 1 : answer.state === 'denied' ? 0 : -1;
+    } catch {
+      // A browser that does not know this permission's name by the service.
+    }
+    return statusOf(Notification.permission);
+  },
   async request() {
     if (!hasNotifications()) return 1;
     return statusOf(await Notification.requestPermission());
