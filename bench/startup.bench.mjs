@@ -2,8 +2,9 @@
 // by the local back end and for the bare app in bench/bare-app served as plain files, both built
 // in this run. Rounds alternate between the two, each in a fresh browser context (empty cache),
 // Chromium at phone size, so a busy machine slows both alike. Also counts the back-end calls the
-// game makes before its first screen, and how many of them had to wait for one another.
-import { mkdtempSync, rmSync } from 'node:fs';
+// game makes before its first screen, and how many of them had to wait for one another, and the
+// modules run before it that the build did not mark to be compiled ahead.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -96,6 +97,70 @@ async function coldStart(browser, url, target) {
   );
 }
 
+// V8's magic comment that opens a script whose functions are to be compiled ahead.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+// In the page: which script defined each module, and which modules ran before the level button.
+// Wrapping every module costs time, so this runs in a start of its own, not in the timed ones.
+const TRACE_MODULES = () => {
+  let define;
+  const scriptOf = new Map();
+  const run = [];
+  Object.defineProperty(globalThis, '__d', {
+    configurable: true,
+    get: () => define,
+    set(real) {
+      define = (factory, id, ...rest) => {
+        if (!scriptOf.has(id)) scriptOf.set(id, document.currentScript?.src ?? '');
+        let ran = false;
+        const noted = function (...args) {
+          if (!ran) run.push(id);
+          ran = true;
+          return factory.apply(this, args);
+        };
+        return real(noted, id, ...rest);
+      };
+    },
+  });
+  const look = () => {
+    if (document.querySelector('[data-testid="home-level"]')) {
+      window.__modulesRun = run.map((id) => ({ id, script: scriptOf.get(id) }));
+      window.alert('vocarro-bench:modules');
+    } else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+};
+
+/** Modules of the entry run before the level button from a script without the compile hint. */
+async function modulesRunUnhinted(browser, url) {
+  const run = await withFreshPage(
+    browser,
+    { url, init: `window.__vocarroAdMode = 'fail';(${TRACE_MODULES})();`, width: 390, height: 844 },
+    async (page, navigate) => {
+      const traced = alerted(browser, page, 'vocarro-bench:modules', 60_000);
+      await navigate();
+      await traced;
+      return page.value('window.__modulesRun');
+    },
+  );
+  const dist = path.resolve(import.meta.dirname, '../dist');
+  const entry = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const hinted = new Map();
+  const isHinted = (script) => {
+    const { pathname } = new URL(script);
+    if (!hinted.has(pathname)) {
+      const text = readFileSync(path.join(dist, pathname), 'utf8');
+      hinted.set(pathname, text.startsWith(COMPILE_HINT));
+    }
+    return hinted.get(pathname);
+  };
+  const fromEntry = run.filter(({ script }) => script && entry.includes(new URL(script).pathname));
+  return {
+    run: fromEntry.length,
+    unhinted: fromEntry.filter(({ script }) => !isHinted(script)).length,
+  };
+}
+
 /** The longest run of calls in which each one starts only after the one before has answered. */
 function longestChain(calls) {
   const sorted = [...calls].sort((a, b) => a.end - b.end);
@@ -131,6 +196,7 @@ try {
     app.push(await coldStart(browser, appUrl, GAME));
     if (i % 2 === 0) bare.push((await coldStart(browser, bareUrl, BARE)).at);
   }
+  const modules = await modulesRunUnhinted(browser, appUrl);
   // Every start is a new player: a fresh context has no stored install id.
   const calls = app.map((run) =>
     run.resources.filter((r) => new URL(r.name).pathname.startsWith('/api/')),
@@ -169,6 +235,12 @@ try {
       unit: 'calls',
       value: median(calls.map(longestChain)),
     },
+    limitRow({
+      figure: `entry modules run before "Level 1" not compiled ahead (of ${modules.run})`,
+      unit: 'modules',
+      value: modules.unhinted,
+      max: 0,
+    }),
     {
       figure: 'font bytes fetched before "Level 1"',
       unit: 'KiB',

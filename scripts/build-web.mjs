@@ -1,34 +1,46 @@
 // Builds the web app into dist/ without touching the network, so `npm start` works offline.
+// `--out DIR` builds into DIR instead; `--whole` leaves the entry as Expo writes it, source maps
+// included (scripts/web/recordStartModules.ts reads them).
 import { spawnSync } from 'node:child_process';
 import { copyFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
+import { parseArgs } from 'node:util';
 
+const { values } = parseArgs({
+  options: { out: { type: 'string', default: 'dist' }, whole: { type: 'boolean', default: false } },
+});
+const out = values.out;
+
+// The source maps tell the split below which file each module of the entry came from.
 const result = spawnSync(
   'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+  ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear', '--source-maps'],
   { stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
 
-// The entry becomes a few scripts that the browser compiles side by side (scripts/web/splitEntry.ts).
-const split = spawnSync(
-  path.join('node_modules', '.bin', 'tsx'),
-  [path.join('scripts', 'web', 'splitEntry.ts'), 'dist'],
-  { stdio: 'inherit' },
-);
-if (split.status !== 0) process.exit(split.status ?? 1);
+// The entry becomes a few scripts that the browser compiles side by side, the modules that run at
+// start compiled ahead (scripts/web/splitEntry.ts). The source maps go with it.
+if (!values.whole) {
+  const split = spawnSync(
+    path.join('node_modules', '.bin', 'tsx'),
+    [path.join('scripts', 'web', 'splitEntry.ts'), out],
+    { stdio: 'inherit' },
+  );
+  if (split.status !== 0) process.exit(split.status ?? 1);
+}
 
 // The web animation player fetches its decoder from our own origin, never from a CDN.
 const require = createRequire(import.meta.url);
 const playerDir = path.dirname(require.resolve('@lottiefiles/dotlottie-web/package.json'));
 copyFileSync(
   path.join(playerDir, 'dist', 'dotlottie-player.wasm'),
-  path.join('dist', 'dotlottie-player.wasm'),
+  path.join(out, 'dotlottie-player.wasm'),
 );
 
 // Firebase mode's messaging worker (public/) loads the SDK from our own origin too.
 const firebaseDir = path.dirname(require.resolve('firebase/package.json'));
 for (const script of ['firebase-app-compat.js', 'firebase-messaging-compat.js']) {
-  copyFileSync(path.join(firebaseDir, script), path.join('dist', script));
+  copyFileSync(path.join(firebaseDir, script), path.join(out, script));
 }

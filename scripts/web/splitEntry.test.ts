@@ -1,9 +1,27 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
+import {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+  mkdirSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { runInNewContext } from 'node:vm';
 
-import { cutAtModules, splitEntry } from './splitEntry';
+import {
+  COMPILE_HINT,
+  cutEvenly,
+  lineSources,
+  moduleIdOf,
+  moduleSources,
+  readEntry,
+  readStartModules,
+  splitEntry,
+  type SourceMap,
+} from './splitEntry';
 
 const WEB = '/_expo/static/js/web';
 
@@ -13,29 +31,82 @@ const RUNTIME = `var modules = {}, cache = {};
 globalThis.__d = function (factory, id) { modules[id] = factory; };
 globalThis.__r = function (id) {
   if (!(id in cache)) { var m = { exports: {} }; cache[id] = m; modules[id](__r, m); }
-  return cache[id].exports;
+  return (globalThis.started = cache[id].exports);
 };`;
-const COMMON = `__d(function (r, m) { m.exports = 'shared'; }, 100);`;
+const COMMON = `__d(function (r, m) { m.exports = 'shared'; }, 100, []);`;
 // Every module requires the one before it; some are spread over several lines, with a line inside
 // a comment that starts like a definition. The comment is long enough that an even share of the
 // text often ends inside it.
 const NOTE = 'a note '.repeat(40);
+const COUNT = 40;
 const moduleLine = (id: number) => {
   const value = id === 0 ? `r(100)` : `r(${id - 1}) + ${id}`;
+  const deps = id === 0 ? '[100]' : `[${id - 1}]`;
   return id % 3 === 1
-    ? `__d(function (r, m) {\n/* ${NOTE}\n__d( is only text here\n*/\nm.exports = ${value}; }, ${id});`
-    : `__d(function (r, m) { m.exports = ${value}; }, ${id});`;
+    ? `__d(function (r, m) {\n/* ${NOTE}\n__d( is only text here\n*/\nm.exports = ${value}; }, ${id}, ${deps});`
+    : `__d(function (r, m) { m.exports = ${value}; }, ${id}, ${deps});`;
 };
 const ENTRY = [
-  ...Array.from({ length: 40 }, (_, id) => moduleLine(id)),
-  `globalThis.started = __r(39);`,
+  ...Array.from({ length: COUNT }, (_, id) => moduleLine(id)),
+  `__r(${COUNT - 1});`,
 ].join('\n');
+const sourceOf = (id: number) => `/src/m${id}.ts`;
 
-function exportFolder() {
+const VLQ = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const vlq = (n: number) => {
+  let value = n < 0 ? (-n << 1) | 1 : n << 1;
+  let out = '';
+  do {
+    let digit = value & 31;
+    value >>>= 5;
+    if (value > 0) digit |= 32;
+    out += VLQ[digit];
+  } while (value > 0);
+  return out;
+};
+
+/**
+ * A source map of `text` as Metro writes one: a source per module, in the script's order, and a
+ * segment at the start of each mapped module's lines. `unmapped` modules have no segment, as a
+ * picture's record has none.
+ */
+function mapOf(text: string, sources: string[], unmapped: (index: number) => boolean): SourceMap {
+  const { modules } = readEntry(text);
+  const lines = text.split('\n').map(() => '');
+  let previous = 0;
+  modules.forEach((module, index) => {
+    if (unmapped(index)) return;
+    const source = sources.indexOf(sourceOf(index));
+    for (let line = module.line; line < module.line + module.lineCount; line += 1) {
+      lines[line] = [0, source - previous, 0, 0].map(vlq).join('');
+      previous = source;
+    }
+  });
+  return { sources, mappings: lines.join(';') };
+}
+
+function exportFolder({ withMap = false } = {}) {
   const dir = mkdtempSync(path.join(tmpdir(), 'split-entry-'));
   mkdirSync(path.join(dir, WEB), { recursive: true });
-  const files = { 'runtime-1.js': RUNTIME, '__common-2.js': COMMON, 'index-3.js': ENTRY };
+  const mapped = (text: string, name: string) =>
+    withMap ? `${text}\n//# sourceMappingURL=${WEB}/${name}.map\n//# debugId=1234\n` : text;
+  const files = {
+    'runtime-1.js': mapped(RUNTIME, 'runtime-1.js'),
+    '__common-2.js': mapped(COMMON, '__common-2.js'),
+    'index-3.js': mapped(ENTRY, 'index-3.js'),
+  };
   for (const [name, text] of Object.entries(files)) writeFileSync(path.join(dir, WEB, name), text);
+  // A screen's chunk, loaded later.
+  writeFileSync(
+    path.join(dir, WEB, 'Screen-4.js'),
+    mapped(`__d(function () {}, 200, []);`, 'Screen-4.js'),
+  );
+  if (withMap) {
+    const sources = Array.from({ length: COUNT }, (_, id) => sourceOf(id));
+    const map = mapOf(ENTRY, sources, (index) => index % 5 === 2);
+    writeFileSync(path.join(dir, WEB, 'index-3.js.map'), JSON.stringify(map));
+    writeFileSync(path.join(dir, WEB, 'Screen-4.js.map'), '{}');
+  }
   const tags = Object.keys(files)
     .map((name) => `<script src="${WEB}/${name}" defer></script>`)
     .join('');
@@ -56,59 +127,181 @@ function runPage(dir: string) {
   return { sources, started: scope.started };
 }
 
+const scriptText = (dir: string, src: string) => readFileSync(path.join(dir, src), 'utf8');
+/** The ids a script defines, in its order. */
+const definedIn = (text: string) =>
+  [...text.matchAll(/^__d\(function[^]*?\}, (\d+), \[\d*\]\);$/gm)].map((m) => Number(m[1]));
+
 describe('the web entry split into scripts', () => {
   let dir: string;
-  beforeEach(() => {
-    dir = exportFolder();
-  });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
   it('loads as the single entry did, from the new scripts only', () => {
+    dir = exportFolder();
     const before = runPage(dir).started;
-    const names = splitEntry(dir, 4);
+    const names = splitEntry(dir, { parts: 4 });
     const after = runPage(dir);
     expect(after.started).toBe(before);
     expect(after.sources).toEqual(names);
     expect(names).toHaveLength(4);
     // The old scripts are gone, so no stale copy can be served.
     expect(readdirSync(path.join(dir, WEB)).sort()).toEqual(
-      names.map((name) => path.posix.basename(name)).sort(),
+      [...names.map((name) => path.posix.basename(name)), 'Screen-4.js'].sort(),
     );
   });
 
   it('names each script after its content', () => {
-    const first = splitEntry(dir, 3);
+    dir = exportFolder();
+    const first = splitEntry(dir, { parts: 3 });
     const again = exportFolder();
     try {
-      expect(splitEntry(again, 3)).toEqual(first);
+      expect(splitEntry(again, { parts: 3 })).toEqual(first);
     } finally {
       rmSync(again, { recursive: true, force: true });
     }
   });
 
-  it('leaves a build with source maps whole', () => {
-    const entry = path.join(dir, WEB, 'index-3.js');
-    writeFileSync(entry, `${ENTRY}\n//# sourceMappingURL=index-3.js.map`);
-    const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-    splitEntry(dir, 4);
-    expect(readFileSync(path.join(dir, 'index.html'), 'utf8')).toBe(html);
+  it('puts the modules that run at start in hinted scripts and the rest in a plain one', () => {
+    dir = exportFolder({ withMap: true });
+    const before = runPage(dir).started;
+    // Every fifth module from the third has no mapped code; it is still named by its place.
+    const early = [0, 2, 3, 7, 12, 19, 20, 21, 30, 39];
+    const names = splitEntry(dir, { parts: 3, startModules: early.map(sourceOf) });
+    const after = runPage(dir);
+    expect(after.started).toBe(before);
+
+    const texts = names.map((name) => scriptText(dir, name));
+    expect(texts).toHaveLength(4);
+    for (const text of texts.slice(0, 3)) expect(text.startsWith(`${COMPILE_HINT}\n`)).toBe(true);
+    expect(texts[3].includes(COMPILE_HINT)).toBe(false);
+    // The runtime and the shared chunk open the first script, right after the hint.
+    expect(texts[0].split('\n')[1]).toBe(RUNTIME.split('\n')[0]);
+    expect(texts[0]).toContain(COMMON);
+    // Each module is defined once: the early ones in the hinted scripts, in their order.
+    const hinted = texts.slice(0, 3).flatMap(definedIn);
+    expect(hinted).toEqual([100, ...early]);
+    expect(definedIn(texts[3])).toEqual(
+      Array.from({ length: COUNT }, (_, id) => id).filter((id) => !early.includes(id)),
+    );
+    expect(texts[3].endsWith(`\n__r(${COUNT - 1});`)).toBe(true);
+  });
+
+  it('leaves no source map behind, nor a script that names one', () => {
+    dir = exportFolder({ withMap: true });
+    splitEntry(dir, { startModules: [sourceOf(0)] });
+    const files = readdirSync(path.join(dir, WEB));
+    expect(files.filter((name) => name.endsWith('.map'))).toEqual([]);
+    for (const name of files) {
+      const text = readFileSync(path.join(dir, WEB, name), 'utf8');
+      expect(text).not.toMatch(/sourceMappingURL|debugId/);
+    }
+    expect(readFileSync(path.join(dir, WEB, 'Screen-4.js'), 'utf8')).toBe(
+      `__d(function () {}, 200, []);`,
+    );
+  });
+
+  it.each([
+    ['no list', undefined],
+    ['a list of files that are not in the build', ['/src/gone.ts']],
+  ])('cuts plain scripts with %s', (_, startModules) => {
+    dir = exportFolder({ withMap: true });
+    const names = splitEntry(dir, { parts: 4, startModules });
+    expect(names).toHaveLength(4);
+    for (const name of names) expect(scriptText(dir, name)).not.toContain(COMPILE_HINT);
+    expect(runPage(dir).started).toBe(
+      runInNewContext(`${RUNTIME}\n${COMMON}\n${ENTRY}; started`, {}),
+    );
   });
 });
 
-describe('cutting at module definitions', () => {
-  it.each([1, 2, 4, 7])('makes at most %i pieces of whole lines, in order', (parts) => {
-    const pieces = cutAtModules(ENTRY, parts);
-    expect(pieces.length).toBeLessThanOrEqual(parts);
-    expect(pieces.join('\n')).toBe(ENTRY);
-    for (const piece of pieces.slice(1)) expect(piece.startsWith('__d(function')).toBe(true);
-    // The start-up calls stay after every definition.
-    expect(pieces[pieces.length - 1]).toMatch(/__r\(39\);$/);
+describe('reading the entry', () => {
+  it('finds every definition, whole, and the start-up calls after them', () => {
+    const entry = readEntry(`${ENTRY}\n//# sourceMappingURL=x.map`);
+    expect(entry.head).toEqual([]);
+    expect(entry.modules.map((module) => module.text)).toEqual(
+      Array.from({ length: COUNT }, (_, id) => moduleLine(id)),
+    );
+    expect(entry.tail).toEqual([`__r(${COUNT - 1});`]);
+    // Lines are counted in the whole script, comments of multi-line modules included.
+    expect(entry.modules[2].line).toBe(1 + 5);
   });
 
-  it('keeps pieces near an even share of the text', () => {
-    const pieces = cutAtModules(ENTRY, 4);
-    expect(pieces).toHaveLength(4);
-    const share = ENTRY.length / 4;
-    for (const piece of pieces) expect(Math.abs(piece.length - share)).toBeLessThan(share / 2);
+  it.each([
+    ['a list of dependencies', '__d(function(g,r){r(d[0])},187,[4,598,11]);', 187],
+    ['no dependencies', '__d(function(){},880,[]);', 880],
+    [
+      'async dependencies',
+      '__d(function(g,r,i,a,m,e,d){e.x=async function(){return r(d[1])(d[0],d.paths)}},186,{"0":881,"1":187,"paths":{"881":"/_expo/static/js/web/firebase-f9.js"}});',
+      186,
+    ],
+    [
+      'a body that ends like a list on an earlier line',
+      '__d(function(){\nx(1,2,[3]);\n},9,[1]);',
+      9,
+    ],
+    ['text that is not a definition', '__r(3);', null],
+  ])('reads the module id after %s', (_, text, id) => {
+    expect(moduleIdOf(text)).toBe(id);
+  });
+});
+
+describe('naming modules by their source map', () => {
+  it('follows source indexes that move back and forth across lines', () => {
+    const sources = ['/a.ts', '/b.ts', '/c.ts'];
+    // Line 0: a then c; line 1: nothing; line 2: b (back one), then a; line 3: a column only.
+    const seg = (...fields: number[]) => fields.map(vlq).join('');
+    const mappings = [
+      `${seg(0, 0, 0, 0)},${seg(5, 2, 1, 0)}`,
+      '',
+      `${seg(0, -1, 0, 0)},${seg(3, -1, 0, 0)}`,
+      seg(0),
+    ].join(';');
+    expect(lineSources({ sources, mappings })).toEqual(['/a.ts', null, '/b.ts', null]);
+  });
+
+  it('names unmapped modules by their place only when the map lists the modules in order', () => {
+    const sources = Array.from({ length: COUNT }, (_, id) => sourceOf(id));
+    const unmapped = (index: number) => index % 5 === 2;
+    const entry = readEntry(ENTRY);
+    expect(moduleSources(entry, mapOf(ENTRY, sources, unmapped))).toEqual(sources);
+
+    const shuffled = [...sources].reverse();
+    const named = moduleSources(entry, mapOf(ENTRY, shuffled, unmapped));
+    expect(named).toEqual(sources.map((source, i) => (unmapped(i) ? null : source)));
+  });
+});
+
+describe('cutting evenly', () => {
+  const items = (sizes: number[]) => sizes.map((size, i) => ({ text: 'x'.repeat(size), i }));
+
+  it.each([1, 2, 4, 7])('makes at most %i groups, in order, none empty', (parts) => {
+    const list = items([5, 90, 3, 40, 40, 12, 7, 60, 1, 30]);
+    const groups = cutEvenly(list, parts);
+    expect(groups.length).toBeLessThanOrEqual(parts);
+    expect(groups.flat()).toEqual(list);
+    for (const group of groups) expect(group.length).toBeGreaterThan(0);
+  });
+
+  it('keeps groups near an even share', () => {
+    const list = items(Array.from({ length: 40 }, (_, i) => 10 + ((i * 37) % 23)));
+    const total = list.reduce((sum, item) => sum + item.text.length, 0);
+    const groups = cutEvenly(list, 4);
+    expect(groups).toHaveLength(4);
+    for (const group of groups) {
+      const size = group.reduce((sum, item) => sum + item.text.length, 0);
+      expect(Math.abs(size - total / 4)).toBeLessThan(total / 8);
+    }
+  });
+});
+
+describe('the kept list of modules that run at start', () => {
+  it('names files of this project, the first screen among them', () => {
+    const modules = readStartModules();
+    expect(modules).toContain('/src/screens/home/Home.tsx');
+    // A file moved or removed since the list was recorded would silently lose its hint.
+    const missing = modules
+      .filter((file) => file.startsWith('/'))
+      .filter((file) => !existsSync(path.join(__dirname, '../..', file)));
+    expect(missing).toEqual([]);
   });
 });

@@ -1,77 +1,281 @@
-// The web build's entry, cut into several scripts of about equal size. The browser compiles each
-// script it downloads on a background thread of its own, so a few smaller scripts are compiled side
-// by side and the page starts running sooner than with one large script compiled on one thread.
-// Scripts loaded with `defer` run in document order, so the result behaves as the single entry:
-// each part only registers modules, and the last part keeps the calls that start the app.
+// The web build's entry, cut into several scripts. The browser compiles each script it downloads on
+// a background thread of its own, so a few smaller scripts are compiled side by side.
+//
+// The modules that run before the first screen is ready (listed in startModules.json) go into
+// scripts that open with V8's compile hint, so their functions are compiled on those threads while
+// the page loads, not one by one on the main thread when each is first called. The rest of the
+// entry, which the first screen never runs, stays lazily compiled in a script of its own: hinting
+// it as well costs more background work than the page has time for, and the gain is gone.
+//
+// Scripts loaded with `defer` run in document order and each definition only registers its
+// module, so the order of definitions is free: the runtime comes first, the calls that start the
+// app last.
 import { createHash } from 'node:crypto';
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { Script } from 'node:vm';
 
-/** How many scripts the entry becomes. */
+/** How many scripts the modules that run at start become. */
 export const ENTRY_PARTS = 4;
 
+/** V8's magic comment: compile every function of this script eagerly. It must open the script. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/** Where the list of modules that run at start is kept, from the project's root. */
+export const START_MODULES_FILE = path.join('scripts', 'web', 'startModules.json');
+
 const SCRIPT_TAG = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g;
+const MAP_COMMENT = /^\/\/# (sourceMappingURL|debugId)=/;
+
+/** One `__d(…);` statement of Metro's output. */
+export interface ModuleDefinition {
+  text: string;
+  /** The statement's first line, counted from 0 in the script it came from. */
+  line: number;
+  lineCount: number;
+}
+
+export interface EntryScript {
+  /** Lines before the first definition. */
+  head: string[];
+  modules: ModuleDefinition[];
+  /** The start-up calls (`__r(…)`) after the last definition, without source map comments. */
+  tail: string[];
+}
 
 /**
- * The text cut before module definitions only, into at most `parts` pieces of about equal length.
  * Metro writes each definition as a statement that begins a line with `__d(` and ends one with
- * `);`; the start-up calls (`__r(`) stay after the last one.
+ * `);`, so a line starting with `__d(` inside a comment or a string does not begin a definition.
  */
-export function cutAtModules(text: string, parts: number): string[] {
+export function readEntry(text: string): EntryScript {
+  const entry: EntryScript = { head: [], modules: [], tail: [] };
   const lines = text.split('\n');
-  const pieces: string[][] = [[]];
-  let seen = 0;
-  let previous = '';
-  for (const line of lines) {
-    if (
-      line.startsWith('__d(') &&
-      previous.endsWith(');') &&
-      pieces.length < parts &&
-      seen >= (text.length * pieces.length) / parts
-    ) {
-      pieces.push([]);
+  let current: { lines: string[]; line: number } | null = null;
+  const close = () => {
+    if (current) {
+      entry.modules.push({
+        text: current.lines.join('\n'),
+        line: current.line,
+        lineCount: current.lines.length,
+      });
     }
-    pieces[pieces.length - 1].push(line);
-    seen += line.length + 1;
+    current = null;
+  };
+  let previous = '';
+  let inTail = false;
+  lines.forEach((line, index) => {
+    const afterStatement = current === null || previous.endsWith(');');
+    if (!inTail && afterStatement && line.startsWith('__d(')) {
+      close();
+      current = { lines: [line], line: index };
+    } else if (!inTail && afterStatement && line.startsWith('__r(')) {
+      close();
+      inTail = true;
+      entry.tail.push(line);
+    } else if (inTail) {
+      if (!MAP_COMMENT.test(line)) entry.tail.push(line);
+    } else if (current) {
+      current.lines.push(line);
+    } else if (!MAP_COMMENT.test(line)) {
+      entry.head.push(line);
+    }
     previous = line;
+  });
+  close();
+  while (entry.tail.length > 0 && entry.tail[entry.tail.length - 1] === '') entry.tail.pop();
+  return entry;
+}
+
+/**
+ * The module id of a definition: `__d(factory, id, dependencies)`, the dependencies either a list
+ * of ids or, with async imports, a JSON record.
+ */
+export function moduleIdOf(definition: string): number | null {
+  const last = definition.slice(definition.lastIndexOf('\n') + 1);
+  const listed = /,(\d+),\[[\d,]*\]\);\s*$/.exec(last);
+  if (listed) return Number(listed[1]);
+  // The rightmost `,id,{` whose remainder is the whole record.
+  const candidates = [...last.matchAll(/,(\d+),(?=\{)/g)].reverse();
+  for (const candidate of candidates) {
+    const rest = last.slice((candidate.index ?? 0) + candidate[0].length).replace(/\);\s*$/, '');
+    try {
+      JSON.parse(rest);
+      return Number(candidate[1]);
+    } catch {
+      // not this one
+    }
   }
-  return pieces.map((piece) => piece.join('\n'));
+  return null;
+}
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** The numbers of one source map segment (base64 VLQ). */
+function decodeSegment(segment: string): number[] {
+  const values: number[] = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of segment) {
+    const digit = BASE64.indexOf(char);
+    if (digit < 0) throw new Error(`not a source map segment: ${segment}`);
+    value += (digit & 31) << shift;
+    if (digit & 32) {
+      shift += 5;
+    } else {
+      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return values;
+}
+
+export interface SourceMap {
+  sources: string[];
+  mappings: string;
+}
+
+/** For each generated line, the source of its first mapped segment, or null. */
+export function lineSources(map: SourceMap): (string | null)[] {
+  let source = 0;
+  return map.mappings.split(';').map((line) => {
+    let first: string | null = null;
+    for (const segment of line.split(',')) {
+      if (segment === '') continue;
+      const fields = decodeSegment(segment);
+      if (fields.length >= 4) {
+        // Source indexes are relative to the previous segment's, across lines.
+        source += fields[1];
+        first ??= map.sources[source] ?? null;
+      }
+    }
+    return first;
+  });
+}
+
+/** The source file each definition came from, as the map names it (e.g. "/src/app/App.tsx"). */
+export function moduleSources(entry: EntryScript, map: SourceMap): (string | null)[] {
+  const sources = lineSources(map);
+  const mapped = entry.modules.map((module) => {
+    for (let line = module.line; line < module.line + module.lineCount; line += 1) {
+      if (sources[line]) return sources[line];
+    }
+    return null;
+  });
+  // A module without mapped code (a picture's record) is named only by its place: Metro lists one
+  // source per module, in the script's order. That holds when every mapped module agrees.
+  const inOrder =
+    map.sources.length === entry.modules.length &&
+    mapped.every((source, i) => source === null || source === map.sources[i]);
+  return inOrder ? [...map.sources] : mapped;
+}
+
+/** Consecutive groups of about equal length, at most `parts` of them, none empty. */
+export function cutEvenly<T extends { text: string }>(items: readonly T[], parts: number): T[][] {
+  const total = items.reduce((sum, item) => sum + item.text.length, 0);
+  const share = total / Math.max(1, parts);
+  const groups: T[][] = [];
+  let size = 0;
+  for (const item of items) {
+    // A group ends when the next item would carry it further past its share than short of it.
+    if (groups.length === 0 || (groups.length < parts && size + item.text.length / 2 > share)) {
+      groups.push([]);
+      size = 0;
+    }
+    groups[groups.length - 1].push(item);
+    size += item.text.length;
+  }
+  return groups;
+}
+
+/** The list kept beside this script; empty when there is none. */
+export function readStartModules(file = START_MODULES_FILE): string[] {
+  if (!existsSync(file)) return [];
+  const { modules } = JSON.parse(readFileSync(file, 'utf8')) as { modules: string[] };
+  return modules;
 }
 
 const contentName = (text: string) => `entry-${createHash('md5').update(text).digest('hex')}.js`;
 
+const withoutMapComments = (text: string) =>
+  text
+    .split('\n')
+    .filter((line) => !MAP_COMMENT.test(line))
+    .join('\n');
+
+export interface SplitOptions {
+  /** How many scripts the modules that run at start become. */
+  parts?: number;
+  /** The source files (as the build's source map names them) that run at start. */
+  startModules?: readonly string[];
+}
+
 /**
- * Rewrites the export in `distDir`: the scripts that index.html loads become `parts` scripts, the
- * first of them beginning with the runtime. Leaves a build with source maps as it is, since the
- * maps would no longer match. Returns the new scripts' paths, as index.html names them.
+ * Rewrites the export in `distDir`: the scripts that index.html loads become the runtime and the
+ * modules that run at start, in `parts` scripts that open with the compile hint, then one plain
+ * script with the rest and the start-up calls. The source maps are read for the modules' files
+ * and then removed, with the comments that name them. Without a map or a list of modules, the
+ * entry is cut into `parts` plain scripts. Returns the new scripts' paths, as index.html names
+ * them.
  */
-export function splitEntry(distDir: string, parts = ENTRY_PARTS): string[] {
+export function splitEntry(distDir: string, options: SplitOptions = {}): string[] {
+  const parts = options.parts ?? ENTRY_PARTS;
   const htmlFile = path.join(distDir, 'index.html');
   const html = readFileSync(htmlFile, 'utf8');
   const sources = [...html.matchAll(SCRIPT_TAG)].map((match) => match[1]);
   if (sources.length === 0) throw new Error('index.html loads no scripts to split');
   const files = sources.map((src) => path.join(distDir, src));
   const texts = files.map((file) => readFileSync(file, 'utf8'));
-  if (texts.some((text) => text.includes('//# sourceMappingURL='))) return sources;
+  const entryFile = files[files.length - 1];
+  const map = existsSync(`${entryFile}.map`)
+    ? (JSON.parse(readFileSync(`${entryFile}.map`, 'utf8')) as SourceMap)
+    : null;
 
   // Every script but the last is small (the runtime, the shared modules): they go first, whole.
-  const head = texts.slice(0, -1).join('\n');
-  const pieces = cutAtModules(texts[texts.length - 1], parts);
-  pieces[0] = head === '' ? pieces[0] : `${head}\n${pieces[0]}`;
-  pieces.forEach((piece, i) => {
+  const head = texts.slice(0, -1).map(withoutMapComments);
+  const entry = readEntry(texts[texts.length - 1]);
+  head.push(...entry.head);
+
+  const atStart = new Set(options.startModules ?? []);
+  const fileOf = map ? moduleSources(entry, map) : entry.modules.map(() => null);
+  const early = entry.modules.filter((_, i) => atStart.has(fileOf[i] ?? ''));
+  const later = entry.modules.filter((_, i) => !atStart.has(fileOf[i] ?? ''));
+
+  const join = (group: readonly ModuleDefinition[]) => group.map((module) => module.text);
+  const pieces: string[][] = [];
+  if (early.length > 0) {
+    for (const group of cutEvenly(early, parts)) pieces.push([COMPILE_HINT, ...join(group)]);
+    pieces[0].splice(1, 0, ...head);
+    if (later.length > 0) pieces.push(join(later));
+  } else {
+    for (const group of cutEvenly(entry.modules, parts)) pieces.push(join(group));
+    pieces[0].unshift(...head);
+  }
+  pieces[pieces.length - 1].push(...entry.tail);
+  const scripts = pieces.map((lines) => lines.join('\n'));
+  scripts.forEach((piece, i) => {
     // A cut in the wrong place (inside a string or a comment) would not compile.
     new Script(piece, { filename: `entry part ${i + 1}` });
   });
 
-  const folder = path.dirname(files[files.length - 1]);
+  const folder = path.dirname(entryFile);
   const base = path.posix.dirname(sources[sources.length - 1]);
-  const names = pieces.map((piece) => {
+  for (const file of files) rmSync(file);
+  // The other chunks lose their maps too: the served build names no file that is not there.
+  for (const name of readdirSync(folder)) {
+    const file = path.join(folder, name);
+    if (name.endsWith('.map')) rmSync(file);
+    else if (name.endsWith('.js')) {
+      const text = readFileSync(file, 'utf8');
+      const plain = withoutMapComments(text).replace(/\n+$/, '');
+      if (plain !== text) writeFileSync(file, plain);
+    }
+  }
+  const names = scripts.map((piece) => {
     const name = contentName(piece);
     writeFileSync(path.join(folder, name), piece);
     return `${base}/${name}`;
   });
-  for (const file of files) rmSync(file);
 
   const tags = names.map((src) => `<script src="${src}" defer></script>`).join('');
   let placed = false;
@@ -85,6 +289,6 @@ export function splitEntry(distDir: string, parts = ENTRY_PARTS): string[] {
 }
 
 if (require.main === module) {
-  const names = splitEntry(process.argv[2] ?? 'dist');
+  const names = splitEntry(process.argv[2] ?? 'dist', { startModules: readStartModules() });
   console.log(`The web entry is ${names.length} scripts.`);
 }
