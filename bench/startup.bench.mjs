@@ -14,6 +14,7 @@ import {
   serveStatic,
   startGameServer,
 } from './gameServer.mjs';
+import { modulesRunAtStart } from './moduleTrace.mjs';
 import { launchPipeChromium, withFreshPage } from './pipeChromium.mjs';
 import { limitRow, median, ratioRow, reportRows } from './rows.mjs';
 
@@ -100,49 +101,9 @@ async function coldStart(browser, url, target) {
 // V8's magic comment that opens a script whose functions are to be compiled ahead.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
-// In the page: which script defined each module, and which modules ran before the level button.
-// Wrapping every module costs time, so this runs in a start of its own, not in the timed ones.
-const TRACE_MODULES = () => {
-  let define;
-  const scriptOf = new Map();
-  const run = [];
-  Object.defineProperty(globalThis, '__d', {
-    configurable: true,
-    get: () => define,
-    set(real) {
-      define = (factory, id, ...rest) => {
-        if (!scriptOf.has(id)) scriptOf.set(id, document.currentScript?.src ?? '');
-        let ran = false;
-        const noted = function (...args) {
-          if (!ran) run.push(id);
-          ran = true;
-          return factory.apply(this, args);
-        };
-        return real(noted, id, ...rest);
-      };
-    },
-  });
-  const look = () => {
-    if (document.querySelector('[data-testid="home-level"]')) {
-      window.__modulesRun = run.map((id) => ({ id, script: scriptOf.get(id) }));
-      window.alert('vocarro-bench:modules');
-    } else requestAnimationFrame(look);
-  };
-  requestAnimationFrame(look);
-};
-
 /** Modules of the entry run before the level button from a script without the compile hint. */
 async function modulesRunUnhinted(browser, url) {
-  const run = await withFreshPage(
-    browser,
-    { url, init: `window.__vocarroAdMode = 'fail';(${TRACE_MODULES})();`, width: 390, height: 844 },
-    async (page, navigate) => {
-      const traced = alerted(browser, page, 'vocarro-bench:modules', 60_000);
-      await navigate();
-      await traced;
-      return page.value('window.__modulesRun');
-    },
-  );
+  const run = await modulesRunAtStart(browser, url, { adMode: 'fail' });
   const dist = path.resolve(import.meta.dirname, '../dist');
   const entry = readFileSync(path.join(dist, 'index.html'), 'utf8');
   const hinted = new Map();
@@ -236,9 +197,11 @@ try {
       value: median(calls.map(longestChain)),
     },
     limitRow({
-      figure: `entry modules run before "Level 1" not compiled ahead (of ${modules.run})`,
+      figure: 'entry modules run before "Level 1" without the compile hint',
       unit: 'modules',
       value: modules.unhinted,
+      baseline: modules.run,
+      baselineName: 'all run before it',
       max: 0,
     }),
     {

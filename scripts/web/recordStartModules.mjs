@@ -8,67 +8,12 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startGameServer } from '../../bench/gameServer.mjs';
-import { launchPipeChromium, withFreshPage } from '../../bench/pipeChromium.mjs';
+import { modulesRunAtStart } from '../../bench/moduleTrace.mjs';
+import { launchPipeChromium } from '../../bench/pipeChromium.mjs';
 import { findChromium } from '../../e2e/chromium.mjs';
 import { START_MODULES_FILE, moduleIdOf, moduleSources, readEntry } from './splitEntry.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
-
-// In the page, before its scripts: every module definition is wrapped so that its first run is
-// noted, and the ids run so far are handed over once the level button is there.
-const TRAP = () => {
-  let define;
-  const seen = new Set();
-  const run = [];
-  Object.defineProperty(globalThis, '__d', {
-    configurable: true,
-    get: () => define,
-    set(real) {
-      define = (factory, id, ...rest) =>
-        real(
-          function (...args) {
-            if (!seen.has(id)) {
-              seen.add(id);
-              run.push(id);
-            }
-            return factory.apply(this, args);
-          },
-          id,
-          ...rest,
-        );
-    },
-  });
-  const look = () => {
-    if (document.querySelector('[data-testid="home-level"]')) {
-      window.__startModules = [...run];
-      window.alert('vocarro:ready');
-    } else requestAnimationFrame(look);
-  };
-  requestAnimationFrame(look);
-};
-
-async function modulesRunAtStart(browser, url, adMode) {
-  const init = `${adMode ? `window.__vocarroAdMode = ${JSON.stringify(adMode)};` : ''}(${TRAP})();`;
-  return withFreshPage(
-    browser,
-    { url, init, width: 390, height: 844, locale: 'en-US' },
-    async (page, navigate) => {
-      const ready = new Promise((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error('no level button within 60 s')), 60_000);
-        const off = browser.on(({ method, sessionId }) => {
-          if (method !== 'Page.javascriptDialogOpening' || sessionId !== page.sessionId) return;
-          clearTimeout(timer);
-          off();
-          void page.send('Page.handleJavaScriptDialog', { accept: true }).catch(() => undefined);
-          resolve();
-        });
-      });
-      await navigate();
-      await ready;
-      return page.value('window.__startModules');
-    },
-  );
-}
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -91,7 +36,7 @@ try {
   // With the app-open ad failing, as the startup bench plays, and as a player's start has it.
   const ids = new Set();
   for (const adMode of ['fail', undefined]) {
-    for (const id of await modulesRunAtStart(browser, url, adMode)) ids.add(id);
+    for (const { id } of await modulesRunAtStart(browser, url, { adMode })) ids.add(id);
   }
 
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
