@@ -1,7 +1,7 @@
-// Expo's defaults, with one change for the web build: each import is required where it is first
-// used rather than at the top of its module, so the modules the first screen never touches
-// (about a quarter of the entry) are not run before it shows. On phones the bundle stays as
-// Expo builds it.
+// Expo's defaults, with changes for the web build only; on phones the bundle stays as Expo builds
+// it. First, each import is required where it is first used rather than at the top of its
+// module, so the modules the first screen never touches (about a quarter of the entry) are not
+// run before it shows. The resolver's two changes follow below.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -22,10 +22,23 @@ const immerModule = path.join(
   path.dirname(require.resolve('immer/package.json')),
   'dist/immer.mjs',
 );
+// The stack navigator takes its InteractionManager from `import * as ReactNative`, which on the
+// web is React Native Web's index: it requires all of its exports, so about 36 modules that
+// nothing else uses (the modal, the picker, the switch, …) rode in the entry.
+const stackInteractionManager = /@react-navigation[\\/]stack[\\/].*[\\/]InteractionManager\.js$/;
+const interactionManagerOnly = path.join(__dirname, 'scripts/web/stackInteractionManager.js');
 const defaultResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'immer') {
     return { type: 'sourceFile', filePath: immerModule };
+  }
+  if (
+    platform === 'web' &&
+    // Expo's Babel preset has already turned `react-native` into React Native Web's index.
+    moduleName === 'react-native-web/dist/index' &&
+    stackInteractionManager.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: interactionManagerOnly };
   }
   return (defaultResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
