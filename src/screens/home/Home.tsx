@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
@@ -81,17 +81,14 @@ export default function Home() {
     [store],
   );
 
-  // The start-up steps run as Home is committed, before the browser first paints it: sign-in's
-  // first call then leaves a paint and a task sooner, and every round trip of the start shows.
-  // Their order holds, since layout effects run in the order they are declared.
-  useLayoutEffect(() => {
+  useEffect(() => {
     runVersionCheck();
   }, []);
 
   // The logo bobs while Home can be seen, and rests while another screen covers it.
   const { attachLogo, logoStyle, attachUnicorn, unicornStyle } = useHomeMotion(!covered);
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     void SplashScreen.hideAsync().catch(() => {});
     signIn((success) => {
       SoundHelper.getInstance().playBackground({

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import { useAnimatedValue, useNativeDriver } from '@/components';
@@ -19,8 +19,7 @@ export const MotionView = Animated.View;
 /** The logo loop on the native driver, while `running`. */
 export function useHomeMotion(running: boolean): HomeMotion {
   const motion = useAnimatedValue(0);
-  // Started with Home's other start-up steps, in their order (Home.tsx).
-  useLayoutEffect(() => {
+  useEffect(() => {
     if (!running) return;
     const loop = Animated.loop(Animated.sequence([half(motion, LOGO_TRAVEL), half(motion, 0)]));
     loop.start();

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import type { Animated } from 'react-native';
 
 import { createLoopGroup, LoopView, thereAndBack } from '@/components/loopGroup';
@@ -27,8 +27,7 @@ export const MotionView = LoopView as unknown as typeof Animated.View;
  */
 export function useHomeMotion(running: boolean): HomeMotion {
   const group = useMemo(() => createLoopGroup(2 * LOGO_HALF_MS), []);
-  // Started with Home's other start-up steps, in their order (Home.tsx).
-  useLayoutEffect(() => group.setRunning(running), [group, running]);
+  useEffect(() => group.setRunning(running), [group, running]);
   useEffect(() => () => group.cancel(), [group]);
   return useMemo(
     () => ({
