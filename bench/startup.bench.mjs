@@ -3,7 +3,7 @@
 // in this run. Rounds alternate between the two, each in a fresh browser context (empty cache),
 // Chromium at phone size, so a busy machine slows both alike. Also counts the back-end calls the
 // game makes before its first screen, and how many of them had to wait for one another, and the
-// modules run before it that the build did not mark to be compiled ahead.
+// modules run before it that the build left to be compiled when first called.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -100,6 +100,13 @@ async function coldStart(browser, url, target) {
 
 // V8's magic comment that opens a script whose functions are to be compiled ahead.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/** How many modules the record of the start leaves without the hint on purpose. */
+function expectedUnhinted() {
+  const file = path.resolve(import.meta.dirname, '../scripts/web/startModules.json');
+  const { hintShare, modules } = JSON.parse(readFileSync(file, 'utf8'));
+  return Object.values(modules).filter((share) => share < hintShare).length;
+}
 
 /** Modules of the entry run before the level button from a script without the compile hint. */
 async function modulesRunUnhinted(browser, url) {
@@ -202,7 +209,8 @@ try {
       value: modules.unhinted,
       baseline: modules.run,
       baselineName: 'all run before it',
-      max: 0,
+      // Only those recorded as run at start but mostly unused: any other is one the record lacks.
+      max: expectedUnhinted(),
     }),
     {
       figure: 'font bytes fetched before "Level 1"',

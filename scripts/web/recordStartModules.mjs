@@ -1,19 +1,62 @@
-// Records which modules of the web entry run before Home's level button is on screen, into
-// scripts/web/startModules.json, which the web build reads to have them compiled ahead. Run it
-// (`npm run record:start-modules`) after changing what the first screen loads; the startup bench
-// counts the modules that run at start without the hint, so it shows when the list is behind.
+// Records which modules of the web entry run before Home's level button is on screen, and how
+// much of each one's code runs by then, into scripts/web/startModules.json, which the web build
+// reads to have them compiled ahead. Run it (`npm run record:start-modules`) after changing what
+// the first screen loads; the startup bench counts the modules that run at start without the
+// hint, so it shows when the record is behind.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startGameServer } from '../../bench/gameServer.mjs';
 import { modulesRunAtStart } from '../../bench/moduleTrace.mjs';
-import { launchPipeChromium } from '../../bench/pipeChromium.mjs';
+import { launchPipeChromium, withFreshPage } from '../../bench/pipeChromium.mjs';
 import { findChromium } from '../../e2e/chromium.mjs';
-import { START_MODULES_FILE, moduleIdOf, moduleSources, readEntry } from './splitEntry.ts';
+import {
+  START_MODULES_FILE,
+  moduleIdOf,
+  moduleSources,
+  readEntry,
+  readStartModules,
+  sharesRun,
+} from './splitEntry.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
+const recordFile = path.join(root, START_MODULES_FILE);
+
+// From this share of a module's code run at start, the build compiles the module ahead: measured
+// against 0 (every module run at start), 0.2, 0.3 and 0.5, in interleaved cold starts.
+const DEFAULT_HINT_SHARE = 0.4;
+
+/** V8's precise coverage of the page's scripts at the moment the level button is there. */
+async function coverageAtStart(browser, url) {
+  const init = `window.__vocarroAdMode = 'fail';
+(() => {
+  const look = () => {
+    if (document.querySelector('[data-testid="home-level"]')) window.alert('vocarro:covered');
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();`;
+  return withFreshPage(
+    browser,
+    { url, init, width: 390, height: 844, locale: 'en-US' },
+    async (page, navigate) => {
+      const ready = new Promise((resolve) => {
+        const off = browser.on(({ method, sessionId }) => {
+          if (method !== 'Page.javascriptDialogOpening' || sessionId !== page.sessionId) return;
+          off();
+          void page.send('Page.handleJavaScriptDialog', { accept: true }).then(resolve, resolve);
+        });
+      });
+      await page.send('Profiler.enable');
+      await page.send('Profiler.startPreciseCoverage', { callCount: false, detailed: false });
+      await navigate();
+      await ready;
+      return (await page.send('Profiler.takePreciseCoverage')).result;
+    },
+  );
+}
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -41,21 +84,34 @@ try {
 
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
   const scripts = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => m[1]);
-  const entryFile = path.join(dist, scripts[scripts.length - 1]);
-  const entry = readEntry(readFileSync(entryFile, 'utf8'));
+  const entrySrc = scripts[scripts.length - 1];
+  const entryFile = path.join(dist, entrySrc);
+  const text = readFileSync(entryFile, 'utf8');
+  const entry = readEntry(text);
   const sources = moduleSources(entry, JSON.parse(readFileSync(`${entryFile}.map`, 'utf8')));
-  const modules = new Set();
+  const covered = (await coverageAtStart(browser, url)).find((script) =>
+    script.url.endsWith(entrySrc),
+  );
+  if (!covered) throw new Error(`no coverage of ${entrySrc}`);
+  const shares = sharesRun(text, entry, covered.functions);
+
+  const modules = {};
   entry.modules.forEach((module, i) => {
     const id = moduleIdOf(module.text);
-    if (id !== null && ids.has(id) && sources[i]) modules.add(sources[i]);
+    if (id === null || !ids.has(id) || !sources[i]) return;
+    modules[sources[i]] = Math.round(shares[i] * 100) / 100;
   });
-  const list = [...modules].sort();
-  writeFileSync(
-    path.join(root, START_MODULES_FILE),
-    `${JSON.stringify({ modules: list }, null, 2)}\n`,
-  );
+  const sorted = Object.fromEntries(Object.entries(modules).sort(([a], [b]) => (a < b ? -1 : 1)));
+  // A share set by hand in the file stays.
+  const kept = existsSync(recordFile) ? readStartModules(recordFile).hintShare : undefined;
+  const record = {
+    hintShare: typeof kept === 'number' ? kept : DEFAULT_HINT_SHARE,
+    modules: sorted,
+  };
+  writeFileSync(recordFile, `${JSON.stringify(record, null, 2)}\n`);
+  const hinted = Object.values(sorted).filter((share) => share >= record.hintShare).length;
   console.log(
-    `${list.length} of the entry's ${entry.modules.length} modules run at start; written to ${START_MODULES_FILE}.`,
+    `${Object.keys(sorted).length} of the entry's ${entry.modules.length} modules run at start, ${hinted} of them mostly; written to ${START_MODULES_FILE}.`,
   );
 } finally {
   await browser?.close().catch(() => undefined);

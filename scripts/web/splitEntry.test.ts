@@ -18,7 +18,9 @@ import {
   moduleIdOf,
   moduleSources,
   readEntry,
+  modulesToHint,
   readStartModules,
+  sharesRun,
   splitEntry,
   type SourceMap,
 } from './splitEntry';
@@ -294,14 +296,67 @@ describe('cutting evenly', () => {
   });
 });
 
-describe('the kept list of modules that run at start', () => {
-  it('names files of this project, the first screen among them', () => {
-    const modules = readStartModules();
-    expect(modules).toContain('/src/screens/home/Home.tsx');
-    // A file moved or removed since the list was recorded would silently lose its hint.
-    const missing = modules
+describe('the kept record of what runs at start', () => {
+  it('names files of this project, the first screen among those compiled ahead', () => {
+    const record = readStartModules();
+    expect(modulesToHint(record)).toContain('/src/screens/home/Home.tsx');
+    for (const share of Object.values(record.modules)) {
+      expect(share).toBeGreaterThanOrEqual(0);
+      expect(share).toBeLessThanOrEqual(1);
+    }
+    // A file moved or removed since the record was made would silently lose its hint.
+    const missing = Object.keys(record.modules)
       .filter((file) => file.startsWith('/'))
       .filter((file) => !existsSync(path.join(__dirname, '../..', file)));
     expect(missing).toEqual([]);
+  });
+
+  it('compiles ahead the modules of which at least the given share runs', () => {
+    const modules = { '/a.ts': 1, '/b.ts': 0.4, '/c.ts': 0.39, '/d.ts': 0 };
+    expect(modulesToHint({ hintShare: 0.4, modules })).toEqual(['/a.ts', '/b.ts']);
+    expect(modulesToHint({ hintShare: 0, modules })).toEqual(Object.keys(modules));
+  });
+});
+
+describe("the share of a module's code that ran", () => {
+  // Three modules: the first ran with one of its two inner functions, the second only its own
+  // top level, the third not at all.
+  const lines = [
+    '__d(function(){var a=function(){return 1},b=function(){return 2};a()},0,[]);',
+    '__d(function(){var c=function(){return 3}},1,[]);',
+    '__d(function(){var e=function(){return 5}},2,[]);',
+    '__r(0);',
+  ];
+  const text = lines.join('\n');
+  const entry = readEntry(text);
+  /** The range of `needle`, found in the text. */
+  const range = (needle: string, count: number) => {
+    const startOffset = text.indexOf(needle);
+    return { ranges: [{ startOffset, endOffset: startOffset + needle.length, count }] };
+  };
+  const factory = (n: number) => lines[n].slice(4, lines[n].lastIndexOf('},') + 1);
+  const functions = [
+    { ranges: [{ startOffset: 0, endOffset: text.length, count: 1 }] },
+    range(factory(0), 1),
+    range('function(){return 1}', 1),
+    range('function(){return 2}', 0),
+    range(factory(1), 1),
+    range('function(){return 3}', 0),
+    range(factory(2), 0),
+  ];
+
+  it('counts the code of functions that ran, and not that of inner functions that did not', () => {
+    const inner = 'function(){return 2}'.length;
+    const [first, second, third] = sharesRun(text, entry, functions);
+    expect(first).toBeCloseTo(1 - inner / lines[0].length, 10);
+    expect(second).toBeCloseTo(1 - inner / lines[1].length, 10);
+    // Only the definition around the factory ran: the script's own top level.
+    expect(third).toBeCloseTo(1 - factory(2).length / lines[2].length, 10);
+  });
+
+  it('lists the functions in any order', () => {
+    expect(sharesRun(text, entry, [...functions].reverse())).toEqual(
+      sharesRun(text, entry, functions),
+    );
   });
 });

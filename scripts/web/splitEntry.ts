@@ -1,11 +1,13 @@
 // The web build's entry, cut into several scripts. The browser compiles each script it downloads on
 // a background thread of its own, so a few smaller scripts are compiled side by side.
 //
-// The modules that run before the first screen is ready (listed in startModules.json) go into
-// scripts that open with V8's compile hint, so their functions are compiled on those threads while
-// the page loads, not one by one on the main thread when each is first called. The rest of the
-// entry, which the first screen never runs, stays lazily compiled in a script of its own: hinting
-// it as well costs more background work than the page has time for, and the gain is gone.
+// The modules that run before the first screen is ready, and of which most of the code runs then
+// (startModules.json records both), go into scripts that open with V8's compile hint, so their
+// functions are compiled on those threads while the page loads, not one by one on the main thread
+// when each is first called. The rest of the entry stays lazily compiled in a script of its own.
+// The hint compiles every function of a script, and that background work is what the page waits
+// for before it runs: a module that runs at start but mostly sits unused (React Native Web's list
+// views, which Animated sets up) costs more there than its few functions cost the main thread.
 //
 // Scripts loaded with `defer` run in document order and each definition only registers its
 // module, so the order of definitions is free: the runtime comes first, the calls that start the
@@ -170,6 +172,37 @@ export function moduleSources(entry: EntryScript, map: SourceMap): (string | nul
   return inOrder ? [...map.sources] : mapped;
 }
 
+/** One function of V8's precise coverage of a script, its own range first. */
+export interface CoveredFunction {
+  ranges: { startOffset: number; endOffset: number; count: number }[];
+}
+
+/**
+ * For each definition of `entry`, read from `text`, the share of its code (0 to 1) inside
+ * functions that ran, by V8's coverage of the script.
+ */
+export function sharesRun(
+  text: string,
+  entry: EntryScript,
+  functions: readonly CoveredFunction[],
+): number[] {
+  const ran = new Uint8Array(text.length);
+  // Outer functions first, so that each inner function decides for its own code.
+  const ranges = functions
+    .map((fn) => fn.ranges[0])
+    .filter((range) => range !== undefined)
+    .sort((a, b) => b.endOffset - b.startOffset - (a.endOffset - a.startOffset));
+  for (const range of ranges) ran.fill(range.count > 0 ? 1 : 0, range.startOffset, range.endOffset);
+  const lineStarts = [0];
+  for (let i = 0; i < text.length; i += 1) if (text[i] === '\n') lineStarts.push(i + 1);
+  return entry.modules.map((module) => {
+    const start = lineStarts[module.line];
+    let count = 0;
+    for (let i = start; i < start + module.text.length; i += 1) count += ran[i];
+    return module.text.length === 0 ? 0 : count / module.text.length;
+  });
+}
+
 /** Consecutive groups of about equal length, at most `parts` of them, none empty. */
 export function cutEvenly<T extends { text: string }>(items: readonly T[], parts: number): T[][] {
   const total = items.reduce((sum, item) => sum + item.text.length, 0);
@@ -188,11 +221,25 @@ export function cutEvenly<T extends { text: string }>(items: readonly T[], parts
   return groups;
 }
 
-/** The list kept beside this script; empty when there is none. */
-export function readStartModules(file = START_MODULES_FILE): string[] {
-  if (!existsSync(file)) return [];
-  const { modules } = JSON.parse(readFileSync(file, 'utf8')) as { modules: string[] };
-  return modules;
+/**
+ * What the start of the game runs, as recorded: for each module of the entry that runs before the
+ * first screen, the share of its code that runs by then (0 to 1), and the share from which the
+ * build compiles a module ahead.
+ */
+export interface StartModules {
+  hintShare: number;
+  modules: Record<string, number>;
+}
+
+/** The record kept beside this script; none when there is none. */
+export function readStartModules(file = START_MODULES_FILE): StartModules {
+  if (!existsSync(file)) return { hintShare: 1, modules: {} };
+  return JSON.parse(readFileSync(file, 'utf8')) as StartModules;
+}
+
+/** The files to compile ahead: those of which at least the record's share runs at start. */
+export function modulesToHint({ hintShare, modules }: StartModules): string[] {
+  return Object.keys(modules).filter((file) => modules[file] >= hintShare);
 }
 
 const contentName = (text: string) => `entry-${createHash('md5').update(text).digest('hex')}.js`;
@@ -206,14 +253,14 @@ const withoutMapComments = (text: string) =>
 export interface SplitOptions {
   /** How many scripts the modules that run at start become. */
   parts?: number;
-  /** The source files (as the build's source map names them) that run at start. */
+  /** The source files (as the build's source map names them) to compile ahead. */
   startModules?: readonly string[];
 }
 
 /**
  * Rewrites the export in `distDir`: the scripts that index.html loads become the runtime and the
- * modules that run at start, in `parts` scripts that open with the compile hint, then one plain
- * script with the rest and the start-up calls. The source maps are read for the modules' files
+ * `startModules`, in `parts` scripts that open with the compile hint, then one plain script with
+ * the rest and the start-up calls. The source maps are read for the modules' files
  * and then removed, with the comments that name them. Without a map or a list of modules, the
  * entry is cut into `parts` plain scripts. Returns the new scripts' paths, as index.html names
  * them.
@@ -289,6 +336,8 @@ export function splitEntry(distDir: string, options: SplitOptions = {}): string[
 }
 
 if (require.main === module) {
-  const names = splitEntry(process.argv[2] ?? 'dist', { startModules: readStartModules() });
+  const names = splitEntry(process.argv[2] ?? 'dist', {
+    startModules: modulesToHint(readStartModules()),
+  });
   console.log(`The web entry is ${names.length} scripts.`);
 }
