@@ -87,6 +87,46 @@ module.exports = {
       to: { path: app, pathNot: '^src/game/' },
     },
     {
+      name: 'nothing-below-to-the-root',
+      severity: 'error',
+      comment:
+        'src/app is the composition root, its routes and navigation: only screens and the entry reach it.',
+      from: {
+        path: '^src/(lib|store|services|components|game|theme|localization|assets)/',
+        ...gameFile,
+      },
+      to: { path: '^src/app/' },
+    },
+    {
+      name: 'lib-stands-alone',
+      severity: 'error',
+      comment: 'The low-level helpers sit under every layer, so they import none of them.',
+      from: { path: '^src/lib/', ...gameFile },
+      to: { path: app, pathNot: '^src/lib/' },
+    },
+    {
+      name: 'services-hold-no-widgets',
+      severity: 'error',
+      comment: 'A service draws nothing: widgets live in the kit or a screen.',
+      from: { path: '^src/services/.+[.]tsx$', pathNot: '[.]test[.]tsx$' },
+      to: {},
+    },
+    {
+      name: 'screens-meet-through-overlays',
+      severity: 'error',
+      comment:
+        'A screen folder reaches another only through the shared overlays: the modal host, the ads screens and the popup openers (show*).',
+      from: { path: '^src/screens/([^/]+)/', ...gameFile },
+      to: {
+        path: '^src/screens/([^/]+)/',
+        pathNot: [
+          '^src/screens/$1/',
+          '^src/screens/(modal|ads)/',
+          '^src/screens/[^/]+/show[A-Z][^/]*$',
+        ],
+      },
+    },
+    {
       name: 'game-not-to-test-helpers',
       severity: 'error',
       comment: 'Test helpers are for tests: the game never ships them.',

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import { switchOffDiagnosticLog } from '@/app/log';
-import { installParseSafe } from '@/app/parseSafe';
+import { switchOffDiagnosticLog } from '@/lib/log';
+import { installParseSafe } from '@/lib/parseSafe';
 import { withOverTheAirUpdates } from '@/app/updates';
 
 // Order matters: the log is silenced before anything can write to it.

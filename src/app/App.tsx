@@ -21,14 +21,14 @@ import { DarkTheme, LightTheme, setStatusBar } from '@/theme';
 import { createScreenViewTracker } from './analytics';
 import { GestureRoot } from './GestureRoot';
 import { registerDevTriggers } from './devTriggers';
-import { log } from './log';
+import { log } from '@/lib/log';
 import { initialWindowMetrics } from './windowMetrics';
 import { openMessageRoute } from './messageRoutes';
 import { MainStackScreen } from './MainStackScreen';
 import { navigationRef } from './navigation';
 import { PersistGate } from './PersistGate';
 import { requestTrackingPermission } from './tracking';
-import { dispatchRef } from './StoreDispatcher';
+import { dispatchRef } from '@/store/StoreDispatcher';
 
 const persistor = persistStore(store);
 installStoreSync();

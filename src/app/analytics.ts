@@ -1,6 +1,6 @@
 import { getCloud } from '@/services/cloud';
 
-import { log } from './log';
+import { log } from '@/lib/log';
 
 /** Logs one screen view; analytics never disturbs the player. */
 export function logScreenView(routeName: string): void {

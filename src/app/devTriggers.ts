@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { showErrorMessage, showPopup, showPopupConfirm, showToast } from '@/services/errors';
 
-import { isProduction } from './buildInfo';
+import { isProduction } from '@/lib/buildInfo';
 import { navigate } from './navigation';
 
 export const RENDER_FAULT_MESSAGE = 'Render fault requested from the developer hooks';

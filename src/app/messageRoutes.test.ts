@@ -1,4 +1,4 @@
-import { log } from './log';
+import { log } from '@/lib/log';
 import { MESSAGE_ROUTES, openMessageRoute } from './messageRoutes';
 import { navigationRef } from './navigation';
 

@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { AppState } from 'react-native';
 import * as Updates from 'expo-updates';
 
-import { log } from './log';
+import { log } from '@/lib/log';
 
 let checking = false;
 

@@ -2,7 +2,6 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet, View as RNView, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { goBack } from '@/app/navigation';
 import { HEADER_HEIGHT, useAppTheme } from '@/theme';
 
 import { ButtonIcon, buttonIconSide, type ButtonIconProps } from './ButtonIcon';
@@ -56,19 +55,21 @@ function HeaderBase(props: HeaderProps) {
   const { sideMargin } = useAppTheme().window;
   const sideWidth = props.sideWidth ?? BACK_SIDE;
   const top = props.paddingStatusBar ? insets.top : 0;
-  const leftSlot = props.leftHidden
-    ? null
-    : (props.left ?? (
-        <ButtonIcon
-          testID="header-left"
-          accessibilityLabel={t('A11y.back')}
-          name={props.iconLeft ?? 'left-open'}
-          size={16}
-          onPress={props.onPressIconLeft ?? goBack}
-          style={props.iconLeftStyle}
-          {...props.iconLeftProps}
-        />
-      ));
+  // The kit does not navigate: a screen that wants a back arrow says where it leads.
+  const leftSlot =
+    props.leftHidden || (props.left == null && props.onPressIconLeft == null)
+      ? null
+      : (props.left ?? (
+          <ButtonIcon
+            testID="header-left"
+            accessibilityLabel={t('A11y.back')}
+            name={props.iconLeft ?? 'left-open'}
+            size={16}
+            onPress={props.onPressIconLeft}
+            style={props.iconLeftStyle}
+            {...props.iconLeftProps}
+          />
+        ));
   const rightSlot =
     props.right ??
     (props.iconRight ? (

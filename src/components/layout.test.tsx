@@ -1,9 +1,7 @@
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, Text as RNText } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { navigationRef } from '@/app/navigation';
 import { loadIconFonts, renderWithApp, TEST_METRICS } from '@/test/render';
 import { COLOR_BG, COLOR_DARK, COLOR_DARK_LIGHT, COLOR_WHITE, HEADER_HEIGHT } from '@/theme';
 
@@ -83,31 +81,12 @@ describe('View flags', () => {
 });
 
 describe('Header', () => {
-  const Stack = createStackNavigator();
-  function First() {
-    return <RNText>first screen</RNText>;
-  }
-  function Second() {
-    return <Header title="Second" />;
-  }
-
-  test('without left or onPressIconLeft, the arrow goes back one screen', () => {
-    jest.useFakeTimers();
-    renderWithApp(
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="First" component={First} />
-        <Stack.Screen name="Second" component={Second} />
-      </Stack.Navigator>,
-    );
-    act(() => navigationRef.navigate('Second' as never));
-    expect(screen.getByText('Second')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('header-left'));
-    act(() => jest.runOnlyPendingTimers());
-    expect(navigationRef.getCurrentRoute()?.name).toBe('First');
-    jest.useRealTimers();
+  test('the back arrow shows only where the screen says what it does', () => {
+    renderWithApp(<Header title="T" />);
+    expect(screen.queryByTestId('header-left')).toBeNull();
   });
 
-  test('onPressIconLeft replaces going back; leftHidden empties the slot', () => {
+  test('onPressIconLeft is what the arrow does; leftHidden empties the slot', () => {
     jest.useFakeTimers();
     const onPress = jest.fn();
     const { rerender } = renderWithApp(<Header title="T" onPressIconLeft={onPress} />);

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import React, { Suspense } from 'react';
 
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 import { t } from '@/localization';
 import { installRecordingCloud } from '@/test/cloud';
 import { renderWithApp } from '@/test/render';

@@ -1,6 +1,6 @@
 import React, { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 
 export interface LazyRetryOptions {
   /** Tries of the download in all, the first one included. */

@@ -4,7 +4,7 @@ import React from 'react';
 
 import { navigationRef } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
-import { dispatchRef } from '@/app/StoreDispatcher';
+import { dispatchRef } from '@/store/StoreDispatcher';
 import { fadeModalOptions } from '@/app/transitions';
 import { Text } from '@/components/Text';
 import { ToastHost } from '@/components/toast/ToastHost';

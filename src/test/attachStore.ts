@@ -1,4 +1,4 @@
-import { dispatchRef } from '@/app/StoreDispatcher';
+import { dispatchRef } from '@/store/StoreDispatcher';
 import { followStore, type AppStore } from '@/store';
 
 /**

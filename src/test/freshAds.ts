@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { dispatchRef } from '@/app/StoreDispatcher';
+import { dispatchRef } from '@/store/StoreDispatcher';
 import { AdmobInterstitial } from '@/services/ads/AdmobInterstitial';
 import { resetAppOpenAdForTests } from '@/services/ads/appOpenAd';
 import { setLocalAdMode } from '@/services/ads/localMode';

@@ -5,7 +5,7 @@ import { renderHook } from '@testing-library/react-native';
 import { loadAsync, useFonts } from 'expo-font';
 import { Platform } from 'react-native';
 
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 
 import { APP_FONTS, useAppFontsReady } from './appFonts';
 

@@ -1,7 +1,7 @@
 import { useFonts, type FontSource } from 'expo-font';
 import { useEffect } from 'react';
 
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 
 import { FONTS } from './index';

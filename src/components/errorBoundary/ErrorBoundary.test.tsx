@@ -3,8 +3,8 @@ import React from 'react';
 import { Linking } from 'react-native';
 
 import { throwInRender } from '@/app/devTriggers';
-import { log } from '@/app/log';
-import { settings } from '@/app/settings';
+import { log } from '@/lib/log';
+import { settings } from '@/lib/settings';
 import { Text } from '@/components/Text';
 import { t } from '@/localization';
 import { installRecordingCloud } from '@/test/cloud';

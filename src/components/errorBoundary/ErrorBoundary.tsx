@@ -2,8 +2,8 @@ import React, { Component, useMemo, type ErrorInfo, type ReactNode } from 'react
 import { Linking, StyleSheet } from 'react-native';
 
 import { images } from '@/assets/images';
-import { log } from '@/app/log';
-import { settings } from '@/app/settings';
+import { log } from '@/lib/log';
+import { settings } from '@/lib/settings';
 import { recordCrash } from '@/services/errors/crashReports';
 import {
   COLOR_PRIMARY,

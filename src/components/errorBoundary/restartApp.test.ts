@@ -2,7 +2,7 @@ import * as Updates from 'expo-updates';
 import { reloadAppAsync } from 'expo';
 import { Platform } from 'react-native';
 
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 
 import { restartApp } from './restartApp';
 

@@ -1,7 +1,7 @@
 import { reloadAppAsync } from 'expo';
 import * as Updates from 'expo-updates';
 
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 
 /**
  * Starts the app afresh. A release build reloads through the update service, which also picks

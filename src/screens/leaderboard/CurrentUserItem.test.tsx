@@ -6,7 +6,7 @@ import type { RootStackParamList } from '@/app/routes';
 import { fadeModalOptions } from '@/app/transitions';
 import Modal from '@/screens/modal/Modal';
 
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 import { setCloudForTests } from '@/services/cloud';
 import { makeStore, setUid } from '@/store';
 import { aState } from '@/test/fixtures';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 import { images } from '@/assets/images';
 import { setCloudForTests } from '@/services/cloud';
 import type { CollectionQuery } from '@/services/cloud/types';

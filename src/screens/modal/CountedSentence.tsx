@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Text } from '@/components';
 import { highlightCounted, type CountedItem } from '@/game/countedWords';
-import { withLineBreak } from '@/screens/gamePlay/components/result/text';
+import { withLineBreak } from './text';
 import { COLOR_TEXT_BLACK, DIMENSION_PADDING_SMALL, useAppTheme } from '@/theme';
 
 export interface CountedSentenceProps {

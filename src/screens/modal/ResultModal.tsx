@@ -9,7 +9,7 @@ import { t } from '@/localization';
 import { spokenCountAnswer } from '@/game/countedWords';
 import { isReviewLevel, mistakeOfReviewQuestion } from '@/game/mistakes';
 import { pointField, questionEarning, questionPointsChange, readCount } from '@/game/earning';
-import { capitalize, withLineBreak } from '@/screens/gamePlay/components/result/text';
+import { capitalize, withLineBreak } from './text';
 import { INTERSTITIAL_TYPE, requestShowAdInterstitial } from '@/services/ads/interstitialHook';
 import {
   GAME_SCREEN_TYPE,

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 import { Text } from '@/components';
 import { renderWithApp } from '@/test/render';
 

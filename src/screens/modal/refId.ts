@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 import { navigate } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
 

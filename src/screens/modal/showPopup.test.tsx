@@ -2,7 +2,7 @@ import { fireEvent, within } from '@testing-library/react-native';
 import React from 'react';
 import { Linking, StyleSheet } from 'react-native';
 
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 import { Text } from '@/components';
 import { t } from '@/localization';
 import type { ModalHandle, PopupButton } from '@/services/errors';

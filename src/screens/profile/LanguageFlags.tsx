@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { StoreDispatcher } from '@/app/StoreDispatcher';
+import { StoreDispatcher } from '@/store/StoreDispatcher';
 import { images } from '@/assets/images';
 import { Image, ScaleButton, View } from '@/components';
 import { t } from '@/localization';

@@ -5,8 +5,8 @@ import { images } from '@/assets/images';
 import { Avatar, BoxItem, ButtonIcon, Input, Text, View, type ImageSource } from '@/components';
 import { DISPLAY_NAME_MAX_LENGTH } from '@/game/profile';
 import { fillNumber, t } from '@/localization';
-import { GetSuggest } from '@/screens/gamePlay/components/GetSuggest';
-import { TransferSection } from '@/screens/transfer/TransferSection';
+import { GetSuggest } from '@/screens/ads/GetSuggest';
+import { TransferSection } from '@/screens/profile/transfer/TransferSection';
 import { changeAvatar } from '@/services/avatar';
 import { useAppSelector } from '@/store';
 import {

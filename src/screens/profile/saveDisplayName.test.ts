@@ -1,4 +1,4 @@
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 import { DISPLAY_NAME_MAX_LENGTH } from '@/game/profile';
 import { installStoreSync } from '@/services/account';
 import { setCloudForTests } from '@/services/cloud';

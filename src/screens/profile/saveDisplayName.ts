@@ -1,5 +1,5 @@
-import { log } from '@/app/log';
-import { StoreDispatcher } from '@/app/StoreDispatcher';
+import { log } from '@/lib/log';
+import { StoreDispatcher } from '@/store/StoreDispatcher';
 import { isDisplayNameTooLong } from '@/game/profile';
 import { getCloud } from '@/services/cloud';
 import { updateUserInfo } from '@/store';

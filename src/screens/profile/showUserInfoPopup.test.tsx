@@ -1,7 +1,7 @@
 import { act, fireEvent, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 import { images } from '@/assets/images';
 import { DISPLAY_NAME_MAX_LENGTH } from '@/game/profile';
 import { installStoreSync } from '@/services/account';

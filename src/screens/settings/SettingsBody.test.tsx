@@ -2,9 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Linking, StyleSheet, Switch, Vibration } from 'react-native';
 
-import { AppInfo } from '@/app/buildInfo';
-import { log } from '@/app/log';
-import { settings } from '@/app/settings';
+import { AppInfo } from '@/lib/buildInfo';
+import { log } from '@/lib/log';
+import { settings } from '@/lib/settings';
 import { images } from '@/assets/images';
 import { Image } from '@/components';
 import { t } from '@/localization';

@@ -1,8 +1,8 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { Platform, StyleSheet, Switch } from 'react-native';
 
-import { AppInfo } from '@/app/buildInfo';
-import { settings } from '@/app/settings';
+import { AppInfo } from '@/lib/buildInfo';
+import { settings } from '@/lib/settings';
 import { Text, View } from '@/components';
 import { t, type MessageKey } from '@/localization';
 import { loadUpdateInfo, type UpdateInfo } from '@/services/config';

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 
 /** Opens a page outside the app; an empty or unopenable address does nothing visible. */
 export function openLink(address: string): void {

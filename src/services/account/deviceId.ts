@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 
 import { encodeBase64 } from './encodeBase64';
 import { installIdStorage } from './installIdStorage';

@@ -1,4 +1,4 @@
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 import { handleError } from '@/services/errors';
 
 import { requestStoreReview, type ReviewFacility } from './storeReview';

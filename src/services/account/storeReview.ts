@@ -1,6 +1,6 @@
 import * as StoreReview from 'expo-store-review';
 
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 import { handleError } from '@/services/errors';
 
 /** The platform's in-app review prompt. */

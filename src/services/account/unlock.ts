@@ -1,4 +1,4 @@
-import { StoreDispatcher } from '@/app/StoreDispatcher';
+import { StoreDispatcher } from '@/store/StoreDispatcher';
 import { FIRST_LEVEL_ID, unlockedLevelChange } from '@/game/unlocking';
 import { t, type MessageKey } from '@/localization';
 import { getCloud } from '@/services/cloud';

@@ -1,7 +1,7 @@
 import { setStatusBarHidden } from 'expo-status-bar';
 
-import { log } from '@/app/log';
-import { StoreDispatcher } from '@/app/StoreDispatcher';
+import { log } from '@/lib/log';
+import { StoreDispatcher } from '@/store/StoreDispatcher';
 import { updateViewAdmobInterstitial } from '@/store';
 
 import { INTERSTITIAL_GAME_UNIT_ID } from './adUnits';

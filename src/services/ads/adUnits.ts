@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { settings } from '@/app/settings';
+import { settings } from '@/lib/settings';
 
 /** The ad units of this platform; web and others use the Android ones (only the local ads run there). */
 const units = settings.adUnits[Platform.OS === 'ios' ? 'ios' : 'android'];

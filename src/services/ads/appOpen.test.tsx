@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import React from 'react';
 
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 import { LocalAdHost } from '@/screens/ads/LocalAdHost';
 import { renderWithApp } from '@/test/render';
 

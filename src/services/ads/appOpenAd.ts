@@ -1,4 +1,4 @@
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 
 import { AdmobInterstitial } from './AdmobInterstitial';
 import { APP_OPEN_UNIT_ID } from './adUnits';

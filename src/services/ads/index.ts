@@ -5,7 +5,8 @@ export {
   type ShouldShowOptions,
 } from './shouldShowAdmobInterstitial';
 export { AdmobInterstitial, type InterstitialRequest } from './AdmobInterstitial';
-export { AdmobBanner, selectBannerOn, type AdmobBannerProps } from './AdmobBanner';
+export { adProvider } from './provider';
+export { LOCAL_AD_LOAD_MS, LOCAL_AD_NO_FILL } from './localAdTiming';
 export { initAds, loadAppOpenAd, subscribeAppOpenAd, REQUEST_CONFIGURATION } from './appOpenAd';
 export { INTERSTITIAL_TYPE, type InterstitialType } from './constants';
 export {

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 
-import { log } from '@/app/log';
-import { dispatchRef } from '@/app/StoreDispatcher';
+import { log } from '@/lib/log';
+import { dispatchRef } from '@/store/StoreDispatcher';
 import {
   makeStore,
   parseStoredConfig,

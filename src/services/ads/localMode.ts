@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
-import { isProduction } from '@/app/buildInfo';
-import { settings } from '@/app/settings';
+import { isProduction } from '@/lib/buildInfo';
+import { settings } from '@/lib/settings';
 
 import type { LocalAdMode } from './types';
 

@@ -6,7 +6,6 @@ import {
   LOCAL_AD_REWARD,
 } from './localAdTiming';
 import { currentLocalAdMode } from './localMode';
-import { LocalBannerView } from './LocalBannerView';
 import type {
   AdEventName,
   AdEvents,
@@ -156,7 +155,7 @@ class LocalAd implements FullScreenAd {
 export const localAdProvider: AdProvider = {
   setRequestConfiguration: () => Promise.resolve(),
   createAd: (format, unitId) => new LocalAd(format, unitId),
-  BannerView: LocalBannerView,
+  banner: 'local',
   defaultBannerSize: 'BANNER',
 };
 

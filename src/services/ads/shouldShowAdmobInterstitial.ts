@@ -1,4 +1,4 @@
-import { StoreDispatcher } from '@/app/StoreDispatcher';
+import { StoreDispatcher } from '@/store/StoreDispatcher';
 import { readStoredConfig, updateViewAdmobInterstitial, type ConfigState } from '@/store';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>

@@ -1,6 +1,3 @@
-import type { ComponentType } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
-
 /** What a reward grants: the network's reward type and how many of it. */
 export interface AdReward {
   type: string;
@@ -47,19 +44,12 @@ export interface AdRequestConfiguration {
   tagForUnderAgeOfConsent: boolean;
 }
 
-export interface BannerViewProps {
-  unitId: string;
-  size: string;
-  style?: StyleProp<ViewStyle>;
-  onAdLoaded?: () => void;
-  onAdFailedToLoad?: (error: Error) => void;
-}
-
 /** The advertising service as the game uses it; one implementation per platform. */
 export interface AdProvider {
   setRequestConfiguration(configuration: AdRequestConfiguration): Promise<void>;
   createAd(format: AdFormat, unitId: string, options?: AdRequestOptions): FullScreenAd;
-  BannerView: ComponentType<BannerViewProps>;
+  /** Which banner view draws this provider's banners. */
+  banner: 'network' | 'local';
   /** The service's standard banner size. */
   defaultBannerSize: string;
 }

@@ -1,4 +1,4 @@
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 import { installStoreSync } from '@/services/account';
 import { setCloudForTests } from '@/services/cloud';
 import { setPresenter } from '@/services/errors';

@@ -1,4 +1,4 @@
-import { StoreDispatcher } from '@/app/StoreDispatcher';
+import { StoreDispatcher } from '@/store/StoreDispatcher';
 import type { MessageKey } from '@/localization';
 import { getCloud } from '@/services/cloud';
 import { handleError, showErrorMessage } from '@/services/errors';

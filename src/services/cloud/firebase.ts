@@ -1,5 +1,5 @@
-import { DATABASE_URL } from '@/app/buildInfo';
-import { settings } from '@/app/settings';
+import { DATABASE_URL } from '@/lib/buildInfo';
+import { settings } from '@/lib/settings';
 
 import { createFirebaseAdapter } from './firebase/adapter';
 import { createFirebaseSdk } from './firebase/sdk';

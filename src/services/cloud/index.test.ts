@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings';
+import { settings } from '@/lib/settings';
 
 import { getCloud, initCloud, setCloudForTests } from './index';
 import type { CloudService } from './types';

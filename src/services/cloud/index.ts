@@ -1,6 +1,6 @@
-import { AppInfo } from '@/app/buildInfo';
-import { log } from '@/app/log';
-import { localBackendOrigin, settings } from '@/app/settings';
+import { AppInfo } from '@/lib/buildInfo';
+import { log } from '@/lib/log';
+import { localBackendOrigin, settings } from '@/lib/settings';
 
 import { createDefaultTransport } from './defaultTransport';
 import { loadFirebaseCloud } from './loadFirebase';

@@ -3,7 +3,7 @@ import { PNG_BYTES, deviceIdentity } from '../../../server/testing/fixtures';
 import { STORED_CRASH_LIMITS } from '../../../server/store/reports';
 import { contentFixture } from '../../../server/testing/content';
 import { nodeFetch, startTestServer, type TestServer } from '../../../server/testing/harness';
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 
 import { CloudRequestError, createLocalCloud, NetworkError } from './local';
 import { fetchTransport } from './transport';

@@ -1,4 +1,4 @@
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 
 import type {
   AuthUser,
@@ -10,6 +10,9 @@ import type {
   DocumentSnapshot,
 } from './types';
 import { fetchTransport, type Transport, type TransportAnswer } from './transport';
+import { CloudRequestError, NetworkError } from './errors';
+
+export { CloudRequestError, NetworkError };
 
 type Fetch = typeof fetch;
 
@@ -23,30 +26,6 @@ export interface LocalCloudOptions {
   /** Carries the requests to the back end. */
   transport?: Transport;
   now?: () => number;
-}
-
-/** A refusal of the local back end; the message is the server's reason. */
-export class CloudRequestError extends Error {
-  constructor(
-    message: string,
-    readonly status: number,
-    /** The server's word for the kind of refusal, when it gives one. */
-    readonly code?: string,
-  ) {
-    super(message);
-    this.name = 'CloudRequestError';
-  }
-}
-
-/**
- * The request never reached the server. The message is exactly "Network Error", which the
- * error reporter shows but keeps out of crash reports.
- */
-export class NetworkError extends Error {
-  constructor(readonly reason: string) {
-    super('Network Error');
-    this.name = 'NetworkError';
-  }
 }
 
 /** The server's bounds on crash reports; longer texts are cut here, not refused there. */

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { AppInfo } from '@/app/buildInfo';
+import { AppInfo } from '@/lib/buildInfo';
 import type { MessageKey } from '@/localization';
 import { showPopupConfirm } from '@/services/errors';
 import { store } from '@/store';

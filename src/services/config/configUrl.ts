@@ -1,5 +1,5 @@
-import { CONFIG_FILE_NAME } from '@/app/buildInfo';
-import { localBackendOrigin, settings } from '@/app/settings';
+import { CONFIG_FILE_NAME } from '@/lib/buildInfo';
+import { localBackendOrigin, settings } from '@/lib/settings';
 
 /** The content host; empty means the local back end, which serves the same files. */
 export function configUrlFor(contentHost: string, fileName: string): string {

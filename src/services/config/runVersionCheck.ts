@@ -1,4 +1,4 @@
-import { StoreDispatcher } from '@/app/StoreDispatcher';
+import { StoreDispatcher } from '@/store/StoreDispatcher';
 import type { MessageKey } from '@/localization';
 import { handleError } from '@/services/errors';
 import { updateDefaultConfig } from '@/store';

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
-import { log } from '@/app/log';
-import { settings, type Platform } from '@/app/settings';
+import { log } from '@/lib/log';
+import { settings, type Platform } from '@/lib/settings';
 
 /**
  * The addresses of the app's store page, the store app's own deep link first and the web page

@@ -4,9 +4,9 @@ import path from 'node:path';
 
 import { Linking, Platform } from 'react-native';
 
-import { AppInfo } from '@/app/buildInfo';
-import { settings } from '@/app/settings';
-import { dispatchRef } from '@/app/StoreDispatcher';
+import { AppInfo } from '@/lib/buildInfo';
+import { settings } from '@/lib/settings';
+import { dispatchRef } from '@/store/StoreDispatcher';
 import { handleError, showPopupConfirm } from '@/services/errors';
 import { store, updateDefaultConfig } from '@/store';
 

@@ -1,5 +1,5 @@
-import { configFileNameFor } from '@/app/buildInfo';
-import { log } from '@/app/log';
+import { configFileNameFor } from '@/lib/buildInfo';
+import { log } from '@/lib/log';
 
 import { configUrlFor } from './configUrl';
 import { openStorePage, storePageUrls } from './storePage';

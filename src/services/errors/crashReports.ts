@@ -1,4 +1,4 @@
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 import { getCloud } from '@/services/cloud';
 import type { CrashReport } from '@/services/cloud/types';
 

@@ -1,6 +1,6 @@
 import { fireEvent } from '@testing-library/react-native';
 
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 import { t } from '@/localization';
 import { installRecordingCloud } from '@/test/cloud';
 import { advance, renderModalStack, routeNames, run, screen } from '@/test/modalStack';

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { signInPlayer } from '../../../server/testing/fixtures';
 import { call, nodeFetch, startTestServer, type TestServer } from '../../../server/testing/harness';
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 import { setCloudForTests } from '@/services/cloud';
 import { createLocalCloud } from '@/services/cloud/local';
 import type { CloudService, CrashReport } from '@/services/cloud/types';

@@ -1,4 +1,4 @@
-import { StoreDispatcher } from '@/app/StoreDispatcher';
+import { StoreDispatcher } from '@/store/StoreDispatcher';
 import {
   buildReview,
   levelsOf,

@@ -1,5 +1,5 @@
-import { log } from '@/app/log';
-import { StoreDispatcher } from '@/app/StoreDispatcher';
+import { log } from '@/lib/log';
+import { StoreDispatcher } from '@/store/StoreDispatcher';
 import type { PushMessage } from '@/services/cloud/types';
 import { handleError, showToast } from '@/services/errors';
 import { updateUserInfo } from '@/store';

@@ -1,4 +1,4 @@
-import { parseSafe } from '@/app/parseSafe';
+import { parseSafe } from '@/lib/parseSafe';
 import type { MessageKey } from '@/localization';
 import type { PushMessage } from '@/services/cloud/types';
 import { showPopup, type PopupButton, type ShowPopupOptions } from '@/services/errors';

@@ -1,4 +1,4 @@
-import { localBackendOrigin, settings } from '@/app/settings';
+import { localBackendOrigin, settings } from '@/lib/settings';
 import { localIdToken } from '@/services/cloud';
 import type { MessagingService } from '@/services/cloud/types';
 

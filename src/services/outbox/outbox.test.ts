@@ -1,4 +1,4 @@
-import { CloudRequestError, NetworkError } from '@/services/cloud/local';
+import { CloudRequestError, NetworkError } from '@/services/cloud/errors';
 import type { CloudService } from '@/services/cloud/types';
 import {
   coalesceWrite,

@@ -1,8 +1,8 @@
 import type { Action } from '@reduxjs/toolkit';
 
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 import { getCloud } from '@/services/cloud';
-import { NetworkError } from '@/services/cloud/local';
+import { NetworkError } from '@/services/cloud/errors';
 import type { CloudService } from '@/services/cloud/types';
 import { outboxPut, outboxSettle, type OutboxPut, type OutboxWrite, type RootState } from '@/store';
 

@@ -1,6 +1,6 @@
 import type { AudioPlayer } from 'expo-audio';
 
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 
 import { ExpoAudioPlayer } from './ExpoAudioPlayer';
 

@@ -1,6 +1,6 @@
 import type { AudioMode, AudioPlayer } from 'expo-audio';
 
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 
 import type { SoundPlayer, SoundPlayOptions } from './types';
 

@@ -1,4 +1,4 @@
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 import { store, type RootState } from '@/store';
 
 import { createDefaultPlayer } from './defaultPlayer';

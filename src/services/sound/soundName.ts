@@ -1,4 +1,4 @@
-import { localBackendOrigin, settings } from '@/app/settings';
+import { localBackendOrigin, settings } from '@/lib/settings';
 
 export const SOUND_FILES = {
   game_home_background: 'game_home_background.mp3',

@@ -1,4 +1,4 @@
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 import { getDeviceIdWithEncode, signIn } from '@/services/account';
 import { getCloud } from '@/services/cloud';
 

@@ -7,7 +7,7 @@ import { aState } from '@/test/fixtures';
 import { renderWithApp } from '@/test/render';
 
 import { BottomAction } from './BottomAction';
-import { GetSuggest } from './GetSuggest';
+import { GetSuggest } from '@/screens/ads/GetSuggest';
 
 // The rewarded advertisement opens a screen of the ad network: a stand-in records each request,
 // and the test plays the screen's close by calling the recorded reward callback.

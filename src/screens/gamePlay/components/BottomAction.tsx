@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 import { ButtonIcon, buttonIconSide, Icon, memoDeepEqual, Text, View } from '@/components';
 import { fillNumber, t } from '@/localization';
 import { requestShowAdRewardInterstitial } from '@/screens/ads/requestShowAdRewardInterstitial';
-import { AdmobBanner, BANNER_GAME_UNIT_ID } from '@/services/ads';
+import { AdmobBanner } from '@/components/ads/AdmobBanner';
+import { BANNER_GAME_UNIT_ID } from '@/services/ads';
 import {
   getUserLevels,
   removeSuggest,

@@ -19,7 +19,7 @@ import {
 
 import { ChoseItems, type ChoseItemsHandle } from './ChoseItems';
 import { onCorrect, onWrong } from './result/resultHandlers';
-import { withLineBreak } from './result/text';
+import { withLineBreak } from '@/screens/modal/text';
 
 /** What a wrong choice costs, in milliseconds. */
 export const WRONG_CHOICE_PENALTY_MS = NORMAL_CLOCK.wrongChoicePenaltyMs;

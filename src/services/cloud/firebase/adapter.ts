@@ -1,4 +1,4 @@
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 import { DISPLAY_NAME_MAX_LENGTH, isDisplayNameTooLong } from '@/game/profile';
 
 import type { CloudService, CrashReport } from '../types';

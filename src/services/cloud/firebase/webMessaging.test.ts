@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { settings } from '@/app/settings';
+import { settings } from '@/lib/settings';
 
 import { openWebMessaging } from './webMessaging';
 import { messageOfPayload, OPENED_MESSAGE, SERVICE_WORKER } from './webPayload';

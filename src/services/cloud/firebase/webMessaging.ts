@@ -8,7 +8,7 @@ import {
   type MessagePayload,
 } from 'firebase/messaging';
 
-import { settings } from '@/app/settings';
+import { settings } from '@/lib/settings';
 import { systemNotifier } from '@/services/notifications/systemNotifier';
 
 import type { MessagingService } from '../types';

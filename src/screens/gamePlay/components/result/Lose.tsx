@@ -8,7 +8,7 @@ import { SOUND_NAME, SoundHelper } from '@/services/sound';
 import { togglePausePopup, updateGameLevel, useAppDispatch } from '@/store';
 import { DIMENSION_PADDING_MEDIUM, useAppTheme } from '@/theme';
 
-import { GetSuggest } from '../GetSuggest';
+import { GetSuggest } from '@/screens/ads/GetSuggest';
 
 import { END_ANIMATION_DELAY_MS, EndTitle, useEndScreenSizes } from './EndScreenParts';
 import { t } from '@/localization';

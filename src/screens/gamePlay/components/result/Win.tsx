@@ -27,7 +27,7 @@ import {
   DIMENSION_PADDING_SMALL,
 } from '@/theme';
 
-import { GetSuggest } from '../GetSuggest';
+import { GetSuggest } from '@/screens/ads/GetSuggest';
 
 import { END_ANIMATION_DELAY_MS, EndTitle, useEndScreenSizes } from './EndScreenParts';
 

@@ -6,7 +6,7 @@ import { announce } from '@/services/a11y/announce';
 import { showToast } from '@/services/errors';
 import { SOUND_NAME, SoundHelper } from '@/services/sound';
 
-import { StoreDispatcher } from '@/app/StoreDispatcher';
+import { StoreDispatcher } from '@/store/StoreDispatcher';
 import { PRAISE_DRAW_MAX, praisePicture } from '@/game/earning';
 import { isReviewLevel } from '@/game/mistakes';
 import { recordMistakes } from '@/store';

@@ -1,13 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 import { updateDefaultConfig } from '@/store';
 import { renderWithApp } from '@/test/render';
 
 import { AdmobBanner } from './AdmobBanner';
-import { LOCAL_AD_LOAD_MS } from './localAdTiming';
-import { setLocalAdMode } from './localMode';
+import { LOCAL_AD_LOAD_MS, setLocalAdMode } from '@/services/ads';
 import { withFreshAds } from '@/test/freshAds';
 
 withFreshAds();

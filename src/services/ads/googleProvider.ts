@@ -1,8 +1,6 @@
-import React from 'react';
 import {
   AdEventType,
   AppOpenAd,
-  BannerAd,
   BannerAdSize,
   InterstitialAd,
   MaxAdContentRating,
@@ -18,7 +16,6 @@ import type {
   AdProvider,
   AdRequestOptions,
   AdReward,
-  BannerViewProps,
   FullScreenAd,
 } from './types';
 
@@ -88,18 +85,6 @@ function wrap(format: AdFormat, ad: NetworkAd): FullScreenAd {
   };
 }
 
-function GoogleBannerView({ unitId, size, onAdLoaded, onAdFailedToLoad }: BannerViewProps) {
-  return (
-    <BannerAd
-      unitId={unitId}
-      size={size}
-      requestOptions={{ requestNonPersonalizedAdsOnly: true }}
-      onAdLoaded={() => onAdLoaded?.()}
-      onAdFailedToLoad={(error) => onAdFailedToLoad?.(error)}
-    />
-  );
-}
-
 /** Google Mobile Ads, on builds that carry its native module. */
 export const googleAdProvider: AdProvider = {
   setRequestConfiguration: (configuration) =>
@@ -109,6 +94,6 @@ export const googleAdProvider: AdProvider = {
       tagForUnderAgeOfConsent: configuration.tagForUnderAgeOfConsent,
     }),
   createAd: (format, unitId, options) => wrap(format, createNetworkAd(format, unitId, options)),
-  BannerView: GoogleBannerView,
+  banner: 'network',
   defaultBannerSize: BannerAdSize.BANNER,
 };

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Button, CircleValue, Icon, memoDeepEqual, View } from '@/components';
 import { t } from '@/localization';
-import { requestShowAdRewardInterstitial } from '@/screens/ads/requestShowAdRewardInterstitial';
+import { requestShowAdRewardInterstitial } from './requestShowAdRewardInterstitial';
 import { wrapPressWithSound } from '@/services/sound';
 import {
   COLOR_GREEN,

@@ -5,9 +5,9 @@ import { images } from '@/assets/images';
 import { t } from '@/localization';
 import { COLOR_PRIMARY, COLOR_WHITE, DIMENSION_RADIUS_MEDIUM, FONT_FAMILY } from '@/theme';
 
-import { LOCAL_AD_LOAD_MS, LOCAL_AD_NO_FILL } from './localAdTiming';
-import { currentLocalAdMode } from './localMode';
-import type { BannerViewProps } from './types';
+import { LOCAL_AD_LOAD_MS, LOCAL_AD_NO_FILL, currentLocalAdMode } from '@/services/ads';
+
+import type { BannerViewProps } from './bannerViewProps';
 
 /**
  * The game's own banner: a strip with its logo, loaded and failing like the network's. It stands

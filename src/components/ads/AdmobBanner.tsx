@@ -1,11 +1,13 @@
 import React, { memo, useCallback, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { log } from '@/app/log';
+import { log } from '@/lib/log';
 import { useAppSelector, type RootState } from '@/store';
 
-import { BANNER_GAME_UNIT_ID } from './adUnits';
-import { adProvider } from './provider';
+import { BANNER_GAME_UNIT_ID, adProvider } from '@/services/ads';
+
+import { LocalBannerView } from './LocalBannerView';
+import { NetworkBannerView } from './NetworkBannerView';
 
 export interface AdmobBannerProps {
   unitId?: string;
@@ -32,7 +34,7 @@ function AdmobBannerBase({ unitId = BANNER_GAME_UNIT_ID, size, style }: AdmobBan
   }, []);
 
   if (!bannerOn || failed) return null;
-  const { BannerView } = adProvider;
+  const BannerView = adProvider.banner === 'network' ? NetworkBannerView : LocalBannerView;
   return (
     <View style={[styles.center, style]}>
       <BannerView
