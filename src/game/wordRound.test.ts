@@ -99,6 +99,34 @@ describe('a new question', () => {
     expect(question.scrambled).toBe(scrambled);
   });
 
+  // keepOrder makes every shuffle try give the answer order back, the worst case.
+  test.each`
+    answer                | mode         | pool
+    ${'cat'}              | ${'letters'} | ${'atc'}
+    ${'ab cd'}            | ${'letters'} | ${'bc da'}
+    ${'nice to meet you'} | ${'words'}   | ${'to meet you nice'}
+    ${'aaa'}              | ${'letters'} | ${'aaa'}
+    ${'a'}                | ${'letters'} | ${'a'}
+  `('a shuffle that spells "$answer" is turned to "$pool"', ({ answer, mode, pool }) => {
+    const question = buildQuestion(answer, mode, keepOrder);
+    const values = question.shuffled.map((p) => p.value);
+    expect(values.join(mode === 'words' ? ' ' : '')).toBe(pool);
+  });
+
+  test('no shuffle of pieces that differ starts in answer order', () => {
+    // A fixed sequence of draws, so the run is the same every time; many of its shuffles of
+    // three letters come out in answer order on the first try.
+    let seed = 7;
+    const random = () => {
+      seed = (seed * 16807) % 2147483647;
+      return seed / 2147483647;
+    };
+    for (let i = 0; i < 300; i += 1) {
+      const question = buildQuestion('cat', 'letters', random);
+      expect(question.shuffled.map((p) => p.value).join('')).not.toBe('cat');
+    }
+  });
+
   test.each`
     type          | mode
     ${'matching'} | ${'letters'}

@@ -66,6 +66,40 @@ function splitPieces(text: string, mode: WordMode): string[] {
   return text.split('');
 }
 
+/** Shuffles tried before the pool is turned by one instead. */
+const SHUFFLE_TRIES = 8;
+
+const solidPieces = (values: readonly string[]) => values.filter((value) => value !== SPACE);
+
+const sameOrder = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((value, index) => value === b[index]);
+
+/**
+ * A shuffle that does not already spell the answer, or the puzzle would be solved before it
+ * begins (one time in six for three letters). Pieces that are all alike have no other order.
+ */
+function shuffleOutOfOrder(pieces: readonly string[], random: () => number): string[] {
+  const solid = solidPieces(pieces);
+  let shuffled = shuffle([...pieces], random);
+  if (new Set(solid).size < 2) return shuffled;
+  for (
+    let tries = 1;
+    tries < SHUFFLE_TRIES && sameOrder(solidPieces(shuffled), solid);
+    tries += 1
+  ) {
+    shuffled = shuffle([...pieces], random);
+  }
+  if (!sameOrder(solidPieces(shuffled), solid)) return shuffled;
+  // Turning the pieces by one place leaves the spaces where they are and, with two different
+  // pieces or more, can never give the same order back.
+  const places = shuffled.flatMap((value, index) => (value === SPACE ? [] : [index]));
+  const turned = [...shuffled];
+  places.forEach((place, i) => {
+    turned[place] = shuffled[places[(i + 1) % places.length]];
+  });
+  return turned;
+}
+
 export function buildQuestion(
   answer: unknown,
   mode: WordMode,
@@ -73,7 +107,7 @@ export function buildQuestion(
 ): WordQuestion {
   const trimmed = typeof answer === 'string' ? answer.trim() : '';
   const pieces = splitPieces(trimmed, mode);
-  const shuffledValues = shuffle([...pieces], random);
+  const shuffledValues = shuffleOutOfOrder(pieces, random);
   const shuffled = shuffledValues.map((value, position) => Object.freeze({ value, position }));
   const scrambled = shuffledValues
     .filter((value) => value !== SPACE)

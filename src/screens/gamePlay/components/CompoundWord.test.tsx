@@ -129,7 +129,8 @@ const played = (sounds: { effects(): string[] }, name: string) =>
 
 beforeEach(() => {
   jest.useFakeTimers();
-  // Each shuffle step swaps a place with itself: the pool starts in answer order.
+  // Each shuffle step swaps a place with itself, so every try gives the answer order and the
+  // round turns its pieces by one place: "cat" starts as "atc".
   jest.spyOn(Math, 'random').mockReturnValue(0.999999);
 });
 
@@ -142,7 +143,7 @@ afterEach(() => {
 describe('drawing a word', () => {
   test('a two-part word: scrambled letters, two groups of slots, and the line between', () => {
     openRound([aWordQuestion({ answer: ' abc def ' })]);
-    expect(textIn('scrambled-text')).toBe('a/b/c/d/e/f');
+    expect(textIn('scrambled-text')).toBe('b/c/d/e/f/a');
     expect(slots()).toHaveLength(6);
     expect(breaks()).toHaveLength(1);
     pick('a', 'b', 'c', 'd');
@@ -161,12 +162,12 @@ describe('drawing a word', () => {
     ]);
     expect(
       screen.queryAllByTestId(/^pool-\d+$/, ALL).map((node) => node.props.accessibilityLabel),
-    ).toEqual([t('A11y.used'), 'a', 't']);
+    ).toEqual(['a', 't', t('A11y.used')]);
   });
 
   test('a sentence: word boxes and a spaced scramble', () => {
     openRound([aWordQuestion({ type: 'sentence', answer: 'I love you' })]);
-    expect(textIn('scrambled-text')).toBe('I / love / you');
+    expect(textIn('scrambled-text')).toBe('love / you / I');
     expect(breaks()).toHaveLength(0);
     pick('love');
     expect(slotValues()).toEqual(['love', '', '']);
@@ -249,7 +250,7 @@ describe('hint and reset through the handle', () => {
     pick('c');
     act(() => handle.current?.suggest());
     act(() => session.next());
-    expect(textIn('scrambled-text')).toBe('d/o/g');
+    expect(textIn('scrambled-text')).toBe('o/g/d');
     expect(slotValues()).toEqual(['', '', '']);
     pressSlot(1);
     expect(slotValues()).toEqual(['', 'o', '']);
