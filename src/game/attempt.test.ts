@@ -118,6 +118,7 @@ describe('the clock', () => {
     [
       'after a pause the clock goes on from where it stood, never from what passed meanwhile',
       [
+        ...ticks(1, 63),
         { type: 'hold', now: s(63), hold: 'pause' },
         { type: 'release', now: s(68), hold: 'pause' },
         { type: 'tick', now: s(69) },
@@ -135,6 +136,7 @@ describe('the clock', () => {
     [
       'a wrong choice while held is taken from the time held',
       [
+        ...ticks(1, 30),
         { type: 'hold', now: s(30), hold: 'result' },
         { type: 'penalty', now: s(31), ms: 10_000 },
       ],
@@ -151,20 +153,26 @@ describe('the clock', () => {
     ['one second before, it has not', ticks(1, 119), false],
     [
       'a wrong choice with 8 s left ends the level at once',
-      [{ type: 'penalty', now: s(112), ms: 10_000 }],
+      [...ticks(1, 112), { type: 'penalty', now: s(112), ms: 10_000 }],
       true,
     ],
     [
       'with exactly 10 s left the clock shows zero and goes on',
-      [{ type: 'penalty', now: s(110), ms: 10_000 }],
+      [...ticks(1, 110), { type: 'penalty', now: s(110), ms: 10_000 }],
       false,
     ],
     [
       '… and ends the level at its next report',
       [
+        ...ticks(1, 110),
         { type: 'penalty', now: s(110), ms: 10_000 },
         { type: 'tick', now: s(111) },
       ],
+      true,
+    ],
+    [
+      'a millisecond more than the time left ends it at once',
+      [...ticks(1, 110), { type: 'penalty', now: s(110), ms: 10_001 }],
       true,
     ],
     ['a long absence ends the level at the next report', [{ type: 'tick', now: s(600) }], true],
@@ -175,6 +183,7 @@ describe('the clock', () => {
   it('holds add up: the clock runs again only when every holder has let go', () => {
     // An ad opened over a right answer's result: the result closes first, the ad later.
     const both = play([
+      ...ticks(1, 10),
       { type: 'hold', now: s(10), hold: 'result' },
       { type: 'hold', now: s(11), hold: 'ad' },
       { type: 'release', now: s(12), hold: 'result' },
@@ -187,6 +196,7 @@ describe('the clock', () => {
 
   it('a full-screen ad over live play costs no time', () => {
     const state = play([
+      ...ticks(1, 5),
       { type: 'hold', now: s(5), hold: 'ad' },
       ...ticks(6, 30),
       { type: 'release', now: s(30), hold: 'ad' },
@@ -218,6 +228,7 @@ describe('the clock', () => {
     ['the other replay', { type: 'replayFromLost', now: s(200) }],
   ])('%s gives the full time again, with no hold left', (_name, event) => {
     const lost = play([
+      ...ticks(1, 100),
       { type: 'hold', now: s(100), hold: 'result' },
       { type: 'penalty', now: s(101), ms: 30_000 },
     ]);

@@ -24,7 +24,7 @@ export interface AttemptState {
   readonly lengthMs: number;
   /** Null until the first question shows: the ready count costs no time. */
   readonly clock: LevelClock | null;
-  /** The time left as the clock last showed it. */
+  /** The time left as the clock last showed it; never below zero. */
   readonly shownMs: number;
 }
 
@@ -52,14 +52,17 @@ export function startAttempt(count: number, lengthMs: number): AttemptState {
   return { position: 0, count, timeUp: false, lengthMs, clock: null, shownMs: lengthMs };
 }
 
+/** Where an attempt stands, which is all that its end depends on. */
+type Standing = Pick<AttemptState, 'position' | 'count' | 'timeUp'>;
+
 /** The attempt is over: every question was left, or the clock ran out. */
-export function isFinished(state: AttemptState): boolean {
+export function isFinished(state: Standing): boolean {
   return state.position === state.count || state.timeUp;
 }
 
 function withClock(state: AttemptState, clock: LevelClock, now: number): AttemptState {
-  const shownMs = timeLeft(clock, now);
-  return { ...state, clock, shownMs, timeUp: state.timeUp || shownMs <= 0 };
+  const left = timeLeft(clock, now);
+  return { ...state, clock, shownMs: Math.max(0, left), timeUp: state.timeUp || left <= 0 };
 }
 
 function restart(state: AttemptState, now: number, position: number): AttemptState {
@@ -93,13 +96,14 @@ export function attemptReducer(state: AttemptState, event: AttemptEvent): Attemp
       return shownMs === state.shownMs && shownMs > 0 ? state : withClock(state, clock, event.now);
     }
     case 'hold':
-      return withClock(state, holdClock(clock, event.now, event.hold), event.now);
+      return withClock(state, holdClock(clock, state.shownMs, event.hold), event.now);
     case 'release':
       return withClock(state, releaseClock(clock, event.now, event.hold), event.now);
     case 'penalty': {
-      const next = withClock(state, shortenClock(clock, event.now, event.ms), event.now);
+      const shortened = shortenClock(clock, event.now, state.shownMs, event.ms);
+      const next = withClock(state, shortened, event.now);
       // Exactly the time left is no loss yet: the clock shows zero and ends at its next report.
-      return next.shownMs === 0 ? { ...next, timeUp: false } : next;
+      return { ...next, timeUp: shortened.leftAtHold < 0 };
     }
   }
 }
@@ -108,13 +112,13 @@ export function attemptReducer(state: AttemptState, event: AttemptEvent): Attemp
  * How the attempt stands, given how many of the level's questions are done, in this attempt or
  * an earlier one: a finished attempt is won exactly when all of them are.
  */
-export function attemptOutcome(state: AttemptState, doneCount: number): AttemptOutcome {
+export function attemptOutcome(state: Standing, doneCount: number): AttemptOutcome {
   if (!isFinished(state)) return 'playing';
   return doneCount === state.count ? 'won' : 'lost';
 }
 
 /** A question fades out before the next one only while one is shown. */
-export function showsQuestion(state: AttemptState): boolean {
+export function showsQuestion(state: Standing): boolean {
   return state.position !== state.count;
 }
 
@@ -122,6 +126,6 @@ export function showsQuestion(state: AttemptState): boolean {
  * What leaving the screen records: a level left before its attempt ended counts as lost; a
  * review records nothing.
  */
-export function onLeave(state: AttemptState, review: boolean): 'recordLoss' | 'nothing' {
+export function onLeave(state: Standing, review: boolean): 'recordLoss' | 'nothing' {
   return !review && !isFinished(state) ? 'recordLoss' : 'nothing';
 }

@@ -36,9 +36,13 @@ export function timeLeft(clock: LevelClock, now: number): number {
   return isRunning(clock) ? wholeSeconds(clock.deadline - now) : clock.leftAtHold;
 }
 
-export function holdClock(clock: LevelClock, now: number, hold: ClockHold): LevelClock {
+/**
+ * Stops the clock at `shownMs`, the time it last showed: the part of a second since its last
+ * report is not taken, so a pause never costs more than the player saw.
+ */
+export function holdClock(clock: LevelClock, shownMs: number, hold: ClockHold): LevelClock {
   if (clock.holds.includes(hold)) return clock;
-  const leftAtHold = isRunning(clock) ? timeLeft(clock, now) : clock.leftAtHold;
+  const leftAtHold = isRunning(clock) ? shownMs : clock.leftAtHold;
   return { ...clock, holds: [...clock.holds, hold], leftAtHold };
 }
 
@@ -51,9 +55,14 @@ export function releaseClock(clock: LevelClock, now: number, hold: ClockHold): L
     : { ...clock, holds };
 }
 
-/** Takes `ms` off the time left, running or held. */
-export function shortenClock(clock: LevelClock, now: number, ms: number): LevelClock {
+/** Takes `ms` off the time left, running or held; a running clock goes on from what it showed. */
+export function shortenClock(
+  clock: LevelClock,
+  now: number,
+  shownMs: number,
+  ms: number,
+): LevelClock {
   return isRunning(clock)
-    ? { ...clock, deadline: clock.deadline - ms, leftAtHold: timeLeft(clock, now) - ms }
+    ? { ...clock, deadline: now + shownMs - ms, leftAtHold: shownMs - ms }
     : { ...clock, leftAtHold: clock.leftAtHold - ms };
 }

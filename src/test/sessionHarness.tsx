@@ -10,7 +10,6 @@ import { GamePlayMain, type HintBarActions } from '@/screens/gamePlay/GamePlayMa
 import Modal from '@/screens/modal/Modal';
 import { setCloudForTests } from '@/services/cloud';
 import type { LevelRecord, QuestionRecord } from '@/services/levels';
-import { IntervalTimer } from '@/services/timer';
 import { followStore, makeStore, setStoreSync, type LevelProgress, type ThemeName } from '@/store';
 
 import { memoryCloud } from './cloud';
@@ -154,11 +153,9 @@ export const shownSeconds = () =>
 
 export function setUpClock() {
   jest.useFakeTimers({ now: Date.UTC(2025, 0, 1, 9, 0, 0) });
-  IntervalTimer.destroy();
 }
 
 export function tearDownClock() {
-  IntervalTimer.destroy();
   unfollow();
   setStoreSync(null);
   setCloudForTests(null);

@@ -6,6 +6,7 @@ import { SOUND_NAME } from '@/services/sound';
 import { updateGameLevel } from '@/store';
 
 import { Choose } from './components/Choose';
+import { CHOOSE_DEBOUNCE_MS } from './components/ChoseItems';
 import { Win } from './components/result/Win';
 import { FADE_IN_MS, FADE_OUT_MS } from './GamePlayMain';
 import {
@@ -82,9 +83,9 @@ describe('GamePlayMain play view', () => {
     expect(position()).toHaveTextContent(at('2/3'));
     expect(screen.UNSAFE_getByType(Choose)).toBe(before);
     expect(round().data).toBe(level.data?.[1]);
-    // The second in which the pause fell may count again once.
+    // The clock goes on from where the answer stopped it: a second later, one second less.
     const seconds = shownSeconds();
-    advance(2000);
+    advance(1000);
     expect(shownSeconds()).toBe(seconds - 1);
   });
 });
@@ -148,8 +149,8 @@ describe('GamePlayMain end of the attempt', () => {
       advance(FADE_IN_MS);
       const before = shownSeconds();
       press(screen.getByText('b'));
-      // The wrong answer's shake holds the clock, then the penalty comes off.
-      advance(2000);
+      // The penalty comes off as soon as the press is taken, within the same second.
+      advance(CHOOSE_DEBOUNCE_MS);
       expect(screen.getByTestId('countdown-penalty')).toHaveTextContent(`-${penalty}`);
       expect(before - shownSeconds()).toBe(penalty);
       act(() => round().requestStop());
@@ -288,7 +289,6 @@ describe('GamePlayMain skip', () => {
     advance(3000);
     expect(shownSeconds()).toBe(120);
     act(() => hintBar.actions?.requestContinue());
-    advance(1000);
     expect(shownSeconds()).toBe(120);
     advance(1000);
     expect(shownSeconds()).toBe(119);

@@ -11,14 +11,7 @@ import React, {
 import { Animated, StyleSheet } from 'react-native';
 
 import { ButtonIcon, buttonIconSide, Header, Text, useNativeDriver, View } from '@/components';
-import {
-  isFinished,
-  sessionOutcome,
-  sessionReducer,
-  showsQuestion,
-  startSession,
-  type SessionEvent,
-} from '@/game/session';
+import { attemptOutcome, showsQuestion } from '@/game/attempt';
 import { clockRules, NORMAL_CLOCK } from '@/game/clock';
 import { isReviewLevel, mistakesField, readMistakes, reviewAnsweredCount } from '@/game/mistakes';
 import { t } from '@/localization';
@@ -35,7 +28,6 @@ import {
   getUserLevels,
   selectLanguage,
   togglePausePopup,
-  updateGameLevel,
   useAppDispatch,
   useAppSelector,
   useAppStore,
@@ -45,12 +37,13 @@ import { DIMENSION_PADDING_MEDIUM, getStyleHtml, useAppTheme } from '@/theme';
 import { BottomAction } from './components/BottomAction';
 import { Choose } from './components/Choose';
 import { CompoundWord } from './components/CompoundWord';
-import { CountDown, type CountDownHandle } from './components/CountDown';
+import { CountDown } from './components/CountDown';
 import { Lose } from './components/result/Lose';
 import { ReviewDone } from './components/result/ReviewDone';
 import { Win } from './components/result/Win';
 import { HtmlText, instructionHtml } from './InstructionText';
 import { PausePopup } from './PausePopup';
+import { useLevelAttempt } from './useLevelAttempt';
 
 /** The seconds of the whole level. */
 export const LEVEL_SECONDS = NORMAL_CLOCK.levelSeconds;
@@ -166,24 +159,23 @@ export function GamePlayMain({ data: level, hintBar: HintBar = BottomAction }: G
   // Read once: a level keeps the clock it started with.
   const [clock] = useState(() => clockRules(store.getState().config.relaxedClock));
 
-  // Held in a ref as well, so that moves made one right after another see each other.
-  const [session, setSession] = useState(() => startSession(count));
-  const sessionRef = useRef(session);
-  const apply = useCallback((event: SessionEvent) => {
-    sessionRef.current = sessionReducer(sessionRef.current, event);
-    setSession(sessionRef.current);
-  }, []);
-  const { position } = session;
-  const finished = isFinished(session);
-  const finishedLastSeen = useRef(false);
-  // Not state: the session must not redraw on every tick of the clock.
-  const timeLeft = useRef<number | undefined>(undefined);
-  const [fade] = useState(() => new Animated.Value(0));
-  const countdownRef = useRef<CountDownHandle | null>(null);
-  const roundRef = useRef<RoundHandle | null>(null);
-
   // A review plays mistakes of other levels: its questions are done once they leave the list.
   const review = isReviewLevel(levelId);
+  const attempt = useLevelAttempt({
+    levelId,
+    count,
+    lengthMs: clock.levelSeconds * 1000,
+    review,
+  });
+  const { position, finished } = attempt.view;
+  const [fade] = useState(() => new Animated.Value(0));
+  const roundRef = useRef<RoundHandle | null>(null);
+  // The latest attempt, for callbacks made once that must act on the question of the moment.
+  const latest = useRef(attempt);
+  useEffect(() => {
+    latest.current = attempt;
+  });
+
   const doneCount = useAppSelector((state) =>
     review
       ? reviewAnsweredCount(
@@ -199,10 +191,6 @@ export function GamePlayMain({ data: level, hintBar: HintBar = BottomAction }: G
     [window.sideMargin],
   );
 
-  useEffect(() => {
-    finishedLastSeen.current = finished;
-  }, [finished]);
-
   const startAnimation = useCallback(() => {
     Animated.timing(fade, { toValue: 1, duration: FADE_IN_MS, useNativeDriver }).start(() =>
       SoundHelper.getInstance().play({ url: SOUND_NAME.popup }),
@@ -211,7 +199,7 @@ export function GamePlayMain({ data: level, hintBar: HintBar = BottomAction }: G
 
   const resetAnimation = useCallback(
     (next?: () => void) => {
-      if (!showsQuestion(sessionRef.current)) return;
+      if (!showsQuestion(latest.current.view)) return;
       Animated.timing(fade, { toValue: 0, duration: FADE_OUT_MS, useNativeDriver }).start(() =>
         next?.(),
       );
@@ -219,48 +207,34 @@ export function GamePlayMain({ data: level, hintBar: HintBar = BottomAction }: G
     [fade],
   );
 
-  const onNext = useCallback(() => {
-    apply({ type: 'next' });
-    startAnimation();
-  }, [apply, startAnimation]);
-
-  const onNextWithResume = useCallback(() => {
-    onNext();
-    countdownRef.current?.resume();
-  }, [onNext]);
-
-  const requestStop = useCallback(() => countdownRef.current?.pause(), []);
-  const requestContinue = useCallback(() => countdownRef.current?.resume(), []);
-  const requestMinusTime = useCallback((ms: number) => countdownRef.current?.minus(ms), []);
-  const onTimeChange = useCallback((ms: number) => {
-    timeLeft.current = ms;
-  }, []);
-  const onEndGame = useCallback(() => apply({ type: 'timeUp' }), [apply]);
-
   useEffect(() => {
-    SoundHelper.getInstance().playBackground({ url: SOUND_NAME.ingame_background, loop: true });
     startAnimation();
-    return () => {
-      if (!finishedLastSeen.current && !review) {
-        dispatch(updateGameLevel({ id: levelId, isLose: true, sync: true }));
-      }
-      SoundHelper.getInstance().playBackground({
-        url: SOUND_NAME.game_home_background,
-        loop: true,
-      });
-    };
-    // The attempt starts once, when the body first shows, and ends when it goes away.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [startAnimation]);
+
+  // Bound to the question shown when the round took it: a second call for the same question
+  // (a double tap on Continue) finds the attempt already past it.
+  const onNextWithResume = useMemo(
+    () => () => {
+      latest.current.next(position);
+      latest.current.release('result');
+      startAnimation();
+    },
+    [position, startAnimation],
+  );
+
+  const requestStop = useCallback(() => latest.current.hold('result'), []);
+  const requestPause = useCallback(() => latest.current.hold('hint'), []);
+  const requestContinue = useCallback(() => latest.current.release('hint'), []);
+  const requestMinusTime = useCallback((ms: number) => latest.current.countdown.minus(ms), []);
 
   const onBack = useCallback(() => {
-    countdownRef.current?.pause();
+    latest.current.countdown.pause();
     let closed = false;
     const afterClose = () => {
       if (closed) return;
       closed = true;
       dispatch(togglePausePopup(false));
-      countdownRef.current?.resume();
+      latest.current.countdown.resume();
     };
     showPopup({
       title: 'Main.pause',
@@ -272,23 +246,24 @@ export function GamePlayMain({ data: level, hintBar: HintBar = BottomAction }: G
   }, [dispatch]);
 
   const onPressSkip = useCallback(() => {
+    const from = latest.current.position();
     showPopupConfirm({
       title: 'Main.skip',
       description: 'Main.skipDesc',
-      onConfirm: () => resetAnimation(onNext),
+      onConfirm: () =>
+        resetAnimation(() => {
+          latest.current.next(from);
+          startAnimation();
+        }),
     });
-  }, [onNext, resetAnimation]);
+  }, [resetAnimation, startAnimation]);
 
-  const replayGame = useCallback(() => {
-    apply({ type: 'replay' });
-    countdownRef.current?.reset();
-  }, [apply]);
+  const replayGame = useCallback(() => latest.current.replay(), []);
 
   const onReplayWithSkip = useCallback(() => {
-    apply({ type: 'replayFromLost' });
+    latest.current.replayFromLost();
     startAnimation();
-    countdownRef.current?.reset();
-  }, [apply, startAnimation]);
+  }, [startAnimation]);
 
   const question = questions[position];
   const questionId = question?.id;
@@ -301,10 +276,10 @@ export function GamePlayMain({ data: level, hintBar: HintBar = BottomAction }: G
       onSuggest,
       onReset,
       onSkip: onPressSkip,
-      requestPause: requestStop,
+      requestPause,
       requestContinue,
     }),
-    [levelId, onPressSkip, onReset, onSuggest, questionId, requestContinue, requestStop],
+    [levelId, onPressSkip, onReset, onSuggest, questionId, requestContinue, requestPause],
   );
 
   const htmlStyles = useMemo(
@@ -319,14 +294,13 @@ export function GamePlayMain({ data: level, hintBar: HintBar = BottomAction }: G
   );
   const html = useMemo(() => instructionHtml(instructionText(question)), [question]);
 
-  const outcome = sessionOutcome(session, doneCount);
+  const outcome = attemptOutcome(attempt.view, doneCount);
   let body: ReactNode;
   if (review && outcome !== 'playing') {
     body = <ReviewDone />;
   } else if (outcome === 'won') {
     // Sampled once: the win screen reads its time left when it first shows.
-    // eslint-disable-next-line react-hooks/refs
-    const left = timeLeft.current ?? 0;
+    const left = attempt.timeLeft();
     body = (
       <Win levelId={levelId} gifts={level.gifts} timeLeft={left} timeBonus={clock.timeBonus} />
     );
@@ -341,12 +315,7 @@ export function GamePlayMain({ data: level, hintBar: HintBar = BottomAction }: G
             <HtmlText testID="instruction" html={html} styles={htmlStyles} />
           </Animated.View>
           <View style={styles.clock}>
-            <CountDown
-              ref={countdownRef}
-              throttle={clock.levelSeconds}
-              onEnd={onEndGame}
-              onTimeChange={onTimeChange}
-            />
+            <CountDown feed={attempt.feed} />
           </View>
         </View>
         <View full>

@@ -35,6 +35,9 @@ export class AdmobInterstitial {
   /** The placement whose ad is being shown; its counter restarts once the ad is on screen. */
   private shownType = '';
   private subscriptions: (() => void)[];
+  /** Told when an ad comes on screen and when it has gone. */
+  private readonly watchers = new Set<(showing: boolean) => void>();
+  private covering = false;
 
   private constructor() {
     this.ad = adProvider.createAd('interstitial', INTERSTITIAL_GAME_UNIT_ID);
@@ -44,6 +47,7 @@ export class AdmobInterstitial {
       // request of the placement tries again.
       this.ad.addListener('opened', () => {
         if (this.shownType) StoreDispatcher(updateViewAdmobInterstitial({ [this.shownType]: 0 }));
+        this.cover(true);
       }),
       this.ad.addListener('closed', () => this.finish()),
       this.ad.addListener('error', (error) => {
@@ -72,6 +76,7 @@ export class AdmobInterstitial {
 
   /** Cancels a pending show and stops listening to the ad. */
   destroy(): void {
+    this.cover(false);
     this.clearTimer();
     for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
     this.request = null;
@@ -108,8 +113,27 @@ export class AdmobInterstitial {
     this.finish();
   }
 
+  /**
+   * Calls `watcher` with true when an ad comes on screen and false when it has gone; at once
+   * with true if one is on screen now. Returns the way to stop.
+   */
+  watchShowing(watcher: (showing: boolean) => void): () => void {
+    this.watchers.add(watcher);
+    if (this.covering) watcher(true);
+    return () => {
+      this.watchers.delete(watcher);
+    };
+  }
+
+  private cover(covering: boolean): void {
+    if (this.covering === covering) return;
+    this.covering = covering;
+    for (const watcher of [...this.watchers]) watcher(covering);
+  }
+
   /** After a close or a failure: the status bar comes back and the caller goes on. */
   private finish(): void {
+    this.cover(false);
     this.showing = false;
     this.shownType = '';
     setStatusBarHidden(false, 'fade');

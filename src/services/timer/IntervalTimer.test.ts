@@ -11,11 +11,9 @@ function startClock(seconds: number, offsetMs = 0) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  IntervalTimer.destroy();
 });
 
 afterEach(() => {
-  IntervalTimer.destroy();
   jest.useRealTimers();
 });
 
@@ -63,8 +61,7 @@ describe('IntervalTimer reports', () => {
     timer.start();
     timer.start();
     jest.advanceTimersByTime(3000);
-    // The second start reports at once (a timer was running) but still ticks once a second.
-    expect(reports).toEqual([60000, 59000, 58000, 57000]);
+    expect(reports).toEqual([59000, 58000, 57000]);
   });
 });
 
@@ -96,7 +93,7 @@ describe('IntervalTimer pause and resume', () => {
     timer.pause();
     timer.resume(10000);
     jest.advanceTimersByTime(2000);
-    expect(reports.slice(-2)).toEqual([20000, 19000]);
+    expect(reports.slice(-2)).toEqual([19000, 18000]);
   });
 
   test.each([0, 200, 900])(
@@ -128,56 +125,47 @@ describe('IntervalTimer pause and resume', () => {
     timer.pause();
     timer.resume();
     jest.advanceTimersByTime(1000);
-    expect(reports[reports.length - 1]).toBe(50000);
+    expect(reports[reports.length - 1]).toBe(49000);
     timer.resume(20000);
     jest.advanceTimersByTime(1000);
-    expect(reports[reports.length - 1]).toBe(49000);
+    expect(reports[reports.length - 1]).toBe(48000);
   });
 });
 
 describe('IntervalTimer instance', () => {
-  test('while an instance exists, getInstance ignores its arguments', () => {
+  test('every getInstance is a clock of its own, with the length and listener it is given', () => {
     const { timer, reports } = startClock(60);
     const other: number[] = [];
     const again = IntervalTimer.getInstance(5, (r) => other.push(r.total));
-    expect(again).toBe(timer);
+    expect(again).not.toBe(timer);
+    timer.start();
     again.start();
     jest.advanceTimersByTime(1000);
     expect(reports).toEqual([59000]);
-    expect(other).toEqual([]);
+    expect(other).toEqual([4000]);
   });
 
-  test('after stop a fresh instance starts over and reports the full time at once', () => {
-    const first = startClock(60);
-    first.timer.start();
-    jest.advanceTimersByTime(5000);
-    first.timer.stop();
-    jest.advanceTimersByTime(5000);
-    expect(first.reports).toHaveLength(5);
-
+  test('the time comes from the clock it is given', () => {
+    let now = T0;
     const reports: number[] = [];
-    const fresh = IntervalTimer.getInstance(120, (r) => reports.push(r.total));
-    expect(fresh).not.toBe(first.timer);
-    fresh.start();
-    expect(reports).toEqual([120000]);
-    jest.advanceTimersByTime(1000);
-    expect(reports).toEqual([120000, 119000]);
-    expect(first.reports).toHaveLength(5);
-  });
-
-  test('stop clears a pause so the next instance runs', () => {
-    const { timer } = startClock(60);
+    const timer = IntervalTimer.getInstance(30, (r) => reports.push(r.total), { now: () => now });
     timer.start();
-    timer.pause();
+    now += 12_000;
+    jest.advanceTimersByTime(1000);
+    expect(reports).toEqual([18000]);
+  });
+
+  test('stop ends the reports; reset reports the full time at once and counts again', () => {
+    const { timer, reports } = startClock(60);
+    timer.start();
+    jest.advanceTimersByTime(5000);
     timer.stop();
-    const reports: number[] = [];
-    const fresh = IntervalTimer.getInstance(30, (r) => reports.push(r.total));
-    fresh.start();
+    jest.advanceTimersByTime(5000);
+    expect(reports).toHaveLength(5);
+    timer.reset();
+    expect(reports.at(-1)).toBe(60000);
     jest.advanceTimersByTime(1000);
-    fresh.pause();
-    fresh.resume();
-    jest.advanceTimersByTime(1000);
-    expect(reports).toEqual([29000, 29000]);
+    expect(reports.at(-1)).toBe(59000);
   });
 });
 

@@ -1,3 +1,13 @@
+import {
+  holdClock,
+  isRunning,
+  releaseClock,
+  shortenClock,
+  startClock,
+  timeLeft,
+  type LevelClock,
+} from '@/game/levelClock';
+
 /** What each report of the level clock carries; only `total` drives the game. */
 export interface RemainingTime {
   /** Milliseconds to the deadline; zero or negative once the time is up. */
@@ -14,12 +24,7 @@ type Handle = ReturnType<typeof setInterval>;
 
 const TICK = 1000;
 
-/** The current time without its milliseconds, so deadlines and reports fall on whole seconds. */
-function nowSeconds(): number {
-  return Math.floor(Date.now() / 1000) * 1000;
-}
-
-export function remainingTime(deadline: number, now: number = nowSeconds()): RemainingTime {
+export function remainingTime(deadline: number, now: number): RemainingTime {
   const total = deadline - now;
   return {
     total,
@@ -30,88 +35,83 @@ export function remainingTime(deadline: number, now: number = nowSeconds()): Rem
   };
 }
 
+export interface IntervalTimerOptions {
+  /** The wall clock; tests pass their own. */
+  now?: () => number;
+}
+
 /**
- * The level clock. Its state is process-wide, so there is never more than one running deadline.
- * It counts towards an absolute deadline: time spent in the background costs clock time too.
+ * A level clock with its own one-second reports, for code that wants the clock without the
+ * attempt around it. Each call of `getInstance` makes a clock of its own with the arguments it
+ * is given, so two screens can never share one deadline. The deadline is absolute: time in the
+ * background costs clock time too.
  */
 export class IntervalTimer {
-  private static instance: IntervalTimer | null = null;
-  private static deadline = 0;
-  private static onChange: RemainingTimeListener = () => undefined;
-  // Deliberately kept after stop(): the next start() then reports the full time at once.
-  private static handle: Handle | null = null;
-  private static paused = false;
-  private static timeLeftAtPause = 0;
-  /** The time left the clock last showed, or will show first after a resume. */
-  private static lastShown = Infinity;
+  private clock: LevelClock;
+  private handle: Handle | null = null;
+  private shown: number;
 
-  private constructor() {}
-
-  /** The one timer; the arguments only count when there is none yet. */
-  static getInstance(deadlineSeconds: number, onChange: RemainingTimeListener): IntervalTimer {
-    if (!IntervalTimer.instance) {
-      IntervalTimer.instance = new IntervalTimer();
-      IntervalTimer.deadline = nowSeconds() + deadlineSeconds * 1000;
-      IntervalTimer.lastShown = deadlineSeconds * 1000;
-      IntervalTimer.onChange = onChange;
-    }
-    return IntervalTimer.instance;
+  private constructor(
+    private readonly lengthMs: number,
+    private readonly onChange: RemainingTimeListener,
+    private readonly now: () => number,
+  ) {
+    this.clock = startClock(now(), lengthMs);
+    this.shown = lengthMs;
   }
 
-  /** Stops everything and forgets the whole state, as at process start. */
-  static destroy(): void {
-    if (IntervalTimer.handle !== null) clearInterval(IntervalTimer.handle);
-    IntervalTimer.instance = null;
-    IntervalTimer.handle = null;
-    IntervalTimer.paused = false;
-    IntervalTimer.timeLeftAtPause = 0;
-    IntervalTimer.lastShown = Infinity;
-    IntervalTimer.deadline = 0;
-    IntervalTimer.onChange = () => undefined;
+  static getInstance(
+    deadlineSeconds: number,
+    onChange: RemainingTimeListener,
+    { now = Date.now }: IntervalTimerOptions = {},
+  ): IntervalTimer {
+    return new IntervalTimer(deadlineSeconds * 1000, onChange, now);
   }
 
   private update = (): void => {
-    if (IntervalTimer.handle === null) return;
-    const remaining = remainingTime(IntervalTimer.deadline);
-    IntervalTimer.lastShown = remaining.total;
-    IntervalTimer.onChange(remaining);
-    if (remaining.total <= 0) clearInterval(IntervalTimer.handle);
+    this.shown = timeLeft(this.clock, this.now());
+    this.onChange(remainingTime(this.shown, 0));
+    if (this.shown <= 0) this.stopTicks();
   };
 
+  private stopTicks(): void {
+    if (this.handle !== null) clearInterval(this.handle);
+    this.handle = null;
+  }
+
+  /** Reports once a second from now on, the first a second from now. */
   start(): void {
-    this.update();
-    // A second start must not leave the earlier repeating timer running beside the new one.
-    if (IntervalTimer.handle !== null) clearInterval(IntervalTimer.handle);
-    IntervalTimer.handle = setInterval(this.update, TICK);
+    this.stopTicks();
+    if (this.shown <= 0) return;
+    this.handle = setInterval(this.update, TICK);
   }
 
   pause(): void {
-    if (IntervalTimer.paused) return;
-    IntervalTimer.paused = true;
-    if (IntervalTimer.handle !== null) clearInterval(IntervalTimer.handle);
-    IntervalTimer.handle = null;
-    // A pause that comes before the first report after a resume would otherwise keep the
-    // resume's extra second, and quick pauses in a row would make the clock count up.
-    IntervalTimer.timeLeftAtPause = Math.min(
-      remainingTime(IntervalTimer.deadline).total,
-      IntervalTimer.lastShown,
-    );
+    if (!isRunning(this.clock)) return;
+    this.stopTicks();
+    this.clock = holdClock(this.clock, this.shown, 'pause');
   }
 
   /** Continues after a pause with `penalty` ms less; does nothing unless paused. */
   resume(penalty: number = 0): void {
-    if (!IntervalTimer.paused) return;
-    IntervalTimer.paused = false;
-    // start() makes no report at once after a pause; the extra second covers for it, so the
-    // first report, a second from now, shows the time left at the pause minus the penalty.
-    IntervalTimer.deadline = nowSeconds() + IntervalTimer.timeLeftAtPause + TICK - penalty;
-    IntervalTimer.lastShown = IntervalTimer.timeLeftAtPause - penalty;
+    if (isRunning(this.clock)) return;
+    const now = this.now();
+    this.clock = releaseClock(shortenClock(this.clock, now, this.shown, penalty), now, 'pause');
+    this.shown = timeLeft(this.clock, now);
     this.start();
   }
 
+  /** Stops for good; a new clock comes from `getInstance`. */
   stop(): void {
-    if (IntervalTimer.handle !== null) clearInterval(IntervalTimer.handle);
-    IntervalTimer.paused = false;
-    IntervalTimer.instance = null;
+    this.stopTicks();
+  }
+
+  /** The full length again, reported at once. */
+  reset(): void {
+    this.stopTicks();
+    this.clock = startClock(this.now(), this.lengthMs);
+    this.shown = this.lengthMs;
+    this.onChange(remainingTime(this.shown, 0));
+    this.start();
   }
 }

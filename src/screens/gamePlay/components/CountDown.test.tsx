@@ -1,32 +1,47 @@
 import { act, screen } from '@testing-library/react-native';
-import React, { createRef } from 'react';
+import React, { useEffect } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 
 import { fillNumber, t } from '@/localization';
-import { IntervalTimer } from '@/services/timer';
 import { renderWithApp } from '@/test/render';
 
 import { announceMark } from './ClockAnnouncer';
-import { CountDown, type CountDownHandle } from './CountDown';
+import { useLevelAttempt, type LevelAttempt } from '../useLevelAttempt';
+import { CountDown } from './CountDown';
 
-function renderCountDown(throttle?: number) {
-  const ref = createRef<CountDownHandle>();
+/** A countdown on the clock of a one-question attempt of `throttle` seconds. */
+function renderCountDown(throttle = 5) {
+  const attempt: { current: LevelAttempt | null } = { current: null };
   const onEnd = jest.fn();
   const reported: number[] = [];
-  const view = renderWithApp(
-    <CountDown
-      ref={ref}
-      throttle={throttle}
-      onEnd={onEnd}
-      onTimeChange={(ms) => reported.push(ms)}
-    />,
-  );
+  function ClockHost() {
+    const current = useLevelAttempt({
+      levelId: '1',
+      count: 1,
+      lengthMs: throttle * 1000,
+      review: true,
+    });
+    const { feed, view } = current;
+    useEffect(() => {
+      attempt.current = current;
+    });
+    useEffect(() => {
+      if (view.timeUp) onEnd();
+    }, [view.timeUp]);
+    useEffect(() => {
+      reported.push(feed.shownMs());
+      return feed.subscribe(() => reported.push(feed.shownMs()));
+    }, [feed]);
+    return <CountDown feed={feed} />;
+  }
+  const view = renderWithApp(<ClockHost />);
   const shown = () => screen.getByTestId('countdown-seconds').props.children as number;
-  const handle = () => {
-    if (!ref.current) throw new Error('no countdown handle');
-    return ref.current;
+  const running = () => {
+    if (!attempt.current) throw new Error('no attempt');
+    return attempt.current;
   };
-  return { ...view, onEnd, reported, shown, handle };
+  const handle = () => running().countdown;
+  return { ...view, onEnd, reported, shown, handle, attempt: running };
 }
 
 // The JS driver, so that the mark's opacity can be read from the drawn style.
@@ -49,10 +64,8 @@ const penaltyDrop = () => {
 
 beforeEach(() => {
   jest.useFakeTimers({ now: Date.UTC(2025, 0, 1, 9, 0, 0) });
-  IntervalTimer.destroy();
 });
 afterEach(() => {
-  IntervalTimer.destroy();
   jest.useRealTimers();
 });
 
@@ -90,10 +103,10 @@ describe('CountDown clock', () => {
     expect([57, 56]).toContain(shown());
   });
 
-  test('reset shows the full time at once and counts again', () => {
-    const { shown, handle, onEnd } = renderCountDown(20);
+  test('a replay shows the full time at once and counts again', () => {
+    const { shown, attempt, onEnd } = renderCountDown(20);
     seconds(7000);
-    act(() => handle().reset());
+    act(() => attempt().replay());
     expect(shown()).toBe(20);
     seconds(1000);
     expect(shown()).toBe(19);
@@ -109,38 +122,41 @@ describe('CountDown penalties', () => {
     expect(penaltyOpacity()).toBe(0);
     expect(penaltyDrop()).toBe(0);
     act(() => handle().minus(10000));
+    expect(shown()).toBe(20);
+    expect(screen.getByTestId('countdown-penalty')).toHaveTextContent('-10');
     seconds(300);
     expect(penaltyOpacity()).toBe(1);
     expect(penaltyDrop()).toBe(30);
     seconds(700);
-    expect(shown()).toBe(20);
+    expect(shown()).toBe(19);
     seconds(700);
     expect(penaltyOpacity()).toBe(0);
     expect(penaltyDrop()).toBe(0);
-    seconds(1000);
-    expect(shown()).toBe(19);
   });
 
   test.each([
     ['10 s off with 8 s left', 32000, 8, 10000],
     ['a millisecond more than the 10 s left', 30000, 10, 10001],
-  ])('%s ends the level at once, once, and the clock stays still', (_l, elapsed, left, penalty) => {
-    const { shown, handle, onEnd } = renderCountDown(40);
-    seconds(elapsed);
-    expect(shown()).toBe(left);
-    act(() => handle().minus(penalty));
-    expect(onEnd).toHaveBeenCalledTimes(1);
-    seconds(5000);
-    expect(onEnd).toHaveBeenCalledTimes(1);
-    expect(shown()).toBe(left);
-  });
+  ])(
+    '%s ends the level at once, once, and the clock stays at zero',
+    (_l, elapsed, left, penalty) => {
+      const { shown, handle, onEnd } = renderCountDown(40);
+      seconds(elapsed);
+      expect(shown()).toBe(left);
+      act(() => handle().minus(penalty));
+      expect(onEnd).toHaveBeenCalledTimes(1);
+      seconds(5000);
+      expect(onEnd).toHaveBeenCalledTimes(1);
+      expect(shown()).toBe(0);
+    },
+  );
 
   test('with exactly 10 s left the clock goes on and ends at the next report, once', () => {
     const { shown, handle, onEnd, reported } = renderCountDown(40);
     seconds(30000);
     act(() => handle().minus(10000));
     expect(onEnd).not.toHaveBeenCalled();
-    expect(shown()).toBe(10);
+    expect(shown()).toBe(0);
     seconds(1000);
     expect(shown()).toBe(0);
     expect(onEnd).toHaveBeenCalledTimes(1);
@@ -161,7 +177,7 @@ describe('CountDown penalties', () => {
 });
 
 describe('CountDown lifetime', () => {
-  test('closing stops the clock; reports after it are ignored and the next one starts fresh', () => {
+  test('closing stops the clock; nothing is reported after it and the next one starts fresh', () => {
     const first = renderCountDown(30);
     seconds(4000);
     const before = first.reported.length;

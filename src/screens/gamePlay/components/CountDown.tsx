@@ -1,8 +1,7 @@
-import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
-import { Icon, memoWithRef, Text, useNativeDriver, View } from '@/components';
-import { IntervalTimer, type RemainingTimeListener } from '@/services/timer';
+import { Icon, memoDeepEqual, Text, useNativeDriver, View } from '@/components';
 import {
   COLOR_RED,
   COLOR_YELLOW,
@@ -10,22 +9,19 @@ import {
   DIMENSION_RADIUS_MEDIUM,
 } from '@/theme';
 
+import type { ClockFeed } from '../useLevelAttempt';
 import { ClockAnnouncer } from './ClockAnnouncer';
 
 export interface CountDownProps {
-  /** Length of the countdown in whole seconds. */
-  throttle?: number;
-  onEnd?: () => void;
-  /** Milliseconds left: at the start and at every change. */
-  onTimeChange?: (milliseconds: number) => void;
+  /** The attempt's clock; the countdown only draws it. */
+  feed: ClockFeed;
 }
 
+/** What the session does with its clock by hand: the pause popup and a wrong choice. */
 export interface CountDownHandle {
-  start(): void;
-  stop(): void;
   pause(): void;
+  /** Continues after `pause`, `penalty` ms shorter. */
   resume(penalty?: number): void;
-  reset(): void;
   minus(penalty: number): void;
 }
 
@@ -36,110 +32,38 @@ const PENALTY_SIZE = 30;
 const PENALTY_DROP = 30;
 
 /**
- * The level clock on screen. Its ticking lives here alone: the session hears the time through
- * `onTimeChange` and never redraws on a tick.
+ * The level clock on screen. It draws the attempt's time and nothing else, and it alone redraws
+ * on a tick: it reads the time from the feed, not from its owner.
  */
-function CountDownBase(
-  { throttle = 5, onEnd, onTimeChange }: CountDownProps,
-  ref: React.ForwardedRef<CountDownHandle>,
-) {
-  const [remaining, setRemaining] = useState(throttle * 1000);
-  const remainingRef = useRef(remaining);
-  const closed = useRef(false);
-  const ended = useRef(false);
+function CountDownBase({ feed }: CountDownProps) {
+  const remaining = useSyncExternalStore(feed.subscribe, feed.shownMs);
+  const penalties = useSyncExternalStore(feed.subscribe, feed.penalties);
   const [label] = useState(() => new Animated.Value(0));
   const [translateY] = useState(() =>
     label.interpolate({ inputRange: [0, 1], outputRange: [0, PENALTY_DROP] }),
   );
-  const labelTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const [penaltyMark, setPenaltyMark] = useState('-10');
-  const callbacks = useRef({ onEnd, onTimeChange });
-  useEffect(() => {
-    callbacks.current = { onEnd, onTimeChange };
-  });
-
-  const end = useCallback(() => {
-    if (ended.current) return;
-    ended.current = true;
-    callbacks.current.onEnd?.();
-  }, []);
-
-  const onReport = useCallback<RemainingTimeListener>(({ total }) => {
-    if (!closed.current) setRemaining(total);
-  }, []);
-
-  const startTimer = useCallback(() => {
-    IntervalTimer.getInstance(throttle, onReport).start();
-  }, [onReport, throttle]);
+  const shownPenalties = useRef(penalties.count);
 
   useEffect(() => {
-    closed.current = false;
-    startTimer();
-    return () => {
-      closed.current = true;
-      if (labelTimer.current !== null) clearTimeout(labelTimer.current);
-      IntervalTimer.getInstance(throttle, onReport).stop();
-    };
-    // The clock is set up once, when the widget first shows.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (penalties.count === shownPenalties.current) return undefined;
+    shownPenalties.current = penalties.count;
+    Animated.timing(label, { toValue: 1, duration: LABEL_RUN_MS, useNativeDriver }).start();
+    const timer = setTimeout(() => {
+      Animated.timing(label, { toValue: 0, duration: LABEL_RUN_MS, useNativeDriver }).start();
+    }, LABEL_HOLD_MS);
+    return () => clearTimeout(timer);
+  }, [label, penalties]);
 
-  useEffect(() => {
-    remainingRef.current = remaining;
-    if (remaining <= 0) end();
-    callbacks.current.onTimeChange?.(remaining);
-  }, [end, remaining]);
-
-  const timer = useCallback(
-    () => IntervalTimer.getInstance(throttle, onReport),
-    [onReport, throttle],
-  );
-
-  const resume = useCallback(
-    (penalty: number = 0) => {
-      // A penalty beyond the time left ends the level now; the clock stays paused until closing.
-      if (remainingRef.current - penalty < 0) end();
-      else timer().resume(penalty);
-    },
-    [end, timer],
-  );
-
-  useImperativeHandle(
-    ref,
-    () => ({
-      start: () => timer().start(),
-      stop: () => timer().stop(),
-      pause: () => timer().pause(),
-      resume,
-      reset: () => {
-        timer().stop();
-        ended.current = false;
-        startTimer();
-      },
-      minus: (penalty: number) => {
-        timer().pause();
-        setPenaltyMark(`-${Math.round(penalty / 1000)}`);
-        Animated.timing(label, { toValue: 1, duration: LABEL_RUN_MS, useNativeDriver }).start();
-        resume(penalty);
-        if (labelTimer.current !== null) clearTimeout(labelTimer.current);
-        labelTimer.current = setTimeout(() => {
-          labelTimer.current = null;
-          Animated.timing(label, { toValue: 0, duration: LABEL_RUN_MS, useNativeDriver }).start();
-        }, LABEL_HOLD_MS);
-      },
-    }),
-    [label, resume, startTimer, timer],
-  );
-
+  const seconds = Math.max(0, Math.round(remaining / 1000));
   return (
     <View row style={styles.row} testID="countdown">
       <Icon type="Image" name="clock" size={60} style={styles.clock} />
       <View>
         <View style={styles.badge} testID="countdown-badge">
           <Text bold center testID="countdown-seconds">
-            {Math.round(remaining / 1000)}
+            {seconds}
           </Text>
-          <ClockAnnouncer seconds={Math.round(remaining / 1000)} />
+          <ClockAnnouncer seconds={seconds} />
         </View>
         <Animated.View
           pointerEvents="none"
@@ -147,16 +71,16 @@ function CountDownBase(
           style={[styles.penalty, { opacity: label, transform: [{ translateY }] }]}
         >
           <Text bold size={PENALTY_SIZE} color={COLOR_RED} style={styles.penaltyText}>
-            {penaltyMark}
+            {penalties.count > 0 ? `-${Math.round(penalties.lastMs / 1000)}` : ''}
           </Text>
         </Animated.View>
       </View>
     </View>
   );
 }
-CountDownBase.displayName = 'CountDown';
 
-export const CountDown = memoWithRef(CountDownBase);
+export const CountDown = memoDeepEqual(CountDownBase);
+CountDown.displayName = 'CountDown';
 
 const styles = StyleSheet.create({
   row: { alignItems: 'flex-end' },
