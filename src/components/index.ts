@@ -29,3 +29,4 @@ export { AnimationPlayer, type AnimationName, type AnimationPlayerProps } from '
 export { useAnimatedValue } from './useAnimatedValue';
 export { useNativeDriver } from './nativeDriver';
 export { renderNow } from './renderNow';
+export { useScreenAwake } from './useScreenAwake';

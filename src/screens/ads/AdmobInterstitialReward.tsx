@@ -31,7 +31,9 @@ export function AdmobInterstitialReward({ onReward, close }: AdmobInterstitialRe
     const ad = adProvider.createAd('rewardedInterstitial', SUGGEST_REWARD_UNIT_ID, {
       requestNonPersonalizedAdsOnly: true,
     });
+    let reported = false;
     const stop = watchRewardedAd(ad, (outcome: RewardedOutcome) => {
+      reported = true;
       const current = latest.current;
       // Only an earned reward is passed on: an ad may tell its amount at load, and a player who
       // closed it early must not be charged for hints never granted.
@@ -52,6 +54,9 @@ export function AdmobInterstitialReward({ onReward, close }: AdmobInterstitialRe
     return () => {
       stop();
       ad.removeAllListeners();
+      // Closed before the ad had its say (the back button on the spinner): the caller still
+      // hears that nothing was earned, so a clock it stopped for the ad runs again.
+      if (!reported) latest.current.onReward?.(undefined);
     };
   }, []);
 

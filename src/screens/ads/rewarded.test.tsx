@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { goBack } from '@/app/navigation';
 import { fillNumber, t } from '@/localization';
 import { LOCAL_AD_CLOSE_AFTER_MS, LOCAL_AD_LOAD_MS } from '@/services/ads/localAdTiming';
 import { setLocalAdMode } from '@/services/ads/localMode';
@@ -113,5 +114,19 @@ describe('requestShowAdRewardInterstitial', () => {
     await watchRewarded('fill');
     expect(store.getState().userInfo.suggest).toBe(1);
     expect(routeNames()).toEqual(['Home']);
+  });
+
+  test('leaving the spinner before the ad answers (the back button) still reports no reward, once', async () => {
+    const { store } = renderAdStack({ userInfo: { suggest: 2 } });
+    const onReward = jest.fn();
+    setLocalAdMode('fill');
+    act(() => requestShowAdRewardInterstitial({ onReward }));
+    await advance(100);
+    expect(screen.getByTestId('rewarded-ad-screen')).toBeTruthy();
+    act(() => goBack());
+    await advance(LOCAL_AD_LOAD_MS + 1000);
+    expect(onReward).toHaveBeenCalledTimes(1);
+    expect(onReward).toHaveBeenCalledWith(undefined);
+    expect(store.getState().userInfo.suggest).toBe(2);
   });
 });

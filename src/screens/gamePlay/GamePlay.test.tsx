@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { useKeepAwake } from 'expo-keep-awake';
+import { activateKeepAwakeAsync } from 'expo-keep-awake';
 import { setStatusBarStyle } from 'expo-status-bar';
 
 import { goBack } from '@/app/navigation';
@@ -15,7 +15,10 @@ import {
 } from '@/test/sessionHarness';
 
 // Keeping the screen on is a phone facility; here we only see that the screen asks for it.
-jest.mock('expo-keep-awake', () => ({ useKeepAwake: jest.fn() }));
+jest.mock('expo-keep-awake', () => ({
+  activateKeepAwakeAsync: jest.fn(() => Promise.resolve()),
+  deactivateKeepAwake: jest.fn(() => Promise.resolve()),
+}));
 jest.mock('expo-status-bar', () => ({
   ...jest.requireActual('expo-status-bar'),
   setStatusBarStyle: jest.fn(),
@@ -27,7 +30,7 @@ afterEach(tearDownClock);
 describe('GamePlay', () => {
   test('keeps awake, silences the music, grants the pause, counts in and starts the play', () => {
     const { store, sounds } = openLevel(aLevel(3), { screen: true, pausePopup: false });
-    expect(useKeepAwake).toHaveBeenCalled();
+    expect(activateKeepAwakeAsync).toHaveBeenCalled();
     expect(sounds.calls).toContainEqual(['pause']);
     expect(store.getState().config.pausePopup).toBe(true);
     expect(screen.getByText('3')).toBeTruthy();

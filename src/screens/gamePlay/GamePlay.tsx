@@ -1,10 +1,9 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useKeepAwake } from 'expo-keep-awake';
 import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
-import { Container, ViewVisibleAnimated } from '@/components';
+import { Container, useScreenAwake, ViewVisibleAnimated } from '@/components';
 import type { LevelRecord } from '@/services/levels';
 import { SoundHelper } from '@/services/sound';
 import { togglePausePopup, useAppDispatch } from '@/store';
@@ -31,7 +30,7 @@ export default function GamePlay({ route }: Props) {
   const dispatch = useAppDispatch();
   const { theme, window } = useAppTheme();
   const [status, setStatus] = useState<GamePageStatus>(GAME_PAGE_STATUS.READY);
-  useKeepAwake();
+  useScreenAwake();
 
   useEffect(() => {
     SoundHelper.getInstance().pause();
@@ -49,14 +48,17 @@ export default function GamePlay({ route }: Props) {
         <Ready onEnd={onReady} />
       ) : (
         <ViewVisibleAnimated style={styles.fill} testID="game-play">
-          {window.scrolls ? (
-            // A window smaller than a phone (a large browser zoom) would cut off the answer area.
-            <ScrollView style={styles.fill} contentContainerStyle={styles.grow}>
-              <GamePlayMain data={level} />
-            </ScrollView>
-          ) : (
+          {/* Always the same tree, scrolling or not: a resize, a zoom or a turn of the device
+              must never rebuild the attempt. A window smaller than a phone scrolls, so the
+              answer area is not cut off. */}
+          <ScrollView
+            style={styles.fill}
+            contentContainerStyle={styles.grow}
+            scrollEnabled={window.scrolls}
+            keyboardShouldPersistTaps="handled"
+          >
             <GamePlayMain data={level} />
-          )}
+          </ScrollView>
         </ViewVisibleAnimated>
       )}
     </Container>
