@@ -6,6 +6,7 @@ import Home from '@/screens/home/Home';
 import { profileBody } from '@/screens/profile/showUserInfoPopup';
 import { settingsBody } from '@/screens/settings/showSettingsPopup';
 
+import { settleTransitions } from './navigation';
 import type { RootStackParamList } from './routes';
 import { fadeModalOptions, flipModalOptions } from './transitions';
 
@@ -57,7 +58,11 @@ export function MainStackScreen() {
   }, []);
 
   return (
-    <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="Home"
+      screenOptions={{ headerShown: false }}
+      screenListeners={{ transitionEnd: settleTransitions }}
+    >
       <Stack.Screen name="Home" component={Home} options={{ gestureEnabled: false }} />
       <Stack.Screen name="GamePlay" component={GamePlay} options={gamePlayOptions} />
       <Stack.Screen name="Leaderboard" component={Leaderboard} />

@@ -5,7 +5,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 
 import { createScreenViewTracker } from './analytics';
-import { goBack, navigate, navigationRef } from './navigation';
+import { useSingleFlightPress } from '@/components/singleFlight';
+
+import { goBack, navigate, navigationRef, settleTransitions } from './navigation';
 import type { RootStackParamList } from './routes';
 import { fadeModalOptions, flipModalOptions } from './transitions';
 
@@ -37,6 +39,36 @@ function renderStack(onView: (name: string) => void) {
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
 describe('navigation helpers', () => {
+  it('a screen already on the stack is gone back to, not opened twice; popups always stack', async () => {
+    renderStack(() => {});
+    await act(async () => navigate('GamePlay', { id: '1' }));
+    await act(async () => navigate('GamePlay', { id: '1' }));
+    expect(routeNames()).toEqual(['Home', 'GamePlay']);
+    await act(async () => navigate('Modal', { title: 'a' }));
+    await act(async () => navigate('Modal', { title: 'b' }));
+    expect(routeNames()).toEqual(['Home', 'GamePlay', 'Modal', 'Modal']);
+    await act(async () => navigate('Home'));
+    expect(routeNames()).toEqual(['Home']);
+  });
+
+  it('a press that changes the screen takes no second press until the change is over', async () => {
+    renderStack(() => {});
+    const pressed = jest.fn(() => navigate('Modal', { title: 'pause' }));
+    let press: (() => void) | undefined;
+    function Control() {
+      press = useSingleFlightPress(pressed);
+      return null;
+    }
+    render(<Control />);
+    await act(async () => press?.());
+    await act(async () => press?.());
+    expect(pressed).toHaveBeenCalledTimes(1);
+    expect(routeNames()).toEqual(['Home', 'Modal']);
+    await act(async () => settleTransitions());
+    await act(async () => press?.());
+    expect(pressed).toHaveBeenCalledTimes(2);
+  });
+
   it('goBack at the bottom of the stack leaves Home in place', async () => {
     renderStack(() => {});
     await act(async () => goBack());

@@ -4,21 +4,50 @@ import {
   useNavigationState,
 } from '@react-navigation/native';
 
+import { notePressTransition } from '@/components/singleFlight';
+
 import { SEE_THROUGH_ROUTES, type RootStackParamList, type RouteName } from './routes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-/** Pushes a new screen of `route`, even when one is already on the stack. */
+let transitionsUnderWay: (() => void)[] = [];
+
+/** Heard from the stack whenever a screen's transition is over. */
+export function settleTransitions(): void {
+  const settled = transitionsUnderWay;
+  transitionsUnderWay = [];
+  for (const settle of settled) settle();
+}
+
+/** Lets a press that changes the screen know when the change is over (single-flight presses). */
+function noteTransition(): void {
+  notePressTransition(new Promise<void>((resolve) => transitionsUnderWay.push(resolve)));
+}
+
+/**
+ * Opens `route`. A popup always comes on top of what is there; a screen already on the stack is
+ * gone back to instead of opened a second time (two game screens for one level, a second Home).
+ */
 export function navigate<R extends keyof RootStackParamList>(
   route: R,
   params?: RootStackParamList[R],
 ): void {
-  navigationRef.dispatch(StackActions.push(route, params));
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  const index = SEE_THROUGH_ROUTES.has(route)
+    ? -1
+    : (state?.routes.findIndex((entry) => entry.name === route) ?? -1);
+  if (state && index === state.index) return;
+  noteTransition();
+  navigationRef.dispatch(
+    index >= 0 ? StackActions.popTo(route, params) : StackActions.push(route, params),
+  );
 }
 
 /** Pops the top screen; at the bottom of the stack nothing happens. */
 export function goBack(): void {
-  if (navigationRef.canGoBack()) navigationRef.goBack();
+  if (!navigationRef.canGoBack()) return;
+  noteTransition();
+  navigationRef.goBack();
 }
 
 /**

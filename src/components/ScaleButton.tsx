@@ -11,6 +11,7 @@ import {
 import { useAnimatedValue } from './useAnimatedValue';
 
 import { useNativeDriver } from './nativeDriver';
+import { useSingleFlightPress } from './singleFlight';
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
@@ -62,16 +63,18 @@ export function ScaleButton({
     [onPressOut, springTo],
   );
 
-  // The press runs at the next frame, so the scale starts moving before the work does.
+  const press = useSingleFlightPress(onPress ?? undefined);
+  // The press runs at the next frame, so the scale starts moving before the work does. A second
+  // press before that frame is the same tap twice over.
   const handlePress = useCallback(
     (event: GestureResponderEvent) => {
-      if (!onPress) return;
+      if (!press || frame.current !== null) return;
       frame.current = requestAnimationFrame(() => {
         frame.current = null;
-        onPress(event);
+        press(event);
       });
     },
-    [onPress],
+    [press],
   );
 
   return (

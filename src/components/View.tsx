@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { useAppTheme, type AppTheme } from '@/theme';
+import { useSingleFlightPress } from './singleFlight';
 
 export interface ViewProps extends RNViewProps {
   row?: boolean;
@@ -80,14 +81,15 @@ function ViewBase(props: ViewProps) {
     ...rest
   } = props;
   const composed = [viewFlagStyle(props, theme), style];
-  if (onPress) {
+  const press = useSingleFlightPress(onPress);
+  if (press) {
     return (
       <TouchableOpacity
         // A press area is a button to assistive technology unless the caller says otherwise.
         accessibilityRole="button"
         {...(rest as TouchableOpacityProps)}
         activeOpacity={activeOpacity}
-        onPress={onPress}
+        onPress={press}
         style={composed}
       >
         {children}

@@ -1,6 +1,8 @@
 import React, { type ComponentType } from 'react';
 import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useSingleFlightPress } from './singleFlight';
+
 interface Pressable {
   onPress?: () => void;
   disabled?: boolean;
@@ -15,12 +17,13 @@ const styles = StyleSheet.create({
 export function withTouchable<P extends object>(Wrapped: ComponentType<P>) {
   function WithTouchable(props: P & Pressable) {
     const { onPress, disabled, touchableStyle, ...rest } = props;
+    const press = useSingleFlightPress(onPress);
     return (
       <TouchableOpacity
         accessibilityRole="button"
         activeOpacity={0.8}
-        onPress={onPress}
-        disabled={disabled || !onPress}
+        onPress={press}
+        disabled={disabled || !press}
         style={[styles.frame, touchableStyle]}
       >
         <Wrapped {...(rest as P)} />
