@@ -31,9 +31,8 @@ async function answerAndContinue(page: Page, position: number) {
   await expectQuestion(page, position + 1);
 }
 
-/** Starts level 1 from Home with a double tap, as a hasty player would. */
-async function doubleTapLevelOne(page: Page) {
-  await page.getByText('Level 1', { exact: true }).dblclick();
+async function startLevelOne(page: Page) {
+  await page.getByText('Level 1', { exact: true }).click();
   await expectQuestion(page, 1);
 }
 
@@ -41,7 +40,8 @@ test('a double tap on the level button opens one game screen, whose clock runs',
   page,
 }) => {
   await openHomeAsNewPlayer(page);
-  await doubleTapLevelOne(page);
+  await page.getByText('Level 1', { exact: true }).dblclick();
+  await expectQuestion(page, 1);
   await expect(page.getByTestId('game-play')).toHaveCount(1);
   const first = await shownSeconds(page);
   await expect.poll(() => shownSeconds(page), { timeout: 5000 }).toBeLessThan(first - 1);
@@ -50,7 +50,7 @@ test('a double tap on the level button opens one game screen, whose clock runs',
 
 test('resizing the window mid-level keeps the question and the clock', async ({ page }) => {
   await openHomeAsNewPlayer(page);
-  await doubleTapLevelOne(page);
+  await startLevelOne(page);
   await answerAndContinue(page, 1);
   const before = await shownSeconds(page);
 
@@ -68,7 +68,7 @@ test('a double tap on pause opens one pause popup, and the clock stands still un
   page,
 }) => {
   await openHomeAsNewPlayer(page);
-  await doubleTapLevelOne(page);
+  await startLevelOne(page);
   await page.getByTestId('pause').dblclick();
   await expect(page.getByText(pauseText, { exact: true })).toHaveCount(1);
   const paused = await shownSeconds(page);
@@ -83,7 +83,7 @@ test('a double tap on skip skips one question, and a double tap on Continue move
   page,
 }) => {
   await openHomeAsNewPlayer(page);
-  await doubleTapLevelOne(page);
+  await startLevelOne(page);
   // Answered once, the first two questions can be skipped on the next attempt.
   await answerRight(page, questions[0]);
   await continueButton(page).dblclick();
@@ -93,7 +93,7 @@ test('a double tap on skip skips one question, and a double tap on Continue move
 
   await page.getByTestId('pause').click();
   await page.getByTestId('pause-home').click();
-  await doubleTapLevelOne(page);
+  await startLevelOne(page);
   await page.getByTestId('bar-skip').dblclick();
   await expect(page.getByText('Are you sure you want to skip this question?')).toHaveCount(1);
   await page.getByText('Accept', { exact: true }).click();
@@ -107,7 +107,7 @@ test('an advertisement between questions costs no time', async ({ page }) => {
   expect(every).toBeGreaterThan(0);
   expect(every).toBeLessThan(total);
   await openHomeAsNewPlayer(page);
-  await doubleTapLevelOne(page);
+  await startLevelOne(page);
   await setAdMode(page, 'fill');
   for (let position = 1; position < every; position += 1) await answerAndContinue(page, position);
 
