@@ -8,10 +8,10 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { startGameServer } from '../../bench/gameServer.mjs';
-import { modulesRunAtStart } from '../../bench/moduleTrace.mjs';
-import { launchPipeChromium, withFreshPage } from '../../bench/pipeChromium.mjs';
-import { findChromium } from '../../e2e/chromium.mjs';
+import { findChromium } from '../../tools/chromium/findChromium.mjs';
+import { modulesRunAtStart } from '../../tools/chromium/moduleTrace.mjs';
+import { launchPipeChromium, withFreshPage } from '../../tools/chromium/pipeChromium.mjs';
+import { startGameServer } from '../../tools/gameServer.mjs';
 import {
   START_MODULES_FILE,
   moduleIdOf,
