@@ -11,8 +11,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { runInNewContext } from 'node:vm';
 
+import { encode, type SourceMapMappings } from '@jridgewell/sourcemap-codec';
+
+import { COMPILE_HINT } from './compileHint.js';
 import {
-  COMPILE_HINT,
   cutEvenly,
   lineSources,
   moduleIdOf,
@@ -54,19 +56,6 @@ const ENTRY = [
 ].join('\n');
 const sourceOf = (id: number) => `/src/m${id}.ts`;
 
-const VLQ = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const vlq = (n: number) => {
-  let value = n < 0 ? (-n << 1) | 1 : n << 1;
-  let out = '';
-  do {
-    let digit = value & 31;
-    value >>>= 5;
-    if (value > 0) digit |= 32;
-    out += VLQ[digit];
-  } while (value > 0);
-  return out;
-};
-
 /**
  * A source map of `text` as Metro writes one: a source per module, in the script's order, and a
  * segment at the start of each mapped module's lines. `unmapped` modules have no segment, as a
@@ -74,17 +63,15 @@ const vlq = (n: number) => {
  */
 function mapOf(text: string, sources: string[], unmapped: (index: number) => boolean): SourceMap {
   const { modules } = readEntry(text);
-  const lines = text.split('\n').map(() => '');
-  let previous = 0;
+  const lines: SourceMapMappings = text.split('\n').map(() => []);
   modules.forEach((module, index) => {
     if (unmapped(index)) return;
     const source = sources.indexOf(sourceOf(index));
     for (let line = module.line; line < module.line + module.lineCount; line += 1) {
-      lines[line] = [0, source - previous, 0, 0].map(vlq).join('');
-      previous = source;
+      lines[line] = [[0, source, 0, 0]];
     }
   });
-  return { sources, mappings: lines.join(';') };
+  return { sources, mappings: encode(lines) };
 }
 
 function exportFolder({ withMap = false } = {}) {
@@ -251,13 +238,8 @@ describe('naming modules by their source map', () => {
   it('follows source indexes that move back and forth across lines', () => {
     const sources = ['/a.ts', '/b.ts', '/c.ts'];
     // Line 0: a then c; line 1: nothing; line 2: b (back one), then a; line 3: a column only.
-    const seg = (...fields: number[]) => fields.map(vlq).join('');
-    const mappings = [
-      `${seg(0, 0, 0, 0)},${seg(5, 2, 1, 0)}`,
-      '',
-      `${seg(0, -1, 0, 0)},${seg(3, -1, 0, 0)}`,
-      seg(0),
-    ].join(';');
+    // Written out by hand, as a map holds it: each source index relative to the one before.
+    const mappings = 'AAAA,KECA;;ADAA,GDAA;A';
     expect(lineSources({ sources, mappings })).toEqual(['/a.ts', null, '/b.ts', null]);
   });
 

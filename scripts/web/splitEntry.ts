@@ -17,11 +17,12 @@ import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'no
 import path from 'node:path';
 import { Script } from 'node:vm';
 
+import { decode } from '@jridgewell/sourcemap-codec';
+
+import { COMPILE_HINT } from './compileHint.js';
+
 /** How many scripts the modules that run at start become. */
 export const ENTRY_PARTS = 4;
-
-/** V8's magic comment: compile every function of this script eagerly. It must open the script. */
-export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /** Where the list of modules that run at start is kept, from the project's root. */
 export const START_MODULES_FILE = path.join('scripts', 'web', 'startModules.json');
@@ -110,28 +111,6 @@ export function moduleIdOf(definition: string): number | null {
   return null;
 }
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-/** The numbers of one source map segment (base64 VLQ). */
-function decodeSegment(segment: string): number[] {
-  const values: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of segment) {
-    const digit = BASE64.indexOf(char);
-    if (digit < 0) throw new Error(`not a source map segment: ${segment}`);
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-    } else {
-      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return values;
-}
-
 export interface SourceMap {
   sources: string[];
   mappings: string;
@@ -139,19 +118,10 @@ export interface SourceMap {
 
 /** For each generated line, the source of its first mapped segment, or null. */
 export function lineSources(map: SourceMap): (string | null)[] {
-  let source = 0;
-  return map.mappings.split(';').map((line) => {
-    let first: string | null = null;
-    for (const segment of line.split(',')) {
-      if (segment === '') continue;
-      const fields = decodeSegment(segment);
-      if (fields.length >= 4) {
-        // Source indexes are relative to the previous segment's, across lines.
-        source += fields[1];
-        first ??= map.sources[source] ?? null;
-      }
-    }
-    return first;
+  return decode(map.mappings).map((line) => {
+    // A segment of one field maps a column to no source.
+    const source = line.find((segment) => segment.length >= 4)?.[1];
+    return source === undefined ? null : (map.sources[source] ?? null);
   });
 }
 
