@@ -16,6 +16,8 @@ import { encode, type SourceMapMappings } from '@jridgewell/sourcemap-codec';
 import { COMPILE_HINT } from './compileHint.js';
 import {
   cutEvenly,
+  dependenciesOf,
+  entryGraph,
   lineSources,
   moduleIdOf,
   moduleSources,
@@ -216,21 +218,39 @@ describe('reading the entry', () => {
   });
 
   it.each([
-    ['a list of dependencies', '__d(function(g,r){r(d[0])},187,[4,598,11]);', 187],
-    ['no dependencies', '__d(function(){},880,[]);', 880],
+    ['a list of dependencies', '__d(function(g,r){r(d[0])},187,[4,598,11]);', 187, [4, 598, 11]],
+    ['no dependencies', '__d(function(){},880,[]);', 880, []],
     [
       'async dependencies',
       '__d(function(g,r,i,a,m,e,d){e.x=async function(){return r(d[1])(d[0],d.paths)}},186,{"0":881,"1":187,"paths":{"881":"/_expo/static/js/web/firebase-f9.js"}});',
       186,
+      [881, 187],
     ],
     [
       'a body that ends like a list on an earlier line',
       '__d(function(){\nx(1,2,[3]);\n},9,[1]);',
       9,
+      [1],
     ],
-    ['text that is not a definition', '__r(3);', null],
-  ])('reads the module id after %s', (_, text, id) => {
+    ['text that is not a definition', '__r(3);', null, []],
+  ])('reads the module id and its dependencies after %s', (_, text, id, dependencies) => {
     expect(moduleIdOf(text)).toBe(id);
+    expect(dependenciesOf(text)).toEqual(dependencies);
+  });
+
+  it('draws the graph of the entry: files by the map, what each requires, what the end starts', () => {
+    const sources = Array.from({ length: COUNT }, (_, id) => sourceOf(id));
+    const entry = readEntry(`${ENTRY}\n__r(7);`);
+    const graph = entryGraph(
+      entry,
+      mapOf(ENTRY, sources, () => false),
+    );
+    expect(graph.started).toEqual([COUNT - 1, 7]);
+    expect(graph.modules).toHaveLength(COUNT);
+    expect(graph.modules[0]).toEqual({ id: 0, file: sourceOf(0), dependencies: [100] });
+    expect(graph.modules[4]).toEqual({ id: 4, file: sourceOf(4), dependencies: [3] });
+    // Without a map the modules are there, unnamed.
+    expect(entryGraph(entry, null).modules[4]).toEqual({ id: 4, file: null, dependencies: [3] });
   });
 });
 
@@ -286,8 +306,10 @@ describe('the kept record of what runs at start', () => {
       expect(share).toBeGreaterThanOrEqual(0);
       expect(share).toBeLessThanOrEqual(1);
     }
+    // A module is either run at start or required by one that ran, never both.
+    expect(record.notRun.filter((file) => file in record.modules)).toEqual([]);
     // A file moved or removed since the record was made would silently lose its hint.
-    const missing = Object.keys(record.modules)
+    const missing = [...Object.keys(record.modules), ...record.notRun]
       .filter((file) => file.startsWith('/'))
       .filter((file) => !existsSync(path.join(__dirname, '../..', file)));
     expect(missing).toEqual([]);
