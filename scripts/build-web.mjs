@@ -24,15 +24,14 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 
 // The entry becomes a few scripts that the browser compiles side by side, the modules that run at
 // start compiled ahead (scripts/web/splitEntry.ts), once the record of those modules is found to
-// fit the entry (scripts/web/checkStartModules.ts). The source maps go with it.
-if (!whole) {
-  const split = spawnSync(
-    path.join('node_modules', '.bin', 'tsx'),
-    [path.join('scripts', 'web', 'writeEntry.ts'), out],
-    { stdio: 'inherit' },
-  );
-  if (split.status !== 0) process.exit(split.status ?? 1);
-}
+// fit the entry (scripts/web/checkStartModules.ts). The source maps go with it. Either way the
+// resolver's changes in metro.config.js are checked on the entry (checkEntryResolution.ts).
+const split = spawnSync(
+  path.join('node_modules', '.bin', 'tsx'),
+  [path.join('scripts', 'web', 'writeEntry.ts'), out, ...(whole ? ['--plain'] : [])],
+  { stdio: 'inherit' },
+);
+if (split.status !== 0) process.exit(split.status ?? 1);
 
 // The web animation player fetches its decoder from our own origin, never from a CDN.
 const require = createRequire(import.meta.url);
