@@ -1,7 +1,8 @@
 // Builds the web app into dist/ without touching the network, so `npm start` works offline.
 // `--out DIR` builds into DIR instead; `--whole` (or VOCARRO_PLAIN_ENTRY=1 in the environment)
 // leaves the entry as Expo writes it, one plain script with its source maps
-// (scripts/web/recordStartModules.mjs reads them), and skips the check of the start's record.
+// (scripts/web/recordStartModules.mjs reads them), and skips the check of the start's record
+// (not that of the resolver's changes).
 import { spawnSync } from 'node:child_process';
 import { copyFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
