@@ -153,6 +153,29 @@ module.exports = {
         ]
       : []),
     {
+      name: 'tools-below-their-users',
+      severity: 'error',
+      comment:
+        'The browser drivers and the server starter in tools/ serve the benchmarks, the browser tests and the build scripts alike: they import none of them.',
+      from: { path: '^tools/' },
+      to: { path: '^(bench|e2e|scripts)/' },
+    },
+    {
+      name: 'scripts-not-to-bench-or-e2e',
+      severity: 'error',
+      comment:
+        'Build and operator scripts take what they share with the benchmarks or the browser tests from tools/.',
+      from: { path: '^scripts/' },
+      to: { path: '^(bench|e2e)/' },
+    },
+    {
+      name: 'bench-and-e2e-apart',
+      severity: 'error',
+      comment: 'The benchmarks and the browser tests share their drivers through tools/ only.',
+      from: { path: '^(bench|e2e)/' },
+      to: { path: '^(bench|e2e)/', pathNot: '^$1/' },
+    },
+    {
       name: 'not-to-unresolvable',
       severity: 'error',
       comment: 'An import the cruiser cannot find is a file it cannot check.',

@@ -114,6 +114,7 @@ module.exports = defineConfig([
       'scripts/**',
       'bench/**',
       'e2e/**',
+      'tools/**',
       'firebase/**',
       '*.config.js',
       '*.config.ts',

@@ -8,7 +8,8 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { requireBuildAndBrowser, startGameServer } from './gameServer.mjs';
+import { startGameServer } from '../tools/gameServer.mjs';
+import { requireBuildAndBrowser } from './gameServer.mjs';
 import { limitRow, reportRows } from './rows.mjs';
 import { FRAME_RECORDER, frameIntervals, recordFrames } from './frames.mjs';
 

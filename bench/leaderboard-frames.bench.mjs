@@ -9,7 +9,8 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { requireBuildAndBrowser, startGameServer } from './gameServer.mjs';
+import { startGameServer } from '../tools/gameServer.mjs';
+import { requireBuildAndBrowser } from './gameServer.mjs';
 import { reportRows } from './rows.mjs';
 import { FRAME_RECORDER, frameIntervals, recordFrames } from './frames.mjs';
 

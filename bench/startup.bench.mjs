@@ -8,14 +8,11 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import {
-  bareAppBuild,
-  requireBuildAndBrowser,
-  serveStatic,
-  startGameServer,
-} from './gameServer.mjs';
-import { modulesRunAtStart } from './moduleTrace.mjs';
-import { launchPipeChromium, withFreshPage } from './pipeChromium.mjs';
+import { modulesRunAtStart } from '../tools/chromium/moduleTrace.mjs';
+import { launchPipeChromium, withFreshPage } from '../tools/chromium/pipeChromium.mjs';
+import { startGameServer } from '../tools/gameServer.mjs';
+import { COMPILE_HINT } from '../scripts/web/compileHint.js';
+import { bareAppBuild, requireBuildAndBrowser, serveStatic } from './gameServer.mjs';
 import { limitRow, median, ratioRow, reportRows } from './rows.mjs';
 
 // Twenty-five: with nine, the bare app's median alone moved by up to a sixth from one run to the
@@ -97,9 +94,6 @@ async function coldStart(browser, url, target) {
     },
   );
 }
-
-// V8's magic comment that opens a script whose functions are to be compiled ahead.
-const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /** How many modules the record of the start leaves without the hint on purpose. */
 function expectedUnhinted() {

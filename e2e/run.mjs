@@ -5,7 +5,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { findChromium } from './chromium.mjs';
+import { findChromium } from '../tools/chromium/findChromium.mjs';
 
 const chromium = findChromium();
 if (!chromium) {

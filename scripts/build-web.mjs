@@ -1,6 +1,8 @@
 // Builds the web app into dist/ without touching the network, so `npm start` works offline.
-// `--out DIR` builds into DIR instead; `--whole` leaves the entry as Expo writes it, source maps
-// included (scripts/web/recordStartModules.ts reads them).
+// `--out DIR` builds into DIR instead; `--whole` (or VOCARRO_PLAIN_ENTRY=1 in the environment)
+// leaves the entry as Expo writes it, one plain script with its source maps
+// (scripts/web/recordStartModules.mjs reads them), and skips the check of the start's record
+// (not that of the resolver's changes).
 import { spawnSync } from 'node:child_process';
 import { copyFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -11,6 +13,7 @@ const { values } = parseArgs({
   options: { out: { type: 'string', default: 'dist' }, whole: { type: 'boolean', default: false } },
 });
 const out = values.out;
+const whole = values.whole || process.env.VOCARRO_PLAIN_ENTRY === '1';
 
 // The source maps tell the split below which file each module of the entry came from.
 const result = spawnSync(
@@ -21,15 +24,15 @@ const result = spawnSync(
 if (result.status !== 0) process.exit(result.status ?? 1);
 
 // The entry becomes a few scripts that the browser compiles side by side, the modules that run at
-// start compiled ahead (scripts/web/splitEntry.ts). The source maps go with it.
-if (!values.whole) {
-  const split = spawnSync(
-    path.join('node_modules', '.bin', 'tsx'),
-    [path.join('scripts', 'web', 'splitEntry.ts'), out],
-    { stdio: 'inherit' },
-  );
-  if (split.status !== 0) process.exit(split.status ?? 1);
-}
+// start compiled ahead (scripts/web/splitEntry.ts), once the record of those modules is found to
+// fit the entry (scripts/web/checkStartModules.ts). The source maps go with it. Either way the
+// resolver's changes in metro.config.js are checked on the entry (checkEntryResolution.ts).
+const split = spawnSync(
+  path.join('node_modules', '.bin', 'tsx'),
+  [path.join('scripts', 'web', 'writeEntry.ts'), out, ...(whole ? ['--plain'] : [])],
+  { stdio: 'inherit' },
+);
+if (split.status !== 0) process.exit(split.status ?? 1);
 
 // The web animation player fetches its decoder from our own origin, never from a CDN.
 const require = createRequire(import.meta.url);

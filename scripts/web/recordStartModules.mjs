@@ -1,19 +1,21 @@
 // Records which modules of the web entry run before Home's level button is on screen, and how
 // much of each one's code runs by then, into scripts/web/startModules.json, which the web build
 // reads to have them compiled ahead. Run it (`npm run record:start-modules`) after changing what
-// the first screen loads; the startup bench counts the modules that run at start without the
-// hint, so it shows when the record is behind.
+// the first screen loads. The build refuses a record that no longer fits the entry
+// (scripts/web/checkStartModules.ts), and the startup bench counts the modules that run at start
+// without the hint, so it shows when the record is behind in ways the build cannot see.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { startGameServer } from '../../bench/gameServer.mjs';
-import { modulesRunAtStart } from '../../bench/moduleTrace.mjs';
-import { launchPipeChromium, withFreshPage } from '../../bench/pipeChromium.mjs';
-import { findChromium } from '../../e2e/chromium.mjs';
+import { findChromium } from '../../tools/chromium/findChromium.mjs';
+import { modulesRunAtStart } from '../../tools/chromium/moduleTrace.mjs';
+import { launchPipeChromium, withFreshPage } from '../../tools/chromium/pipeChromium.mjs';
+import { startGameServer } from '../../tools/gameServer.mjs';
 import {
   START_MODULES_FILE,
+  dependenciesOf,
   moduleIdOf,
   moduleSources,
   readEntry,
@@ -96,22 +98,31 @@ try {
   const shares = sharesRun(text, entry, covered.functions);
 
   const modules = {};
+  const required = new Set();
   entry.modules.forEach((module, i) => {
     const id = moduleIdOf(module.text);
     if (id === null || !ids.has(id) || !sources[i]) return;
     modules[sources[i]] = Math.round(shares[i] * 100) / 100;
+    for (const dependency of dependenciesOf(module.text)) required.add(dependency);
   });
   const sorted = Object.fromEntries(Object.entries(modules).sort(([a], [b]) => (a < b ? -1 : 1)));
+  // What the start's modules require but did not run: the build tells these from new modules.
+  const notRun = entry.modules
+    .map((module, i) => ({ id: moduleIdOf(module.text), file: sources[i] }))
+    .filter(({ id, file }) => file && id !== null && required.has(id) && !ids.has(id))
+    .map(({ file }) => file)
+    .sort();
   // A share set by hand in the file stays.
   const kept = existsSync(recordFile) ? readStartModules(recordFile).hintShare : undefined;
   const record = {
     hintShare: typeof kept === 'number' ? kept : DEFAULT_HINT_SHARE,
     modules: sorted,
+    notRun,
   };
   writeFileSync(recordFile, `${JSON.stringify(record, null, 2)}\n`);
   const hinted = Object.values(sorted).filter((share) => share >= record.hintShare).length;
   console.log(
-    `${Object.keys(sorted).length} of the entry's ${entry.modules.length} modules run at start, ${hinted} of them mostly; written to ${START_MODULES_FILE}.`,
+    `${Object.keys(sorted).length} of the entry's ${entry.modules.length} modules run at start, ${hinted} of them mostly, and ${notRun.length} more are required but not run; written to ${START_MODULES_FILE}.`,
   );
 } finally {
   await browser?.close().catch(() => undefined);

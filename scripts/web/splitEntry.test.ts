@@ -11,9 +11,13 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { runInNewContext } from 'node:vm';
 
+import { encode, type SourceMapMappings } from '@jridgewell/sourcemap-codec';
+
+import { COMPILE_HINT } from './compileHint.js';
 import {
-  COMPILE_HINT,
   cutEvenly,
+  dependenciesOf,
+  entryGraph,
   lineSources,
   moduleIdOf,
   moduleSources,
@@ -54,19 +58,6 @@ const ENTRY = [
 ].join('\n');
 const sourceOf = (id: number) => `/src/m${id}.ts`;
 
-const VLQ = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const vlq = (n: number) => {
-  let value = n < 0 ? (-n << 1) | 1 : n << 1;
-  let out = '';
-  do {
-    let digit = value & 31;
-    value >>>= 5;
-    if (value > 0) digit |= 32;
-    out += VLQ[digit];
-  } while (value > 0);
-  return out;
-};
-
 /**
  * A source map of `text` as Metro writes one: a source per module, in the script's order, and a
  * segment at the start of each mapped module's lines. `unmapped` modules have no segment, as a
@@ -74,17 +65,15 @@ const vlq = (n: number) => {
  */
 function mapOf(text: string, sources: string[], unmapped: (index: number) => boolean): SourceMap {
   const { modules } = readEntry(text);
-  const lines = text.split('\n').map(() => '');
-  let previous = 0;
+  const lines: SourceMapMappings = text.split('\n').map(() => []);
   modules.forEach((module, index) => {
     if (unmapped(index)) return;
     const source = sources.indexOf(sourceOf(index));
     for (let line = module.line; line < module.line + module.lineCount; line += 1) {
-      lines[line] = [0, source - previous, 0, 0].map(vlq).join('');
-      previous = source;
+      lines[line] = [[0, source, 0, 0]];
     }
   });
-  return { sources, mappings: lines.join(';') };
+  return { sources, mappings: encode(lines) };
 }
 
 function exportFolder({ withMap = false } = {}) {
@@ -229,21 +218,39 @@ describe('reading the entry', () => {
   });
 
   it.each([
-    ['a list of dependencies', '__d(function(g,r){r(d[0])},187,[4,598,11]);', 187],
-    ['no dependencies', '__d(function(){},880,[]);', 880],
+    ['a list of dependencies', '__d(function(g,r){r(d[0])},187,[4,598,11]);', 187, [4, 598, 11]],
+    ['no dependencies', '__d(function(){},880,[]);', 880, []],
     [
       'async dependencies',
       '__d(function(g,r,i,a,m,e,d){e.x=async function(){return r(d[1])(d[0],d.paths)}},186,{"0":881,"1":187,"paths":{"881":"/_expo/static/js/web/firebase-f9.js"}});',
       186,
+      [881, 187],
     ],
     [
       'a body that ends like a list on an earlier line',
       '__d(function(){\nx(1,2,[3]);\n},9,[1]);',
       9,
+      [1],
     ],
-    ['text that is not a definition', '__r(3);', null],
-  ])('reads the module id after %s', (_, text, id) => {
+    ['text that is not a definition', '__r(3);', null, []],
+  ])('reads the module id and its dependencies after %s', (_, text, id, dependencies) => {
     expect(moduleIdOf(text)).toBe(id);
+    expect(dependenciesOf(text)).toEqual(dependencies);
+  });
+
+  it('draws the graph of the entry: files by the map, what each requires, what the end starts', () => {
+    const sources = Array.from({ length: COUNT }, (_, id) => sourceOf(id));
+    const entry = readEntry(`${ENTRY}\n__r(7);`);
+    const graph = entryGraph(
+      entry,
+      mapOf(ENTRY, sources, () => false),
+    );
+    expect(graph.started).toEqual([COUNT - 1, 7]);
+    expect(graph.modules).toHaveLength(COUNT);
+    expect(graph.modules[0]).toEqual({ id: 0, file: sourceOf(0), dependencies: [100] });
+    expect(graph.modules[4]).toEqual({ id: 4, file: sourceOf(4), dependencies: [3] });
+    // Without a map the modules are there, unnamed.
+    expect(entryGraph(entry, null).modules[4]).toEqual({ id: 4, file: null, dependencies: [3] });
   });
 });
 
@@ -251,13 +258,8 @@ describe('naming modules by their source map', () => {
   it('follows source indexes that move back and forth across lines', () => {
     const sources = ['/a.ts', '/b.ts', '/c.ts'];
     // Line 0: a then c; line 1: nothing; line 2: b (back one), then a; line 3: a column only.
-    const seg = (...fields: number[]) => fields.map(vlq).join('');
-    const mappings = [
-      `${seg(0, 0, 0, 0)},${seg(5, 2, 1, 0)}`,
-      '',
-      `${seg(0, -1, 0, 0)},${seg(3, -1, 0, 0)}`,
-      seg(0),
-    ].join(';');
+    // Written out by hand, as a map holds it: each source index relative to the one before.
+    const mappings = 'AAAA,KECA;;ADAA,GDAA;A';
     expect(lineSources({ sources, mappings })).toEqual(['/a.ts', null, '/b.ts', null]);
   });
 
@@ -304,8 +306,10 @@ describe('the kept record of what runs at start', () => {
       expect(share).toBeGreaterThanOrEqual(0);
       expect(share).toBeLessThanOrEqual(1);
     }
+    // A module is either run at start or required by one that ran, never both.
+    expect(record.notRun.filter((file) => file in record.modules)).toEqual([]);
     // A file moved or removed since the record was made would silently lose its hint.
-    const missing = Object.keys(record.modules)
+    const missing = [...Object.keys(record.modules), ...record.notRun]
       .filter((file) => file.startsWith('/'))
       .filter((file) => !existsSync(path.join(__dirname, '../..', file)));
     expect(missing).toEqual([]);

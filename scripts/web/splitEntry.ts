@@ -17,11 +17,12 @@ import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'no
 import path from 'node:path';
 import { Script } from 'node:vm';
 
+import { decode } from '@jridgewell/sourcemap-codec';
+
+import { COMPILE_HINT } from './compileHint.js';
+
 /** How many scripts the modules that run at start become. */
 export const ENTRY_PARTS = 4;
-
-/** V8's magic comment: compile every function of this script eagerly. It must open the script. */
-export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /** Where the list of modules that run at start is kept, from the project's root. */
 export const START_MODULES_FILE = path.join('scripts', 'web', 'startModules.json');
@@ -89,47 +90,45 @@ export function readEntry(text: string): EntryScript {
 }
 
 /**
- * The module id of a definition: `__d(factory, id, dependencies)`, the dependencies either a list
- * of ids or, with async imports, a JSON record.
+ * The module id and the ids it requires, of a definition: `__d(factory, id, dependencies)`, the
+ * dependencies either a list of ids or, with async imports, a JSON record whose numbered keys
+ * hold them.
  */
-export function moduleIdOf(definition: string): number | null {
+function trailerOf(definition: string): { id: number; dependencies: number[] } | null {
   const last = definition.slice(definition.lastIndexOf('\n') + 1);
-  const listed = /,(\d+),\[[\d,]*\]\);\s*$/.exec(last);
-  if (listed) return Number(listed[1]);
+  const listed = /,\s*(\d+),\s*\[([\d,\s]*)\]\);\s*$/.exec(last);
+  if (listed) {
+    return {
+      id: Number(listed[1]),
+      dependencies: listed[2].trim() ? listed[2].split(',').map(Number) : [],
+    };
+  }
   // The rightmost `,id,{` whose remainder is the whole record.
-  const candidates = [...last.matchAll(/,(\d+),(?=\{)/g)].reverse();
+  const candidates = [...last.matchAll(/,\s*(\d+),\s*(?=\{)/g)].reverse();
   for (const candidate of candidates) {
     const rest = last.slice((candidate.index ?? 0) + candidate[0].length).replace(/\);\s*$/, '');
+    let record: Record<string, unknown>;
     try {
-      JSON.parse(rest);
-      return Number(candidate[1]);
+      record = JSON.parse(rest) as Record<string, unknown>;
     } catch {
-      // not this one
+      continue; // not this one
     }
+    const dependencies = Object.keys(record)
+      .filter((key) => /^\d+$/.test(key))
+      .map((key) => Number(record[key]));
+    return { id: Number(candidate[1]), dependencies };
   }
   return null;
 }
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+/** The module id of a definition, or null for text that is not one. */
+export function moduleIdOf(definition: string): number | null {
+  return trailerOf(definition)?.id ?? null;
+}
 
-/** The numbers of one source map segment (base64 VLQ). */
-function decodeSegment(segment: string): number[] {
-  const values: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of segment) {
-    const digit = BASE64.indexOf(char);
-    if (digit < 0) throw new Error(`not a source map segment: ${segment}`);
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-    } else {
-      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return values;
+/** The ids of the modules a definition requires (async imports included), in its order. */
+export function dependenciesOf(definition: string): number[] {
+  return trailerOf(definition)?.dependencies ?? [];
 }
 
 export interface SourceMap {
@@ -139,19 +138,10 @@ export interface SourceMap {
 
 /** For each generated line, the source of its first mapped segment, or null. */
 export function lineSources(map: SourceMap): (string | null)[] {
-  let source = 0;
-  return map.mappings.split(';').map((line) => {
-    let first: string | null = null;
-    for (const segment of line.split(',')) {
-      if (segment === '') continue;
-      const fields = decodeSegment(segment);
-      if (fields.length >= 4) {
-        // Source indexes are relative to the previous segment's, across lines.
-        source += fields[1];
-        first ??= map.sources[source] ?? null;
-      }
-    }
-    return first;
+  return decode(map.mappings).map((line) => {
+    // A segment of one field maps a column to no source.
+    const source = line.find((segment) => segment.length >= 4)?.[1];
+    return source === undefined ? null : (map.sources[source] ?? null);
   });
 }
 
@@ -229,16 +219,25 @@ export function cutEvenly<T extends { text: string }>(items: readonly T[], parts
 export interface StartModules {
   hintShare: number;
   modules: Record<string, number>;
+  /**
+   * The entry's modules that those run at start require somewhere but that had not run by then,
+   * so that the build can tell them from modules new since the record (checkStartModules.ts).
+   */
+  notRun: string[];
 }
 
-/** The record kept beside this script; none when there is none. */
+/** The record kept beside this script; an empty one when there is none. */
 export function readStartModules(file = START_MODULES_FILE): StartModules {
-  if (!existsSync(file)) return { hintShare: 1, modules: {} };
-  return JSON.parse(readFileSync(file, 'utf8')) as StartModules;
+  if (!existsSync(file)) return { hintShare: 1, modules: {}, notRun: [] };
+  const record = JSON.parse(readFileSync(file, 'utf8')) as Partial<StartModules>;
+  return { hintShare: 1, modules: {}, notRun: [], ...record };
 }
 
 /** The files to compile ahead: those of which at least the record's share runs at start. */
-export function modulesToHint({ hintShare, modules }: StartModules): string[] {
+export function modulesToHint({
+  hintShare,
+  modules,
+}: Pick<StartModules, 'hintShare' | 'modules'>): string[] {
   return Object.keys(modules).filter((file) => modules[file] >= hintShare);
 }
 
@@ -249,6 +248,55 @@ const withoutMapComments = (text: string) =>
     .split('\n')
     .filter((line) => !MAP_COMMENT.test(line))
     .join('\n');
+
+/** The scripts that index.html loads in `distDir`, the last one read as the entry, with its map. */
+function readExport(distDir: string) {
+  const htmlFile = path.join(distDir, 'index.html');
+  const html = readFileSync(htmlFile, 'utf8');
+  const sources = [...html.matchAll(SCRIPT_TAG)].map((match) => match[1]);
+  if (sources.length === 0) throw new Error('index.html loads no scripts to split');
+  const files = sources.map((src) => path.join(distDir, src));
+  const texts = files.map((file) => readFileSync(file, 'utf8'));
+  const entryFile = files[files.length - 1];
+  const map = existsSync(`${entryFile}.map`)
+    ? (JSON.parse(readFileSync(`${entryFile}.map`, 'utf8')) as SourceMap)
+    : null;
+  return { htmlFile, html, sources, files, texts, entry: readEntry(texts[texts.length - 1]), map };
+}
+
+/** One module of the entry: its id, its file as the source map names it, the ids it requires. */
+export interface EntryModule {
+  id: number | null;
+  file: string | null;
+  dependencies: number[];
+}
+
+export interface EntryGraph {
+  modules: EntryModule[];
+  /** The modules that the entry's last lines start (`__r(id)`). */
+  started: number[];
+}
+
+/** The modules of `entry` and how they require one another; files are null without a map. */
+export function entryGraph(entry: EntryScript, map: SourceMap | null): EntryGraph {
+  const files = map ? moduleSources(entry, map) : entry.modules.map(() => null);
+  return {
+    modules: entry.modules.map((module, i) => ({
+      id: moduleIdOf(module.text),
+      file: files[i],
+      dependencies: dependenciesOf(module.text),
+    })),
+    started: entry.tail.flatMap((line) =>
+      [...line.matchAll(/__r\((\d+)\)/g)].map((m) => Number(m[1])),
+    ),
+  };
+}
+
+/** The graph of the entry that Expo exported into `distDir`, before it is split. */
+export function readEntryGraph(distDir: string): EntryGraph {
+  const { entry, map } = readExport(distDir);
+  return entryGraph(entry, map);
+}
 
 export interface SplitOptions {
   /** How many scripts the modules that run at start become. */
@@ -267,20 +315,11 @@ export interface SplitOptions {
  */
 export function splitEntry(distDir: string, options: SplitOptions = {}): string[] {
   const parts = options.parts ?? ENTRY_PARTS;
-  const htmlFile = path.join(distDir, 'index.html');
-  const html = readFileSync(htmlFile, 'utf8');
-  const sources = [...html.matchAll(SCRIPT_TAG)].map((match) => match[1]);
-  if (sources.length === 0) throw new Error('index.html loads no scripts to split');
-  const files = sources.map((src) => path.join(distDir, src));
-  const texts = files.map((file) => readFileSync(file, 'utf8'));
+  const { htmlFile, html, sources, files, texts, entry, map } = readExport(distDir);
   const entryFile = files[files.length - 1];
-  const map = existsSync(`${entryFile}.map`)
-    ? (JSON.parse(readFileSync(`${entryFile}.map`, 'utf8')) as SourceMap)
-    : null;
 
   // Every script but the last is small (the runtime, the shared modules): they go first, whole.
   const head = texts.slice(0, -1).map(withoutMapComments);
-  const entry = readEntry(texts[texts.length - 1]);
   head.push(...entry.head);
 
   const atStart = new Set(options.startModules ?? []);
@@ -333,11 +372,4 @@ export function splitEntry(distDir: string, options: SplitOptions = {}): string[
   });
   writeFileSync(htmlFile, rewritten);
   return names;
-}
-
-if (require.main === module) {
-  const names = splitEntry(process.argv[2] ?? 'dist', {
-    startModules: modulesToHint(readStartModules()),
-  });
-  console.log(`The web entry is ${names.length} scripts.`);
 }
