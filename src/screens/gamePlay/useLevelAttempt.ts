@@ -13,18 +13,9 @@ import { AdmobInterstitial } from '@/services/ads';
 import { SOUND_NAME, SoundHelper } from '@/services/sound';
 import { updateGameLevel, useAppDispatch } from '@/store';
 
-import type { CountDownHandle } from './components/CountDown';
+import type { ClockFeed, CountDownHandle } from './components/countdownTypes';
 
 const TICK_MS = 1000;
-
-/** The clock's time as the countdown draws it; read without redrawing the session. */
-export interface ClockFeed {
-  subscribe(listener: () => void): () => void;
-  /** Milliseconds left as last shown; zero or less once the time is up. */
-  shownMs(): number;
-  /** How many penalties the attempt has taken, and the last one's size. */
-  penalties(): { count: number; lastMs: number };
-}
 
 /** What the session draws: changes only when the question or the end changes. */
 export interface AttemptView {

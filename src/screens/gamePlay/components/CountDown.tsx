@@ -9,20 +9,14 @@ import {
   DIMENSION_RADIUS_MEDIUM,
 } from '@/theme';
 
-import type { ClockFeed } from '../useLevelAttempt';
+import type { ClockFeed } from './countdownTypes';
+
+export type { CountDownHandle } from './countdownTypes';
 import { ClockAnnouncer } from './ClockAnnouncer';
 
 export interface CountDownProps {
   /** The attempt's clock; the countdown only draws it. */
   feed: ClockFeed;
-}
-
-/** What the session does with its clock by hand: the pause popup and a wrong choice. */
-export interface CountDownHandle {
-  pause(): void;
-  /** Continues after `pause`, `penalty` ms shorter. */
-  resume(penalty?: number): void;
-  minus(penalty: number): void;
 }
 
 const LABEL_RUN_MS = 300;
