@@ -99,7 +99,7 @@ export const saveGameLevel =
  * before anything of the cloud, gets them; a store made with writes does not need it.
  */
 export const connectWrites =
-  (writes: StoreWrites | null): AppThunk<void> =>
+  (writes: StoreWrites): AppThunk<void> =>
   (_dispatch, _getState, extra) => {
     extra.writes = writes;
   };
