@@ -9,13 +9,14 @@ import { ErrorBoundary } from '@/components/errorBoundary/ErrorBoundary';
 import { ToastHost } from '@/components/toast/ToastHost';
 import { LocalAdHost } from '@/screens/ads/LocalAdHost';
 import { registerScreenPresenter } from '@/screens/modal/presenter';
-import { installStoreSync, loadDeviceId, setAuthLanguage } from '@/services/account';
+import { createStoreWrites, loadDeviceId, setAuthLanguage } from '@/services/account';
 import { initAds } from '@/services/ads';
 import { initCloud } from '@/services/cloud';
 import { NotificationUtils, setNotificationRouteOpener } from '@/services/notifications';
+import { followedHost, installOutbox } from '@/services/outbox';
 
 import { getLocale, setI18nConfig } from '@/localization';
-import { followStore, persistStore, store, type ThemeName } from '@/store';
+import { connectWrites, followStore, persistStore, store, type ThemeName } from '@/store';
 import { DarkTheme, LightTheme, setStatusBar } from '@/theme';
 
 import { createScreenViewTracker } from './analytics';
@@ -31,7 +32,8 @@ import { requestTrackingPermission } from './tracking';
 import { dispatchRef } from '@/store/StoreDispatcher';
 
 const persistor = persistStore(store);
-installStoreSync();
+installOutbox({ host: followedHost });
+store.dispatch(connectWrites(createStoreWrites()));
 registerScreenPresenter();
 
 // Everything the first screen needs besides the stored tree: the install id (sign-in answers

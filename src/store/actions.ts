@@ -2,8 +2,6 @@ import { createAction } from '@reduxjs/toolkit';
 
 import type { Mistake } from '@/game/mistakes';
 
-import { holdCompletion } from './completions';
-import type { Completion } from './sync';
 import type { OutboxState, PersistedState, ThemeName, UserGameData, UserInfo } from './types';
 
 export const USER_LOGIN = 'USER_LOGIN';
@@ -27,20 +25,21 @@ export type ProfileFields = Partial<UserInfo> & Record<string, unknown>;
 export interface UpdateGameLevelPayload {
   id: string | number;
   data?: Record<string, true>;
+  /** The store writes the new entry to the cloud too (`saveGameLevel` to wait for it). */
   sync?: boolean;
+  /** Actions are plain data: a caller that waits for the write awaits `saveGameLevel`. */
+  callback?: never;
   [field: string]: unknown;
 }
 
-/** What `updateGameLevel` takes: the payload and, for a synced change, a completion. */
-export interface UpdateGameLevelRecord extends UpdateGameLevelPayload {
-  /** Runs once the level's cloud write has succeeded; held aside, never in the action. */
-  callback?: Completion;
+export interface UpdateGameLevelMeta {
+  /** The target language the progress is filed under; the store fills in the current one. */
+  language?: string;
 }
 
-/** Whether a profile change goes to the cloud too, and the name of its completion. */
+/** Whether a profile change goes to the cloud too. */
 export interface ProfileSyncMeta {
   sync?: boolean;
-  completion?: string;
 }
 
 /** The persisted slices, as restored; any of them may be missing. */
@@ -57,7 +56,7 @@ export const updateUserInfoAction = createAction(
   UPDATE_USER_INFO,
   (payload: ProfileFields, meta: ProfileSyncMeta = {}) => ({ payload, meta }),
 );
-/** The hint actions also write the new count to the cloud; the store's middleware does it. */
+/** The hint actions also write the new count to the cloud; the store's listeners do it. */
 export const addSuggest = createAction(ADD_SUGGEST, withPayload<unknown>());
 export const removeSuggest = createAction(REMOVE_SUGGEST, withPayload<unknown>());
 export const changeTheme = createAction(CHANGE_THEME, withPayload<ThemeName>());
@@ -82,35 +81,22 @@ export const accountReplaced = createAction(
   withPayload<{ userGameData: UserGameData }>(),
 );
 
-export type UpdateGameLevelAction = {
-  type: typeof UPDATE_GAME_LEVEL;
-  payload: UpdateGameLevelPayload;
-  meta?: {
-    /** The target language the progress is filed under; the store fills in the current one. */
-    language?: string;
-    /** Names the completion of the cloud write (see `holdCompletion`). */
-    completion?: string;
-  };
-};
-
-export function updateGameLevel({
-  callback,
-  ...payload
-}: UpdateGameLevelRecord): UpdateGameLevelAction {
-  const completion = holdCompletion(callback);
-  return completion === undefined
-    ? { type: UPDATE_GAME_LEVEL, payload }
-    : { type: UPDATE_GAME_LEVEL, payload, meta: { completion } };
-}
+/** A level's progress changes; with `sync`, the store writes the new entry to the cloud. */
+export const updateGameLevel = createAction(
+  UPDATE_GAME_LEVEL,
+  (payload: UpdateGameLevelPayload, meta: UpdateGameLevelMeta = {}) => ({ payload, meta }),
+);
+export type UpdateGameLevelAction = ReturnType<typeof updateGameLevel>;
 
 /**
  * Changes the profile locally and, when asked and signed in, writes the same fields to the
- * cloud (the store's middleware starts the write); `callback` runs only after it succeeds.
+ * cloud (the store's listeners start the write; `saveUserInfo` to wait for it).
  */
-export function updateUserInfo(record: ProfileFields & { sync?: boolean; callback?: Completion }) {
-  const { sync, callback, ...fields } = record;
-  if (sync !== true) return updateUserInfoAction(fields);
-  return updateUserInfoAction(fields, { sync: true, completion: holdCompletion(callback) });
+export function updateUserInfo(record: ProfileFields & { sync?: boolean; callback?: never }) {
+  const { sync, ...fields } = record;
+  return sync === true
+    ? updateUserInfoAction(fields, { sync: true })
+    : updateUserInfoAction(fields);
 }
 
 /** A question answered wrong, or those leaving the review list; filed under a target language. */
@@ -131,19 +117,3 @@ export const forgetMistakes = createAction(
   FORGET_MISTAKES,
   (mistakes: Mistake[], meta: MistakesMeta = {}) => ({ payload: { mistakes }, meta }),
 );
-
-export type AppAction =
-  | ReturnType<typeof userLogin>
-  | ReturnType<typeof updateUserInfo>
-  | ReturnType<typeof addSuggest>
-  | ReturnType<typeof removeSuggest>
-  | UpdateGameLevelAction
-  | ReturnType<typeof changeTheme>
-  | ReturnType<typeof toggleSound>
-  | ReturnType<typeof toggleSoundEffect>
-  | ReturnType<typeof toggleVibration>
-  | ReturnType<typeof togglePausePopup>
-  | ReturnType<typeof updateDefaultConfig>
-  | ReturnType<typeof updateViewAdmobInterstitial>
-  | ReturnType<typeof recordMistakes>
-  | ReturnType<typeof forgetMistakes>;

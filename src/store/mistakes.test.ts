@@ -1,31 +1,20 @@
-import {
-  forgetMistakes,
-  makeStore,
-  recordMistakes,
-  setLogged,
-  setStoreSync,
-  updateUserInfo,
-  type StoreSync,
-} from '.';
+import { recordingWrites } from '@/test/storeWrites';
+
+import { forgetMistakes, makeStore, recordMistakes, setLogged, updateUserInfo } from '.';
 
 const m = (levelId: string, questionId: string) => ({ levelId, questionId });
 
-function recordingSync() {
-  const writes: Record<string, unknown>[] = [];
-  const sync: StoreSync = {
-    syncUserInfo: (fields) => writes.push(fields),
-    syncUserLevels: () => {},
-  };
-  return { sync, writes };
+/** A store and the profile fields it has written to the cloud. */
+function recordingStore() {
+  const { writes, calls } = recordingWrites();
+  const store = makeStore({ writes });
+  const written = () => calls.map(([, fields]) => fields);
+  return { store, written };
 }
-
-afterEach(() => setStoreSync(null));
 
 describe('mistakes in the store', () => {
   it('files a wrong answer under the target language and writes the list when signed in', () => {
-    const { sync, writes } = recordingSync();
-    setStoreSync(sync);
-    const store = makeStore();
+    const { store, written } = recordingStore();
     store.dispatch(updateUserInfo({ language: 'en' }));
     store.dispatch(setLogged(true));
 
@@ -38,22 +27,20 @@ describe('mistakes in the store', () => {
       viMistakes: [m('2', 'b')],
     });
     // The repeat changed nothing, so nothing more was written.
-    expect(writes).toEqual([{ enMistakes: [m('0', 'a')] }, { viMistakes: [m('2', 'b')] }]);
+    expect(written()).toEqual([{ enMistakes: [m('0', 'a')] }, { viMistakes: [m('2', 'b')] }]);
 
     store.dispatch(forgetMistakes([m('2', 'b')]));
     store.dispatch(forgetMistakes([m('9', 'z')]));
     expect(store.getState().userInfo.viMistakes).toEqual([]);
-    expect(writes.slice(2)).toEqual([{ viMistakes: [] }]);
+    expect(written().slice(2)).toEqual([{ viMistakes: [] }]);
   });
 
   it('keeps the list on this device only before sign-in', () => {
-    const { sync, writes } = recordingSync();
-    setStoreSync(sync);
-    const store = makeStore();
+    const { store, written } = recordingStore();
     store.dispatch(updateUserInfo({ language: 'en' }));
     store.dispatch(recordMistakes([m('1', 'q')]));
     expect(store.getState().userInfo.enMistakes).toEqual([m('1', 'q')]);
-    expect(writes).toEqual([]);
+    expect(written()).toEqual([]);
   });
 
   it('repairs a stored list that is not whole before adding to it', () => {

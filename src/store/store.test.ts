@@ -11,7 +11,6 @@ import {
   processValues,
   removeSuggest,
   setLogged,
-  setStoreSync,
   setUid,
   toggleVibration,
   updateDefaultConfig,
@@ -19,42 +18,32 @@ import {
   updateUserInfo,
   updateViewAdmobInterstitial,
   userLogin,
-  type StoreSync,
+  type RootState,
 } from '.';
+import { recordingWrites } from '@/test/storeWrites';
 
 jest.mock('@/localization/deviceLocales', () => ({
   getDeviceLocales: () => [{ languageCode: 'vi', languageTag: 'vi-VN' }],
 }));
 
-type Call = [string, ...unknown[]];
-
-function recordingSync(): StoreSync & { calls: Call[] } {
-  const calls: Call[] = [];
-  return {
-    calls,
-    syncUserInfo: (fields, callback) => calls.push(['syncUserInfo', fields, callback]),
-    syncUserLevels: (args, callback) => calls.push(['syncUserLevels', args, callback]),
-  };
-}
-
-let sync: ReturnType<typeof recordingSync>;
+let sync: ReturnType<typeof recordingWrites>;
 let unfollow: (() => void) | null = null;
+
+/** A store whose cloud writes are noted in `sync`. */
+const aStore = (preloaded?: Partial<RootState>) => makeStore({ preloaded, writes: sync.writes });
 
 /** A store whose values the process follows, as the root's store is followed. */
 function followedStore() {
-  const store = makeStore();
+  const store = aStore();
   unfollow = followStore(store);
   return store;
 }
 
 beforeEach(() => {
-  sync = recordingSync();
-  setStoreSync(sync);
+  sync = recordingWrites();
 });
 
 afterEach(() => unfollow?.());
-
-afterAll(() => setStoreSync(null));
 
 describe('defaults', () => {
   it('is the fresh-install tree of a Vietnamese device', () => {
@@ -83,32 +72,32 @@ describe('hint count', () => {
     ['treats null as zero', null, removeSuggest(2), -2],
     ['treats the empty text as zero', '', addSuggest('4'), 4],
   ])('%s', (_name, start, action, expected) => {
-    const store = makeStore();
+    const store = aStore();
     store.dispatch(updateUserInfo({ suggest: start }));
     store.dispatch(action);
     expect(store.getState().userInfo.suggest).toBe(expected);
   });
 
   it('a payload that is not a number makes the count not a number', () => {
-    const store = makeStore();
+    const store = aStore();
     store.dispatch(addSuggest('many'));
     expect(store.getState().userInfo.suggest).toBeNaN();
   });
 
   it('writes the new count to the cloud only when signed in', () => {
-    const store = makeStore();
+    const store = aStore();
     store.dispatch(removeSuggest(1));
     expect(sync.calls).toEqual([]);
 
     store.dispatch(setLogged(true));
     store.dispatch(removeSuggest(1));
-    expect(sync.calls).toEqual([['syncUserInfo', { suggest: -2 }, undefined]]);
+    expect(sync.calls).toEqual([['writeUserInfo', { suggest: -2 }]]);
   });
 });
 
 describe('profile', () => {
   it('login replaces the profile: earlier fields the payload lacks are dropped', () => {
-    const store = makeStore();
+    const store = aStore();
     store.dispatch(updateUserInfo({ viPoint: 50, displayName: 'Lan' }));
     store.dispatch(userLogin({ uid: 'u1', suggest: 4 }));
     const info = store.getState().userInfo;
@@ -117,35 +106,32 @@ describe('profile', () => {
     expect(info).toMatchObject({ uid: 'u1', suggest: 4, background: 'bg', language: 'vi' });
   });
 
-  it('updateUserInfo keeps the other fields and strips the control members', () => {
-    const store = makeStore();
+  it('updateUserInfo keeps the other fields and strips the control member', () => {
+    const store = aStore();
     store.dispatch(updateUserInfo({ displayName: 'Lan' }));
-    store.dispatch(updateUserInfo({ background: 'bg_3', sync: true, callback: jest.fn() }));
+    store.dispatch(updateUserInfo({ background: 'bg_3', sync: true }));
     const info = store.getState().userInfo;
     expect(info).toMatchObject({ displayName: 'Lan', background: 'bg_3' });
     expect(info).not.toHaveProperty('sync');
-    expect(info).not.toHaveProperty('callback');
   });
 
   it.each([
     ['before sign-in: local change only', false, true, 0],
     ['signed in without sync: local change only', true, false, 0],
-    ['signed in with sync: written with the callback', true, true, 1],
+    ['signed in with sync: written too', true, true, 1],
   ])('%s', (_name, logged, syncFlag, writes) => {
     const store = followedStore();
     store.dispatch(setLogged(logged));
-    const callback = jest.fn();
-    store.dispatch(updateUserInfo({ language: 'en', sync: syncFlag, callback }));
+    store.dispatch(updateUserInfo({ language: 'en', sync: syncFlag }));
     expect(store.getState().userInfo.language).toBe('en');
     expect(sync.calls).toHaveLength(writes);
-    if (writes) expect(sync.calls[0]).toEqual(['syncUserInfo', { language: 'en' }, callback]);
-    expect(callback).not.toHaveBeenCalled();
+    if (writes) expect(sync.calls[0]).toEqual(['writeUserInfo', { language: 'en' }]);
   });
 });
 
 describe('level progress', () => {
   it('merges the done map and keeps the other fields', () => {
-    const store = makeStore();
+    const store = aStore();
     store.dispatch(updateGameLevel({ id: 3, data: { 1: true }, isLose: true }));
     store.dispatch(updateGameLevel({ id: 3, data: { 7: true } }));
     expect(store.getState().userGameData.vi?.['3']).toEqual({
@@ -155,13 +141,13 @@ describe('level progress', () => {
   });
 
   it('a first answer creates the entry with that question only', () => {
-    const store = makeStore();
+    const store = aStore();
     store.dispatch(updateGameLevel({ id: 3, data: { 7: true } }));
     expect(store.getState().userGameData.vi?.['3']).toEqual({ data: { 7: true } });
   });
 
   it('an id alone creates an empty entry, keeps an existing one and writes nothing', () => {
-    const store = makeStore();
+    const store = aStore();
     store.dispatch(updateGameLevel({ id: 4 }));
     expect(store.getState().userGameData.vi?.['4']).toEqual({ data: {} });
     store.dispatch(updateGameLevel({ id: 5, data: { a: true } }));
@@ -170,8 +156,8 @@ describe('level progress', () => {
     expect(sync.calls).toEqual([]);
   });
 
-  it('payload fields win over stored ones; sync and callback are never stored', () => {
-    const store = makeStore();
+  it('payload fields win over stored ones; sync is never stored', () => {
+    const store = aStore();
     store.dispatch(updateGameLevel({ id: 2, isLose: true, isDone: false }));
     store.dispatch(updateGameLevel({ id: 2, isDone: true, playing: true }));
     expect(store.getState().userGameData.vi?.['2']).toEqual({
@@ -183,17 +169,16 @@ describe('level progress', () => {
   });
 
   it('with sync, writes the whole new entry even before sign-in', () => {
-    const store = makeStore();
-    const callback = jest.fn();
+    const store = aStore();
     store.dispatch(updateGameLevel({ id: 3, data: { q1: true } }));
-    store.dispatch(updateGameLevel({ id: 3, isLose: true, sync: true, callback }));
+    store.dispatch(updateGameLevel({ id: 3, isLose: true, sync: true }));
     expect(sync.calls).toEqual([
-      ['syncUserLevels', { id: 3, value: { data: { q1: true }, isLose: true } }, callback],
+      ['writeUserLevel', { id: 3, value: { data: { q1: true }, isLose: true }, language: 'vi' }],
     ]);
   });
 
   it('files progress under the target language of the moment', () => {
-    const store = makeStore();
+    const store = aStore();
     store.dispatch(updateGameLevel({ id: 0, data: { a: true } }));
     store.dispatch(updateUserInfo({ language: 'en' }));
     store.dispatch(updateGameLevel({ id: 0, data: { b: true } }));
@@ -204,7 +189,7 @@ describe('level progress', () => {
   });
 
   it('a plain action record is filed under the current language too', () => {
-    const store = makeStore();
+    const store = aStore();
     store.dispatch(updateUserInfo({ language: 'en' }));
     store.dispatch({ type: 'UPDATE_GAME_LEVEL', payload: { id: 1, data: { x: true } } });
     expect(store.getState().userGameData.en?.['1']).toEqual({ data: { x: true } });
@@ -213,7 +198,7 @@ describe('level progress', () => {
 
 describe('config', () => {
   it('two vibration toggles restore the first value whatever their payloads', () => {
-    const store = makeStore();
+    const store = aStore();
     store.dispatch(toggleVibration('a'));
     expect(store.getState().config.vibration).toBe(false);
     store.dispatch(toggleVibration(false));
@@ -221,7 +206,7 @@ describe('config', () => {
   });
 
   it('replaces the remote config whole and lays interstitial counters over the old ones', () => {
-    const store = makeStore();
+    const store = aStore();
     store.dispatch(updateDefaultConfig({ a: 1, b: 2 }));
     store.dispatch(updateDefaultConfig({ c: 3 }));
     store.dispatch(updateViewAdmobInterstitial({ answer: 2, win: 1 }));
@@ -231,7 +216,7 @@ describe('config', () => {
   });
 
   it('an action of another type leaves every slice as it was', () => {
-    const store = makeStore();
+    const store = aStore();
     store.dispatch(changeTheme('dark'));
     const before = store.getState();
     store.dispatch({ type: 'SOMETHING_ELSE', payload: { theme: 'light' } });
@@ -271,7 +256,7 @@ describe('process-wide values', () => {
   it('sign-in state starts signed out in every new store', () => {
     const store = makeStore({ account: { uid: 'u9', logged: true } });
     expect(store.getState().account).toEqual({ uid: 'u9', logged: true });
-    expect(makeStore().getState().account).toEqual({ uid: '', logged: false });
+    expect(aStore().getState().account).toEqual({ uid: '', logged: false });
   });
 });
 
@@ -279,14 +264,8 @@ describe('actions are plain data', () => {
   it.each([
     ['a hint added', () => addSuggest(2)],
     ['a hint spent', () => removeSuggest(1)],
-    [
-      'a synced level change with a completion',
-      () => updateGameLevel({ id: 1, isLose: true, sync: true, callback: jest.fn() }),
-    ],
-    [
-      'a synced profile change with a completion',
-      () => updateUserInfo({ displayName: 'Lan', sync: true, callback: jest.fn() }),
-    ],
+    ['a synced level change', () => updateGameLevel({ id: 1, isLose: true, sync: true })],
+    ['a synced profile change', () => updateUserInfo({ displayName: 'Lan', sync: true })],
     ['a sign-in', () => userLogin({ uid: 'u1' })],
     [
       'settings',

@@ -1,11 +1,6 @@
 import { createSlice } from '@reduxjs/toolkit';
 
-import {
-  accountReplaced,
-  restoreState,
-  UPDATE_GAME_LEVEL,
-  type UpdateGameLevelAction,
-} from './actions';
+import { accountReplaced, restoreState, updateGameLevel } from './actions';
 import { DEFAULT_USER_GAME_DATA } from './defaults';
 import type { LevelProgress } from './types';
 
@@ -14,7 +9,7 @@ export function mergeLevelProgress(
   existing: LevelProgress | undefined,
   payload: Record<string, unknown>,
 ): LevelProgress {
-  // A record dispatched by hand may still carry a completion; no operation is ever stored.
+  // A record dispatched by hand may carry a function; no operation is ever stored.
   const { id: _id, data, sync: _sync, callback: _callback, ...fields } = payload;
   const { data: oldData, ...oldFields } = existing ?? { data: {} };
   return {
@@ -32,7 +27,7 @@ export const userGameDataSlice = createSlice({
     builder
       .addCase(restoreState, (state, { payload }) => payload.userGameData ?? state)
       .addCase(accountReplaced, (_state, { payload }) => payload.userGameData)
-      .addCase(UPDATE_GAME_LEVEL, (state, action: UpdateGameLevelAction) => {
+      .addCase(updateGameLevel, (state, action) => {
         const language = action.meta?.language ?? '';
         const id = String(action.payload.id);
         const levels = (state[language] ??= {});

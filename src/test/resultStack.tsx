@@ -7,9 +7,10 @@ import type { RootStackParamList } from '@/app/routes';
 import { toastRef } from '@/components/toast/showToast';
 import type { ToastRecord } from '@/components/toast/types';
 import Modal from '@/screens/modal/Modal';
-import { installStoreSync } from '@/services/account';
+import { createStoreWrites } from '@/services/account';
 import { setCloudForTests } from '@/services/cloud';
-import { makeStore, setStoreSync, type LevelProgress, type UserInfo } from '@/store';
+import { followedHost, installOutbox } from '@/services/outbox';
+import { makeStore, type LevelProgress, type UserInfo } from '@/store';
 
 import { attachStore } from './attachStore';
 import { memoryCloud } from './cloud';
@@ -43,16 +44,19 @@ export function renderInGame(ui: ReactNode, options: InGameOptions = {}) {
   const { language = 'en', levelId = '3', progress, userInfo, pausePopup } = options;
   const { cloud, documents } = memoryCloud();
   setCloudForTests(cloud);
-  installStoreSync();
+  installOutbox({ host: followedHost });
   documents.set(userDocPath, { uid: UID, language, ...userInfo });
   documents.set(levelDocPath(language, levelId), { data: {}, ...progress });
   const store = makeStore({
-    ...aState({
-      userInfo: { uid: UID, language, ...userInfo },
-      config: { pausePopup },
-      userGameData: progress ? { [language]: { [levelId]: { data: {}, ...progress } } } : {},
-    }),
-    account: { uid: UID, logged: true },
+    preloaded: {
+      ...aState({
+        userInfo: { uid: UID, language, ...userInfo },
+        config: { pausePopup },
+        userGameData: progress ? { [language]: { [levelId]: { data: {}, ...progress } } } : {},
+      }),
+      account: { uid: UID, logged: true },
+    },
+    writes: createStoreWrites(),
   });
   detach = attachStore(store);
   const sounds = recordSounds(store);
@@ -83,6 +87,5 @@ export function renderInGame(ui: ReactNode, options: InGameOptions = {}) {
 export function leaveGame() {
   toastRef.current = null;
   detach();
-  setStoreSync(null);
   setCloudForTests(null);
 }

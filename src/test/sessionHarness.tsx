@@ -10,7 +10,7 @@ import { GamePlayMain, type HintBarActions } from '@/screens/gamePlay/GamePlayMa
 import Modal from '@/screens/modal/Modal';
 import { setCloudForTests } from '@/services/cloud';
 import type { LevelRecord, QuestionRecord } from '@/services/levels';
-import { followStore, makeStore, setStoreSync, type LevelProgress, type ThemeName } from '@/store';
+import { followStore, makeStore, type LevelProgress, type ThemeName } from '@/store';
 
 import { memoryCloud } from './cloud';
 import { aState } from './fixtures';
@@ -92,21 +92,29 @@ let unfollow = () => {};
 export function openLevel(level: LevelRecord, options: SessionOptions = {}) {
   setCloudForTests(memoryCloud().cloud);
   const synced: { id: string | number; value: LevelProgress }[] = [];
-  setStoreSync({ syncUserInfo: () => undefined, syncUserLevels: (args) => synced.push(args) });
   const store = makeStore({
-    ...aState({
-      userInfo: { language: LANGUAGE },
-      config: {
-        pausePopup: options.pausePopup ?? true,
-        theme: options.theme ?? 'light',
-        relaxedClock: options.relaxedClock,
+    preloaded: {
+      ...aState({
+        userInfo: { language: LANGUAGE },
+        config: {
+          pausePopup: options.pausePopup ?? true,
+          theme: options.theme ?? 'light',
+          relaxedClock: options.relaxedClock,
+        },
+        userGameData: {
+          [LANGUAGE]: { [level.id]: { data: options.done ?? {}, ...options.progress } },
+        },
+      }),
+      // A signed-in player, so that the win screen's unlock has somewhere to write.
+      account: { uid: UID, logged: false },
+    },
+    writes: {
+      writeUserInfo: () => Promise.resolve(),
+      writeUserLevel: ({ id, value }) => {
+        synced.push({ id, value });
+        return Promise.resolve();
       },
-      userGameData: {
-        [LANGUAGE]: { [level.id]: { data: options.done ?? {}, ...options.progress } },
-      },
-    }),
-    // A signed-in player, so that the win screen's unlock has somewhere to write.
-    account: { uid: UID, logged: false },
+    },
   });
   unfollow = followStore(store);
   const sounds = recordSounds(store);
@@ -157,7 +165,6 @@ export function setUpClock() {
 
 export function tearDownClock() {
   unfollow();
-  setStoreSync(null);
   setCloudForTests(null);
   jest.useRealTimers();
 }

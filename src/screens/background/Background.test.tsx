@@ -3,10 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import type { RootStackParamList } from '@/app/routes';
-import { installStoreSync } from '@/services/account';
 import { setCloudForTests } from '@/services/cloud';
 import { makeStore, setLogged, setUid, type UserInfo } from '@/store';
 import { attachStore } from '@/test/attachStore';
+import { connectCloudWrites } from '@/test/storeWrites';
 import { memoryCloud } from '@/test/cloud';
 import { aState } from '@/test/fixtures';
 import { renderWithApp } from '@/test/render';
@@ -27,11 +27,11 @@ async function openPicker(userInfo: Partial<UserInfo>, logged = true) {
   const { cloud, documents } = memoryCloud();
   documents.set(`users/${UID}`, { background: 'bg' });
   setCloudForTests(cloud);
-  installStoreSync();
   const store = makeStore(aState({ userInfo: { language: 'en', ...userInfo } }));
   store.dispatch(setUid(UID));
   store.dispatch(setLogged(logged));
   detach = attachStore(store);
+  connectCloudWrites(store);
   renderWithApp(
     <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
       <Stack.Screen name="Background" component={Background} />

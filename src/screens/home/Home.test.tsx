@@ -9,13 +9,14 @@ import type { RootStackParamList } from '@/app/routes';
 import { fadeModalOptions } from '@/app/transitions';
 import { images } from '@/assets/images';
 import { Image } from '@/components';
-import { installStoreSync, loadDeviceId } from '@/services/account';
+import { loadDeviceId } from '@/services/account';
 import { runVersionCheck } from '@/services/config';
 import { setCloudForTests } from '@/services/cloud';
 import type { ContentSnapshot } from '@/services/cloud/types';
 import { NotificationUtils, setMessagingForTests } from '@/services/notifications';
 import { fakeAnimations } from '@/test/animations';
 import { attachStore } from '@/test/attachStore';
+import { connectCloudWrites } from '@/test/storeWrites';
 import { memoryCloud } from '@/test/cloud';
 import { renderWithApp } from '@/test/render';
 import { UID } from '@/test/resultStack';
@@ -66,8 +67,8 @@ async function openHome(world: World = {}) {
     return value ? { exists: true, value: { [key]: value } } : { exists: false, value: null };
   };
   setCloudForTests(cloud);
-  installStoreSync();
   detach = attachStore(store);
+  connectCloudWrites(store);
   recordSounds(store);
   await loadDeviceId({ read: async () => 'a'.repeat(32), write: async () => {} });
   const view = renderWithApp(

@@ -1,10 +1,10 @@
 import { log } from '@/lib/log';
 import { DISPLAY_NAME_MAX_LENGTH } from '@/game/profile';
-import { installStoreSync } from '@/services/account';
 import { setCloudForTests } from '@/services/cloud';
 import { CloudRequestError, NetworkError } from '@/services/cloud/local';
-import { makeStore, setLogged, setStoreSync, setUid, type AppStore } from '@/store';
+import { makeStore, setLogged, setUid, type AppStore } from '@/store';
 import { attachStore } from '@/test/attachStore';
+import { connectCloudWrites } from '@/test/storeWrites';
 import { installLoggingCloud } from '@/test/cloud';
 import { aState } from '@/test/fixtures';
 
@@ -22,11 +22,10 @@ beforeEach(() => {
   store.dispatch(setUid(UID));
   store.dispatch(setLogged(true));
   detach = attachStore(store);
-  installStoreSync();
+  connectCloudWrites(store);
 });
 afterEach(() => {
   detach();
-  setStoreSync(null);
   setCloudForTests(null);
   jest.restoreAllMocks();
 });

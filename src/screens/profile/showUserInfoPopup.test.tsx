@@ -4,12 +4,12 @@ import { StyleSheet } from 'react-native';
 import { log } from '@/lib/log';
 import { images } from '@/assets/images';
 import { DISPLAY_NAME_MAX_LENGTH } from '@/game/profile';
-import { installStoreSync } from '@/services/account';
 import { setCloudForTests } from '@/services/cloud';
 import { CloudRequestError } from '@/services/cloud/local';
 import { SOUND_NAME } from '@/services/sound';
-import { setLogged, setStoreSync, setUid, type UserInfo } from '@/store';
+import { setLogged, setUid, type UserInfo } from '@/store';
 import { attachStore } from '@/test/attachStore';
+import { connectCloudWrites } from '@/test/storeWrites';
 import { installLoggingCloud } from '@/test/cloud';
 import { installImagePicker, resetImagePicker } from '@/test/imagePicker';
 import { advance, renderModalStack, routeNames, run, screen } from '@/test/modalStack';
@@ -37,7 +37,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   detach();
-  setStoreSync(null);
   setCloudForTests(null);
   resetImagePicker();
   jest.useRealTimers();
@@ -57,7 +56,7 @@ function openProfile(
   view.store.dispatch(setUid(UID));
   view.store.dispatch(setLogged(true));
   detach = attachStore(view.store);
-  installStoreSync();
+  connectCloudWrites(view.store);
   run(showUserInfoPopup);
   return { ...view, ...logging };
 }

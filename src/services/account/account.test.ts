@@ -8,8 +8,9 @@ import { getOutbox } from '@/services/outbox';
 import {
   EMPTY_OUTBOX,
   restoreState,
+  saveGameLevel,
+  saveUserInfo,
   setLogged,
-  setStoreSync,
   setUid,
   store,
   updateGameLevel,
@@ -17,13 +18,14 @@ import {
   userLogin,
 } from '@/store';
 import { attachStore } from '@/test/attachStore';
+import { connectCloudWrites } from '@/test/storeWrites';
 import { cuttableCloud } from '@/test/cloud';
 
 import { contentFixture } from '../../../server/testing/fixtures';
 import { nodeFetch, startTestServer, type TestServer } from '../../../server/testing/harness';
 import { getDeviceIdWithEncode, loadDeviceId, resetDeviceIdForTests } from './deviceId';
 import { signIn } from './signIn';
-import { installStoreSync, syncUserInfo, syncUserLevels } from './sync';
+import { syncUserInfo, syncUserLevels } from './sync';
 import { autoUnlockFirstLevel, onUnlockLevel } from './unlock';
 
 // The reporter and the toast draw screens; here we only want to see what reaches them.
@@ -60,7 +62,7 @@ async function startDevice(
   store.dispatch(setUid(''));
   store.dispatch(setLogged(false));
   if (!restart) store.dispatch(restoreState({ outbox: EMPTY_OUTBOX }));
-  installStoreSync();
+  connectCloudWrites(store);
   const session = cloud ?? localCloud(server.url);
   setCloudForTests(session);
   return session;
@@ -118,11 +120,10 @@ beforeAll(async () => {
   // have tests of their own (server/writeRules.test.ts).
   server = await startTestServer({ content: contentFixture(), checkWrites: false });
   detach = attachStore(store);
-  installStoreSync();
+  connectCloudWrites(store);
 });
 
 afterAll(async () => {
-  setStoreSync(null);
   setCloudForTests(null);
   detach();
   await server.stop();
@@ -383,12 +384,12 @@ describe('syncUserInfo', () => {
     });
   });
 
-  test('the store writes profile changes marked sync, with their callback', async () => {
+  test('the store writes profile changes marked sync; a save resolves once the cloud has it', async () => {
     const { uid } = await signedInPlayer();
-    const callback = jest.fn();
-    store.dispatch(updateUserInfo({ displayName: 'Hoa', sync: true, callback }));
-    await eventually(async () => expect(callback).toHaveBeenCalledTimes(1));
-    expect((await userDoc(uid)).data.displayName).toBe('Hoa');
+    store.dispatch(updateUserInfo({ displayName: 'Hoa', sync: true }));
+    await eventually(async () => expect((await userDoc(uid)).data.displayName).toBe('Hoa'));
+    await expect(store.dispatch(saveUserInfo({ background: 'bg_3' }))).resolves.toBe(true);
+    expect((await userDoc(uid)).data.background).toBe('bg_3');
   });
 
   test('a failed write is noticed once and its completion runs when the cloud has it', async () => {
@@ -443,6 +444,17 @@ describe('syncUserLevels', () => {
 
     expect((await levelDoc(uid, 'en', 3)).data).toEqual({ data: { c: true }, isLose: true });
     expect(completion).toHaveBeenCalledTimes(1);
+  });
+
+  test("a level save resolves once the cloud has the entry, under the save's language", async () => {
+    const { uid } = await signedInPlayer();
+    await onUnlockLevel(2, true);
+    const saved = store.dispatch(saveGameLevel({ id: 2, data: { q: true }, isLose: true }));
+    // Switched while the write is on its way: the entry stays the one of the earlier language.
+    store.dispatch(updateUserInfo({ language: 'vi' }));
+    await expect(saved).resolves.toBe(true);
+    expect((await levelDoc(uid, 'en', 2)).data).toEqual({ data: { q: true }, isLose: true });
+    expect((await levelDoc(uid, 'vi', 2)).exists).toBe(false);
   });
 
   test('writes to the language current at the call', async () => {

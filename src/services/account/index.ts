@@ -12,6 +12,6 @@ export { getUserLevelCurrentLength } from './progress';
 export { randomIntFromInterval, shuffle } from '@/game/random';
 export { NEW_PLAYER_SUGGEST, signIn } from './signIn';
 export { requestStoreReview, type ReviewFacility } from './storeReview';
-export { installStoreSync, syncUserInfo, syncUserLevels } from './sync';
+export { createStoreWrites, syncUserInfo, syncUserLevels } from './sync';
 export { currentLevelField } from '@/game/unlocking';
 export { autoUnlockFirstLevel, onUnlockLevel } from './unlock';

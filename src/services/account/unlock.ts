@@ -4,7 +4,7 @@ import { t, type MessageKey } from '@/localization';
 import { getCloud } from '@/services/cloud';
 import { handleError, showToast } from '@/services/errors';
 import { getOutbox } from '@/services/outbox';
-import { UPDATE_GAME_LEVEL, updateUserInfo, type AppAction, type TargetLanguage } from '@/store';
+import { updateGameLevel, updateUserInfo, type TargetLanguage } from '@/store';
 
 import { levelDocument, levelPath, requireLanguage, requireUid } from './paths';
 import { syncUserInfo } from './sync';
@@ -34,12 +34,7 @@ export async function onUnlockLevel(levelId: number | string, silent = false): P
     fields: {},
     title: 'Main.unlockFail' satisfies MessageKey,
   });
-  const unlocked: AppAction = {
-    type: UPDATE_GAME_LEVEL,
-    payload: { id: levelId },
-    meta: { language },
-  };
-  StoreDispatcher(unlocked);
+  StoreDispatcher(updateGameLevel({ id: levelId }, { language }));
   const change = unlockedLevelChange(language, levelId);
   StoreDispatcher(updateUserInfo(change));
   // Written whether or not sign-in has completed: an unlock must reach the cloud before the

@@ -1,9 +1,9 @@
 import { log } from '@/lib/log';
-import { installStoreSync } from '@/services/account';
 import { setCloudForTests } from '@/services/cloud';
 import { setPresenter } from '@/services/errors';
-import { makeStore, setLogged, setStoreSync, setUid, type AppStore } from '@/store';
+import { makeStore, setLogged, setUid, type AppStore } from '@/store';
 import { attachStore } from '@/test/attachStore';
+import { connectCloudWrites } from '@/test/storeWrites';
 import { installLoggingCloud, type CloudCall } from '@/test/cloud';
 import { aState } from '@/test/fixtures';
 import { installImagePicker, resetImagePicker } from '@/test/imagePicker';
@@ -52,12 +52,11 @@ beforeEach(() => {
   jest.spyOn(log, 'info').mockImplementation(() => {});
   store = signedInStore();
   detach = attachStore(store);
-  installStoreSync();
+  connectCloudWrites(store);
   shown = installRecordingPresenter();
 });
 afterEach(() => {
   detach();
-  setStoreSync(null);
   setCloudForTests(null);
   setPresenter(null);
   resetImagePicker();

@@ -6,7 +6,7 @@ import {
   type ShowPopupOptions,
   type ToastSettings,
 } from '@/services/errors';
-import { makeStore, setLogged, setStoreSync, type AppStore } from '@/store';
+import { makeStore, setLogged, type AppStore } from '@/store';
 import { attachStore } from '@/test/attachStore';
 
 import { MESSAGE_TOAST_MS, NotificationUtils } from './NotificationUtils';
@@ -73,16 +73,14 @@ beforeEach(() => {
   setPresenter(presenter);
   openRoute = jest.fn();
   setNotificationRouteOpener(openRoute);
-  syncUserInfo = jest.fn();
-  setStoreSync({ syncUserInfo, syncUserLevels: () => {} });
-  store = makeStore();
+  syncUserInfo = jest.fn(() => Promise.resolve());
+  store = makeStore({ writes: { writeUserInfo: syncUserInfo, writeUserLevel: async () => {} } });
   detach = attachStore(store);
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
   detach();
-  setStoreSync(null);
   setPresenter(null);
   setNotificationRouteOpener(null);
   setMessagingForTests(null);
@@ -344,10 +342,7 @@ describe('registering the token', () => {
     messaging.state.status = 1;
     await utils.init();
     await settle();
-    expect(syncUserInfo).toHaveBeenCalledWith(
-      { instanceId: 'instance-1', fcmToken: 'token-1' },
-      undefined,
-    );
+    expect(syncUserInfo).toHaveBeenCalledWith({ instanceId: 'instance-1', fcmToken: 'token-1' });
     await utils.init();
     expect(messaging.service.getToken).toHaveBeenCalledTimes(1);
   });
@@ -365,10 +360,10 @@ describe('registering the token', () => {
     store.dispatch(setLogged(true));
     messaging.refresh('token-later');
     await settle();
-    expect(syncUserInfo).toHaveBeenCalledWith(
-      { instanceId: 'instance-1', fcmToken: 'token-later' },
-      undefined,
-    );
+    expect(syncUserInfo).toHaveBeenCalledWith({
+      instanceId: 'instance-1',
+      fcmToken: 'token-later',
+    });
   });
 
   test('a fetched token registers only after init', async () => {
@@ -387,7 +382,7 @@ describe('registering the token', () => {
     await NotificationUtils.getInstance().init();
     await settle();
     expect(messaging.service.getInstanceId.mock.calls.length).toBeGreaterThanOrEqual(2);
-    expect(syncUserInfo).toHaveBeenCalledWith({ fcmToken: 'token-1' }, undefined);
+    expect(syncUserInfo).toHaveBeenCalledWith({ fcmToken: 'token-1' });
     expect(presenter.showErrorMessage).not.toHaveBeenCalled();
   });
 });

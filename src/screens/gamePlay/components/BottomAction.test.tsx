@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import type { RewardInterstitialOptions } from '@/screens/ads/requestShowAdRewardInterstitial';
-import { makeStore, setStoreSync, type UserGameData } from '@/store';
+import { makeStore, type StoreWrites, type UserGameData } from '@/store';
 import { aState } from '@/test/fixtures';
 import { renderWithApp } from '@/test/render';
 
@@ -31,10 +31,10 @@ function openBar({ suggest, userGameData = {}, questionId = 'q1', banner = false
   const calls: string[] = [];
   const record = (name: string) => () => calls.push(name);
   const synced: unknown[] = [];
-  setStoreSync({
-    syncUserInfo: (fields) => synced.push(fields),
-    syncUserLevels: () => undefined,
-  });
+  const writes: StoreWrites = {
+    writeUserInfo: (fields) => Promise.resolve(void synced.push(fields)),
+    writeUserLevel: () => Promise.resolve(),
+  };
   const view = renderWithApp(
     <BottomAction
       levelId={LEVEL_ID}
@@ -48,12 +48,15 @@ function openBar({ suggest, userGameData = {}, questionId = 'q1', banner = false
     {
       // A signed-in player, so that spent hints are written to the cloud.
       store: makeStore({
-        ...aState({
-          userInfo: { language: 'en', suggest: suggest as number },
-          config: { defaultConfig: { admobConfig: { banner } } },
-          userGameData,
-        }),
-        account: { uid: 'u1', logged: true },
+        preloaded: {
+          ...aState({
+            userInfo: { language: 'en', suggest: suggest as number },
+            config: { defaultConfig: { admobConfig: { banner } } },
+            userGameData,
+          }),
+          account: { uid: 'u1', logged: true },
+        },
+        writes,
       }),
     },
   );
@@ -79,7 +82,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setStoreSync(null);
   jest.useRealTimers();
 });
 

@@ -8,7 +8,7 @@ import type { RootStackParamList } from '@/app/routes';
 import { Text } from '@/components';
 import type { QuestionRecord } from '@/services/levels';
 import Modal from '@/screens/modal/Modal';
-import { makeStore, setStoreSync } from '@/store';
+import { makeStore } from '@/store';
 import { aState } from '@/test/fixtures';
 import { renderWithApp } from '@/test/render';
 import { recordSounds } from '@/test/sound';
@@ -39,7 +39,6 @@ interface Session {
 
 /** The round on a screen of its own, with the modal route for the result. */
 function openRound(questions: QuestionRecord[], start = 0) {
-  setStoreSync({ syncUserInfo: () => undefined, syncUserLevels: () => undefined });
   const store = makeStore(aState({ userInfo: { language: 'en' } }));
   const sounds = recordSounds(store);
   const handle = createRef<CompoundWordHandle>();
@@ -136,7 +135,6 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  setStoreSync(null);
   jest.useRealTimers();
 });
 
