@@ -216,6 +216,8 @@ describe('seeding on a server with the default request budgets', () => {
     const seeding = seedPlayers({
       origin: server.url,
       count: max + 1,
+      // One at a time: the first wait ends the seeding, and no other player is left waiting.
+      concurrency: 1,
       operatorKey: operatorKey.slice(0, -1),
       fetch: fetchForTests,
       onWait: () => {
