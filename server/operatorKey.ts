@@ -15,5 +15,6 @@ export function isOperatorKey(given: unknown, operatorKey: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
+/** Whether the request carries the operator key: sent by the operator's tools, not a device. */
 export const fromOperator = (request: FastifyRequest, operatorKey: string): boolean =>
   isOperatorKey(request.headers[OPERATOR_KEY_HEADER], operatorKey);
