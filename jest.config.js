@@ -15,6 +15,8 @@ const appSetupFiles = [
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // Jest's reporters, quiet about the console output that passing tests were meant to cause.
+  reporters: ['<rootDir>/scripts/jest/consoleReporter.js', 'summary'],
   projects: [
     {
       ...shared,

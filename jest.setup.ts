@@ -6,3 +6,13 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
   true;
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// The root draws nothing before the app's fonts are in (`useAppFontsReady`); tests draw screens
+// without the root, so the icon fonts count as loaded, as they are in the app, and an icon does
+// not draw again once a load nobody waits for has finished.
+jest.mock('expo-font', () => {
+  const actual = jest.requireActual<typeof import('expo-font')>('expo-font');
+  const { FONTS } = jest.requireActual<typeof import('./src/assets/fonts')>('./src/assets/fonts');
+  const loaded = new Set([...Object.keys(FONTS), 'FontAwesome']);
+  return { ...actual, isLoaded: (name: string) => loaded.has(name) || actual.isLoaded(name) };
+});

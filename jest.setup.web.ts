@@ -25,12 +25,20 @@ Object.defineProperty(globalThis, '__fbBatchedBridgeConfig', { value: undefined 
 
 // As React Native's preset does, frames run on the next timer tick instead of every 16 ms, so an
 // animation ends when its duration is up, under fake timers too (the web project leaves these
-// two unfaked).
+// two unfaked). react-native-web's Animated redraws through React state at each frame, so while
+// the Testing Library has React in its act() mode, a frame runs inside act(), as a frame under
+// fake timers does when a test advances them.
+const { act: actFrame } = jest.requireActual<typeof import('react')>('react');
+const actMode = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+const runFrame = (callback: (time: number) => void) => {
+  if (actMode.IS_REACT_ACT_ENVIRONMENT) actFrame(() => callback(jest.now()));
+  else callback(jest.now());
+};
 Object.defineProperties(globalThis, {
   requestAnimationFrame: {
     configurable: true,
     enumerable: true,
-    value: (callback: (time: number) => void) => setTimeout(() => callback(jest.now()), 0),
+    value: (callback: (time: number) => void) => setTimeout(() => runFrame(callback), 0),
   },
   cancelAnimationFrame: {
     configurable: true,

@@ -9,7 +9,8 @@ export default defineConfig({
   workers: process.env.CI ? 4 : 6,
   // One retry in CI: a rare race can lose the unlock toast after a praise toast (see CONTRIBUTING).
   retries: process.env.CI ? 1 : 0,
-  reporter: [['list']],
+  // A dot per test and one summary line; a failure prints in full. `--reporter=list` names each.
+  reporter: [['dot']],
   use: {
     baseURL: process.env.BASE_URL,
     viewport: { width: 390, height: 844 },

@@ -16,8 +16,20 @@ if (!chromium) {
 }
 
 if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync('dist/index.html')) {
-  const build = spawnSync('node', ['scripts/build-web.mjs'], { stdio: 'inherit' });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  // Expo's list of every exported file is shown only when the build fails; its errors and
+  // warnings (standard error) always are.
+  const build = spawnSync('node', ['scripts/build-web.mjs'], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (build.status !== 0) {
+    process.stdout.write(build.stdout ?? '');
+    console.error(`The web build failed${build.error ? `: ${build.error.message}` : ''}.`);
+    process.exit(build.status ?? 1);
+  }
+  const lines = build.stdout.trim().split('\n');
+  console.log(`Built dist/. ${lines[lines.length - 1]}`);
 }
 
 const dataDir = mkdtempSync(path.join(tmpdir(), 'vocarro-e2e-'));
@@ -42,8 +54,8 @@ const baseUrl = await new Promise((resolve, reject) => {
   let output = '';
   const timer = setTimeout(() => reject(new Error('server did not start:\n' + output)), 60_000);
   server.stdout.on('data', (chunk) => {
+    // Kept for the error below; the tests say where they run.
     output += chunk;
-    process.stdout.write(chunk);
     const match = /https?:\/\/[^\s]+/.exec(output);
     if (match) {
       clearTimeout(timer);

@@ -13,17 +13,17 @@ try {
     { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
   );
   if (result.status !== 0) process.exit(result.status ?? 1);
+  const bundles = [];
   for (const platform of ['android', 'ios']) {
     const dir = path.join(out, '_expo', 'static', 'js', platform);
-    const bundles = readdirSync(dir).filter(
-      (name) => name.endsWith('.hbc') || name.endsWith('.js'),
-    );
-    if (bundles.length === 0) {
+    const files = readdirSync(dir).filter((name) => name.endsWith('.hbc') || name.endsWith('.js'));
+    if (files.length === 0) {
       console.error(`No ${platform} bundle in ${dir}`);
       process.exit(1);
     }
-    console.log(`${platform}: ${bundles.join(', ')}`);
+    bundles.push(`${platform} ${files.join(', ')}`);
   }
+  console.log(`Native bundles built: ${bundles.join('; ')}`);
 } finally {
   rmSync(out, { recursive: true, force: true });
 }

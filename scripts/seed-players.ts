@@ -1,6 +1,12 @@
 // Fills the running local back end with players, so a new machine shows a full leaderboard.
 //
-//   npm run seed:players -- --count 50 [--origin http://localhost:8080]
+//   npm run seed:players -- --count 50 [--origin http://localhost:8080] [--data-dir .data]
+//
+// The requests carry the server's operator key, read from its data folder (DATA_DIR, as the
+// server's own default), so the request budgets neither hold the seeding back nor count it
+// against the players on this address.
+import fs from 'node:fs';
+import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { seedPlayers } from './seed/players';
@@ -9,18 +15,40 @@ const { values } = parseArgs({
   options: {
     count: { type: 'string', default: '40' },
     origin: { type: 'string', default: `http://localhost:${process.env.PORT || 8080}` },
+    'data-dir': { type: 'string', default: process.env.DATA_DIR || '.data' },
   },
 });
 
+/** The server's operator key, or undefined when its data folder has none (yet). */
+function readOperatorKey(dataDir: string): string | undefined {
+  try {
+    return fs.readFileSync(path.join(dataDir, 'operator-key'), 'utf8').trim() || undefined;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+    throw error;
+  }
+}
+
 async function main(): Promise<void> {
   const count = Number(values.count);
+  const dataDir = path.resolve(values['data-dir']);
+  const operatorKey = readOperatorKey(dataDir);
+  if (!operatorKey) {
+    console.log(
+      `No operator key in ${dataDir}; the seeding waits on the request budgets ` +
+        '(pass the server’s folder with --data-dir).',
+    );
+  }
   const summary = await seedPlayers({
     origin: values.origin,
     count,
+    operatorKey,
     onWait: (seconds) =>
       console.log(
-        `The back end's request budgets hold the seeding back (${seconds} s at a time); ` +
-          'start it with RATE_LIMITS=off to seed faster.',
+        `The back end's request budgets hold the seeding back (${seconds} s at a time)` +
+          (operatorKey
+            ? `: it did not take the operator key from ${dataDir}; is that its data folder?`
+            : '.'),
       ),
   });
   const top = (language: 'vi' | 'en') =>

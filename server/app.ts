@@ -133,6 +133,7 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
   const limiters = await installLimiters(
     app,
     options.rateLimits === false ? false : { ...DEFAULT_RATE_LIMITS, ...options.rateLimits },
+    operatorKey,
   );
   const writesPerPlayer = limiters.create('writesPerPlayer', 'key');
 

@@ -120,6 +120,67 @@ describe('request budgets', () => {
   });
 });
 
+describe('requests that carry the operator key', () => {
+  const servers: TestServer[] = [];
+  afterAll(() => Promise.all(servers.map((server) => server.stop())));
+
+  /** A server with the small budgets, and its operator key. */
+  const start = async () => {
+    const server = await startTestServer({ rateLimits: SMALL });
+    servers.push(server);
+    const operatorKey = fs.readFileSync(path.join(server.dataDir, 'operator-key'), 'utf8').trim();
+    return { server, operatorKey };
+  };
+
+  /** The statuses of `times` new accounts in a row, each with `headers`. */
+  const createAccounts = async (
+    server: TestServer,
+    prefix: string,
+    times: number,
+    headers?: Record<string, string>,
+  ) => {
+    const statuses: number[] = [];
+    for (let i = 0; i < times; i += 1) {
+      const answer = await call(server, 'POST', '/api/functions/createNewUser', {
+        body: { data: { uid: deviceIdentity(`${prefix}-${i}`) } },
+        headers,
+      });
+      statuses.push(answer.status);
+    }
+    return statuses;
+  };
+
+  test.each([
+    ['a wrong key', (key: string) => `${key.slice(0, -1)}${key.endsWith('A') ? 'B' : 'A'}`],
+    ['a cut key', (key: string) => key.slice(0, -1)],
+    ['an empty key', () => ''],
+  ])('with %s, spend from the address’s budget as any other', async (_name, guess) => {
+    const { server, operatorKey } = await start();
+    const headers = { 'x-operator-key': guess(operatorKey) };
+    expect(await createAccounts(server, 'guessing', 4, headers)).toEqual([200, 200, 200, 429]);
+  });
+
+  test('with the key, spend from no budget and leave the address’s to its players', async () => {
+    const { server, operatorKey } = await start();
+    const operator = { 'x-operator-key': operatorKey };
+    // Twice the address's accounts, and each account's sign-in: more than its sign-ins too.
+    expect(await createAccounts(server, 'operator', 6, operator)).toEqual(Array(6).fill(200));
+    for (let i = 0; i < 6; i += 1) {
+      const created = await call(server, 'POST', '/api/functions/createNewUser', {
+        body: { data: { uid: deviceIdentity(`operator-${i}`) } },
+        headers: operator,
+      });
+      const session = await call(server, 'POST', '/api/auth/sign-in', {
+        body: { token: created.body.result },
+        headers: operator,
+      });
+      expect(session.status).toBe(200);
+    }
+    // A player on the same address still has every new account of the budget.
+    expect(await createAccounts(server, 'player-after', 4)).toEqual([200, 200, 200, 429]);
+  });
+});
+
 describe('store caps', () => {
   let server: TestServer;
   let operatorKey: string;

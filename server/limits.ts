@@ -2,6 +2,7 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { HttpError } from './errors';
+import { fromOperator } from './operatorKey';
 
 /** One budget: at most `max` requests in each `windowMs`. */
 export interface Budget {
@@ -13,7 +14,10 @@ const perMinute = (max: number): Budget => ({ max, windowMs: 60_000 });
 
 /**
  * Requests a client may make. Addresses are the connection's: behind a proxy every player shares
- * the proxy's address, so such a setup raises these or limits at the proxy.
+ * the proxy's address, so such a setup raises these or limits at the proxy. A request that
+ * carries the operator key (the operator's tools, such as the seeding of players) spends from
+ * none of them, so those tools neither wait on the budgets nor use up the players' share of an
+ * address they share.
  */
 export interface RateLimits {
   /** New device accounts (`createNewUser`) per address. */
@@ -66,10 +70,14 @@ export interface Limiters {
 
 const keys = new WeakMap<FastifyRequest, string>();
 
-/** Budgets kept by @fastify/rate-limit's in-memory store; `false` switches them all off. */
+/**
+ * Budgets kept by @fastify/rate-limit's in-memory store; `false` switches them all off. Requests
+ * with the operator key are not counted.
+ */
 export async function installLimiters(
   app: FastifyInstance,
   limits: RateLimits | false,
+  operatorKey: string,
 ): Promise<Limiters> {
   if (limits === false) return { create: () => async () => {} };
   await app.register(fastifyRateLimit, { global: false });
@@ -88,6 +96,7 @@ export async function installLimiters(
         ...(by === 'key' && { keyGenerator: (request) => keys.get(request) ?? request.ip }),
       });
       const limiter: Limiter = async (request, key) => {
+        if (fromOperator(request, operatorKey)) return;
         if (key !== undefined) keys.set(request, key);
         const result = await check(request);
         // `isAllowed` only tells the allow list; the count decides `isExceeded`.

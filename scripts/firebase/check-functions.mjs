@@ -20,3 +20,4 @@ if (!existsSync(stamp) || readFileSync(stamp, 'utf8') !== lockHash) {
   writeFileSync(stamp, lockHash);
 }
 run(['run', '--silent', 'typecheck']);
+console.log('The Cloud Functions pass their type check.');

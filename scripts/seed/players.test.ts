@@ -1,7 +1,9 @@
 /** @jest-environment node */
+import fs from 'node:fs';
 import path from 'node:path';
 
-import { signInPlayer } from '../../server/testing/fixtures';
+import { DEFAULT_RATE_LIMITS } from '../../server/limits';
+import { deviceIdentity, signInPlayer } from '../../server/testing/fixtures';
 import { call, nodeFetch, startTestServer, type TestServer } from '../../server/testing/harness';
 import { LEVEL_SECONDS, planPlayer, type Course } from './plan';
 import { readCourseFrom, seedPlayers, type SeedSummary } from './players';
@@ -170,3 +172,58 @@ test('waits out the back end’s request budgets and still seeds every player', 
     await server.stop();
   }
 }, 30_000);
+
+describe('seeding on a server with the default request budgets', () => {
+  const servers: TestServer[] = [];
+  afterAll(() => Promise.all(servers.map((server) => server.stop())));
+  const start = async () => {
+    const server = await startTestServer({
+      contentDir: path.resolve(__dirname, '..', '..', 'content'),
+      rateLimits: {},
+    });
+    servers.push(server);
+    const operatorKey = fs.readFileSync(path.join(server.dataDir, 'operator-key'), 'utf8').trim();
+    return { server, operatorKey };
+  };
+  const { max } = DEFAULT_RATE_LIMITS.accountsPerAddress;
+
+  test('with the operator key, seeds more players than one address may make without waiting, and leaves the address its budget', async () => {
+    const { server, operatorKey } = await start();
+    const waits: number[] = [];
+    const summary = await seedPlayers({
+      origin: server.url,
+      count: max + 5,
+      operatorKey,
+      fetch: fetchForTests,
+      onWait: (seconds) => waits.push(seconds),
+    });
+    expect(summary.created).toBe(max + 5);
+    expect(waits).toEqual([]);
+
+    // A player's device on the same address: every new account of the budget, then no more.
+    const statuses: number[] = [];
+    for (let i = 0; i <= max; i += 1) {
+      const created = await call(server, 'POST', '/api/functions/createNewUser', {
+        body: { data: { uid: deviceIdentity(`player-on-this-address-${i}`) } },
+      });
+      statuses.push(created.status);
+    }
+    expect(statuses).toEqual([...Array(max).fill(200), 429]);
+  }, 60_000);
+
+  test('with a wrong operator key, is held back like any device', async () => {
+    const { server, operatorKey } = await start();
+    const seeding = seedPlayers({
+      origin: server.url,
+      count: max + 1,
+      // One at a time: the first wait ends the seeding, and no other player is left waiting.
+      concurrency: 1,
+      operatorKey: operatorKey.slice(0, -1),
+      fetch: fetchForTests,
+      onWait: () => {
+        throw new Error('held back by the request budgets');
+      },
+    });
+    await expect(seeding).rejects.toThrow('held back by the request budgets');
+  }, 60_000);
+});

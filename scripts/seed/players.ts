@@ -6,6 +6,7 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import { OPERATOR_KEY_HEADER } from '../../server/operatorKey';
 import {
   deviceFor,
   LANGUAGES,
@@ -26,6 +27,12 @@ export interface SeedOptions {
   /** Players seeded at once. */
   concurrency?: number;
   fetch?: typeof fetch;
+  /**
+   * The back end's operator key (its data folder's `operator-key`): requests that carry it spend
+   * from no request budget, so the seeding neither waits nor uses up the budgets of players on
+   * the same address. Without it the seeding waits the budgets out.
+   */
+  operatorKey?: string;
   /** Told once when the back end's request budgets make the seeding wait. */
   onWait?: (seconds: number) => void;
 }
@@ -52,7 +59,11 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** A 429 is waited out this many times before the seeding gives up. */
 const MAX_WAITS = 500;
 
-function client(origin: string, fetchImpl: typeof fetch, onWait?: (seconds: number) => void) {
+function client(
+  origin: string,
+  fetchImpl: typeof fetch,
+  { operatorKey, onWait }: Pick<SeedOptions, 'operatorKey' | 'onWait'> = {},
+) {
   const base = origin.replace(/\/+$/, '');
   let told = false;
   return async function request<T>(
@@ -62,6 +73,7 @@ function client(origin: string, fetchImpl: typeof fetch, onWait?: (seconds: numb
   ): Promise<T> {
     for (let attempt = 0; ; attempt += 1) {
       const headers: Record<string, string> = {};
+      if (operatorKey) headers[OPERATOR_KEY_HEADER] = operatorKey;
       if (options.token) headers.authorization = `Bearer ${options.token}`;
       let body: BodyInit | undefined;
       if (options.json !== undefined) {
@@ -210,7 +222,7 @@ export async function seedPlayers(options: SeedOptions): Promise<SeedSummary> {
   if (!Number.isFinite(count) || count < 1)
     throw new Error('count must be a whole number of 1 or more');
   const base = options.origin.replace(/\/+$/, '');
-  const request = client(base, options.fetch ?? fetch, options.onWait);
+  const request = client(base, options.fetch ?? fetch, options);
   // The course is read signed in, as a device reads it: the first player's device reads it.
   const reader = await signInDevice(request, deviceFor(0));
   const course = await readCourse(request, reader.idToken);

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { timingSafeEqual } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 
 import { requireUid } from '../auth';
 import { badRequest, unauthorized } from '../errors';
+import { fromOperator } from '../operatorKey';
 import { SEGMENT } from '../paths';
 import type { MessagingStore } from '../store/messaging';
 import type { Tokens } from '../tokens';
@@ -79,13 +79,6 @@ const streamSchema = {
 const HEARTBEAT_MS = 25_000;
 /** What a browser waits before it reconnects by itself. */
 const RETRY_MS = 10_000;
-
-function sameKey(given: unknown, expected: string): boolean {
-  if (typeof given !== 'string') return false;
-  const a = Buffer.from(given);
-  const b = Buffer.from(expected);
-  return a.length === b.length && timingSafeEqual(a, b);
-}
 
 const eventText = (id: number, payload: string) => {
   const message = { messageId: String(id), ...(JSON.parse(payload) as object) };
@@ -166,7 +159,7 @@ export async function messagingRoutes(
       },
     },
     async (request) => {
-      if (!sameKey(request.headers['x-operator-key'], operatorKey)) {
+      if (!fromOperator(request, operatorKey)) {
         throw unauthorized('operator key required');
       }
       const input = request.body;

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { timingSafeEqual } from 'node:crypto';
 
 import { optionalUid } from '../auth';
 import { unauthorized } from '../errors';
 import type { CrashReportInput, ReportStore } from '../store/reports';
 import type { Limiter } from '../limits';
+import { fromOperator } from '../operatorKey';
 import type { Tokens } from '../tokens';
 
 /** Longest texts kept per crash report field; the local adapter cuts its reports to these. */
@@ -51,13 +51,6 @@ const crashListSchema = {
   },
 } as const;
 
-function sameKey(given: string | undefined, expected: string): boolean {
-  if (typeof given !== 'string') return false;
-  const a = Buffer.from(given);
-  const b = Buffer.from(expected);
-  return a.length === b.length && timingSafeEqual(a, b);
-}
-
 export async function reportRoutes(
   app: FastifyInstance,
   options: {
@@ -102,8 +95,7 @@ export async function reportRoutes(
     '/api/operator/crash-reports',
     { schema: crashListSchema },
     async (request) => {
-      const given = request.headers['x-operator-key'];
-      if (!sameKey(typeof given === 'string' ? given : undefined, operatorKey)) {
+      if (!fromOperator(request, operatorKey)) {
         throw unauthorized('operator key required');
       }
       return { reports: reports.crashReports(request.query.limit) };

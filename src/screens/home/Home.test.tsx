@@ -99,6 +99,7 @@ beforeEach(() => {
 afterEach(() => {
   setCloudForTests(null);
   detach();
+  jest.restoreAllMocks();
 });
 
 /** The level button fades in after a short wait and takes no touch until it shows. */
@@ -110,6 +111,27 @@ async function waitForButtonShown() {
       node = node.parent;
     }
   });
+}
+
+/**
+ * Without the popup route, the navigator refuses a failure's popup and says so on the console.
+ * The refusals are collected instead of printed; anything else still reaches the console.
+ */
+function collectRefusedPopups(): string[] {
+  const refused: string[] = [];
+  // eslint-disable-next-line no-console -- what is not a refusal goes on to the console
+  const print = console.error;
+  jest.spyOn(console, 'error').mockImplementation((message?: unknown, ...rest: unknown[]) => {
+    if (
+      typeof message === 'string' &&
+      message.startsWith(`The action 'PUSH' with payload {"name":"Modal"`)
+    ) {
+      refused.push(message);
+    } else {
+      print(message, ...rest);
+    }
+  });
+  return refused;
 }
 
 const unicornShown = () =>
@@ -172,10 +194,12 @@ describe('Home', () => {
   it.each([
     ['sign-in fails', { signInFails: true }],
     ['the level cannot be read', { contentFails: true }],
-  ])('keeps the loading dots when %s', async (_name, world) => {
+  ])('keeps the loading dots when %s, and asks for a popup', async (_name, world) => {
+    const refused = collectRefusedPopups();
     await openHome(world);
     expect(screen.queryByText(/^Level \d+$/)).toBeNull();
     expect(screen.getAllByTestId('loading-dot').length).toBeGreaterThan(0);
+    await waitFor(() => expect(refused).toHaveLength(1));
   });
 });
 
@@ -314,6 +338,8 @@ describe('Home and push messages', () => {
     'registers once the sign-in attempt answers; %s',
     async (_name, signInFails, token, written) => {
       NotificationUtils.reset();
+      // A failed sign-in asks for its popup; the popup itself is not what this checks.
+      const refused = collectRefusedPopups();
       const getToken = jest.fn(async () => token);
       setMessagingForTests({
         hasPermission: async () => 1,
@@ -332,6 +358,7 @@ describe('Home and push messages', () => {
       } else {
         expect(documents.get(`users/${UID}`)?.fcmToken).toBeUndefined();
       }
+      expect(refused).toHaveLength(signInFails ? 1 : 0);
     },
   );
 });

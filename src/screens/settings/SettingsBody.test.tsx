@@ -10,9 +10,11 @@ import { Image } from '@/components';
 import { t } from '@/localization';
 import { Ready } from '@/screens/gamePlay/Ready';
 import { loadUpdateInfo, type UpdateInfo } from '@/services/config';
+import { setCloudForTests } from '@/services/cloud';
 import { showPopup } from '@/services/errors';
 import { SOUND_NAME, SoundHelper, type SoundId } from '@/services/sound';
 import { makeStore, type ConfigState, type ThemeName } from '@/store';
+import { installRecordingCloud } from '@/test/cloud';
 import { aState } from '@/test/fixtures';
 import { advance, renderModalStack, routeNames, run } from '@/test/modalStack';
 import { renderWithApp } from '@/test/render';
@@ -37,6 +39,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+  setCloudForTests(null);
 });
 
 /** The settings popup over Home, opened from a stack whose switches are `config`. */
@@ -260,6 +263,7 @@ describe('the version line', () => {
   });
 
   test('a failing update service is reported and the line has no update part', async () => {
+    const reports = installRecordingCloud();
     openWith(() =>
       loadUpdateInfo(() => {
         throw new Error('updates offline');
@@ -270,6 +274,12 @@ describe('the version line', () => {
     expect(screen.getByText(t('Main.getUpdateInfoFail'))).toBeTruthy();
     expect(routeNames()).toEqual(['Home', 'Modal', 'Modal']);
     expect(versionText()).toBe(`Version:  v ${AppInfo.VersionName} `);
+    expect(reports).toEqual([
+      expect.objectContaining({
+        name: 'Main.getUpdateInfoFail',
+        message: expect.stringMatching(/^updates offline/),
+      }),
+    ]);
   });
 });
 
