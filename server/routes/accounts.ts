@@ -168,7 +168,7 @@ export async function accountRoutes(
     async (request) => {
       const uid = await requireUid(tokens, request);
       await limits.writesPerPlayer(request, uid);
-      checkProfileFields(guard, uid, request.body, request.host);
+      checkProfileFields(guard, uid, request.body);
       const account = accounts.updateProfile(uid, request.body);
       if (!account) throw unauthorized('account does not exist');
       return { user: authRecordOf(account) };

@@ -91,7 +91,7 @@ export async function documentRoutes(
       const target = await authorize(request, 'write');
       const { fields } = request.body;
       checkFieldNames(fields);
-      documents.set(target, fields, documentWriteCheck(guard, target, fields, request.host));
+      documents.set(target, fields, documentWriteCheck(guard, target, fields));
       return reply.status(204).send();
     },
   );
@@ -103,7 +103,7 @@ export async function documentRoutes(
       const target = await authorize(request, 'write');
       const { fields } = request.body;
       checkFieldNames(fields);
-      documents.update(target, fields, documentWriteCheck(guard, target, fields, request.host));
+      documents.update(target, fields, documentWriteCheck(guard, target, fields));
       return reply.status(204).send();
     },
   );

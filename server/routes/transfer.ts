@@ -18,6 +18,7 @@ import {
   type TransferRefusal,
 } from '../core/transfer';
 import { badRequest, HttpError, unauthorized } from '../errors';
+import { networkOf } from '../network';
 import type { AccountStore } from '../store/accounts';
 import type { TransferStore } from '../store/transfers';
 import type { Tokens } from '../tokens';
@@ -56,7 +57,15 @@ export function transferFunctions(options: {
   now: () => number;
 }): Record<'createTransferCode' | 'redeemTransferCode', CallableFunction> {
   const { accounts, transfers, tokens, now } = options;
-  const failuresByAddress = new AttemptCounter(
+  // Wrong guesses are counted per network and per signed-in account, so neither many addresses
+  // of one block nor many addresses for one account buy more guesses; a code that exists also
+  // counts its own attempts (`REDEEM_ATTEMPTS_PER_CODE`), wherever they come from.
+  const failuresByNetwork = new AttemptCounter(
+    REDEEM_FAILURES_PER_ADDRESS,
+    TRANSFER_WINDOW_MS,
+    now,
+  );
+  const failuresByAccount = new AttemptCounter(
     REDEEM_FAILURES_PER_ADDRESS,
     TRANSFER_WINDOW_MS,
     now,
@@ -82,8 +91,10 @@ export function transferFunctions(options: {
 
     async redeemTransferCode(data, request) {
       const uid = await signedIn(request);
-      const address = request.ip;
-      if (failuresByAddress.exhausted(address)) throw refused(transferError('limited'));
+      const network = networkOf(request.ip);
+      if (failuresByNetwork.exhausted(network) || failuresByAccount.exhausted(uid)) {
+        throw refused(transferError('limited'));
+      }
       try {
         const identity = data.uid;
         if (typeof identity !== 'string') throw badRequest('redeemTransferCode needs {code, uid}');
@@ -108,7 +119,8 @@ export function transferFunctions(options: {
         if (!transfers.redeem(codeHash, deviceKey, target)) throw transferError('used');
         return (await tokens.issue('custom', target)).token;
       } catch (error) {
-        failuresByAddress.record(address);
+        failuresByNetwork.record(network);
+        failuresByAccount.record(uid);
         if (error instanceof TransferError) throw refused(error);
         throw error;
       }
