@@ -225,6 +225,41 @@ describe('local cloud adapter against the local back end', () => {
     );
   });
 
+  test('an avatar shows on every name of the server, and is kept as its path', async () => {
+    const byAddress = cloudFor();
+    const { uid } = await signIn(byAddress, 'adapter-install-names-1');
+    const path = `users/${uid}/1717200000001.png`;
+    await byAddress.uploadFile(`data:image/png;base64,${PNG_BYTES.toString('base64')}`, path);
+    const address = await byAddress.getDownloadURL(path);
+    await byAddress.updateProfile({ photoURL: address });
+    await byAddress.setDocument(`users/${uid}`, { uid, photoURL: address, viPoint: 1 });
+    expect((await byAddress.getDocument(`users/${uid}`)).data.photoURL).toBe(address);
+
+    const stored = await nodeFetch(`${server.url}/api/documents/users/${uid}`, {
+      headers: { authorization: `Bearer ${await byAddress.idToken()}` },
+    });
+    expect(((await stored.json()) as { data: { photoURL: string } }).data.photoURL).toBe(
+      address.slice(server.url.length),
+    );
+
+    // The same server by another name, as a second browser tab or a phone would open it.
+    const otherOrigin = `http://localhost:${server.port}`;
+    const byName = createLocalCloud({
+      origin: otherOrigin,
+      fetch: fetchForTests,
+      now: () => clock,
+    });
+    await signIn(byName, 'adapter-install-names-2');
+    const [entry] = await byName.queryCollection('leaderboard', {
+      where: { field: 'uid', equals: uid },
+    });
+    const shown = entry.data.photoURL as string;
+    expect(shown.startsWith(`${otherOrigin}/files/${path}?token=`)).toBe(true);
+    const picture = await nodeFetch(shown);
+    expect(Buffer.from(await picture.arrayBuffer())).toEqual(PNG_BYTES);
+    expect((await signIn(byAddress, 'adapter-install-names-1')).photoURL).toBe(address);
+  });
+
   test('screen views and crash reports are stored, cut to size, and never reject', async () => {
     const cloud = cloudFor();
     const { uid } = await signIn(cloud, 'adapter-install-6');
