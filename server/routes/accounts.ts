@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { normalizeDisplayName } from '../../common/displayName';
 import { DISPLAY_NAME_MAX_LENGTH } from '../../src/game/profile';
 import { requireUid } from '../auth';
 import { InvalidDeviceIdentityError, parseDeviceIdentity } from '../core/identity';
@@ -168,8 +169,13 @@ export async function accountRoutes(
     async (request) => {
       const uid = await requireUid(tokens, request);
       await limits.writesPerPlayer(request, uid);
-      checkProfileFields(guard, uid, request.body);
-      const account = accounts.updateProfile(uid, request.body);
+      const { displayName } = request.body;
+      const fields =
+        typeof displayName === 'string'
+          ? { ...request.body, displayName: normalizeDisplayName(displayName) }
+          : request.body;
+      checkProfileFields(guard, uid, fields);
+      const account = accounts.updateProfile(uid, fields);
       if (!account) throw unauthorized('account does not exist');
       return { user: authRecordOf(account) };
     },
