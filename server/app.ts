@@ -30,6 +30,7 @@ import { DocumentStore } from './store/documents';
 import { FileStore } from './store/files';
 import { MessagingStore } from './store/messaging';
 import { ReportStore } from './store/reports';
+import { SessionStore } from './store/sessions';
 import { createTokens, DEFAULT_LIFETIMES, type TokenLifetimes } from './tokens';
 
 export interface ServerOptions {
@@ -116,12 +117,14 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
   ensureDataDir(options.dataDir);
   const signingKey = loadOrCreateSecret(options.dataDir, 'signing-key');
   const operatorKey = loadOrCreateSecret(options.dataDir, 'operator-key').toString('base64url');
-  const tokens = createTokens(signingKey, now, { ...DEFAULT_LIFETIMES, ...options.tokenLifetimes });
 
   const courseLimits = courseLimitsOf(tree);
   const caps = { ...DEFAULT_STORE_CAPS, ...options.storeCaps };
 
   const db = openDatabase(options.dataDir);
+  const lifetimes = { ...DEFAULT_LIFETIMES, ...options.tokenLifetimes };
+  const sessions = new SessionStore(db, now, lifetimes);
+  const tokens = createTokens(signingKey, now, lifetimes, sessions);
   const reports = new ReportStore(db, now, caps);
   const accounts = new AccountStore(db, now);
   const documents = new DocumentStore(db, now);
@@ -184,6 +187,7 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
   });
   await accountRoutes(app, {
     accounts,
+    sessions,
     tokens,
     guard,
     transfers,

@@ -20,6 +20,7 @@ import {
 import { badRequest, HttpError, unauthorized } from '../errors';
 import { networkOf } from '../network';
 import type { AccountStore } from '../store/accounts';
+import type { SessionStore } from '../store/sessions';
 import type { TransferStore } from '../store/transfers';
 import type { Tokens } from '../tokens';
 
@@ -52,11 +53,12 @@ export function deviceAccount(transfers: TransferStore, identity: string): strin
  */
 export function transferFunctions(options: {
   accounts: AccountStore;
+  sessions: SessionStore;
   transfers: TransferStore;
   tokens: Tokens;
   now: () => number;
 }): Record<'createTransferCode' | 'redeemTransferCode', CallableFunction> {
-  const { accounts, transfers, tokens, now } = options;
+  const { accounts, sessions, transfers, tokens, now } = options;
   // Wrong guesses are counted per network and per signed-in account, so neither many addresses
   // of one block nor many addresses for one account buy more guesses; a code that exists also
   // counts its own attempts (`REDEEM_ATTEMPTS_PER_CODE`), wherever they come from.
@@ -117,6 +119,8 @@ export function transferFunctions(options: {
         const target = (stored as NonNullable<typeof stored>).uid;
         if (!accounts.get(target)) throw transferError('unknown');
         if (!transfers.redeem(codeHash, deviceKey, target)) throw transferError('used');
+        // The device leaves its old account: what it was signed in with there stops working.
+        sessions.endAccount(uid);
         return (await tokens.issue('custom', target)).token;
       } catch (error) {
         failuresByNetwork.record(network);
