@@ -91,11 +91,16 @@ describe('local cloud adapter against the local back end', () => {
     await expect(cloudFor().getDocument(`users/${uid}`)).rejects.toThrow('sign-in required');
   });
 
-  test('renews the id token before it runs out', async () => {
+  test('renews the id token before it runs out, each time with the last refresh token', async () => {
     const cloud = cloudFor();
     const { uid } = await signIn(cloud, 'adapter-install-4');
-    clock += 3 * 60 * 60 * 1000;
-    await expect(cloud.getDocument(`users/${uid}`)).resolves.toMatchObject({ id: uid });
+    for (let renewal = 0; renewal < 3; renewal += 1) {
+      clock += 3 * 60 * 60 * 1000;
+      // Both wait for one renewal: a refresh token renews once, and a second use ends the session.
+      await expect(
+        Promise.all([cloud.getDocument(`users/${uid}`), cloud.getDocument(`users/${uid}`)]),
+      ).resolves.toMatchObject([{ id: uid }, { id: uid }]);
+    }
   });
 
   test('a signed-in request leaves at once; one whose token is due waits for the new token', async () => {
