@@ -177,6 +177,8 @@ export const redeemTransferCode = onCall(async (request) => {
     return { uid: stored!.uid };
   });
   if ('refusal' in target && target.refusal) throw refuse(target.refusal);
+  // The device leaves its old account: the sessions it was signed in with there end.
+  await getAuth().revokeRefreshTokens(uid);
   return getAuth().createCustomToken((target as { uid: string }).uid);
 });
 
