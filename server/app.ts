@@ -60,8 +60,9 @@ export interface ServerOptions {
   checkpointMs?: number;
   /**
    * The origin players reach this server at (`https://vocarro.example`); download addresses are
-   * built on it and an avatar address must be on it. Defaults to the listening address. Never
-   * taken from a request's `Host`, which the client chooses.
+   * built on it and an avatar address must be on it. Defaults to the listening address
+   * (localhost when listening on every interface). Never taken from a request's `Host`, which the
+   * client chooses.
    */
   publicUrl?: string;
   /**
@@ -228,7 +229,9 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
   }
   const port = Number(new URL(address).port);
   const url = `http://${options.host && options.host !== '0.0.0.0' ? options.host : '127.0.0.1'}:${port}`;
-  publicOrigin ||= originOf(url);
+  // Listening on every interface, the server is the address it prints (main.ts): localhost.
+  const everywhere = options.host === '0.0.0.0' || options.host === '::';
+  publicOrigin ||= originOf(everywhere ? `http://localhost:${port}` : url);
 
   let closing: Promise<void> | null = null;
   return {
