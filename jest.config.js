@@ -36,7 +36,11 @@ module.exports = {
       },
     },
     { ...shared, preset: 'jest-expo/ios', roots: ['<rootDir>/src'], setupFiles: appSetupFiles },
-    // The local back end and the content scripts are Node programs.
-    { ...shared, preset: 'jest-expo/node', roots: ['<rootDir>/server', '<rootDir>/scripts'] },
+    // The local back end, the content scripts and the code they share with the app run on Node.
+    {
+      ...shared,
+      preset: 'jest-expo/node',
+      roots: ['<rootDir>/server', '<rootDir>/scripts', '<rootDir>/common'],
+    },
   ],
 };

@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import path from 'node:path';
 
 import { installAcceptFirst } from './acceptFirst';
+import { connectionOptions, DEFAULT_CONNECTION_LIMITS, type ConnectionLimits } from './connections';
 import { loadContent } from './content';
 import { courseLimitsOf } from './core/course';
 import { openDatabase, startCheckpoints, type Db } from './db';
@@ -29,6 +30,7 @@ import { DocumentStore } from './store/documents';
 import { FileStore } from './store/files';
 import { MessagingStore } from './store/messaging';
 import { ReportStore } from './store/reports';
+import { SessionStore } from './store/sessions';
 import { createTokens, DEFAULT_LIFETIMES, type TokenLifetimes } from './tokens';
 
 export interface ServerOptions {
@@ -56,10 +58,25 @@ export interface ServerOptions {
   checkWrites?: boolean;
   /** How long writes must pause before the write-ahead log is copied back (default 250 ms). */
   checkpointMs?: number;
+  /**
+   * The origin players reach this server at (`https://vocarro.example`); download addresses are
+   * built on it and an avatar address must be on it. Defaults to the listening address
+   * (localhost when listening on every interface). Never taken from a request's `Host`, which the
+   * client chooses.
+   */
+  publicUrl?: string;
+  /**
+   * The reverse proxy whose `X-Forwarded-For` names the client: addresses or CIDR ranges,
+   * comma-separated, as Fastify's `trustProxy` takes them. Without it the header is ignored.
+   */
+  trustedProxy?: string;
+  connections?: Partial<ConnectionLimits>;
 }
 
 export interface RunningServer {
   url: string;
+  /** The origin download addresses are built on (`publicUrl`, or `url`). */
+  publicUrl: string;
   port: number;
   app: FastifyInstance;
   db: Db;
@@ -77,6 +94,20 @@ const ACCEPT_FIRST_MAX_WAIT_MS = 20;
 /** JSON bodies are small; routes that take more (documents, uploads) say so themselves. */
 const DEFAULT_BODY_LIMIT = 16 * 1024;
 
+/** The origin of a public address; anything but an http(s) origin stops the start. */
+function originOf(address: string): string {
+  let parsed: URL | null = null;
+  try {
+    parsed = new URL(address);
+  } catch {
+    // Reported below.
+  }
+  if (!parsed || (parsed.protocol !== 'http:' && parsed.protocol !== 'https:')) {
+    throw new Error(`The public address must be an http or https address, not "${address}".`);
+  }
+  return parsed.origin;
+}
+
 export async function createServer(options: ServerOptions): Promise<RunningServer> {
   const now = options.now ?? Date.now;
   const contentDir = options.contentDir ?? path.join(ROOT, 'content');
@@ -87,32 +118,40 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
   ensureDataDir(options.dataDir);
   const signingKey = loadOrCreateSecret(options.dataDir, 'signing-key');
   const operatorKey = loadOrCreateSecret(options.dataDir, 'operator-key').toString('base64url');
-  const tokens = createTokens(signingKey, now, { ...DEFAULT_LIFETIMES, ...options.tokenLifetimes });
 
   const courseLimits = courseLimitsOf(tree);
   const caps = { ...DEFAULT_STORE_CAPS, ...options.storeCaps };
 
   const db = openDatabase(options.dataDir);
+  const lifetimes = { ...DEFAULT_LIFETIMES, ...options.tokenLifetimes };
+  const sessions = new SessionStore(db, now, lifetimes);
+  const tokens = createTokens(signingKey, now, lifetimes, sessions);
   const reports = new ReportStore(db, now, caps);
   const accounts = new AccountStore(db, now);
   const documents = new DocumentStore(db, now);
   const files = new FileStore(db, now, caps.filesPerPlayer);
+  // Known once the server listens; nothing is answered before that.
+  let publicOrigin = options.publicUrl === undefined ? '' : originOf(options.publicUrl);
   const guard = {
     checked: options.checkWrites !== false,
     limits: courseLimits,
     files,
+    publicOrigin: () => publicOrigin,
     readFields: (documentPath: string) => documents.readFields(documentPath),
   };
   const messaging = new MessagingStore(db, now);
   const transfers = new TransferStore(db, now);
 
+  const connections = { ...DEFAULT_CONNECTION_LIMITS, ...options.connections };
   const app = Fastify({
     logger: false,
     bodyLimit: DEFAULT_BODY_LIMIT,
-    trustProxy: false,
+    trustProxy: options.trustedProxy ? options.trustedProxy : false,
+    ...connectionOptions(connections),
     // Unknown members are refused, not silently dropped (Fastify's default removes them).
     ajv: { customOptions: { allowUnionTypes: true, removeAdditional: false } },
   });
+  app.server.maxConnections = connections.maxConnections;
   // Before any other hook, so that a waiting request has cost nothing yet.
   installAcceptFirst(app, { maxWaitMs: ACCEPT_FIRST_MAX_WAIT_MS });
   installErrorHandling(app);
@@ -150,6 +189,7 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
   });
   await accountRoutes(app, {
     accounts,
+    sessions,
     tokens,
     guard,
     transfers,
@@ -177,6 +217,7 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
     distDir: options.distDir ?? path.join(ROOT, 'dist'),
     appDir: options.appDir ?? path.join(ROOT, 'app'),
     contentDir,
+    publicOrigin: () => publicOrigin,
   });
 
   let address: string;
@@ -188,10 +229,15 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
     throw error;
   }
   const port = Number(new URL(address).port);
+  const url = `http://${options.host && options.host !== '0.0.0.0' ? options.host : '127.0.0.1'}:${port}`;
+  // Listening on every interface, the server is the address it prints (main.ts): localhost.
+  const everywhere = options.host === '0.0.0.0' || options.host === '::';
+  publicOrigin ||= originOf(everywhere ? `http://localhost:${port}` : url);
 
   let closing: Promise<void> | null = null;
   return {
-    url: `http://${options.host && options.host !== '0.0.0.0' ? options.host : '127.0.0.1'}:${port}`,
+    url,
+    publicUrl: publicOrigin,
     port,
     app,
     db,

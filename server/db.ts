@@ -104,6 +104,27 @@ const MIGRATIONS: string[] = [
   ) STRICT;
   CREATE INDEX transfer_codes_uid ON transfer_codes (uid);
   `,
+  `
+  -- One sign-in and the chain of refresh tokens it renews itself with: each renewal spends the
+  -- token before it, and \`current\` names the one that may renew it next.
+  CREATE TABLE sessions (
+    id TEXT PRIMARY KEY,
+    uid TEXT NOT NULL,
+    current TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    renewed_at INTEGER NOT NULL,
+    ended_at INTEGER
+  ) STRICT;
+  CREATE INDEX sessions_uid ON sessions (uid);
+  CREATE INDEX sessions_renewed_at ON sessions (renewed_at);
+
+  -- Tokens of an account issued under an older generation are refused: raised when a transfer
+  -- moves the account's device away.
+  CREATE TABLE token_generations (
+    uid TEXT PRIMARY KEY,
+    generation INTEGER NOT NULL
+  ) STRICT;
+  `,
 ];
 
 export function openDatabase(dataDir: string): Db {

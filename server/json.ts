@@ -27,15 +27,25 @@ export function jsonDepth(text: string): number {
   return deepest;
 }
 
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
 /**
  * Fastify's own JSON parser (which refuses `__proto__` and `constructor.prototype`), behind a
- * depth check: deeply nested bodies would otherwise exhaust the stack of recursive walkers.
+ * depth check: deeply nested bodies would otherwise exhaust the stack of recursive walkers. A
+ * body that is not UTF-8 is refused, where decoding it as text would have stored U+FFFD in
+ * place of each broken byte without a word.
  */
 export function installJsonParser(app: FastifyInstance): void {
   const parse = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    const text = body as string;
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    let text: string;
+    try {
+      text = strictUtf8.decode(body as Buffer);
+    } catch {
+      done(badRequest('request body is not valid UTF-8'), undefined);
+      return;
+    }
     if (jsonDepth(text) > MAX_JSON_DEPTH) {
       done(badRequest('request body is nested too deeply'), undefined);
       return;

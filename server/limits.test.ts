@@ -181,6 +181,87 @@ describe('requests that carry the operator key', () => {
   });
 });
 
+describe('budgets by network', () => {
+  const servers: TestServer[] = [];
+  const start = async (options: Parameters<typeof startTestServer>[0]) => {
+    const server = await startTestServer(options);
+    servers.push(server);
+    return server;
+  };
+  afterAll(() => Promise.all(servers.map((server) => server.stop())));
+
+  /** Twelve addresses of 127.0.0.0/24; 127.0.1.1 is in another network. */
+  const crowd = Array.from({ length: 12 }, (_, i) => `127.0.0.${i + 2}`);
+  const outsider = '127.0.1.1';
+
+  type Spend = (server: TestServer, from: string, n: number) => Promise<number>;
+  const createAccount: Spend = async (server, from, n) =>
+    (
+      await call(server, 'POST', '/api/functions/createNewUser', {
+        body: { data: { uid: deviceIdentity(`net-${from}-${n}`) } },
+        from,
+      })
+    ).status;
+  const signIn: Spend = async (server, from) =>
+    (await call(server, 'POST', '/api/auth/sign-in', { body: { token: 'x.y.z' }, from })).status;
+  const report: Spend = async (server, from) =>
+    (
+      await call(server, 'POST', '/api/crash-reports', {
+        body: { name: 'Error', message: 'flood' },
+        from,
+      })
+    ).status;
+
+  test.each<[string, Partial<RateLimits>, Spend, number]>([
+    ['new accounts', { accountsPerAddress: minute(3) }, createAccount, 200],
+    ['sign-ins', { signInsPerAddress: minute(3) }, signIn, 401],
+    ['crash reports', { crashReportsPerAddress: minute(3) }, report, 204],
+  ])(
+    '%s: many addresses of one network share one budget, another network has its own',
+    async (_kind, limits, spend, served) => {
+      const server = await start({
+        rateLimits: { ...SMALL, ...limits, crashReportsTotal: minute(1000) },
+      });
+      const statuses: number[] = [];
+      for (const [n, from] of crowd.entries()) statuses.push(await spend(server, from, n));
+      expect(statuses.slice(0, 3)).toEqual([served, served, served]);
+      expect(new Set(statuses.slice(3))).toEqual(new Set([429]));
+      expect(await spend(server, outsider, 0)).toBe(served);
+    },
+  );
+
+  test('a network spending its crash reports leaves the shared budget to everybody else', async () => {
+    const server = await start({
+      rateLimits: { ...SMALL, crashReportsPerAddress: minute(2), crashReportsTotal: minute(10) },
+    });
+    for (const from of crowd) for (let i = 0; i < 2; i += 1) await report(server, from, i);
+    expect(await report(server, outsider, 0)).toBe(204);
+  });
+
+  test('behind the trusted proxy the forwarded address counts, and only there', async () => {
+    const server = await start({
+      rateLimits: { ...SMALL, crashReportsPerAddress: minute(2) },
+      trustedProxy: '127.0.0.1',
+    });
+    const forwarded = (from: string, client: string) =>
+      call(server, 'POST', '/api/crash-reports', {
+        body: { name: 'Error', message: 'proxied' },
+        headers: { 'x-forwarded-for': client },
+        from,
+      });
+    // Two players behind the proxy, each with a budget of their own network.
+    for (const client of ['198.51.100.7', '203.0.113.9']) {
+      expect((await forwarded('127.0.0.1', client)).status).toBe(204);
+      expect((await forwarded('127.0.0.1', client)).status).toBe(204);
+      expect((await forwarded('127.0.0.1', client)).status).toBe(429);
+    }
+    // Anyone else naming a forwarded address is counted by its own.
+    expect((await forwarded('127.0.2.1', '192.0.2.1')).status).toBe(204);
+    expect((await forwarded('127.0.2.2', '198.18.0.1')).status).toBe(204);
+    expect((await forwarded('127.0.2.3', '100.64.0.1')).status).toBe(429);
+  });
+});
+
 describe('store caps', () => {
   let server: TestServer;
   let operatorKey: string;

@@ -2,6 +2,7 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { HttpError } from './errors';
+import { networkOf } from './network';
 import { fromOperator } from './operatorKey';
 
 /** One budget: at most `max` requests in each `windowMs`. */
@@ -13,11 +14,12 @@ export interface Budget {
 const perMinute = (max: number): Budget => ({ max, windowMs: 60_000 });
 
 /**
- * Requests a client may make. Addresses are the connection's: behind a proxy every player shares
- * the proxy's address, so such a setup raises these or limits at the proxy. A request that
- * carries the operator key (the operator's tools, such as the seeding of players) spends from
- * none of them, so those tools neither wait on the budgets nor use up the players' share of an
- * address they share.
+ * Requests a client may make. "Per address" budgets are kept per network (`networkOf`: the /24 or
+ * /64 an address is in), so a client with many addresses of one block gets one budget. The
+ * address is the connection's, or behind the trusted proxy (`VOCARRO_TRUSTED_PROXY`) the one it
+ * forwards. A request that carries the operator key (the operator's tools, such as the seeding
+ * of players) spends from none of them, so those tools neither wait on the budgets nor use up
+ * the players' share of a network they share.
  */
 export interface RateLimits {
   /** New device accounts (`createNewUser`) per address. */
@@ -64,11 +66,24 @@ export const DEFAULT_STORE_CAPS: StoreCaps = {
 export type Limiter = (request: FastifyRequest, key?: string) => Promise<void>;
 
 export interface Limiters {
-  /** Counts a request against a budget; throws a 429 with `retry-after` when it is spent. */
+  /**
+   * Counts a request against a budget; throws a 429 with `retry-after` when it is spent. By
+   * `address` counts per network, `key` per the key the route passes (a player's uid).
+   */
   create(budget: keyof RateLimits, by: 'address' | 'total' | 'key'): Limiter;
 }
 
 const keys = new WeakMap<FastifyRequest, string>();
+
+/** What one counter of a budget is kept for. */
+function keyOf(
+  budget: keyof RateLimits,
+  by: 'address' | 'total' | 'key',
+): (request: FastifyRequest) => string {
+  if (by === 'total') return () => budget;
+  if (by === 'key') return (request) => keys.get(request) ?? networkOf(request.ip);
+  return (request) => networkOf(request.ip);
+}
 
 /**
  * Budgets kept by @fastify/rate-limit's in-memory store; `false` switches them all off. Requests
@@ -92,8 +107,7 @@ export async function installLimiters(
       const check = app.createRateLimit({
         max,
         timeWindow: windowMs,
-        ...(by === 'total' && { keyGenerator: () => budget }),
-        ...(by === 'key' && { keyGenerator: (request) => keys.get(request) ?? request.ip }),
+        keyGenerator: keyOf(budget, by),
       });
       const limiter: Limiter = async (request, key) => {
         if (fromOperator(request, operatorKey)) return;

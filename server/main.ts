@@ -1,9 +1,20 @@
 import { createServer } from './app';
+import { DEFAULT_CONNECTION_LIMITS } from './connections';
 import { InvalidContentError } from './content';
 
 const port = Number(process.env.PORT ?? 8080);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, not "${process.env.PORT}".`);
+  process.exit(1);
+}
+
+const maxConnections = Number(
+  process.env.VOCARRO_MAX_CONNECTIONS || DEFAULT_CONNECTION_LIMITS.maxConnections,
+);
+if (!Number.isInteger(maxConnections) || maxConnections < 1) {
+  console.error(
+    `VOCARRO_MAX_CONNECTIONS must be a whole number, not "${process.env.VOCARRO_MAX_CONNECTIONS}".`,
+  );
   process.exit(1);
 }
 
@@ -14,6 +25,9 @@ async function main(): Promise<void> {
     dataDir: process.env.DATA_DIR || '.data',
     distDir: process.env.DIST_DIR || 'dist',
     contentDir: process.env.CONTENT_DIR || 'content',
+    ...(process.env.VOCARRO_PUBLIC_URL && { publicUrl: process.env.VOCARRO_PUBLIC_URL }),
+    ...(process.env.VOCARRO_TRUSTED_PROXY && { trustedProxy: process.env.VOCARRO_TRUSTED_PROXY }),
+    connections: { maxConnections },
     // For load tests whose players all come from one address; never for a public server.
     ...(process.env.RATE_LIMITS === 'off' && { rateLimits: false }),
   });

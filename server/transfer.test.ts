@@ -68,8 +68,13 @@ describe('moving a device to another account', () => {
     return answer.body.result as { code: string; expiresAt: number };
   };
 
-  const redeem = (player: Player, installId: string, code: string) =>
-    fn('redeemTransferCode', player, { code, uid: deviceIdentity(installId) });
+  /** `from`: the loopback address the attempt comes from. */
+  const redeem = (player: Player, installId: string, code: string, from?: string) =>
+    call(server, 'POST', '/api/functions/redeemTransferCode', {
+      token: player.idToken,
+      body: { data: { code, uid: deviceIdentity(installId) } },
+      from,
+    });
 
   test('a redeemed code makes the other device sign in to the old account, once', async () => {
     const a = await newDevice();
@@ -156,15 +161,41 @@ describe('moving a device to another account', () => {
     expect((await redeem(later, b.installId, code)).status).toBe(200);
   });
 
+  test('guesses from many addresses of one network share its budget', async () => {
+    // One player per address, so that only the network ties the guesses together.
+    const guessers = await Promise.all(
+      Array.from({ length: REDEEM_FAILURES_PER_ADDRESS + 5 }, () => newDevice()),
+    );
+    const statuses: number[] = [];
+    for (const [i, { player, installId }] of guessers.entries()) {
+      statuses.push((await redeem(player, installId, '23456789', `127.0.0.${i + 2}`)).status);
+    }
+    expect(new Set(statuses.slice(0, REDEEM_FAILURES_PER_ADDRESS))).toEqual(new Set([404]));
+    expect(new Set(statuses.slice(REDEEM_FAILURES_PER_ADDRESS))).toEqual(new Set([429]));
+    const elsewhere = await newDevice();
+    const answer = await redeem(elsewhere.player, elsewhere.installId, '23456789', '127.0.1.2');
+    expect(answer.status).toBe(404);
+  });
+
+  test('wrong guesses of one account are limited from whatever network they come', async () => {
+    const b = await newDevice();
+    const statuses: number[] = [];
+    for (let i = 0; i <= REDEEM_FAILURES_PER_ADDRESS; i += 1) {
+      statuses.push((await redeem(b.player, b.installId, '23456789', `127.0.${i + 10}.1`)).status);
+    }
+    expect(statuses.at(-1)).toBe(429);
+    expect(new Set(statuses.slice(0, -1))).toEqual(new Set([404]));
+  });
+
   test('a code admits only a few attempts, right or wrong, before it is spent', async () => {
     const a = await newDevice();
     const { code } = await createCode(a.player);
-    // The code's own account trying it counts as an attempt on the code.
+    // The code's own account trying it counts as an attempt on the code, from any network.
     for (let i = 0; i < REDEEM_ATTEMPTS_PER_CODE; i += 1) {
-      expect((await redeem(a.player, a.installId, code)).status).toBe(409);
+      expect((await redeem(a.player, a.installId, code, `127.0.${i + 40}.1`)).status).toBe(409);
     }
     const b = await newDevice();
-    expect(await redeem(b.player, b.installId, code)).toMatchObject({
+    expect(await redeem(b.player, b.installId, code, '127.0.60.1')).toMatchObject({
       status: 429,
       body: { code: 'limited' },
     });

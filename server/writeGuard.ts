@@ -10,19 +10,24 @@ const refuse = (refusal: Refusal | null): void => {
 };
 
 /**
- * Whether an address is one that this server's storage handed out: on the host the player
- * talks to, naming a stored file with that file's token.
+ * Whether an address is one that this server's storage handed out: a stored file with that
+ * file's token, named either by its path alone (`/files/…?token=…`, which the app resolves
+ * against the origin it talks to, so every name of the server shows it) or on the public origin.
+ * The origin is the server's setting, never the request's `Host`, which the client chooses.
  */
-export function isOwnDownloadURL(files: FileStore, host: string, url: string): boolean {
+export function isOwnDownloadURL(files: FileStore, publicOrigin: string, url: string): boolean {
+  // A relative address is a path: "//host/…" and "\\host\…" name another host.
+  if (!/^https?:\/\//i.test(url) && !/^\/(?![/\\])/.test(url)) return false;
   let parsed: URL;
   try {
-    parsed = new URL(url);
+    parsed = new URL(url, publicOrigin);
   } catch {
     return false;
   }
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return false;
-  if (parsed.host !== host || parsed.username !== '' || parsed.password !== '') return false;
-  if (!parsed.pathname.startsWith('/files/')) return false;
+  if (parsed.origin !== publicOrigin || parsed.username !== '' || parsed.password !== '') {
+    return false;
+  }
+  if (!parsed.pathname.startsWith('/files/') || parsed.hash !== '') return false;
   const token = parsed.searchParams.get('token');
   if (!token) return false;
   let path: string;
@@ -39,6 +44,8 @@ export interface GuardOptions {
   checked: boolean;
   limits: CourseLimits;
   files: FileStore;
+  /** The origin of `publicUrl`, known once the server listens. */
+  publicOrigin(): string;
   /** Reads one stored document by its path. */
   readFields(path: string): Fields | null;
 }
@@ -48,7 +55,6 @@ export function documentWriteCheck(
   options: GuardOptions,
   target: DocumentPath,
   written: Fields,
-  host: string,
 ): WriteCheck {
   if (!options.checked) return () => {};
   if (target.kind === 'level') {
@@ -73,7 +79,7 @@ export function documentWriteCheck(
         limits: options.limits,
         progressOf: (language: CourseLanguage, levelId: number) =>
           options.readFields(`users/${target.uid}/languages/${language}/levels/${levelId}`),
-        isOwnPicture: (url) => isOwnDownloadURL(options.files, host, url),
+        isOwnPicture: (url) => isOwnDownloadURL(options.files, options.publicOrigin(), url),
       }),
     );
 }
@@ -83,7 +89,6 @@ export function checkProfileFields(
   options: GuardOptions,
   uid: string,
   fields: { displayName?: string | null; photoURL?: string | null },
-  host: string,
 ): void {
   if (!options.checked) return;
   refuse(
@@ -94,7 +99,7 @@ export function checkProfileFields(
       after: fields,
       limits: options.limits,
       progressOf: () => null,
-      isOwnPicture: (url) => isOwnDownloadURL(options.files, host, url),
+      isOwnPicture: (url) => isOwnDownloadURL(options.files, options.publicOrigin(), url),
     }),
   );
 }

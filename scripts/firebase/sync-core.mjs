@@ -20,7 +20,9 @@ if (sources.length === 0) {
 await rm(to, { recursive: true, force: true });
 await mkdir(to, { recursive: true });
 for (const name of sources) await copyFile(join(from, name), join(to, name));
-console.log(`Copied ${sources.length} core files to ${to}`);
+// The display name's one form, shared with the app as well.
+await copyFile(join(root, 'common', 'displayName.ts'), join(to, 'displayName.ts'));
+console.log(`Copied ${sources.length + 1} core files to ${to}`);
 
 // The course's question ids and points, so the projection ranks only points the course can give.
 // Read as the local back end reads content/: one folder per language, files named by level id.

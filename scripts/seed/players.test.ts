@@ -113,9 +113,10 @@ describe('seeding players on the local back end', () => {
   test('an avatar is an uploaded picture anyone can load', async () => {
     const player = first.players.find((p) => p.plan.avatar !== null)!;
     const entry = await get(`/api/documents/leaderboard/${player.uid}`);
-    const url = new URL(entry.body.data.photoURL as string);
-    expect(url.origin).toBe(new URL(server.url).origin);
-    const picture = await nodeFetch(url.toString());
+    // Kept as its path, which the app resolves against whichever name it reaches the server by.
+    const address = entry.body.data.photoURL as string;
+    expect(address).toMatch(new RegExp(`^/files/users/${player.uid}/avatar\\.png\\?token=`));
+    const picture = await nodeFetch(new URL(address, server.url).toString());
     expect(picture.status).toBe(200);
     expect(picture.headers.get('content-type')).toBe('image/png');
   });

@@ -161,7 +161,7 @@ async function signInDevice(request: Request, plan: Pick<PlayerPlan, 'platform' 
   );
 }
 
-async function seedOne(request: Request, base: string, plan: PlayerPlan): Promise<SeededPlayer> {
+async function seedOne(request: Request, plan: PlayerPlan): Promise<SeededPlayer> {
   const session = await signInDevice(request, plan);
   const token = session.idToken;
   const uid = session.user.uid;
@@ -181,7 +181,8 @@ async function seedOne(request: Request, base: string, plan: PlayerPlan): Promis
     const bytes = await readFile(path.join(PICTURES_DIR, plan.avatar));
     await request('PUT', `/api/storage/${file}`, { token, bytes, type: 'image/png' });
     const stored = await request<{ downloadURL: string }>('GET', `/api/storage/${file}`, { token });
-    photoURL = base + stored.downloadURL;
+    // Kept as its path, as the app keeps it: every name of the server shows it.
+    photoURL = stored.downloadURL;
   }
   await request('PATCH', '/api/auth/profile', {
     token,
@@ -234,7 +235,7 @@ export async function seedPlayers(options: SeedOptions): Promise<SeedSummary> {
   const worker = async () => {
     while (next < count) {
       const index = next++;
-      players[index] = await seedOne(request, base, planPlayer(index, course));
+      players[index] = await seedOne(request, planPlayer(index, course));
     }
   };
   await Promise.all(

@@ -1,10 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { normalizeDisplayName } from '../../common/displayName';
 import { DISPLAY_NAME_MAX_LENGTH } from '../../src/game/profile';
 import { requireUid } from '../auth';
 import { InvalidDeviceIdentityError, parseDeviceIdentity } from '../core/identity';
 import { badRequest, notFound, unauthorized } from '../errors';
 import { authRecordOf, type AccountStore } from '../store/accounts';
+import type { SessionStore } from '../store/sessions';
 import type { TransferStore } from '../store/transfers';
 import type { Limiter } from '../limits';
 import type { Tokens } from '../tokens';
@@ -63,6 +65,7 @@ export async function accountRoutes(
   app: FastifyInstance,
   options: {
     accounts: AccountStore;
+    sessions: SessionStore;
     tokens: Tokens;
     guard: GuardOptions;
     transfers: TransferStore;
@@ -74,13 +77,15 @@ export async function accountRoutes(
     };
   },
 ): Promise<void> {
-  const { accounts, tokens, guard, transfers, now, limits } = options;
+  const { accounts, sessions, tokens, guard, transfers, now, limits } = options;
 
-  const session = async (uid: string) => {
+  /** A sign-in's tokens: a new session, or the next refresh token of a renewed one. */
+  const session = async (uid: string, renewed?: { session: string; refresh: string }) => {
     const account = accounts.recordSignIn(uid);
     if (!account) throw unauthorized('account does not exist');
-    const id = await tokens.issue('id', uid);
-    const refresh = await tokens.issue('refresh', uid);
+    const { session: sessionId, refresh: next } = renewed ?? sessions.start(uid);
+    const id = await tokens.issue('id', uid, { session: sessionId });
+    const refresh = await tokens.issue('refresh', uid, { session: sessionId, refresh: next });
     return {
       idToken: id.token,
       expiresAt: id.expiresAt,
@@ -116,6 +121,7 @@ export async function accountRoutes(
   /** Callable functions besides createNewUser, answered as `{result}`. */
   const functions: Record<string, CallableFunction> = transferFunctions({
     accounts,
+    sessions,
     transfers,
     tokens,
     now,
@@ -152,7 +158,20 @@ export async function accountRoutes(
     { schema: refreshSchema },
     async (request) => {
       await limits.signInsPerAddress(request);
-      return session(await tokens.verify('refresh', request.body.refreshToken));
+      const claims = await tokens.verifyClaims('refresh', request.body.refreshToken);
+      // Tokens from before sessions were kept name none, and could not be spent.
+      if (claims.session === undefined || claims.refresh === undefined) {
+        throw unauthorized('refresh token is not valid; sign in again');
+      }
+      const renewal = sessions.renew(claims.session, claims.refresh);
+      if ('refused' in renewal) {
+        throw unauthorized(
+          renewal.refused === 'reused'
+            ? 'refresh token was already used; the session has ended'
+            : 'the session has ended; sign in again',
+        );
+      }
+      return session(claims.uid, { session: claims.session, refresh: renewal.renewed });
     },
   );
 
@@ -168,8 +187,13 @@ export async function accountRoutes(
     async (request) => {
       const uid = await requireUid(tokens, request);
       await limits.writesPerPlayer(request, uid);
-      checkProfileFields(guard, uid, request.body, request.host);
-      const account = accounts.updateProfile(uid, request.body);
+      const { displayName } = request.body;
+      const fields =
+        typeof displayName === 'string'
+          ? { ...request.body, displayName: normalizeDisplayName(displayName) }
+          : request.body;
+      checkProfileFields(guard, uid, fields);
+      const account = accounts.updateProfile(uid, fields);
       if (!account) throw unauthorized('account does not exist');
       return { user: authRecordOf(account) };
     },

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { normalizeDisplayName } from '../../common/displayName';
 import { requireUid } from '../auth';
 import { forbidden } from '../errors';
 import {
@@ -56,6 +57,12 @@ const querySchema = {
 
 type WildcardRequest = FastifyRequest<{ Params: { '*': string } }>;
 
+/** A user document keeps its display name in the one form the leaderboard may show. */
+function normalized(target: DocumentPath, fields: Fields): Fields {
+  if (target.kind !== 'user' || typeof fields.displayName !== 'string') return fields;
+  return { ...fields, displayName: normalizeDisplayName(fields.displayName) };
+}
+
 export async function documentRoutes(
   app: FastifyInstance,
   options: {
@@ -89,9 +96,9 @@ export async function documentRoutes(
     { schema: writeSchema, bodyLimit: DOCUMENT_BODY_LIMIT },
     async (request, reply) => {
       const target = await authorize(request, 'write');
-      const { fields } = request.body;
+      const fields = normalized(target, request.body.fields);
       checkFieldNames(fields);
-      documents.set(target, fields, documentWriteCheck(guard, target, fields, request.host));
+      documents.set(target, fields, documentWriteCheck(guard, target, fields));
       return reply.status(204).send();
     },
   );
@@ -101,9 +108,9 @@ export async function documentRoutes(
     { schema: writeSchema, bodyLimit: DOCUMENT_BODY_LIMIT },
     async (request, reply) => {
       const target = await authorize(request, 'write');
-      const { fields } = request.body;
+      const fields = normalized(target, request.body.fields);
       checkFieldNames(fields);
-      documents.update(target, fields, documentWriteCheck(guard, target, fields, request.host));
+      documents.update(target, fields, documentWriteCheck(guard, target, fields));
       return reply.status(204).send();
     },
   );

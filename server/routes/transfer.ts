@@ -18,7 +18,9 @@ import {
   type TransferRefusal,
 } from '../core/transfer';
 import { badRequest, HttpError, unauthorized } from '../errors';
+import { networkOf } from '../network';
 import type { AccountStore } from '../store/accounts';
+import type { SessionStore } from '../store/sessions';
 import type { TransferStore } from '../store/transfers';
 import type { Tokens } from '../tokens';
 
@@ -51,12 +53,21 @@ export function deviceAccount(transfers: TransferStore, identity: string): strin
  */
 export function transferFunctions(options: {
   accounts: AccountStore;
+  sessions: SessionStore;
   transfers: TransferStore;
   tokens: Tokens;
   now: () => number;
 }): Record<'createTransferCode' | 'redeemTransferCode', CallableFunction> {
-  const { accounts, transfers, tokens, now } = options;
-  const failuresByAddress = new AttemptCounter(
+  const { accounts, sessions, transfers, tokens, now } = options;
+  // Wrong guesses are counted per network and per signed-in account, so neither many addresses
+  // of one block nor many addresses for one account buy more guesses; a code that exists also
+  // counts its own attempts (`REDEEM_ATTEMPTS_PER_CODE`), wherever they come from.
+  const failuresByNetwork = new AttemptCounter(
+    REDEEM_FAILURES_PER_ADDRESS,
+    TRANSFER_WINDOW_MS,
+    now,
+  );
+  const failuresByAccount = new AttemptCounter(
     REDEEM_FAILURES_PER_ADDRESS,
     TRANSFER_WINDOW_MS,
     now,
@@ -82,8 +93,10 @@ export function transferFunctions(options: {
 
     async redeemTransferCode(data, request) {
       const uid = await signedIn(request);
-      const address = request.ip;
-      if (failuresByAddress.exhausted(address)) throw refused(transferError('limited'));
+      const network = networkOf(request.ip);
+      if (failuresByNetwork.exhausted(network) || failuresByAccount.exhausted(uid)) {
+        throw refused(transferError('limited'));
+      }
       try {
         const identity = data.uid;
         if (typeof identity !== 'string') throw badRequest('redeemTransferCode needs {code, uid}');
@@ -106,9 +119,12 @@ export function transferFunctions(options: {
         const target = (stored as NonNullable<typeof stored>).uid;
         if (!accounts.get(target)) throw transferError('unknown');
         if (!transfers.redeem(codeHash, deviceKey, target)) throw transferError('used');
+        // The device leaves its old account: what it was signed in with there stops working.
+        sessions.endAccount(uid);
         return (await tokens.issue('custom', target)).token;
       } catch (error) {
-        failuresByAddress.record(address);
+        failuresByNetwork.record(network);
+        failuresByAccount.record(uid);
         if (error instanceof TransferError) throw refused(error);
         throw error;
       }

@@ -9,6 +9,8 @@ export interface WebOptions {
   distDir: string;
   appDir: string;
   contentDir: string;
+  /** The public origin: stored avatar addresses on it show on a page opened by any name. */
+  publicOrigin: () => string;
 }
 
 /**
@@ -31,6 +33,12 @@ export const WEB_CONTENT_SECURITY_POLICY = [
   "frame-ancestors 'none'",
 ].join('; ');
 
+/** The policy of a page, which also loads pictures from the server's public origin. */
+export function webContentSecurityPolicy(publicOrigin: string): string {
+  if (!publicOrigin) return WEB_CONTENT_SECURITY_POLICY;
+  return WEB_CONTENT_SECURITY_POLICY.replace("img-src 'self'", `img-src 'self' ${publicOrigin}`);
+}
+
 /** The remote configuration documents, served from content/ under the address the app asks. */
 const CONFIG_FILES = ['config.json', 'config-dev.json'] as const;
 
@@ -38,7 +46,7 @@ export async function webRoutes(app: FastifyInstance, options: WebOptions): Prom
   app.addHook('onSend', (_request, reply, payload, done) => {
     const type = reply.getHeader('content-type');
     if (typeof type === 'string' && type.startsWith('text/html')) {
-      reply.header('content-security-policy', WEB_CONTENT_SECURITY_POLICY);
+      reply.header('content-security-policy', webContentSecurityPolicy(options.publicOrigin()));
       reply.header('x-frame-options', 'DENY');
     }
     done(null, payload);

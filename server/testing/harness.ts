@@ -3,7 +3,7 @@ import './performanceShim';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fetch, type BodyInit, type Headers } from 'undici';
+import { Agent, fetch, type BodyInit, type Headers } from 'undici';
 
 import { createServer, type RunningServer, type ServerOptions } from '../app';
 import { contentFixture } from './content';
@@ -58,7 +58,21 @@ export interface Answer {
  */
 export const nodeFetch = fetch;
 
-/** One HTTP request to the server; the body is sent as JSON unless `raw` is given. */
+/** One connection pool per local address, so a test can speak from many loopback addresses. */
+const agents = new Map<string, Agent>();
+const agentFrom = (localAddress: string) => {
+  let agent = agents.get(localAddress);
+  if (!agent) {
+    agent = new Agent({ localAddress });
+    agents.set(localAddress, agent);
+  }
+  return agent;
+};
+
+/**
+ * One HTTP request to the server; the body is sent as JSON unless `raw` is given. `from` is the
+ * local address to send from: every 127.x.y.z is the loopback on Linux.
+ */
 export async function call(
   server: { url: string },
   method: string,
@@ -68,6 +82,7 @@ export async function call(
     body?: unknown;
     raw?: BodyInit;
     headers?: Record<string, string>;
+    from?: string;
   } = {},
 ): Promise<Answer> {
   const headers: Record<string, string> = { ...options.headers };
@@ -77,7 +92,12 @@ export async function call(
     headers['content-type'] ??= 'application/json';
     body = JSON.stringify(options.body);
   }
-  const response = await fetch(server.url + url, { method, headers, body });
+  const response = await fetch(server.url + url, {
+    method,
+    headers,
+    body,
+    ...(options.from !== undefined && { dispatcher: agentFrom(options.from) }),
+  });
   const text = await response.text();
   let parsed: unknown = text;
   if ((response.headers.get('content-type') ?? '').includes('application/json') && text !== '') {

@@ -8,6 +8,7 @@ import { HttpsError, onCall } from 'firebase-functions/v2/https';
 import { onObjectFinalized } from 'firebase-functions/v2/storage';
 
 import { COURSE_LANGUAGES, courseLimitsOf } from './core/course';
+import { normalizeDisplayName } from './core/displayName';
 import { COURSE_TREE } from './core/courseTree';
 import { accountUidFor, InvalidDeviceIdentityError } from './core/identity';
 import { leaderboardEntryFor } from './core/leaderboard';
@@ -176,6 +177,8 @@ export const redeemTransferCode = onCall(async (request) => {
     return { uid: stored!.uid };
   });
   if ('refusal' in target && target.refusal) throw refuse(target.refusal);
+  // The device leaves its old account: the sessions it was signed in with there end.
+  await getAuth().revokeRefreshTokens(uid);
   return getAuth().createCustomToken((target as { uid: string }).uid);
 });
 
@@ -221,11 +224,11 @@ export const projectLeaderboard = onDocumentWritten('users/{uid}', async (event)
   if (projected.photoURL !== null && !isStorageDownloadURL(projected.photoURL, bucket)) {
     projected.photoURL = null;
   }
-  if (
-    projected.displayName !== null &&
-    textProblem('displayName', projected.displayName, WRITE_LIMITS.displayName) !== null
-  ) {
-    projected.displayName = null;
+  // The rules refuse names the app would have cleaned; older documents are cleaned here.
+  if (projected.displayName !== null) {
+    const name = normalizeDisplayName(projected.displayName);
+    projected.displayName =
+      textProblem('displayName', name, WRITE_LIMITS.displayName) === null ? name : null;
   }
   await entry.set(projected);
 });

@@ -38,19 +38,24 @@ function installCloud(updateProfile: () => Promise<void>) {
 
 describe('saveDisplayName', () => {
   test.each([
-    ['a name', 'Lan'],
-    ['an empty name', ''],
-    ['a name with spaces around it, kept as typed', '  Lan  '],
-  ])('saves %s in the profile first, then in the tree and the document', async (_case, name) => {
-    const { calls, documents } = installCloud(async () => {});
-    await expect(saveDisplayName(name)).resolves.toBe('saved');
-    expect(calls).toEqual([
-      ['updateProfile', { displayName: name }],
-      ['updateDocument', DOC, { displayName: name }],
-    ]);
-    expect(store.getState().userInfo.displayName).toBe(name);
-    expect(documents.get(DOC)).toEqual({ displayName: name, suggest: 4 });
-  });
+    ['a name', 'Lan', 'Lan'],
+    ['an empty name', '', ''],
+    ['a name with spaces around it, kept as typed', '  Lan  ', '  Lan  '],
+    ['a name with a direction override and zero-width joiners, cleaned', 'L\u202ea\u200dn', 'Lan'],
+    ['a name with a pile of marks, cut to two', `Lan${'\u0301'.repeat(9)}`, 'Lań\u0301'],
+  ])(
+    'saves %s in the profile first, then in the tree and the document',
+    async (_case, typed, name) => {
+      const { calls, documents } = installCloud(async () => {});
+      await expect(saveDisplayName(typed)).resolves.toBe('saved');
+      expect(calls).toEqual([
+        ['updateProfile', { displayName: name }],
+        ['updateDocument', DOC, { displayName: name }],
+      ]);
+      expect(store.getState().userInfo.displayName).toBe(name);
+      expect(documents.get(DOC)).toEqual({ displayName: name, suggest: 4 });
+    },
+  );
 
   test('the tree changes only after the profile update has answered', async () => {
     let answer: () => void = () => {};

@@ -1,3 +1,4 @@
+import { normalizeDisplayName } from '../../../common/displayName';
 import { log } from '@/lib/log';
 import { StoreDispatcher } from '@/store/StoreDispatcher';
 import { isDisplayNameTooLong } from '@/game/profile';
@@ -13,11 +14,13 @@ function isRefusal(error: unknown): boolean {
 }
 
 /**
- * Saves the name as typed (no trimming, empty included): first in the authentication profile,
- * then in the tree and the player's document. When the first step fails nothing is stored; the
- * outcome tells a name the back end refused as too long from any other failure.
+ * Saves the name as typed (no trimming, empty included) once cleaned of what the leaderboard
+ * must not draw (`normalizeDisplayName`, as the back ends store it): first in the authentication
+ * profile, then in the tree and the player's document. When the first step fails nothing is
+ * stored; the outcome tells a name the back end refused as too long from any other failure.
  */
-export async function saveDisplayName(name: string): Promise<NameSaveOutcome> {
+export async function saveDisplayName(typed: string): Promise<NameSaveOutcome> {
+  const name = normalizeDisplayName(typed);
   try {
     await getCloud().updateProfile({ displayName: name });
   } catch (error) {

@@ -12,6 +12,7 @@ import {
   WRITE_LIMITS,
 } from '../../../server/core/writeRules';
 import { MAX_PICTURE_BYTES } from '../../../server/core/pictures';
+import { normalizeDisplayName } from '../../../common/displayName';
 import { DISPLAY_NAME_MAX_LENGTH } from '@/game/profile';
 
 // What the Firebase project is deployed with (firebase/), checked as data.
@@ -180,6 +181,24 @@ describe('document rules agree with the local back end', () => {
     'separator \u2028',
   ])('takes the same texts as the local back end: %j', (text) => {
     expect(cleanText.test(text)).toBe(textProblem('name', text, 1000) === null);
+  });
+
+  const plainName = patternIn(functionBody('plainName'));
+  it.each([
+    'Lan',
+    'Nguyễn Thị Ánh',
+    '',
+    '1\ufe0f\u20e3 🎉',
+    'x\u0336\u0336',
+    'x\u0336\u0336\u0336',
+    '\u0336\u0336\u0336x',
+    'Mai\u202e0001',
+    'M\u200ba\u200di',
+    'Lan\ufeff',
+    'Lan\u{e0041}\u{e007f}',
+    'a\u2066b\u2069',
+  ])('refuses the display names the back ends would clean: %j', (name) => {
+    expect(plainName.test(name)).toBe(normalizeDisplayName(name) === name);
   });
 
   const downloadURL = patternIn(functionBody('isDownloadURL'));

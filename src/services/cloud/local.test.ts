@@ -91,11 +91,16 @@ describe('local cloud adapter against the local back end', () => {
     await expect(cloudFor().getDocument(`users/${uid}`)).rejects.toThrow('sign-in required');
   });
 
-  test('renews the id token before it runs out', async () => {
+  test('renews the id token before it runs out, each time with the last refresh token', async () => {
     const cloud = cloudFor();
     const { uid } = await signIn(cloud, 'adapter-install-4');
-    clock += 3 * 60 * 60 * 1000;
-    await expect(cloud.getDocument(`users/${uid}`)).resolves.toMatchObject({ id: uid });
+    for (let renewal = 0; renewal < 3; renewal += 1) {
+      clock += 3 * 60 * 60 * 1000;
+      // Both wait for one renewal: a refresh token renews once, and a second use ends the session.
+      await expect(
+        Promise.all([cloud.getDocument(`users/${uid}`), cloud.getDocument(`users/${uid}`)]),
+      ).resolves.toMatchObject([{ id: uid }, { id: uid }]);
+    }
   });
 
   test('a signed-in request leaves at once; one whose token is due waits for the new token', async () => {
@@ -223,6 +228,41 @@ describe('local cloud adapter against the local back end', () => {
     await expect(cloud.uploadFile(notAPicture, `users/${uid}/x.png`)).rejects.toThrow(
       /only PNG, JPEG, WebP or GIF/,
     );
+  });
+
+  test('an avatar shows on every name of the server, and is kept as its path', async () => {
+    const byAddress = cloudFor();
+    const { uid } = await signIn(byAddress, 'adapter-install-names-1');
+    const path = `users/${uid}/1717200000001.png`;
+    await byAddress.uploadFile(`data:image/png;base64,${PNG_BYTES.toString('base64')}`, path);
+    const address = await byAddress.getDownloadURL(path);
+    await byAddress.updateProfile({ photoURL: address });
+    await byAddress.setDocument(`users/${uid}`, { uid, photoURL: address, viPoint: 1 });
+    expect((await byAddress.getDocument(`users/${uid}`)).data.photoURL).toBe(address);
+
+    const stored = await nodeFetch(`${server.url}/api/documents/users/${uid}`, {
+      headers: { authorization: `Bearer ${await byAddress.idToken()}` },
+    });
+    expect(((await stored.json()) as { data: { photoURL: string } }).data.photoURL).toBe(
+      address.slice(server.url.length),
+    );
+
+    // The same server by another name, as a second browser tab or a phone would open it.
+    const otherOrigin = `http://localhost:${server.port}`;
+    const byName = createLocalCloud({
+      origin: otherOrigin,
+      fetch: fetchForTests,
+      now: () => clock,
+    });
+    await signIn(byName, 'adapter-install-names-2');
+    const [entry] = await byName.queryCollection('leaderboard', {
+      where: { field: 'uid', equals: uid },
+    });
+    const shown = entry.data.photoURL as string;
+    expect(shown.startsWith(`${otherOrigin}/files/${path}?token=`)).toBe(true);
+    const picture = await nodeFetch(shown);
+    expect(Buffer.from(await picture.arrayBuffer())).toEqual(PNG_BYTES);
+    expect((await signIn(byAddress, 'adapter-install-names-1')).photoURL).toBe(address);
   });
 
   test('screen views and crash reports are stored, cut to size, and never reject', async () => {

@@ -148,9 +148,25 @@ export function createLocalCloud(options: LocalCloudOptions): LocalCloud {
     return answer;
   };
 
+  // The server keeps its own avatar addresses as paths (`/files/…`), so that a page opened on
+  // any of its names, or a phone on the local network, loads them from the origin it talks to.
+  const shownPicture = (value: string) =>
+    value.startsWith('/') && !value.startsWith('//') ? origin + value : value;
+  const storedPicture = (value: string) =>
+    value.startsWith(`${origin}/files/`) ? value.slice(origin.length) : value;
+  const withPicture = <T extends { photoURL?: unknown }>(
+    fields: T,
+    as: (value: string) => string,
+  ): T =>
+    typeof fields.photoURL === 'string' ? { ...fields, photoURL: as(fields.photoURL) } : fields;
+  const shownSnapshot = (snapshot: DocumentSnapshot): DocumentSnapshot => ({
+    ...snapshot,
+    data: withPicture(snapshot.data, shownPicture),
+  });
+
   const startSession = (answer: SessionAnswer): AuthUser => {
-    session = answer;
-    return { ...answer.user };
+    session = { ...answer, user: withPicture(answer.user, shownPicture) };
+    return { ...session.user };
   };
 
   const tokenDue = (current: Session) => now() >= current.expiresAt - REFRESH_MARGIN_MS;
@@ -208,10 +224,10 @@ export function createLocalCloud(options: LocalCloudOptions): LocalCloud {
     },
 
     async updateProfile(fields) {
-      const answer = (await authed('PATCH', '/api/auth/profile', { json: fields })) as {
-        user: AuthUser;
-      };
-      if (session) session = { ...session, user: answer.user };
+      const answer = (await authed('PATCH', '/api/auth/profile', {
+        json: withPicture(fields, storedPicture),
+      })) as { user: AuthUser };
+      if (session) session = { ...session, user: withPicture(answer.user, shownPicture) };
     },
 
     currentUser() {
@@ -230,22 +246,28 @@ export function createLocalCloud(options: LocalCloudOptions): LocalCloud {
     },
 
     async getDocument(path) {
-      return (await authed('GET', `/api/documents/${pathOf(path)}`)) as DocumentSnapshot;
+      return shownSnapshot(
+        (await authed('GET', `/api/documents/${pathOf(path)}`)) as DocumentSnapshot,
+      );
     },
 
     async setDocument(path, fields: DocumentFields) {
-      await authed('PUT', `/api/documents/${pathOf(path)}`, { json: { fields } });
+      await authed('PUT', `/api/documents/${pathOf(path)}`, {
+        json: { fields: withPicture(fields, storedPicture) },
+      });
     },
 
     async updateDocument(path, fields: DocumentFields) {
-      await authed('PATCH', `/api/documents/${pathOf(path)}`, { json: { fields } });
+      await authed('PATCH', `/api/documents/${pathOf(path)}`, {
+        json: { fields: withPicture(fields, storedPicture) },
+      });
     },
 
     async queryCollection(path, query: CollectionQuery) {
       const answer = (await authed('POST', '/api/query', {
         json: { collection: path.replace(/^\/+/, ''), ...query },
       })) as { documents: DocumentSnapshot[] };
-      return answer.documents;
+      return answer.documents.map(shownSnapshot);
     },
 
     async readContentByKey(path, key) {
@@ -272,7 +294,9 @@ export function createLocalCloud(options: LocalCloudOptions): LocalCloud {
       const answer = (await authed('GET', `/api/storage/${pathOf(path)}`)) as {
         downloadURL: string;
       };
-      return origin + answer.downloadURL;
+      // Its path on the origin this app talks to, whatever name the server built it on.
+      const { pathname, search } = new URL(answer.downloadURL, `${origin}/`);
+      return origin + pathname + search;
     },
 
     async logScreenView(screenName, screenClass) {
