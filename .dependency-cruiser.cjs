@@ -127,6 +127,21 @@ module.exports = {
       },
     },
     {
+      name: 'common-stands-alone',
+      severity: 'error',
+      comment:
+        'common/ is run by the app, the server, the content scripts and the Cloud Functions copy: it imports nothing from outside it.',
+      from: { path: '^common/' },
+      to: { path: '^(?!common/)', pathNot: '^node_modules/' },
+    },
+    {
+      name: 'server-not-to-scripts',
+      severity: 'error',
+      comment: 'The back end runs on its own: operator scripts use it, never the other way round.',
+      from: { path: '^server/' },
+      to: { path: '^scripts/' },
+    },
+    {
       name: 'game-not-to-test-helpers',
       severity: 'error',
       comment: 'Test helpers are for tests: the game never ships them.',

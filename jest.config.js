@@ -2,6 +2,7 @@
 const shared = {
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
+    '^@common/(.*)$': '<rootDir>/common/$1',
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/.data/', '<rootDir>/firebase/'],
   transformIgnorePatterns: [
@@ -34,7 +35,11 @@ module.exports = {
       },
     },
     { ...shared, preset: 'jest-expo/ios', roots: ['<rootDir>/src'], setupFiles: appSetupFiles },
-    // The local back end and the content scripts are Node programs.
-    { ...shared, preset: 'jest-expo/node', roots: ['<rootDir>/server', '<rootDir>/scripts'] },
+    // The local back end, the content scripts and the code they share with the app run on Node.
+    {
+      ...shared,
+      preset: 'jest-expo/node',
+      roots: ['<rootDir>/server', '<rootDir>/scripts', '<rootDir>/common'],
+    },
   ],
 };

@@ -2,7 +2,7 @@
 // `x.web.ts`, `x.ios.ts` or `x.native.ts` over `x.ts`, so each platform's bundle has its own graph.
 import { spawnSync } from 'node:child_process';
 
-const roots = ['index.ts', 'app.config.ts', 'src', 'server', 'scripts', 'e2e', 'bench'];
+const roots = ['index.ts', 'app.config.ts', 'src', 'common', 'server', 'scripts', 'e2e', 'bench'];
 
 let failed = false;
 for (const platform of ['web', 'ios', 'android']) {

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { DISPLAY_NAME_MAX_LENGTH } from '../../src/game/profile';
 import { requireUid } from '../auth';
-import { InvalidDeviceIdentityError, parseDeviceIdentity } from '../core/identity';
+import { InvalidDeviceIdentityError, parseDeviceIdentity } from '../../common/core/identity';
 import { badRequest, notFound, unauthorized } from '../errors';
 import { authRecordOf, type AccountStore } from '../store/accounts';
 import type { TransferStore } from '../store/transfers';
