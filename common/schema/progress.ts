@@ -4,7 +4,7 @@
  * check each write against this, and firebase/firestore.rules states the same (a test compares
  * them). Which question ids a level has is the course's (common/core/writeRules.ts).
  */
-import { boolean, fieldNames, map, object, type Infer } from './schema';
+import { boolean, fieldNames, isRecord, map, object, restore, type Infer } from './schema';
 
 export const PROGRESS_LIMITS = {
   /** Entries of the done map: no level has more questions. */
@@ -26,3 +26,14 @@ export type LevelProgress = Infer<typeof levelProgressSchema>;
 
 /** The fields of a level's progress. */
 export const LEVEL_FIELDS = fieldNames(levelProgressSchema);
+
+/**
+ * A level's progress as the cloud holds it, as the app keeps it: only the questions marked done,
+ * and without a field of the wrong kind.
+ */
+export function readLevelProgress(stored: unknown): LevelProgress {
+  const fields = isRecord(stored) ? stored : {};
+  const done = isRecord(fields.data) ? fields.data : {};
+  const data = Object.fromEntries(Object.entries(done).filter(([, mark]) => mark === true));
+  return restore(levelProgressSchema, { ...fields, data }, 1).value ?? { data: {} };
+}

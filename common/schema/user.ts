@@ -13,6 +13,7 @@ import {
   object,
   oneOf,
   readsAlso,
+  restore,
   text,
   whole,
   type Infer,
@@ -107,3 +108,8 @@ export type UserField = keyof UserDocument;
 
 /** The fields of a user document. Any other field is refused, by the back end and the rules. */
 export const USER_FIELDS = fieldNames(userDocumentSchema);
+
+/** A user document as the cloud holds it, as the app keeps it: without a field of the wrong kind. */
+export function readUserDocument(stored: unknown): UserDocument {
+  return restore(userDocumentSchema, stored, 1).value ?? {};
+}
