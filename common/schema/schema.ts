@@ -26,7 +26,14 @@ export type Shape =
       empty: boolean;
       pattern?: RegExp;
     }
-  | { kind: 'number'; whole: boolean; min: number; max: number }
+  | {
+      kind: 'number';
+      whole: boolean;
+      min: number;
+      max: number;
+      /** What bounds it further, beyond the schema's reach: "course" (its last level). */
+      boundBy?: 'course';
+    }
   | { kind: 'boolean' }
   | { kind: 'oneOf'; values: readonly unknown[] }
   | { kind: 'list'; entry: Shape; max?: number }
@@ -104,13 +111,14 @@ export function text<N extends boolean = false>(
 interface NumberOptions {
   min?: number;
   max?: number;
+  boundBy?: 'course';
 }
 
 /** A whole number from `min` (0 unless given) to `max`; the app reads any finite number. */
 export function whole(options: NumberOptions = {}): Schema<number> {
-  const { min = 0, max = Number.MAX_SAFE_INTEGER } = options;
+  const { min = 0, max = Number.MAX_SAFE_INTEGER, boundBy } = options;
   return make(
-    { kind: 'number', whole: true, min, max },
+    { kind: 'number', whole: true, min, max, ...(boundBy ? { boundBy } : {}) },
     passes((value) => typeof value === 'number' && Number.isFinite(value)),
     (name, value) => {
       const isWhole = typeof value === 'number' && Number.isSafeInteger(value);

@@ -91,9 +91,9 @@ export const userDocumentSchema = object({
   ),
   language: oneOf(...LANGUAGES),
   background: text({ max: USER_LIMITS.background, pattern: BACKGROUND, patternWhat: 'a key' }),
-  // The course bounds these further (common/core/writeRules.ts).
-  currentviLevelId: whole(),
-  currentenLevelId: whole(),
+  // The course's last level bounds these (common/core/writeRules.ts).
+  currentviLevelId: whole({ boundBy: 'course' }),
+  currentenLevelId: whole({ boundBy: 'course' }),
   viPoint: whole(),
   enPoint: whole(),
   instanceId: token(),
