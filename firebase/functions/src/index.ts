@@ -26,14 +26,8 @@ import {
   type TransferRefusal,
 } from './core/transfer';
 import { MAX_PICTURE_BYTES, pictureTypeOf } from './core/pictures';
-import {
-  isLevelComplete,
-  isStorageDownloadURL,
-  isWhole,
-  rankablePoints,
-  textProblem,
-  WRITE_LIMITS,
-} from './core/writeRules';
+import { isLevelComplete, isStorageDownloadURL, isWhole, rankablePoints } from './core/writeRules';
+import { userDocumentSchema } from './schema/user';
 
 initializeApp();
 setGlobalOptions({ maxInstances: 10 });
@@ -223,7 +217,7 @@ export const projectLeaderboard = onDocumentWritten('users/{uid}', async (event)
   }
   if (
     projected.displayName !== null &&
-    textProblem('displayName', projected.displayName, WRITE_LIMITS.displayName) !== null
+    userDocumentSchema.fields.displayName.problem('displayName', projected.displayName) !== null
   ) {
     projected.displayName = null;
   }
