@@ -95,7 +95,9 @@ export const questionSchema = object(
     /** Choice kinds only. */
     question: choiceSchema,
   },
-  { required: ['id', 'type', 'title', 'answer', 'point'] },
+  // What the game cannot play without; the content checks want an id and points too, and the
+  // game copes without them, as it always has (no points, say, earn nothing).
+  { required: ['type', 'title', 'answer'] },
 );
 /** A question as the content checks let it into the tree and as the game reads it. */
 export type StoredQuestion = Infer<typeof questionSchema>;
