@@ -127,6 +127,30 @@ module.exports = {
       },
     },
     {
+      name: 'common-stands-alone',
+      severity: 'error',
+      comment:
+        'common/ is run by the app, the server, the content scripts and the Cloud Functions copy: it imports nothing from outside it.',
+      from: { path: '^common/' },
+      // Node's own modules are there wherever the back ends run; the app reaches none of them.
+      to: { path: '^(?!common/)', dependencyTypesNot: ['core'] },
+    },
+    {
+      name: 'app-not-to-the-content-folder-reader',
+      severity: 'error',
+      comment:
+        'common/content/levels.ts reads content/ from the disk: the back ends and the scripts run it, the app has no disk to read.',
+      from: { path: app, ...gameFile },
+      to: { path: '^common/content/levels[.]ts$', reachable: true },
+    },
+    {
+      name: 'server-not-to-scripts',
+      severity: 'error',
+      comment: 'The back end runs on its own: operator scripts use it, never the other way round.',
+      from: { path: '^server/' },
+      to: { path: '^scripts/' },
+    },
+    {
       name: 'game-not-to-test-helpers',
       severity: 'error',
       comment: 'Test helpers are for tests: the game never ships them.',

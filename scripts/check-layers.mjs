@@ -3,7 +3,17 @@
 // A graph that keeps the rules says so in one line; one that breaks them prints the report.
 import { spawnSync } from 'node:child_process';
 
-const roots = ['index.ts', 'app.config.ts', 'src', 'server', 'scripts', 'e2e', 'bench', 'tools'];
+const roots = [
+  'index.ts',
+  'app.config.ts',
+  'src',
+  'common',
+  'server',
+  'scripts',
+  'e2e',
+  'bench',
+  'tools',
+];
 const platforms = ['web', 'ios', 'android'];
 
 const kept = [];

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { installAcceptFirst } from './acceptFirst';
 import { connectionOptions, DEFAULT_CONNECTION_LIMITS, type ConnectionLimits } from './connections';
 import { loadContent } from './content';
-import { courseLimitsOf } from './core/course';
+import { courseLimitsOf } from '../common/core/course';
 import { openDatabase, startCheckpoints, type Db } from './db';
 import { installErrorHandling } from './errors';
 import { createGroupCommit, installGroupCommit } from './groupCommit';

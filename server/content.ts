@@ -1,4 +1,4 @@
-import { loadContentTree, validateContentTree } from '../scripts/content/schema';
+import { loadContentTree, validateContentTree } from '../common/content/levels';
 import { badRequest } from './errors';
 import { SEGMENT } from './paths';
 

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { DISPLAY_NAME_MAX_LENGTH } from '../src/game/profile';
+import { USER_LIMITS } from '../common/schema/user';
 
 import { contentFixture, signInPlayer, type Player } from './testing/fixtures';
 import { call, startTestServer, type TestServer } from './testing/harness';
@@ -96,8 +96,8 @@ describe('documents', () => {
     expect((await as('PUT', userPath, body)).status).toBe(400);
   });
   describe('the display name of a profile', () => {
-    const fitting = 'ữ'.repeat(DISPLAY_NAME_MAX_LENGTH);
-    const tooLong = 'x'.repeat(DISPLAY_NAME_MAX_LENGTH + 1);
+    const fitting = 'ữ'.repeat(USER_LIMITS.displayName);
+    const tooLong = 'x'.repeat(USER_LIMITS.displayName + 1);
 
     test.each(['PUT', 'PATCH'])(
       '%s refuses one past the bound and keeps the stored name',

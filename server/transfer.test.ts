@@ -7,7 +7,7 @@ import {
   TRANSFER_ALPHABET,
   TRANSFER_CODE_LIFETIME_MS,
   TRANSFER_WINDOW_MS,
-} from './core/transfer';
+} from '../common/core/transfer';
 import { contentFixture, deviceIdentity, signInPlayer, type Player } from './testing/fixtures';
 import { call, startTestServer, type TestServer } from './testing/harness';
 

@@ -1,5 +1,10 @@
-import { type CourseLanguage, type CourseLimits } from './core/course';
-import { levelWriteRefusal, userWriteRefusal, type Fields, type Refusal } from './core/writeRules';
+import { type CourseLanguage, type CourseLimits } from '../common/core/course';
+import {
+  levelWriteRefusal,
+  userWriteRefusal,
+  type Fields,
+  type Refusal,
+} from '../common/core/writeRules';
 import { HttpError } from './errors';
 import { parseFilePath, type DocumentPath } from './paths';
 import type { WriteCheck } from './store/documents';

@@ -1,28 +1,40 @@
-// Copies the back end's shared core into the Cloud Functions source, so the deployed bundle
-// carries its own copy and both back ends run the same identity and leaderboard rules.
+// Copies the code the back ends share (common/core and the document schemas it checks writes
+// against) into the Cloud Functions source, so the deployed bundle carries its own copy and both
+// back ends run the same identity, leaderboard and write rules. The folders keep their layout, so
+// the relative imports between them hold in the copy too.
 import { copyFile, mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const from = join(root, 'server', 'core');
-const to = join(root, 'firebase', 'functions', 'src', 'core');
+const functionsSource = join(root, 'firebase', 'functions', 'src');
+const SHARED_FOLDERS = ['core', 'schema'];
+const to = join(functionsSource, 'core');
 
-const sources = (await readdir(from)).filter(
-  (name) => name.endsWith('.ts') && !name.endsWith('.test.ts'),
-);
-if (sources.length === 0) {
-  console.error(`No core sources in ${from}`);
-  process.exit(1);
+let copied = 0;
+for (const folder of SHARED_FOLDERS) {
+  const from = join(root, 'common', folder);
+  const into = join(functionsSource, folder);
+  const sources = (await readdir(from)).filter(
+    (name) => name.endsWith('.ts') && !name.endsWith('.test.ts'),
+  );
+  if (sources.length === 0) {
+    console.error(`No shared sources in ${from}`);
+    process.exit(1);
+  }
+  // Start clean, so a file removed from common/ does not linger in the bundle.
+  await rm(into, { recursive: true, force: true });
+  await mkdir(into, { recursive: true });
+  for (const name of sources) await copyFile(join(from, name), join(into, name));
+  copied += sources.length;
 }
-
-// Start clean, so a file removed from the core does not linger in the bundle.
-await rm(to, { recursive: true, force: true });
-await mkdir(to, { recursive: true });
-for (const name of sources) await copyFile(join(from, name), join(to, name));
 // The display name's one form, shared with the app as well.
-await copyFile(join(root, 'common', 'displayName.ts'), join(to, 'displayName.ts'));
-console.log(`Copied ${sources.length + 1} core files to ${to}`);
+await copyFile(
+  join(root, 'common', 'displayName.ts'),
+  join(functionsSource, 'core', 'displayName.ts'),
+);
+copied += 1;
+console.log(`Copied ${copied} shared files to ${functionsSource}`);
 
 // The course's question ids and points, so the projection ranks only points the course can give.
 // Read as the local back end reads content/: one folder per language, files named by level id.

@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { normalizeDisplayName } from '../../common/displayName';
-import { DISPLAY_NAME_MAX_LENGTH } from '../../src/game/profile';
 import { requireUid } from '../auth';
-import { InvalidDeviceIdentityError, parseDeviceIdentity } from '../core/identity';
+import { InvalidDeviceIdentityError, parseDeviceIdentity } from '../../common/core/identity';
+import { jsonSchemaOf } from '../../common/schema/schema';
+import { userDocumentSchema } from '../../common/schema/user';
 import { badRequest, notFound, unauthorized } from '../errors';
 import { authRecordOf, type AccountStore } from '../store/accounts';
 import type { SessionStore } from '../store/sessions';
@@ -47,16 +48,15 @@ const refreshSchema = {
   },
 } as const;
 
-const nullableText = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
-
 const profileSchema = {
   body: {
     type: 'object',
     additionalProperties: false,
     minProperties: 1,
     properties: {
-      displayName: nullableText(DISPLAY_NAME_MAX_LENGTH),
-      photoURL: nullableText(2048),
+      // The sign-in record's fields as the user document holds them.
+      displayName: jsonSchemaOf(userDocumentSchema.fields.displayName),
+      photoURL: jsonSchemaOf(userDocumentSchema.fields.photoURL),
     },
   },
 } as const;

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { timingSafeEqual } from 'node:crypto';
 
 import { requireUid } from '../auth';
-import { MAX_PICTURE_BYTES, pictureTypeOf } from '../core/pictures';
+import { MAX_PICTURE_BYTES, pictureTypeOf } from '../../common/core/pictures';
 import { badRequest, forbidden, HttpError, notFound } from '../errors';
 import { parseFilePath } from '../paths';
 import type { FileStore, StoredFile } from '../store/files';

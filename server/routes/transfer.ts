@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import { optionalUid } from '../auth';
-import { accountUidFor, InvalidDeviceIdentityError } from '../core/identity';
+import { accountUidFor, InvalidDeviceIdentityError } from '../../common/core/identity';
 import {
   AttemptCounter,
   CODES_PER_ACCOUNT,
@@ -16,7 +16,7 @@ import {
   transferError,
   TransferError,
   type TransferRefusal,
-} from '../core/transfer';
+} from '../../common/core/transfer';
 import { badRequest, HttpError, unauthorized } from '../errors';
 import { networkOf } from '../network';
 import type { AccountStore } from '../store/accounts';

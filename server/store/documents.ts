@@ -1,7 +1,7 @@
 import type { Statement } from 'better-sqlite3';
 
 import type { Db } from '../db';
-import { leaderboardEntryFor, type LeaderboardEntry } from '../core/leaderboard';
+import { leaderboardEntryFor, type LeaderboardEntry } from '../../common/core/leaderboard';
 import { badRequest, forbidden, notFound } from '../errors';
 import type { DocumentPath } from '../paths';
 

@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import type { StoredTransferCode } from '../core/transfer';
+import type { StoredTransferCode } from '../../common/core/transfer';
 
 interface CodeRow {
   uid: string;

@@ -1,5 +1,4 @@
-import type { ContentLanguage } from '../../scripts/content/schema';
-import type { StoredLevel } from '../../src/game/levelTypes';
+import type { ContentLanguage, StoredLevel } from '../../common/schema/level';
 
 /** A small content tree in the database layout: two languages, a playable and a coming level. */
 export function contentFixture(): Record<string, Record<string, unknown>> {

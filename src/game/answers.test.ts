@@ -6,6 +6,7 @@ const question = (fields: Partial<QuestionRecord>): QuestionRecord => ({
   type: GAME_TYPE.CHOOSE,
   title: 'chooseCorrectAnswer',
   answer: '',
+  point: 10,
   ...fields,
 });
 

@@ -1,4 +1,6 @@
 // The answer checks of the rounds: which kinds can be played and which option is right.
+import { isAnswerMatch } from '@common/content/answers';
+
 import { GAME_TYPE, PLAYABLE_KINDS, type PlayableKind, type QuestionRecord } from './levelTypes';
 
 const ROUND_KINDS: ReadonlySet<string> = new Set<string>(PLAYABLE_KINDS);
@@ -8,15 +10,7 @@ export function hasRound(type: unknown): type is PlayableKind {
   return typeof type === 'string' && ROUND_KINDS.has(type);
 }
 
-const normalize = (text: unknown): string =>
-  String(text ?? '')
-    .trim()
-    .toLowerCase();
-
-/** An option matches the answer when both agree without outer white space and case. */
-export function isAnswerMatch(option: unknown, answer: unknown): boolean {
-  return normalize(option) === normalize(answer);
-}
+export { isAnswerMatch };
 
 /** The number of comma-separated items of a "count" answer; empty items do not count. */
 export function countAnswerItems(answer: unknown): number {

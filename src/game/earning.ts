@@ -1,3 +1,5 @@
+import type { Language } from '@common/schema/languages';
+
 /** What earning reads of a level's progress before the win. */
 export interface ProgressBefore {
   isDone?: boolean;
@@ -17,9 +19,12 @@ export function praisePicture(drawn: number, locale: string): string | null {
   return prefix ? `${prefix}_${locale}` : null;
 }
 
-/** The profile field holding the points of a target language. */
-export function pointField(language: string): string {
-  return `${language}Point`;
+/**
+ * The profile field holding the points of a target language. Typed as a field of the user
+ * document: for a language the course lacks, the field is simply never there.
+ */
+export function pointField(language: string): `${Language}Point` {
+  return `${language}Point` as `${Language}Point`;
 }
 
 /** A stored count as a number: absent or unreadable counts as 0. */

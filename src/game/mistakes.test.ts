@@ -70,6 +70,7 @@ describe('the review level', () => {
       type: 'choose',
       title: 'chooseRightWord',
       answer: `answer ${qid}`,
+      point: 10,
     })),
   });
 

@@ -1,15 +1,15 @@
 // The questions a player answered wrong, kept per target language for a later review.
 
+import type { Language } from '@common/schema/languages';
+import { USER_LIMITS, type Mistake } from '@common/schema/user';
+
 import type { LevelRecord, QuestionRecord } from './levelTypes';
 
 /** One question answered wrong: where it lives in the course. */
-export interface Mistake {
-  levelId: string;
-  questionId: string;
-}
+export type { Mistake };
 
-/** How many mistakes a language keeps: the newest ones. */
-export const MISTAKES_LIMIT = 100;
+/** How many mistakes a language keeps: the newest ones (the user document's own limit). */
+export const MISTAKES_LIMIT = USER_LIMITS.mistakes;
 /** How many mistakes it takes before Home offers a review. */
 export const REVIEW_MIN = 3;
 /** How many questions one review plays, oldest first. */
@@ -18,8 +18,11 @@ export const REVIEW_SIZE = 10;
 /** The level id a review plays under; no level of the course has it. */
 export const REVIEW_LEVEL_ID = 'review';
 
-/** The profile field that holds the mistakes of a language. */
-export const mistakesField = (language: string) => `${language}Mistakes` as const;
+/**
+ * The profile field that holds the mistakes of a language. Typed as a field of the user
+ * document: for a language the course lacks, the field is simply never there.
+ */
+export const mistakesField = (language: string) => `${language}Mistakes` as `${Language}Mistakes`;
 
 const sameMistake = (a: Mistake, b: Mistake) =>
   a.levelId === b.levelId && a.questionId === b.questionId;

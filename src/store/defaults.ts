@@ -1,4 +1,3 @@
-import { images } from '@/assets/images';
 import { getDeviceLocales, getLocale } from '@/localization';
 
 import type { ConfigState, PersistedState, TargetLanguage, UserGameData, UserInfo } from './types';
@@ -15,7 +14,8 @@ export function preferredTargetLanguage(): TargetLanguage | null {
 export function makeDefaultUserInfo(): UserInfo {
   const locale = getLocale();
   return {
-    photoURL: images.user,
+    // No picture of the player's own: the screens show the packaged one.
+    photoURL: null,
     language: preferredTargetLanguage() ?? (locale === 'vi' ? 'vi' : 'en'),
     background: 'bg',
   };

@@ -45,7 +45,12 @@ describe('mistakes in the store', () => {
 
   it('repairs a stored list that is not whole before adding to it', () => {
     const store = makeStore();
-    store.dispatch(updateUserInfo({ language: 'en', enMistakes: [{ levelId: 1 }, m('1', 'q')] }));
+    store.dispatch(
+      updateUserInfo({
+        language: 'en',
+        enMistakes: [{ levelId: 1 } as unknown as ReturnType<typeof m>, m('1', 'q')],
+      }),
+    );
     store.dispatch(recordMistakes([m('1', 'r')]));
     expect(store.getState().userInfo.enMistakes).toEqual([m('1', 'q'), m('1', 'r')]);
   });

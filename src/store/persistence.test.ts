@@ -233,9 +233,9 @@ describe('versions and migration', () => {
     const { store, persistor } = await start(storage);
     const old = JSON.parse(VERSION_1_ENTRY) as Record<string, string>;
     const state = store.getState();
-    // The packaged picture of another build becomes this build's; everything else is kept.
-    expect(state.userInfo).toEqual({ ...JSON.parse(old.userInfo), photoURL: expect.anything() });
-    expect(state.userInfo.photoURL).not.toBe(7);
+    // The packaged picture of the build that wrote it becomes no picture of the player's own
+    // (the screens draw the packaged one); everything else is kept.
+    expect(state.userInfo).toEqual({ ...JSON.parse(old.userInfo), photoURL: null });
     expect(state.config).toEqual(JSON.parse(old.config));
     expect(state.userGameData).toEqual(JSON.parse(old.userGameData));
     expect(storage.items[UNREADABLE_KEY]).toBeUndefined();
@@ -249,6 +249,39 @@ describe('versions and migration', () => {
     });
     expect(written.config).toEqual(JSON.parse(old.config));
     expect(written.userGameData).toEqual(JSON.parse(old.userGameData));
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['the packaged picture on phones', 7, null],
+    ['the packaged picture on the web', { uri: '/assets/user.png', width: 64, height: 64 }, null],
+    ['an uploaded picture', 'https://example.test/p.png', 'https://example.test/p.png'],
+    ['no picture', null, null],
+  ])('an entry of version 2 with %s restores whole', async (_name, photoURL, restored) => {
+    const profile = {
+      photoURL,
+      language: 'en',
+      background: 'bg_3',
+      uid: 'u-2',
+      suggest: 5,
+      enPoint: 30,
+      currentenLevelId: 1,
+      enMistakes: [{ levelId: '0', questionId: '2' }],
+      createdAt: 'a cloud field the app does not know',
+    };
+    const text = JSON.stringify({
+      userInfo: JSON.stringify(profile),
+      config: JSON.stringify({ theme: 'light', sound: true, soundEffect: true, vibration: true }),
+      userGameData: JSON.stringify({
+        en: { '0': { data: { '1': true, '2': true }, isDone: true } },
+      }),
+      _persist: JSON.stringify({ version: 2, rehydrated: true }),
+    });
+    const storage = memoryStorage({ [PERSIST_KEY]: text });
+    const { store, persistor } = await start(storage);
+    expect(store.getState().userInfo).toEqual({ ...profile, photoURL: restored });
+    expect(storage.items[UNREADABLE_KEY]).toBeUndefined();
+    await persistor.flush();
+    expect(readBack(storage).userInfo).toEqual({ ...profile, photoURL: restored });
   });
 
   it.each<[string, unknown, number]>([
@@ -290,6 +323,26 @@ describe('restore check', () => {
       'a profile field of the wrong kind is dropped; the rest of the profile stays',
       { userInfo: { uid: 'u1', viPoint: 'many', language: 'fr', extra: { kept: true } } },
       ({ slices }) => expect(slices.userInfo).toEqual({ uid: 'u1', extra: { kept: true } }),
+    ],
+    [
+      'a mistake that is not whole is dropped; the rest of the list stays',
+      {
+        userInfo: {
+          viMistakes: [
+            { levelId: '0', questionId: 'a' },
+            { levelId: 1 },
+            { levelId: '2', questionId: 'b' },
+            'x',
+          ],
+        },
+      },
+      ({ slices }) =>
+        expect(slices.userInfo).toEqual({
+          viMistakes: [
+            { levelId: '0', questionId: 'a' },
+            { levelId: '2', questionId: 'b' },
+          ],
+        }),
     ],
     [
       'a level entry without its done map is dropped; the other levels stay',

@@ -32,7 +32,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The layout version this build writes into the entry's bookkeeping member. */
-export const PERSIST_VERSION = 2;
+export const PERSIST_VERSION = 3;
 
 /** The slices as they were stored, before any check: each one whatever its JSON text held. */
 export type StoredSlices = Partial<Record<SliceName, unknown>>;
@@ -45,6 +45,16 @@ export const MIGRATIONS: Readonly<Record<number, (slices: StoredSlices) => Store
   // Version 2 checks every slice against its schema on restore; what version 1 wrote passes
   // through as it is, and the check cuts out what the code could not read.
   2: (slices) => slices,
+  // Version 3 stores no picture reference of the build: where the player has no picture of their
+  // own, the profile held the packaged one (a number on phones, an object on the web), which the
+  // next build may number differently. It holds null now, and the screens draw the packaged one.
+  3: (slices) => {
+    const { userInfo } = slices;
+    if (!isRecord(userInfo) || !('photoURL' in userInfo)) return slices;
+    const { photoURL } = userInfo;
+    if (photoURL === null || typeof photoURL === 'string') return slices;
+    return { ...slices, userInfo: { ...userInfo, photoURL: null } };
+  },
 };
 
 /** The entry's layout: one JSON object whose slice members are JSON texts of their slice. */

@@ -49,7 +49,7 @@ describe('defaults', () => {
   it('is the fresh-install tree of a Vietnamese device', () => {
     const state = makeStore().getState();
     expect(state.userInfo).toEqual({
-      photoURL: expect.anything(),
+      photoURL: null,
       language: 'vi',
       background: 'bg',
     });

@@ -1,24 +1,16 @@
-import type { ImageSourcePropType } from 'react-native';
+import type { Language } from '@common/schema/languages';
+import type { LevelProgress as StoredLevelProgress } from '@common/schema/progress';
+import type { UserDocument } from '@common/schema/user';
 
-export type TargetLanguage = 'vi' | 'en';
+export type TargetLanguage = Language;
 export type ThemeName = 'light' | 'dark';
 
-/** The player's profile: every field of the cloud user document is copied in as it comes. */
-export interface UserInfo {
-  photoURL?: ImageSourcePropType | string | null;
-  language: TargetLanguage;
-  background: string;
-  uid?: string;
-  displayName?: string | null;
-  suggest?: number | string | null;
-  viPoint?: number;
-  enPoint?: number;
-  currentviLevelId?: number;
-  currentenLevelId?: number;
-  instanceId?: string;
-  fcmToken?: string;
-  [field: string]: unknown;
-}
+/**
+ * The player's profile: the user document (common/schema/user.ts) as the cloud and the device
+ * hold it, with the two fields the app always has. A cloud field the schema does not know stays
+ * in the stored record as it came, untyped: nothing reads it, and nothing drops it.
+ */
+export type UserInfo = UserDocument & { language: TargetLanguage; background: string };
 
 export interface ConfigState {
   theme: ThemeName;
@@ -32,13 +24,8 @@ export interface ConfigState {
   admobInterstitialView?: Record<string, number>;
 }
 
-export interface LevelProgress {
-  data: Record<string, true>;
-  isLose?: boolean;
-  isDone?: boolean;
-  playing?: boolean;
-  [field: string]: unknown;
-}
+/** One level's progress (common/schema/progress.ts). */
+export type LevelProgress = StoredLevelProgress;
 
 /** target language → level id → progress */
 export type UserGameData = Partial<Record<string, Record<string, LevelProgress>>>;

@@ -21,14 +21,7 @@ export function readSuggest(value: unknown): number {
 }
 
 function restoreUserInfo(stored: UserInfo): UserInfo {
-  const defaults = getDefaultState().userInfo;
-  const restored = { ...defaults, ...stored };
-  // A packaged picture is stored as this build's asset reference, which another build may number
-  // differently; only uploaded pictures (address texts) and "none" survive as they are.
-  if (restored.photoURL !== null && typeof restored.photoURL !== 'string') {
-    restored.photoURL = defaults.photoURL;
-  }
-  return restored;
+  return { ...getDefaultState().userInfo, ...stored };
 }
 
 export const userInfoSlice = createSlice({

@@ -27,14 +27,8 @@ import {
   type TransferRefusal,
 } from './core/transfer';
 import { MAX_PICTURE_BYTES, pictureTypeOf } from './core/pictures';
-import {
-  isLevelComplete,
-  isStorageDownloadURL,
-  isWhole,
-  rankablePoints,
-  textProblem,
-  WRITE_LIMITS,
-} from './core/writeRules';
+import { isLevelComplete, isStorageDownloadURL, isWhole, rankablePoints } from './core/writeRules';
+import { userDocumentSchema } from './schema/user';
 
 initializeApp();
 setGlobalOptions({ maxInstances: 10 });
@@ -228,7 +222,7 @@ export const projectLeaderboard = onDocumentWritten('users/{uid}', async (event)
   if (projected.displayName !== null) {
     const name = normalizeDisplayName(projected.displayName);
     projected.displayName =
-      textProblem('displayName', name, WRITE_LIMITS.displayName) === null ? name : null;
+      userDocumentSchema.fields.displayName.problem('displayName', name) === null ? name : null;
   }
   await entry.set(projected);
 });

@@ -1,4 +1,4 @@
-import { normalizeDisplayName } from '../../../common/displayName';
+import { normalizeDisplayName } from '@common/displayName';
 import { log } from '@/lib/log';
 import { StoreDispatcher } from '@/store/StoreDispatcher';
 import { isDisplayNameTooLong } from '@/game/profile';

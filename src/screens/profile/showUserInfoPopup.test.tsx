@@ -92,7 +92,8 @@ describe('the profile popup', () => {
   });
 
   test('a new player sees the placeholder, zero counters and the default picture', () => {
-    const defaultPicture = drawnAvatar(images.user);
+    // The packaged picture itself, handed to the screen as a stored address never is.
+    const defaultPicture = drawnAvatar(images.user as unknown as string);
     openProfile({ displayName: undefined, suggest: undefined, photoURL: undefined });
     expect(screen.getByTestId('profile-name').props.value).toBe('');
     expect(screen.getByTestId('profile-name').props.placeholder).toBe('Your name');

@@ -1,3 +1,5 @@
+import { readUserDocument } from '@common/schema/user';
+
 import { StoreDispatcher } from '@/store/StoreDispatcher';
 import type { MessageKey } from '@/localization';
 import { getCloud } from '@/services/cloud';
@@ -59,8 +61,8 @@ export async function signIn(callback?: (success: boolean) => void): Promise<boo
     const snapshot = await cloud.getDocument(path);
     let profile: DocumentFields;
     if (snapshot.exists) {
-      // The stored counters win over the fresh defaults.
-      profile = { ...snapshot.data, uid: snapshot.id };
+      // The stored counters win over the fresh defaults; a field of the wrong kind is dropped.
+      profile = readUserDocument({ ...snapshot.data, uid: snapshot.id });
     } else {
       await cloud.setDocument(path, prepared);
       profile = prepared;

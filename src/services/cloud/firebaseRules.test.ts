@@ -1,18 +1,18 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { loadContentTree } from '../../../scripts/content/schema';
-import { courseLimitsOf, highestLevelId } from '../../../server/core/course';
-import { LEADERBOARD_POINT_FIELDS } from '../../../server/core/leaderboard';
+import { loadContentTree } from '@common/content/levels';
+import { courseLimitsOf, highestLevelId } from '@common/core/course';
+import { LEADERBOARD_POINT_FIELDS } from '@common/core/leaderboard';
 import {
   isStorageDownloadURL,
   LEVEL_FIELDS,
   textProblem,
   USER_FIELDS,
   WRITE_LIMITS,
-} from '../../../server/core/writeRules';
-import { MAX_PICTURE_BYTES } from '../../../server/core/pictures';
-import { normalizeDisplayName } from '../../../common/displayName';
+} from '@common/core/writeRules';
+import { MAX_PICTURE_BYTES } from '@common/core/pictures';
+import { normalizeDisplayName } from '@common/displayName';
 import { DISPLAY_NAME_MAX_LENGTH } from '@/game/profile';
 
 // What the Firebase project is deployed with (firebase/), checked as data.

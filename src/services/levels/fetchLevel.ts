@@ -1,3 +1,5 @@
+import { readLevel } from '@common/schema/level';
+
 import { currentLevelField } from '@/game/unlocking';
 import type { MessageKey } from '@/localization';
 import { getCloud } from '@/services/cloud';
@@ -47,11 +49,8 @@ export async function fetchLevel(
     if (!LEVEL_ID.test(id)) throw new Error(`Not a level id: ${id.slice(0, 20)}`);
 
     const snapshot = await getCloud().readContentByKey(`/${lang}`, id);
-    const stored =
-      snapshot.exists && isRecord(snapshot.value) && isRecord(snapshot.value[id])
-        ? snapshot.value[id]
-        : {};
-    level = { id, ...stored } as LevelRecord;
+    const stored = snapshot.exists && isRecord(snapshot.value) ? snapshot.value[id] : undefined;
+    level = readLevel(id, stored);
   } catch (error) {
     handleError(error, 'Main.fetchLevelsFail' satisfies MessageKey);
     return undefined;

@@ -1,19 +1,12 @@
+import { LANGUAGES } from '@common/schema/languages';
+import { readLevelProgress } from '@common/schema/progress';
+
 import { levelPath } from '@/services/account/paths';
 import { getCloud } from '@/services/cloud';
-import type { LevelProgress, UserGameData } from '@/store';
+import type { UserGameData } from '@/store';
 
-const LANGUAGES = ['vi', 'en'] as const;
 /** More levels than any course has; a stored id beyond it is not read level by level. */
 const MAX_LEVELS_READ = 200;
-
-function asProgress(fields: Record<string, unknown>): LevelProgress {
-  const data: Record<string, true> = {};
-  const stored = fields.data;
-  if (stored && typeof stored === 'object') {
-    for (const [id, done] of Object.entries(stored)) if (done === true) data[id] = true;
-  }
-  return { ...fields, data };
-}
 
 /**
  * The level progress an account keeps in the cloud, read level by level up to its current level
@@ -36,7 +29,7 @@ export async function loadLevelProgress(
   const gameData: UserGameData = {};
   for (const { language, id, snapshot } of await Promise.all(reads)) {
     if (!snapshot.exists) continue;
-    (gameData[language] ??= {})[String(id)] = asProgress(snapshot.data);
+    (gameData[language] ??= {})[String(id)] = readLevelProgress(snapshot.data);
   }
   return gameData;
 }

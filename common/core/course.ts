@@ -3,11 +3,12 @@
  * the most points a player can hold once they have reached a level. Built from the level tree
  * by the local back end at start, and by the functions' build into a table they ship with.
  */
+import { LANGUAGES } from '../schema/languages';
 
 /** Seconds on the level clock; a first win never lost adds those left as points. */
 export const LEVEL_SECONDS = 120;
 
-export const COURSE_LANGUAGES = ['vi', 'en'] as const;
+export const COURSE_LANGUAGES = LANGUAGES;
 export type CourseLanguage = (typeof COURSE_LANGUAGES)[number];
 
 export interface LanguageLimits {

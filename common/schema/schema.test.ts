@@ -1,0 +1,148 @@
+/** @jest-environment node */
+import { readLevel } from './level';
+import { readLevelProgress } from './progress';
+import { list, map, object, oneOf, readsAlso, restore, text, whole, boolean } from './schema';
+import { readUserDocument, userDocumentSchema } from './user';
+
+describe('what a player may write', () => {
+  const field = (name: keyof typeof userDocumentSchema.fields) => userDocumentSchema.fields[name];
+
+  it.each<[string, keyof typeof userDocumentSchema.fields, unknown, string | null]>([
+    ['a name at the bound', 'displayName', 'a'.repeat(100), null],
+    ['a name of 100 emoji', 'displayName', '😀'.repeat(100), null],
+    [
+      'a name over the bound',
+      'displayName',
+      'a'.repeat(101),
+      'displayName is longer than 100 characters',
+    ],
+    ['a cleared name', 'displayName', null, null],
+    ['a name with a line break', 'displayName', 'a\nb', 'displayName holds control characters'],
+    ['a provider of null', 'providerId', null, 'providerId must be text'],
+    ['no picture', 'photoURL', '', null],
+    ['a background key', 'background', 'bg_2', null],
+    ['a background with a dot', 'background', 'bg.2', 'background must be a key'],
+    ['the lowest hint count', 'suggest', -1, null],
+    ['a hint count as text', 'suggest', '3', 'suggest must be a whole number from -1 to 10000'],
+    ['points of a fraction', 'viPoint', 1.5, 'viPoint must be a whole number of 0 or more'],
+    ['a language of the course', 'language', 'en', null],
+    ['another language', 'language', 'fr', 'language must be "vi" or "en"'],
+    ['a flag', 'isAnonymous', 'yes', 'isAnonymous must be true or false'],
+    ['a sign-in time of its record', 'metadata', { creationTime: 'x' }, null],
+    ['another member of it', 'metadata', { zone: 'x' }, 'metadata.zone is not a sign-in time'],
+    ['a mistake', 'viMistakes', [{ levelId: '3', questionId: 'q1' }], null],
+    [
+      'a mistake without its question',
+      'viMistakes',
+      [{ levelId: '3' }],
+      'viMistakes.0.questionId is missing',
+    ],
+    [
+      'a mistake of no level',
+      'viMistakes',
+      [{ levelId: 'x', questionId: 'q' }],
+      'viMistakes.0.levelId must be a level id',
+    ],
+    [
+      'too many mistakes',
+      'viMistakes',
+      Array.from({ length: 101 }, (_, i) => ({ levelId: '0', questionId: `q${i}` })),
+      'viMistakes may hold at most 100 questions',
+    ],
+  ])('%s', (_case, name, value, problem) => {
+    expect(field(name).problem(name, value)).toBe(problem);
+  });
+});
+
+describe('restoring a stored record', () => {
+  const schema = object({
+    name: text(),
+    count: readsAlso(whole({ max: 5 }), text()),
+    tags: list(object({ id: text() }, { required: ['id'] })),
+    levels: map(object({ done: boolean({ reads: true }) }, { required: ['done'] })),
+    mode: oneOf('a', 'b'),
+  });
+
+  it.each<[string, unknown, number, unknown, boolean]>([
+    [
+      'a sound record, with a field it does not know',
+      { name: 'x', later: 1 },
+      1,
+      { name: 'x', later: 1 },
+      false,
+    ],
+    [
+      'a count above the write bound: bounds are the writer’s',
+      { count: 99 },
+      1,
+      { count: 99 },
+      false,
+    ],
+    ['a count in an older form', { count: '3' }, 1, { count: '3' }, false],
+    ['a field of the wrong kind', { name: 5, mode: 'a' }, 1, { mode: 'a' }, true],
+    [
+      'faulty list entries, the rest in order',
+      { tags: [{ id: 'a' }, {}, { id: 'b' }, 7] },
+      1,
+      { tags: [{ id: 'a' }, { id: 'b' }] },
+      true,
+    ],
+    [
+      'a faulty map entry at depth 2',
+      { levels: { one: { done: true }, two: { done: false } } },
+      2,
+      { levels: { one: { done: true } } },
+      true,
+    ],
+    ['a value that is no record', 'text', 1, undefined, true],
+  ])('%s', (_case, stored, depth, value, damaged) => {
+    expect(restore(schema, stored, depth)).toEqual({ value, damaged });
+  });
+});
+
+describe('reading the cloud’s documents', () => {
+  it('a user document keeps its sound fields and the ones it does not know', () => {
+    expect(readUserDocument({ uid: 'u', viPoint: 'many', suggest: 2, note: 'x' })).toEqual({
+      uid: 'u',
+      suggest: 2,
+      note: 'x',
+    });
+    expect(readUserDocument(null)).toEqual({});
+  });
+
+  it.each<[string, unknown, unknown]>([
+    [
+      'done marks only',
+      { data: { a: true, b: false }, isDone: true },
+      { data: { a: true }, isDone: true },
+    ],
+    ['without a done map', { isLose: true }, { data: {}, isLose: true }],
+    ['a flag of the wrong kind', { data: {}, playing: 'yes' }, { data: {} }],
+    ['no record', 'x', { data: {} }],
+  ])('level progress: %s', (_case, stored, read) => {
+    expect(readLevelProgress(stored)).toEqual(read);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['a coming level', { title: 'Soon' }, { id: '4', title: 'Soon' }],
+    ['no level at all', null, { id: '4' }],
+    ['a stored id, which the key replaces', { id: 9, title: 'T' }, { id: '4', title: 'T' }],
+    [
+      'a question of the wrong kind, left out',
+      {
+        title: 'T',
+        data: [
+          { id: 1, type: 'fill', title: 'matchingWords', answer: 'a', point: 5 },
+          { id: 2, type: 'choose', title: 'matchingWords', answer: 3, point: 5 },
+        ],
+      },
+      {
+        id: '4',
+        title: 'T',
+        data: [{ id: 1, type: 'fill', title: 'matchingWords', answer: 'a', point: 5 }],
+      },
+    ],
+  ])('a level: %s', (_case, stored, read) => {
+    expect(readLevel('4', stored)).toEqual(read);
+  });
+});
