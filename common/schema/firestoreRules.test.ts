@@ -66,6 +66,12 @@ function ruleWords(field: string, condition: string): string {
   };
   const forms: [RegExp, (m: RegExpExecArray) => string][] = [
     [/^cleanTextOrNull\((?:data|value)\.(\w+), (\d+)\)$/, (m) => textBound(m[2], true)],
+    // The name's plain form is a cleaning, not a limit: src/services/cloud/firebaseRules.test.ts
+    // holds that rule to common/displayName.ts.
+    [
+      /^\(cleanTextOrNull\(data\.(\w+), (\d+)\) && plainName\(data\.\1\)\)$/,
+      (m) => textBound(m[2], true),
+    ],
     [/^cleanText\(data\.(\w+), (\d+)\)$/, (m) => textBound(m[2], false)],
     [/^data\.(\w+) is bool$/, () => 'boolean'],
     [/^wholeAtMost\(data\.(\w+), (\d+)\)$/, (m) => `whole 0..${m[2]}`],
