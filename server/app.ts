@@ -41,6 +41,8 @@ export interface ServerOptions {
   appDir?: string;
   /** Level content (`vi/*.json`, `en/*.json`) and the configuration documents. */
   contentDir?: string;
+  /** The content and sound hosts the served web app was built with, when not this server. */
+  contentHosts?: string[];
   /** An assembled content tree to serve instead of the one in `contentDir`. */
   content?: unknown;
   /** Test clock, in milliseconds. */
@@ -176,6 +178,7 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
     distDir: options.distDir ?? path.join(ROOT, 'dist'),
     appDir: options.appDir ?? path.join(ROOT, 'app'),
     contentDir,
+    contentHosts: options.contentHosts,
   });
 
   let address: string;

@@ -14,6 +14,8 @@ async function main(): Promise<void> {
     dataDir: process.env.DATA_DIR || '.data',
     distDir: process.env.DIST_DIR || 'dist',
     contentDir: process.env.CONTENT_DIR || 'content',
+    // The same settings the web build read: its page may fetch and play from those hosts.
+    contentHosts: [process.env.VOCARRO_CONTENT_HOST ?? '', process.env.VOCARRO_SOUND_HOST ?? ''],
     // For load tests whose players all come from one address; never for a public server.
     ...(process.env.RATE_LIMITS === 'off' && { rateLimits: false }),
   });
