@@ -5,13 +5,15 @@ import path from 'node:path';
 
 import { expect, test } from '@playwright/test';
 
+import { stageHosting } from '../scripts/firebase/stageHosting';
 import { preferLanguages, readPersistedTree } from './helpers';
 import { startHostingStandIn, type HostingStandIn } from './hostingStandIn';
 
-// A store build reads its remote configuration from the Hosting site, another origin than the
-// page's. This file builds the game once with that site as its content host (a stand-in that
-// answers with exactly the headers firebase.json declares) and serves it from a back end of its
-// own, so the browser's cross-origin rules apply as in production.
+// A store build reads its remote configuration and sounds from the Hosting site, another origin
+// than the page's. This file stages the site as publishing does, serves it from a stand-in that
+// answers with exactly the headers firebase.json declares, builds the game once with that site as
+// its content host and serves the game from a back end of its own, so the browser's cross-origin
+// rules apply as in production.
 const ROOT = path.join(__dirname, '..');
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'vocarro-content-host-'));
 const publicDir = path.join(work, 'hosting');
@@ -24,9 +26,7 @@ let pageOrigin = '';
 
 test.beforeAll(async () => {
   test.setTimeout(240_000);
-  fs.mkdirSync(path.join(publicDir, 'app'), { recursive: true });
-  for (const file of ['config.json', CONFIG_FILE])
-    fs.copyFileSync(path.join(ROOT, 'content', file), path.join(publicDir, 'app', file));
+  await stageHosting(ROOT, publicDir);
   hosting = await startHostingStandIn(publicDir);
 
   const build = spawnSync('node', ['scripts/build-web.mjs', '--out', distDir], {
@@ -74,7 +74,7 @@ test.afterAll(async () => {
   fs.rmSync(work, { recursive: true, force: true });
 });
 
-test('the configuration loads from the content host on another origin, with no error sheet', async ({
+test('the configuration and sounds load from the content host on another origin, with no error sheet', async ({
   page,
 }) => {
   const sheets: string[] = [];
@@ -105,6 +105,8 @@ test('the configuration loads from the content host on another origin, with no e
     .toEqual(published);
   // A simple request: the browser asked for the file itself, never for permission first.
   expect(hosting.requests.filter((request) => request.startsWith('OPTIONS'))).toEqual([]);
+  // Sounds are published beside the configuration, and a build without a sound host finds them.
+  await expect.poll(() => hosting.requests).toContain('GET /app/sounds/game_home_background.mp3');
   expect(sheets).toEqual([]);
   await expect(page.getByText('Get default config info fail!')).toHaveCount(0);
 });
