@@ -91,7 +91,7 @@ describe('npm run check:production', () => {
   const check = (env: BuildEnvironment) =>
     run(path.join(ROOT, 'node_modules/.bin/tsx'), ['scripts/check-production.ts'], {
       cwd: ROOT,
-      env: { PATH: process.env.PATH, ...env },
+      env: { PATH: process.env.PATH, NODE_ENV: 'test', ...env },
     });
 
   test('passes a complete build and refuses one that points at this machine', async () => {
@@ -119,7 +119,12 @@ describe('npm run check:production', () => {
       await expect(
         run('node', ['scripts/build-web.mjs', '--out', out], {
           cwd: ROOT,
-          env: { PATH: process.env.PATH, ...COMPLETE, VOCARRO_SOUND_HOST: 'http://localhost:8080' },
+          env: {
+            PATH: process.env.PATH,
+            NODE_ENV: 'test',
+            ...COMPLETE,
+            VOCARRO_SOUND_HOST: 'http://localhost:8080',
+          },
         }),
       ).rejects.toMatchObject({
         code: 1,

@@ -12,6 +12,7 @@ import {
   toDocumentSnapshot,
   uploadContentType,
 } from './mapping';
+import { toCloudFailure } from './networkFailure';
 import type { FirebaseSdk } from './port';
 
 /**
@@ -32,9 +33,16 @@ export class ProfileRefusedError extends Error {
  */
 const MAX_PENDING_REPORTS = 20;
 
-/** The cloud on Firebase. Failures of the operations reach the caller unchanged. */
+/**
+ * The cloud on Firebase. A failure of the network reaches the caller as NetworkError, as from the
+ * local back end (shown, retried, never recorded as a crash); any other failure unchanged.
+ */
 export function createFirebaseAdapter(sdk: FirebaseSdk): CloudService {
   const pendingReports: CrashReport[] = [];
+  const guarded = <T>(operation: Promise<T>): Promise<T> =>
+    operation.catch((error: unknown) => {
+      throw toCloudFailure(error);
+    });
 
   const writeReport = async (report: CrashReport, uid: string): Promise<void> => {
     try {
@@ -51,7 +59,7 @@ export function createFirebaseAdapter(sdk: FirebaseSdk): CloudService {
 
   return {
     async signInWithCustomToken(token) {
-      const user = toAuthUser(await sdk.signInWithCustomToken(token));
+      const user = toAuthUser(await guarded(sdk.signInWithCustomToken(token)));
       // Not awaited: sign-in must not wait on reports, and writeReport never rejects.
       void flushPendingReports(user.uid);
       return user;
@@ -67,7 +75,7 @@ export function createFirebaseAdapter(sdk: FirebaseSdk): CloudService {
           `a display name may have at most ${DISPLAY_NAME_MAX_LENGTH} characters`,
         );
       }
-      await sdk.updateProfile(fields);
+      await guarded(sdk.updateProfile(fields));
     },
 
     currentUser() {
@@ -76,33 +84,33 @@ export function createFirebaseAdapter(sdk: FirebaseSdk): CloudService {
     },
 
     async callFunction(name, params) {
-      const result = await sdk.callFunction(name, params);
+      const result = await guarded(sdk.callFunction(name, params));
       return result.data;
     },
 
     async getDocument(path) {
-      return toDocumentSnapshot(await sdk.getDoc(path));
+      return toDocumentSnapshot(await guarded(sdk.getDoc(path)));
     },
 
-    setDocument: (path, fields) => sdk.setDoc(path, fields),
+    setDocument: (path, fields) => guarded(sdk.setDoc(path, fields)),
 
-    updateDocument: (path, fields) => sdk.updateDoc(path, fields),
+    updateDocument: (path, fields) => guarded(sdk.updateDoc(path, fields)),
 
     async queryCollection(path, query) {
-      const snapshots = await sdk.queryDocs(path, queryPlan(query));
+      const snapshots = await guarded(sdk.queryDocs(path, queryPlan(query)));
       return snapshots.map(toDocumentSnapshot);
     },
 
     async readContentByKey(path, key) {
-      return toContentSnapshot(await sdk.readOnceByKey(path, key), key);
+      return toContentSnapshot(await guarded(sdk.readOnceByKey(path, key)), key);
     },
 
     async uploadFile(localUri, path) {
       const blob = await sdk.readLocalFile(localUri);
-      await sdk.uploadBytes(path, blob, uploadContentType(blob.type, path));
+      await guarded(sdk.uploadBytes(path, blob, uploadContentType(blob.type, path)));
     },
 
-    getDownloadURL: (path) => sdk.getDownloadURL(path),
+    getDownloadURL: (path) => guarded(sdk.getDownloadURL(path)),
 
     async logScreenView(screenName, screenClass) {
       try {
