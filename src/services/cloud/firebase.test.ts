@@ -338,7 +338,31 @@ describe('createFirebaseAdapter', () => {
     );
   });
 
-  it('keeps reports made before sign-in, the newest twenty, and records them once signed in', async () => {
+  it('sends a report made before sign-in to the crash function, bounded and without a player', async () => {
+    const sdk = fakeSdk({
+      callFunction: jest.fn(async () => ({ data: { recorded: true } })),
+      signInWithCustomToken: jest.fn(async () => aUser({ uid: 'u-7' })),
+    });
+    const cloud = createFirebaseAdapter(sdk);
+    await cloud.recordError({
+      name: 'Main.signInFail',
+      title: 'Sign in fail!',
+      message: 'm'.repeat(CRASH_FIELD_LIMITS.message + 50),
+      log: { step: 'createNewUser' },
+    });
+    expect(sdk.callFunction).toHaveBeenCalledWith('recordCrashReport', {
+      name: 'Main.signInFail',
+      title: 'Sign in fail!',
+      message: 'm'.repeat(CRASH_FIELD_LIMITS.message),
+      log: 'step: createNewUser',
+    });
+    // Recorded once: nothing waits for the sign-in.
+    await cloud.signInWithCustomToken('token');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(sdk.addDocWithServerTime).not.toHaveBeenCalled();
+  });
+
+  it('keeps reports the crash function cannot take (offline), the newest twenty, and records them once signed in', async () => {
     let signedIn: UserLike | null = null;
     const sdk = fakeSdk({
       currentUser: jest.fn(() => signedIn),

@@ -5,6 +5,8 @@ import type { CloudService, CrashReport } from '../types';
 import {
   CRASH_REPORTS,
   crashReportDocument,
+  crashReportFields,
+  RECORD_CRASH_REPORT,
   queryPlan,
   screenViewParams,
   toAuthUser,
@@ -28,8 +30,9 @@ export class ProfileRefusedError extends Error {
 }
 
 /**
- * Reports made before sign-in wait here: the rules let only signed-in players write them, and a
- * failed sign-in is the report that matters most. Bounded so a failure loop cannot grow it.
+ * Reports made before sign-in go to a callable function, since the rules let only signed-in
+ * players write them and a failed sign-in is the report that matters most. Those the function
+ * could not take (no network) wait here for the sign-in. Bounded so a failure loop cannot grow it.
  */
 const MAX_PENDING_REPORTS = 20;
 
@@ -124,6 +127,18 @@ export function createFirebaseAdapter(sdk: FirebaseSdk): CloudService {
       const user = sdk.currentUser();
       if (user) {
         await writeReport(report, user.uid);
+        return;
+      }
+      try {
+        await sdk.callFunction(RECORD_CRASH_REPORT, crashReportFields(report));
+        return;
+      } catch (error) {
+        log.warn('[cloud] crash report kept for the sign-in', error);
+      }
+      // Signed in meanwhile: the list was flushed already, so it is written now.
+      const signedIn = sdk.currentUser();
+      if (signedIn) {
+        await writeReport(report, signedIn.uid);
         return;
       }
       if (pendingReports.length >= MAX_PENDING_REPORTS) pendingReports.shift();
