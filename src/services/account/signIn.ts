@@ -36,9 +36,13 @@ export function signedInProfile(
 
 /**
  * Exchanges this device's identity for a custom token, signs in with it and loads the profile,
- * creating it on the first start. Reports the outcome to `callback` and resolves to it.
+ * creating it on the first start. Reports the outcome to `callback` and resolves to it. A
+ * `silent` failure (a retry during the same outage) is recorded but not shown again.
  */
-export async function signIn(callback?: (success: boolean) => void): Promise<boolean> {
+export async function signIn(
+  callback?: (success: boolean) => void,
+  { silent = false }: { silent?: boolean } = {},
+): Promise<boolean> {
   try {
     const { data: token } = await call({
       name: 'createNewUser',
@@ -46,7 +50,7 @@ export async function signIn(callback?: (success: boolean) => void): Promise<boo
     });
     if (typeof token !== 'string' || token === '') {
       callback?.(false);
-      handleError(undefined, 'Main.signInFail' satisfies MessageKey);
+      handleError(undefined, 'Main.signInFail' satisfies MessageKey, { silent });
       return false;
     }
 
@@ -79,7 +83,7 @@ export async function signIn(callback?: (success: boolean) => void): Promise<boo
     void outbox.flush();
   } catch (error) {
     callback?.(false);
-    handleError(error, 'Main.signInFail' satisfies MessageKey);
+    handleError(error, 'Main.signInFail' satisfies MessageKey, { silent });
     return false;
   }
   callback?.(true);

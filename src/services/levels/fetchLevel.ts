@@ -32,13 +32,15 @@ export function levelAddress(
 /**
  * Reads one level of the content tree and hands it to `onLevel`; resolves to the same record.
  * An absent `levelId` means the player's current level, an absent `language` the target
- * language. Does nothing before sign-in. A failed read is reported and `onLevel` is not called,
- * so the caller keeps the level it had.
+ * language. Does nothing before sign-in. A failed read is reported (recorded only when
+ * `silent`, as a retry during the same outage is) and `onLevel` is not called, so the caller
+ * keeps the level it had.
  */
 export async function fetchLevel(
   levelId: number | string | null | undefined,
   language: TargetLanguage | '' | null | undefined,
   onLevel?: (level: LevelRecord) => void,
+  { silent = false }: { silent?: boolean } = {},
 ): Promise<LevelRecord | undefined> {
   if (!processValues().logged) return undefined;
   let level: LevelRecord;
@@ -53,7 +55,7 @@ export async function fetchLevel(
         : {};
     level = { id, ...stored } as LevelRecord;
   } catch (error) {
-    handleError(error, 'Main.fetchLevelsFail' satisfies MessageKey);
+    handleError(error, 'Main.fetchLevelsFail' satisfies MessageKey, { silent });
     return undefined;
   }
   onLevel?.(level);
