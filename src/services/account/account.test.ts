@@ -220,7 +220,7 @@ describe('signIn', () => {
     expect(await signIn(completion)).toBe(false);
 
     expect(completion).toHaveBeenCalledWith(false);
-    expect(reported).toHaveBeenCalledWith(undefined, 'Main.signInFail', { silent: false });
+    expect(reported).toHaveBeenCalledWith(undefined, 'Main.signInFail');
     // The completion is told first, then the failure is shown.
     expect(completion.mock.invocationCallOrder[0]).toBeLessThan(
       reported.mock.invocationCallOrder[0],
@@ -234,7 +234,7 @@ describe('signIn', () => {
     expect(await signIn(completion)).toBe(false);
     expect(completion).toHaveBeenCalledTimes(1);
     expect(completion).toHaveBeenCalledWith(false);
-    expect(reported).toHaveBeenCalledWith(expect.any(Error), 'Main.signInFail', { silent: false });
+    expect(reported).toHaveBeenCalledWith(expect.any(Error), 'Main.signInFail');
     expect(store.getState().account.logged).toBe(false);
     // A retry in the same outage is recorded, not shown again.
     expect(await signIn(undefined, { silent: true })).toBe(false);
@@ -247,7 +247,7 @@ describe('signIn', () => {
     await startDevice(newInstallId());
     resetDeviceIdForTests();
     expect(await signIn()).toBe(false);
-    expect(reported).toHaveBeenCalledWith(expect.any(Error), 'Main.signInFail', { silent: false });
+    expect(reported).toHaveBeenCalledWith(expect.any(Error), 'Main.signInFail');
   });
 });
 

@@ -39,7 +39,7 @@ describe('retryUntil', () => {
   test('runs at once, then after doubling waits, until the task succeeds', async () => {
     const world = manualWorld();
     const answers = [false, false, true];
-    const task = jest.fn(async () => answers.shift() ?? true);
+    const task = jest.fn(async (_attempt: number) => answers.shift() ?? true);
     retryUntil(task, world.options);
     // The first try is made in the same turn.
     expect(task).toHaveBeenCalledTimes(1);

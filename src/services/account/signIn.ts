@@ -3,6 +3,7 @@ import type { MessageKey } from '@/localization';
 import { getCloud } from '@/services/cloud';
 import type { DocumentFields } from '@/services/cloud/types';
 import { handleError } from '@/services/errors';
+import { silentWhen } from '@/services/errors/silentWhen';
 import { getOutbox } from '@/services/outbox';
 import { loadLevelProgress } from '@/services/transfer/levelProgress';
 import { accountReplaced, followedStore, setUid, store, userLogin } from '@/store';
@@ -50,7 +51,7 @@ export async function signIn(
     });
     if (typeof token !== 'string' || token === '') {
       callback?.(false);
-      handleError(undefined, 'Main.signInFail' satisfies MessageKey, { silent });
+      handleError(undefined, 'Main.signInFail' satisfies MessageKey, ...silentWhen(silent));
       return false;
     }
 
@@ -83,7 +84,7 @@ export async function signIn(
     void outbox.flush();
   } catch (error) {
     callback?.(false);
-    handleError(error, 'Main.signInFail' satisfies MessageKey, { silent });
+    handleError(error, 'Main.signInFail' satisfies MessageKey, ...silentWhen(silent));
     return false;
   }
   callback?.(true);

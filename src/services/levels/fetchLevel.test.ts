@@ -99,9 +99,7 @@ describe('fetchLevel', () => {
     expect(await fetchLevel(3, 'en', home.set)).toBeUndefined();
 
     expect(reported).toHaveBeenCalledTimes(1);
-    expect(reported).toHaveBeenCalledWith(expect.any(Error), 'Main.fetchLevelsFail', {
-      silent: false,
-    });
+    expect(reported).toHaveBeenCalledWith(expect.any(Error), 'Main.fetchLevelsFail');
     expect(home.holder.current).toBe(earlier);
     // A retry in the same outage is recorded, not shown again.
     expect(await fetchLevel(3, 'en', home.set, { silent: true })).toBeUndefined();
@@ -113,9 +111,7 @@ describe('fetchLevel', () => {
   test('a level id that is no whole number is refused before anything is read', async () => {
     const home = homeLevel();
     expect(await fetchLevel('0/data', 'en', home.set)).toBeUndefined();
-    expect(reported).toHaveBeenCalledWith(expect.any(Error), 'Main.fetchLevelsFail', {
-      silent: false,
-    });
+    expect(reported).toHaveBeenCalledWith(expect.any(Error), 'Main.fetchLevelsFail');
     expect(home.holder.current).toBeNull();
   });
 });

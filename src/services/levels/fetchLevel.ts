@@ -2,6 +2,7 @@ import { currentLevelField } from '@/game/unlocking';
 import type { MessageKey } from '@/localization';
 import { getCloud } from '@/services/cloud';
 import { handleError } from '@/services/errors';
+import { silentWhen } from '@/services/errors/silentWhen';
 import { processValues, store, type TargetLanguage, type UserInfo } from '@/store';
 
 import type { LevelRecord } from './types';
@@ -55,7 +56,7 @@ export async function fetchLevel(
         : {};
     level = { id, ...stored } as LevelRecord;
   } catch (error) {
-    handleError(error, 'Main.fetchLevelsFail' satisfies MessageKey, { silent });
+    handleError(error, 'Main.fetchLevelsFail' satisfies MessageKey, ...silentWhen(silent));
     return undefined;
   }
   onLevel?.(level);
