@@ -25,6 +25,14 @@ const GOOGLE_SERVICES_ANDROID = env('VOCARRO_GOOGLE_SERVICES_JSON', '');
 const GOOGLE_SERVICES_IOS = env('VOCARRO_GOOGLE_SERVICE_INFO_PLIST', '');
 const NATIVE_FIREBASE = GOOGLE_SERVICES_ANDROID !== '' && GOOGLE_SERVICES_IOS !== '';
 
+// Over-the-air updates need an address to ask; EAS Update's is derived from the project id. A
+// build without either runs only the code it was built with, and says so (enabled: false).
+const EAS_PROJECT_ID = env('VOCARRO_EAS_PROJECT_ID', '');
+const UPDATES_URL = env(
+  'VOCARRO_UPDATES_URL',
+  EAS_PROJECT_ID === '' ? '' : `https://u.expo.dev/${EAS_PROJECT_ID}`,
+);
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Vocarro',
@@ -50,13 +58,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { bundler: 'metro', output: 'single', favicon: './src/assets/images/logo.png' },
   updates: {
+    enabled: UPDATES_URL !== '',
+    ...(UPDATES_URL !== '' && { url: UPDATES_URL }),
     // Check when the app comes back to the foreground; a downloaded update is installed at the
     // next restart.
     checkAutomatically: 'ON_LOAD',
     fallbackToCacheTimeout: 0,
   },
+  // An update reaches only builds of the same app version, whose native code it was made for.
   runtimeVersion: { policy: 'appVersion' },
   extra: {
+    ...(EAS_PROJECT_ID !== '' && { eas: { projectId: EAS_PROJECT_ID } }),
     buildEnv: env('VOCARRO_BUILD_ENV', 'local'),
     versionCode: Number(env('VOCARRO_VERSION_CODE', '1')),
     backend: env('VOCARRO_BACKEND', 'local'),

@@ -5,6 +5,7 @@ import firstLevel from '../content/en/00.json';
 import {
   answerRight,
   openHomeAsNewPlayer,
+  preferLanguages,
   readPersistedTree,
   readProfileDocument,
 } from './helpers';
@@ -186,4 +187,36 @@ test('what waits for the cloud survives starts without it, and arrives when it i
       currentenLevelId: 1,
     });
   await expect.poll(() => waitingWrites(page)).toEqual([]);
+});
+
+test('a start without the back end offers the level once it is back, without a reload, told once', async ({
+  page,
+  context,
+}) => {
+  const failures = await watchFailures(page);
+  await preferLanguages(page, ['en-US']);
+  // The app's files load; its back end does not answer.
+  await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+  await page.goto('/');
+  await expect(page.getByText('Sign in fail!', { exact: true })).toBeVisible();
+  await expect(page.getByText('Network Error', { exact: true })).toBeVisible();
+  await expect(page.getByText(/^Level \d+$/)).toHaveCount(0);
+  await page.evaluate(() => {
+    (window as unknown as { __sameDocument?: boolean }).__sameDocument = true;
+  });
+
+  // The back end comes back, and the browser says the connection has returned.
+  await page.unroute('**/api/**');
+  await context.setOffline(true);
+  await context.setOffline(false);
+
+  await expect(page.getByText('Level 1', { exact: true })).toBeVisible();
+  await expect
+    .poll(async () => (await readPersistedTree(page))?.userGameData.en)
+    .toEqual({ '0': { data: {} } });
+  expect(
+    await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument),
+  ).toBe(true);
+  // The failed sign-in was told once, however often it was tried.
+  expect(failures.filter((what) => what.includes('Sign in fail!'))).toHaveLength(1);
 });

@@ -15,6 +15,16 @@ const { values } = parseArgs({
 const out = values.out;
 const whole = values.whole || process.env.VOCARRO_PLAIN_ENTRY === '1';
 
+// A production build that still points at this machine is refused before anything is built.
+if (process.env.VOCARRO_BUILD_ENV === 'publish') {
+  const check = spawnSync(
+    path.join('node_modules', '.bin', 'tsx'),
+    [path.join('scripts', 'check-production.ts')],
+    { stdio: 'inherit' },
+  );
+  if (check.status !== 0) process.exit(check.status ?? 1);
+}
+
 // The source maps tell the split below which file each module of the entry came from.
 const result = spawnSync(
   'npx',

@@ -43,6 +43,8 @@ export interface ServerOptions {
   appDir?: string;
   /** Level content (`vi/*.json`, `en/*.json`) and the configuration documents. */
   contentDir?: string;
+  /** The content and sound hosts the served web app was built with, when not this server. */
+  contentHosts?: string[];
   /** An assembled content tree to serve instead of the one in `contentDir`. */
   content?: unknown;
   /** Test clock, in milliseconds. */
@@ -218,6 +220,7 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
     appDir: options.appDir ?? path.join(ROOT, 'app'),
     contentDir,
     publicOrigin: () => publicOrigin,
+    contentHosts: options.contentHosts,
   });
 
   let address: string;

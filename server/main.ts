@@ -28,6 +28,8 @@ async function main(): Promise<void> {
     ...(process.env.VOCARRO_PUBLIC_URL && { publicUrl: process.env.VOCARRO_PUBLIC_URL }),
     ...(process.env.VOCARRO_TRUSTED_PROXY && { trustedProxy: process.env.VOCARRO_TRUSTED_PROXY }),
     connections: { maxConnections },
+    // The same settings the web build read: its page may fetch and play from those hosts.
+    contentHosts: [process.env.VOCARRO_CONTENT_HOST ?? '', process.env.VOCARRO_SOUND_HOST ?? ''],
     // For load tests whose players all come from one address; never for a public server.
     ...(process.env.RATE_LIMITS === 'off' && { rateLimits: false }),
   });

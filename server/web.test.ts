@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { webContentSecurityPolicy } from './routes/web';
 import { call, startTestServer, tempDir, type TestServer } from './testing/harness';
 
 describe('web app, static files and configuration', () => {
@@ -84,6 +85,58 @@ describe('web app, static files and configuration', () => {
       const answer = await call(server, 'GET', url);
       expect(answer.text).not.toContain('"appVersion"');
       expect(answer.text).not.toContain('"dependencies"');
+    }
+  });
+});
+
+describe("the shell's policy with content hosts elsewhere", () => {
+  const directive = (policy: string, name: string) =>
+    policy
+      .split('; ')
+      .find((part) => part.startsWith(`${name} `))
+      ?.split(' ')
+      .slice(1);
+
+  test.each([
+    ['none', [], []],
+    ['empty settings', ['', ''], []],
+    [
+      'a content and a sound host, by origin',
+      ['https://vocarro.web.app/', 'https://sounds.example.org/app/x'],
+      ['https://vocarro.web.app', 'https://sounds.example.org'],
+    ],
+    [
+      'the same host twice',
+      ['http://127.0.0.1:9000', 'http://127.0.0.1:9000/'],
+      ['http://127.0.0.1:9000'],
+    ],
+    ['addresses that are no web origin', ['not an address', 'javascript:alert(1)'], []],
+  ])('with %s the page may fetch and play from exactly those', (_case, hosts, origins) => {
+    const policy = webContentSecurityPolicy(hosts);
+    const own = ["'self'", 'data:', 'blob:'];
+    expect(directive(policy, 'connect-src')).toEqual([...own, ...origins]);
+    expect(directive(policy, 'media-src')).toEqual([...own, ...origins]);
+    expect(directive(policy, 'script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+  });
+
+  test('the server sends the policy with its content hosts', async () => {
+    const files = tempDir();
+    fs.mkdirSync(path.join(files, 'dist'), { recursive: true });
+    fs.writeFileSync(
+      path.join(files, 'dist', 'index.html'),
+      '<!doctype html><title>Vocarro</title>',
+    );
+    const server = await startTestServer({
+      distDir: path.join(files, 'dist'),
+      contentHosts: ['https://vocarro.web.app'],
+    });
+    try {
+      const answer = await call(server, 'GET', '/');
+      const policy = answer.headers.get('content-security-policy') ?? '';
+      expect(directive(policy, 'connect-src')).toContain('https://vocarro.web.app');
+    } finally {
+      await server.stop();
+      fs.rmSync(files, { recursive: true, force: true });
     }
   });
 });

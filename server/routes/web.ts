@@ -11,42 +11,60 @@ export interface WebOptions {
   contentDir: string;
   /** The public origin: stored avatar addresses on it show on a page opened by any name. */
   publicOrigin: () => string;
+  /** Other origins the built app reads its configuration and sounds from. */
+  contentHosts?: readonly string[];
 }
 
 /**
  * The web shell's policy: its own scripts (and the animation player's WebAssembly), the inline
- * styles react-native-web injects, pictures picked on the device as blob: addresses, and no
- * framing by other sites.
+ * styles react-native-web injects, pictures picked on the device as blob: addresses and those on
+ * the server's public origin, and no framing by other sites. `hosts` are the content and sound hosts of a build that reads its
+ * configuration and sounds from elsewhere: the page may fetch from them and play what they serve.
  */
-export const WEB_CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self' 'wasm-unsafe-eval'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
-  "font-src 'self' data:",
-  "media-src 'self' data: blob:",
-  "connect-src 'self' data: blob:",
-  "worker-src 'self' blob:",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-  "frame-ancestors 'none'",
-].join('; ');
+export function webContentSecurityPolicy(hosts: readonly string[] = [], publicOrigin = ''): string {
+  const origins = [...new Set(hosts.flatMap((host) => originOf(host)))];
+  const extra = origins.map((origin) => ` ${origin}`).join('');
+  // Avatar addresses stored on the public origin show on a page opened by any name of the server.
+  const pictures = originOf(publicOrigin)
+    .map((origin) => ` ${origin}`)
+    .join('');
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob:${pictures}`,
+    "font-src 'self' data:",
+    `media-src 'self' data: blob:${extra}`,
+    `connect-src 'self' data: blob:${extra}`,
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
 
-/** The policy of a page, which also loads pictures from the server's public origin. */
-export function webContentSecurityPolicy(publicOrigin: string): string {
-  if (!publicOrigin) return WEB_CONTENT_SECURITY_POLICY;
-  return WEB_CONTENT_SECURITY_POLICY.replace("img-src 'self'", `img-src 'self' ${publicOrigin}`);
+/** An http(s) address's origin; nothing for an empty or unreadable one. */
+function originOf(host: string): string[] {
+  if (host.trim() === '') return [];
+  try {
+    const url = new URL(host);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? [url.origin] : [];
+  } catch {
+    return [];
+  }
 }
 
 /** The remote configuration documents, served from content/ under the address the app asks. */
 const CONFIG_FILES = ['config.json', 'config-dev.json'] as const;
 
 export async function webRoutes(app: FastifyInstance, options: WebOptions): Promise<void> {
+  const policy = (publicOrigin: string) =>
+    webContentSecurityPolicy(options.contentHosts, publicOrigin);
   app.addHook('onSend', (_request, reply, payload, done) => {
     const type = reply.getHeader('content-type');
     if (typeof type === 'string' && type.startsWith('text/html')) {
-      reply.header('content-security-policy', webContentSecurityPolicy(options.publicOrigin()));
+      reply.header('content-security-policy', policy(options.publicOrigin()));
       reply.header('x-frame-options', 'DENY');
     }
     done(null, payload);

@@ -7,6 +7,7 @@ import { onDocumentWritten } from 'firebase-functions/v2/firestore';
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
 import { onObjectFinalized } from 'firebase-functions/v2/storage';
 
+import { crashReportFrom } from './crashReport';
 import { COURSE_LANGUAGES, courseLimitsOf } from './core/course';
 import { normalizeDisplayName } from './core/displayName';
 import { COURSE_TREE } from './core/courseTree';
@@ -52,6 +53,21 @@ export const createNewUser = onCall(async (request) => {
     throw error;
   }
   return getAuth().createCustomToken(uid);
+});
+
+/**
+ * Records a crash report from a device that is not signed in (yet): the failure that keeps a new
+ * player out, a failed sign-in above all, would otherwise never be seen, since the rules take
+ * reports from signed-in players only. Bounded like theirs; App Check (see firebase/README.md)
+ * and `maxInstances` keep it from being flooded.
+ */
+export const recordCrashReport = onCall(async (request) => {
+  const report = crashReportFrom(request.data);
+  if ('refused' in report) throw new HttpsError('invalid-argument', report.refused);
+  await getFirestore()
+    .collection('crashReports')
+    .add({ ...report, uid: request.auth?.uid ?? null, createdAt: FieldValue.serverTimestamp() });
+  return { recorded: true };
 });
 
 // Written by these functions only: the rules give clients no access to either collection.

@@ -2,7 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import React from 'react';
-import { Animated, Platform } from 'react-native';
+import { Animated, AppState, Platform, type AppStateStatus } from 'react-native';
 
 import { goBack, navigate, navigationRef } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
@@ -13,6 +13,7 @@ import { loadDeviceId } from '@/services/account';
 import { runVersionCheck } from '@/services/config';
 import { setCloudForTests } from '@/services/cloud';
 import type { ContentSnapshot } from '@/services/cloud/types';
+import * as presenter from '@/services/errors/presenter';
 import { NotificationUtils, setMessagingForTests } from '@/services/notifications';
 import { fakeAnimations } from '@/test/animations';
 import { attachStore } from '@/test/attachStore';
@@ -201,6 +202,47 @@ describe('Home', () => {
     expect(screen.getAllByTestId('loading-dot').length).toBeGreaterThan(0);
     await waitFor(() => expect(refused).toHaveLength(1));
   });
+});
+
+describe('Home after an outage at start', () => {
+  let wakeListeners: ((state: AppStateStatus) => void)[] = [];
+  let sheets: jest.SpyInstance;
+  beforeEach(() => {
+    wakeListeners = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
+      if (type === 'change') wakeListeners.push(listener as (state: AppStateStatus) => void);
+      return { remove: () => {} } as ReturnType<typeof AppState.addEventListener>;
+    });
+    sheets = jest.spyOn(presenter, 'showErrorMessage');
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  /** The app comes back to the foreground: the cloud may be reachable again. */
+  const comeBack = () => act(async () => wakeListeners.forEach((listener) => listener('active')));
+  const sheetTitles = () => sheets.mock.calls.map(([sheet]) => (sheet as { title: string }).title);
+
+  it.each([
+    ['sign-in', { signInFails: true }, 'Main.signInFail'],
+    ['the level read', { contentFails: true }, 'Main.fetchLevelsFail'],
+  ] as const)(
+    'when %s failed, the return of the cloud brings Level 1 without a reload, told once',
+    async (_step, failing, title) => {
+      const world: World = { content: { '/en': { '0': playable } }, ...failing };
+      await openHome(world);
+      expect(screen.queryByText(/^Level \d+$/)).toBeNull();
+      // Still away at the next wake: tried again, not told again.
+      await comeBack();
+      expect(screen.queryByText(/^Level \d+$/)).toBeNull();
+
+      world.signInFails = false;
+      world.contentFails = false;
+      await comeBack();
+
+      expect(await screen.findByText('Level 1')).toBeTruthy();
+      expect(store.getState().account.logged).toBe(true);
+      expect(sheetTitles()).toEqual([title]);
+    },
+  );
 });
 
 describe('Home start-up', () => {

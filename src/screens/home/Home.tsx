@@ -16,7 +16,7 @@ import {
 import { mistakesField, readMistakes, REVIEW_MIN } from '@/game/mistakes';
 import { currentLevelField } from '@/game/unlocking';
 import { t } from '@/localization';
-import { autoUnlockFirstLevel, signIn } from '@/services/account';
+import { autoUnlockFirstLevel, retryUntil, signIn } from '@/services/account';
 import { AdmobInterstitial } from '@/services/ads';
 import { runVersionCheck } from '@/services/config';
 import { NotificationUtils } from '@/services/notifications';
@@ -66,8 +66,11 @@ export default function Home() {
   const covered = useBottomScreenCovered();
 
   // Home reads a level once per address: right after sign-in, the unlock of level 0 sets the very
-  // level id that the sign-in's own read is already fetching.
+  // level id that the sign-in's own read is already fetching. A failed read is tried again when
+  // the cloud may be back, until it arrives or another address is asked for; the player hears of
+  // the first failure only.
   const lastRead = useRef('');
+  const stopLevelRetry = useRef<(() => void) | null>(null);
   const readLevel = useCallback(
     (levelId?: number, lang?: TargetLanguage) => {
       if (!selectLogged(store.getState())) return;
@@ -75,11 +78,18 @@ export default function Home() {
       const address = `${readLang}/${id}`;
       if (address === lastRead.current) return;
       lastRead.current = address;
-      // The level button is what the player waits for at start.
-      void fetchLevel(levelId, lang, (next) => renderNow(() => setLevel(next)));
+      stopLevelRetry.current?.();
+      stopLevelRetry.current = retryUntil(async (attempt) => {
+        // The level button is what the player waits for at start.
+        const read = await fetchLevel(levelId, lang, (next) => renderNow(() => setLevel(next)), {
+          silent: attempt > 0,
+        });
+        return read !== undefined || !selectLogged(store.getState());
+      });
     },
     [store],
   );
+  useEffect(() => () => stopLevelRetry.current?.(), []);
 
   useEffect(() => {
     runVersionCheck();
@@ -90,19 +100,31 @@ export default function Home() {
 
   useEffect(() => {
     void SplashScreen.hideAsync().catch(() => {});
-    signIn((success) => {
-      SoundHelper.getInstance().playBackground({
-        url: SOUND_NAME.game_home_background,
-        loop: true,
-      });
-      if (success) {
-        dispatch(setLogged(true));
-        autoUnlockFirstLevel();
-        readLevel();
-      }
-      void NotificationUtils.getInstance().init();
-    });
+    // A failed sign-in (a start without the network) is tried again when the cloud may be back,
+    // as the write queue is; the player hears of the first failure only.
+    let answered = false;
+    const stopSigningIn = retryUntil((attempt) =>
+      signIn(
+        (success) => {
+          if (!answered) {
+            answered = true;
+            SoundHelper.getInstance().playBackground({
+              url: SOUND_NAME.game_home_background,
+              loop: true,
+            });
+          }
+          if (success) {
+            dispatch(setLogged(true));
+            autoUnlockFirstLevel();
+            readLevel();
+          }
+          void NotificationUtils.getInstance().init();
+        },
+        { silent: attempt > 0 },
+      ),
+    );
     return () => {
+      stopSigningIn();
       AdmobInterstitial.destroy();
       SoundHelper.destroy();
     };

@@ -237,6 +237,11 @@ describe('signIn', () => {
     expect(completion).toHaveBeenCalledWith(false);
     expect(reported).toHaveBeenCalledWith(expect.any(Error), 'Main.signInFail');
     expect(store.getState().account.logged).toBe(false);
+    // A retry in the same outage is recorded, not shown again.
+    expect(await signIn(undefined, { silent: true })).toBe(false);
+    expect(reported).toHaveBeenLastCalledWith(expect.any(Error), 'Main.signInFail', {
+      silent: true,
+    });
   });
 
   test('a device whose id was never loaded does not sign in', async () => {

@@ -5,6 +5,7 @@ import type { MessageKey } from '@/localization';
 import { getCloud } from '@/services/cloud';
 import type { DocumentFields } from '@/services/cloud/types';
 import { handleError } from '@/services/errors';
+import { silentWhen } from '@/services/errors/silentWhen';
 import { getOutbox } from '@/services/outbox';
 import { loadLevelProgress } from '@/services/transfer/levelProgress';
 import { accountReplaced, followedStore, setUid, store, userLogin } from '@/store';
@@ -38,9 +39,13 @@ export function signedInProfile(
 
 /**
  * Exchanges this device's identity for a custom token, signs in with it and loads the profile,
- * creating it on the first start. Reports the outcome to `callback` and resolves to it.
+ * creating it on the first start. Reports the outcome to `callback` and resolves to it. A
+ * `silent` failure (a retry during the same outage) is recorded but not shown again.
  */
-export async function signIn(callback?: (success: boolean) => void): Promise<boolean> {
+export async function signIn(
+  callback?: (success: boolean) => void,
+  { silent = false }: { silent?: boolean } = {},
+): Promise<boolean> {
   try {
     const { data: token } = await call({
       name: 'createNewUser',
@@ -48,7 +53,7 @@ export async function signIn(callback?: (success: boolean) => void): Promise<boo
     });
     if (typeof token !== 'string' || token === '') {
       callback?.(false);
-      handleError(undefined, 'Main.signInFail' satisfies MessageKey);
+      handleError(undefined, 'Main.signInFail' satisfies MessageKey, ...silentWhen(silent));
       return false;
     }
 
@@ -81,7 +86,7 @@ export async function signIn(callback?: (success: boolean) => void): Promise<boo
     void outbox.flush();
   } catch (error) {
     callback?.(false);
-    handleError(error, 'Main.signInFail' satisfies MessageKey);
+    handleError(error, 'Main.signInFail' satisfies MessageKey, ...silentWhen(silent));
     return false;
   }
   callback?.(true);

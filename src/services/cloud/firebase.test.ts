@@ -9,6 +9,7 @@ import {
   uploadContentType,
 } from './firebase/mapping';
 import type { DocSnapshotLike, FirebaseSdk, UserLike } from './firebase/port';
+import { NetworkError } from './errors';
 import type { CrashReport } from './types';
 
 const docSnapshot = (id: string, data: Record<string, unknown> | undefined): DocSnapshotLike => ({
@@ -262,6 +263,45 @@ describe('createFirebaseAdapter', () => {
     await expect(run(createFirebaseAdapter(sdk))).rejects.toBe(failure);
   });
 
+  // Firestore's offline code, as its SDK sets it (the web project checks every SDK's own errors).
+  const offline = Object.assign(
+    new Error('Failed to get document because the client is offline.'),
+    {
+      code: 'unavailable',
+    },
+  );
+  it.each([
+    ['signInWithCustomToken', (cloud: Cloud) => cloud.signInWithCustomToken('t')],
+    ['updateProfile', (cloud: Cloud) => cloud.updateProfile({ displayName: 'Lan' })],
+    ['callFunction', (cloud: Cloud) => cloud.callFunction('createNewUser', {})],
+    ['getDoc', (cloud: Cloud) => cloud.getDocument('users/u')],
+    ['setDoc', (cloud: Cloud) => cloud.setDocument('users/u', { suggest: 3 })],
+    ['updateDoc', (cloud: Cloud) => cloud.updateDocument('users/u', { suggest: 3 })],
+    ['queryDocs', (cloud: Cloud) => cloud.queryCollection('leaderboard', {})],
+    ['readOnceByKey', (cloud: Cloud) => cloud.readContentByKey('/vi', '0')],
+    ['getDownloadURL', (cloud: Cloud) => cloud.getDownloadURL('users/u/1.png')],
+  ] as const)(
+    'reports a failure of %s to reach the network as a NetworkError',
+    async (method, run) => {
+      const sdk = fakeSdk({ [method]: jest.fn(() => Promise.reject(offline)) });
+      const failure = await run(createFirebaseAdapter(sdk)).catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(NetworkError);
+      expect(failure).toMatchObject({ message: 'Network Error', reason: 'unavailable' });
+    },
+  );
+
+  it('reports an upload that used up its retries as a NetworkError', async () => {
+    const sdk = fakeSdk({
+      readLocalFile: jest.fn(async () => ({ type: 'image/png' }) as Blob),
+      uploadBytes: jest.fn(() =>
+        Promise.reject(Object.assign(new Error('retry'), { code: 'storage/retry-limit-exceeded' })),
+      ),
+    });
+    await expect(
+      createFirebaseAdapter(sdk).uploadFile('file:///a.png', 'users/u/1.png'),
+    ).rejects.toBeInstanceOf(NetworkError);
+  });
+
   it('uploads the local file with a picture type when the blob has none', async () => {
     const blob = { type: '' } as Blob;
     const sdk = fakeSdk({
@@ -298,7 +338,31 @@ describe('createFirebaseAdapter', () => {
     );
   });
 
-  it('keeps reports made before sign-in, the newest twenty, and records them once signed in', async () => {
+  it('sends a report made before sign-in to the crash function, bounded and without a player', async () => {
+    const sdk = fakeSdk({
+      callFunction: jest.fn(async () => ({ data: { recorded: true } })),
+      signInWithCustomToken: jest.fn(async () => aUser({ uid: 'u-7' })),
+    });
+    const cloud = createFirebaseAdapter(sdk);
+    await cloud.recordError({
+      name: 'Main.signInFail',
+      title: 'Sign in fail!',
+      message: 'm'.repeat(CRASH_FIELD_LIMITS.message + 50),
+      log: { step: 'createNewUser' },
+    });
+    expect(sdk.callFunction).toHaveBeenCalledWith('recordCrashReport', {
+      name: 'Main.signInFail',
+      title: 'Sign in fail!',
+      message: 'm'.repeat(CRASH_FIELD_LIMITS.message),
+      log: 'step: createNewUser',
+    });
+    // Recorded once: nothing waits for the sign-in.
+    await cloud.signInWithCustomToken('token');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(sdk.addDocWithServerTime).not.toHaveBeenCalled();
+  });
+
+  it('keeps reports the crash function cannot take (offline), the newest twenty, and records them once signed in', async () => {
     let signedIn: UserLike | null = null;
     const sdk = fakeSdk({
       currentUser: jest.fn(() => signedIn),

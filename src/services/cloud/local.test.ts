@@ -292,6 +292,15 @@ describe('local cloud adapter against the local back end', () => {
       app_version: '1.0.0 (7)',
     });
   });
+  test('a crash report before any sign-in is stored, without a player', async () => {
+    const cloud = cloudFor();
+    expect(cloud.currentUser()).toBeNull();
+    await cloud.recordError({ title: 'Sign in fail!', name: 'Main.signInFail', message: 'boom' });
+    const crash = server.db
+      .prepare('SELECT uid, name, message FROM crash_reports ORDER BY id DESC LIMIT 1')
+      .get();
+    expect(crash).toEqual({ uid: null, name: 'Main.signInFail', message: 'boom' });
+  });
 });
 
 describe('local cloud adapter without a server', () => {

@@ -10,9 +10,15 @@ export function configUrlFor(contentHost: string, fileName: string): string {
 /** The remote configuration this build reads: "-dev" unless it is a production build. */
 export const CONFIG_URL = configUrlFor(settings.contentHost, CONFIG_FILE_NAME);
 
-/** Caches between the app and the host must not hand out an old document. */
-export const NO_CACHE_HEADERS: Readonly<Record<string, string>> = {
-  'Cache-Control': 'no-cache',
-  Pragma: 'no-cache',
-  Expires: '0',
+/**
+ * How the configuration is asked for. The document must never come from a cache, yet on the web
+ * it lives on another origin: any header beyond the CORS-safelisted ones would make the browser
+ * ask the host first (a preflight) and fail where the host allows no request headers. So no
+ * headers at all; `no-store` keeps the browser's cache out, and React Native's fetch turns it
+ * into a query that no cache on the way has seen.
+ */
+export const CONFIG_REQUEST: Readonly<RequestInit> = {
+  method: 'GET',
+  cache: 'no-store',
+  credentials: 'omit',
 };

@@ -1,6 +1,6 @@
 export { checkAppVersion } from './checkAppVersion';
 export { isUpdateAvailable } from './versionRule';
-export { CONFIG_URL, configUrlFor, NO_CACHE_HEADERS } from './configUrl';
+export { CONFIG_REQUEST, CONFIG_URL, configUrlFor } from './configUrl';
 export { runVersionCheck } from './runVersionCheck';
 export { openStorePage, storePageUrls } from './storePage';
 export type { RemoteConfig } from './types';

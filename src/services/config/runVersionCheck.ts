@@ -4,7 +4,7 @@ import { handleError } from '@/services/errors';
 import { updateDefaultConfig } from '@/store';
 
 import { checkAppVersion } from './checkAppVersion';
-import { CONFIG_URL, NO_CACHE_HEADERS } from './configUrl';
+import { CONFIG_REQUEST, CONFIG_URL } from './configUrl';
 import type { RemoteConfig } from './types';
 
 function isDocument(value: unknown): value is RemoteConfig {
@@ -22,11 +22,7 @@ export async function runVersionCheck(
   const doFetch = options.fetch ?? fetch;
   let document: RemoteConfig;
   try {
-    const response = await doFetch(options.url ?? CONFIG_URL, {
-      method: 'GET',
-      headers: { ...NO_CACHE_HEADERS },
-      credentials: 'omit',
-    });
+    const response = await doFetch(options.url ?? CONFIG_URL, { ...CONFIG_REQUEST });
     if (!response.ok)
       throw new Error(`Configuration request failed with status ${response.status}`);
     const text = await response.text();

@@ -17,7 +17,7 @@ import {
   type TestServer,
 } from '../../../server/testing/harness';
 import { checkAppVersion } from './checkAppVersion';
-import { NO_CACHE_HEADERS } from './configUrl';
+import { CONFIG_REQUEST } from './configUrl';
 import { runVersionCheck } from './runVersionCheck';
 import type { RemoteConfig } from './types';
 import { loadUpdateInfo, readUpdateInfo, type RunningUpdateSource } from './updateInfo';
@@ -67,7 +67,7 @@ beforeEach(() => {
 });
 
 describe('the version check', () => {
-  test('asks with exactly the no-cache headers and stores the document whole', async () => {
+  test('asks without a cache or request headers and stores the document whole', async () => {
     const document = {
       appVersion: { android: BUILD, ios: BUILD },
       admobConfig: { banner: true, interstitialNextQuestion: 3 },
@@ -84,14 +84,8 @@ describe('the version check', () => {
 
     expect(requests).toHaveLength(1);
     expect(requests[0].url).toBe(configUrl());
-    expect(requests[0].init?.method).toBe('GET');
-    expect(requests[0].init?.headers).toEqual({
-      'Cache-Control': 'no-cache',
-      Pragma: 'no-cache',
-      Expires: '0',
-    });
-    expect(requests[0].init?.body).toBeUndefined();
-    expect(requests[0].init?.credentials).toBe('omit');
+    // A header of its own would cost a CORS preflight that the content host does not answer.
+    expect(requests[0].init).toEqual({ method: 'GET', cache: 'no-store', credentials: 'omit' });
     expect(result).toEqual(document);
     expect(store.getState().config.defaultConfig).toEqual(document);
     expect(prompted).not.toHaveBeenCalled();
@@ -158,8 +152,15 @@ describe('the version check', () => {
     expect(prompted).not.toHaveBeenCalled();
   });
 
-  test('the headers are the only ones a cache needs to see', () => {
-    expect(Object.keys(NO_CACHE_HEADERS).sort()).toEqual(['Cache-Control', 'Expires', 'Pragma']);
+  // React Native's fetch (whatwg-fetch) has no cache of its own to skip: it turns no-store into
+  // a query that no cache on the way has seen. The browser's fetch honours the mode itself.
+  test('on phones each ask carries a query that no cache has seen', () => {
+    const { Request: NativeRequest } = jest.requireActual<{ Request: typeof Request }>(
+      'whatwg-fetch',
+    );
+    const first = new NativeRequest(configUrl(), CONFIG_REQUEST);
+    expect(first.url).toMatch(/\/app\/config-dev\.json\?_=\d+$/);
+    expect([...first.headers.keys()]).toEqual([]);
   });
 });
 

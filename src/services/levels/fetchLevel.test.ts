@@ -101,6 +101,11 @@ describe('fetchLevel', () => {
     expect(reported).toHaveBeenCalledTimes(1);
     expect(reported).toHaveBeenCalledWith(expect.any(Error), 'Main.fetchLevelsFail');
     expect(home.holder.current).toBe(earlier);
+    // A retry in the same outage is recorded, not shown again.
+    expect(await fetchLevel(3, 'en', home.set, { silent: true })).toBeUndefined();
+    expect(reported).toHaveBeenLastCalledWith(expect.any(Error), 'Main.fetchLevelsFail', {
+      silent: true,
+    });
   });
 
   test('a level id that is no whole number is refused before anything is read', async () => {

@@ -4,6 +4,7 @@ import { currentLevelField } from '@/game/unlocking';
 import type { MessageKey } from '@/localization';
 import { getCloud } from '@/services/cloud';
 import { handleError } from '@/services/errors';
+import { silentWhen } from '@/services/errors/silentWhen';
 import { processValues, store, type TargetLanguage, type UserInfo } from '@/store';
 
 import type { LevelRecord } from './types';
@@ -34,13 +35,15 @@ export function levelAddress(
 /**
  * Reads one level of the content tree and hands it to `onLevel`; resolves to the same record.
  * An absent `levelId` means the player's current level, an absent `language` the target
- * language. Does nothing before sign-in. A failed read is reported and `onLevel` is not called,
- * so the caller keeps the level it had.
+ * language. Does nothing before sign-in. A failed read is reported (recorded only when
+ * `silent`, as a retry during the same outage is) and `onLevel` is not called, so the caller
+ * keeps the level it had.
  */
 export async function fetchLevel(
   levelId: number | string | null | undefined,
   language: TargetLanguage | '' | null | undefined,
   onLevel?: (level: LevelRecord) => void,
+  { silent = false }: { silent?: boolean } = {},
 ): Promise<LevelRecord | undefined> {
   if (!processValues().logged) return undefined;
   let level: LevelRecord;
@@ -52,7 +55,7 @@ export async function fetchLevel(
     const stored = snapshot.exists && isRecord(snapshot.value) ? snapshot.value[id] : undefined;
     level = readLevel(id, stored);
   } catch (error) {
-    handleError(error, 'Main.fetchLevelsFail' satisfies MessageKey);
+    handleError(error, 'Main.fetchLevelsFail' satisfies MessageKey, ...silentWhen(silent));
     return undefined;
   }
   onLevel?.(level);

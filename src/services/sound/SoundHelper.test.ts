@@ -1,3 +1,5 @@
+import { localBackendOrigin, settings } from '@/lib/settings';
+
 import { SOUND_FILES, SOUND_NAME, soundHost } from './soundName';
 import type { SoundPlayer, SoundPlayOptions } from './types';
 
@@ -180,5 +182,29 @@ describe('SOUND_NAME', () => {
       expect(SOUND_NAME[id as keyof typeof SOUND_NAME]).toBe(`${soundHost()}/app/sounds/${file}`);
     }
     expect(soundHost()).toMatch(/^https?:\/\/[^/]+$/);
+  });
+
+  describe('the host', () => {
+    const built = { soundHost: settings.soundHost, contentHost: settings.contentHost };
+    afterEach(() => Object.assign(settings, built));
+
+    test.each([
+      [
+        'a sound host of its own',
+        'https://sounds.example.org/',
+        'https://vocarro.web.app',
+        'https://sounds.example.org',
+      ],
+      [
+        'only a content host, where publishing puts them',
+        '',
+        'https://vocarro.web.app/',
+        'https://vocarro.web.app',
+      ],
+      ['neither', '', '', null],
+    ])('with %s', (_case, soundSetting, contentSetting, expected) => {
+      Object.assign(settings, { soundHost: soundSetting, contentHost: contentSetting });
+      expect(soundHost()).toBe(expected ?? localBackendOrigin());
+    });
   });
 });

@@ -14,9 +14,12 @@ export const SOUND_FILES = {
 
 export type SoundId = keyof typeof SOUND_FILES;
 
-/** Where the sounds are served: the sound host setting, else the local back end. */
+/**
+ * Where the sounds are served: the sound host setting, else the content host (publishing puts
+ * them beside the configuration), else the local back end.
+ */
 export function soundHost(): string {
-  const host = settings.soundHost || localBackendOrigin();
+  const host = settings.soundHost || settings.contentHost || localBackendOrigin();
   return host.replace(/\/+$/, '');
 }
 

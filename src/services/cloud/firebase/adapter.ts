@@ -5,6 +5,8 @@ import type { CloudService, CrashReport } from '../types';
 import {
   CRASH_REPORTS,
   crashReportDocument,
+  crashReportFields,
+  RECORD_CRASH_REPORT,
   queryPlan,
   screenViewParams,
   toAuthUser,
@@ -12,6 +14,7 @@ import {
   toDocumentSnapshot,
   uploadContentType,
 } from './mapping';
+import { toCloudFailure } from './networkFailure';
 import type { FirebaseSdk } from './port';
 
 /**
@@ -27,14 +30,22 @@ export class ProfileRefusedError extends Error {
 }
 
 /**
- * Reports made before sign-in wait here: the rules let only signed-in players write them, and a
- * failed sign-in is the report that matters most. Bounded so a failure loop cannot grow it.
+ * Reports made before sign-in go to a callable function, since the rules let only signed-in
+ * players write them and a failed sign-in is the report that matters most. Those the function
+ * could not take (no network) wait here for the sign-in. Bounded so a failure loop cannot grow it.
  */
 const MAX_PENDING_REPORTS = 20;
 
-/** The cloud on Firebase. Failures of the operations reach the caller unchanged. */
+/**
+ * The cloud on Firebase. A failure of the network reaches the caller as NetworkError, as from the
+ * local back end (shown, retried, never recorded as a crash); any other failure unchanged.
+ */
 export function createFirebaseAdapter(sdk: FirebaseSdk): CloudService {
   const pendingReports: CrashReport[] = [];
+  const guarded = <T>(operation: Promise<T>): Promise<T> =>
+    operation.catch((error: unknown) => {
+      throw toCloudFailure(error);
+    });
 
   const writeReport = async (report: CrashReport, uid: string): Promise<void> => {
     try {
@@ -51,7 +62,7 @@ export function createFirebaseAdapter(sdk: FirebaseSdk): CloudService {
 
   return {
     async signInWithCustomToken(token) {
-      const user = toAuthUser(await sdk.signInWithCustomToken(token));
+      const user = toAuthUser(await guarded(sdk.signInWithCustomToken(token)));
       // Not awaited: sign-in must not wait on reports, and writeReport never rejects.
       void flushPendingReports(user.uid);
       return user;
@@ -67,7 +78,7 @@ export function createFirebaseAdapter(sdk: FirebaseSdk): CloudService {
           `a display name may have at most ${DISPLAY_NAME_MAX_LENGTH} characters`,
         );
       }
-      await sdk.updateProfile(fields);
+      await guarded(sdk.updateProfile(fields));
     },
 
     currentUser() {
@@ -76,33 +87,33 @@ export function createFirebaseAdapter(sdk: FirebaseSdk): CloudService {
     },
 
     async callFunction(name, params) {
-      const result = await sdk.callFunction(name, params);
+      const result = await guarded(sdk.callFunction(name, params));
       return result.data;
     },
 
     async getDocument(path) {
-      return toDocumentSnapshot(await sdk.getDoc(path));
+      return toDocumentSnapshot(await guarded(sdk.getDoc(path)));
     },
 
-    setDocument: (path, fields) => sdk.setDoc(path, fields),
+    setDocument: (path, fields) => guarded(sdk.setDoc(path, fields)),
 
-    updateDocument: (path, fields) => sdk.updateDoc(path, fields),
+    updateDocument: (path, fields) => guarded(sdk.updateDoc(path, fields)),
 
     async queryCollection(path, query) {
-      const snapshots = await sdk.queryDocs(path, queryPlan(query));
+      const snapshots = await guarded(sdk.queryDocs(path, queryPlan(query)));
       return snapshots.map(toDocumentSnapshot);
     },
 
     async readContentByKey(path, key) {
-      return toContentSnapshot(await sdk.readOnceByKey(path, key), key);
+      return toContentSnapshot(await guarded(sdk.readOnceByKey(path, key)), key);
     },
 
     async uploadFile(localUri, path) {
       const blob = await sdk.readLocalFile(localUri);
-      await sdk.uploadBytes(path, blob, uploadContentType(blob.type, path));
+      await guarded(sdk.uploadBytes(path, blob, uploadContentType(blob.type, path)));
     },
 
-    getDownloadURL: (path) => sdk.getDownloadURL(path),
+    getDownloadURL: (path) => guarded(sdk.getDownloadURL(path)),
 
     async logScreenView(screenName, screenClass) {
       try {
@@ -116,6 +127,18 @@ export function createFirebaseAdapter(sdk: FirebaseSdk): CloudService {
       const user = sdk.currentUser();
       if (user) {
         await writeReport(report, user.uid);
+        return;
+      }
+      try {
+        await sdk.callFunction(RECORD_CRASH_REPORT, crashReportFields(report));
+        return;
+      } catch (error) {
+        log.warn('[cloud] crash report kept for the sign-in', error);
+      }
+      // Signed in meanwhile: the list was flushed already, so it is written now.
+      const signedIn = sdk.currentUser();
+      if (signedIn) {
+        await writeReport(report, signedIn.uid);
         return;
       }
       if (pendingReports.length >= MAX_PENDING_REPORTS) pendingReports.shift();

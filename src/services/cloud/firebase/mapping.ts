@@ -98,10 +98,17 @@ export function screenViewParams(screenName: string, screenClass: string): Recor
   };
 }
 
+/** The callable function that records a report of a device nobody is signed in on. */
+export const RECORD_CRASH_REPORT = 'recordCrashReport';
+
 /** A crash report as a document, each field cut to the bound the security rules enforce. */
 export function crashReportDocument(report: CrashReport, uid: string): DocumentFields {
+  return { uid, ...crashReportFields(report) };
+}
+
+/** The report's own fields, cut to their bounds, as `recordCrashReport` takes them. */
+export function crashReportFields(report: CrashReport): DocumentFields {
   const fields: DocumentFields = {
-    uid,
     name: clip(report.name, CRASH_FIELD_LIMITS.name),
     message: clip(report.message, CRASH_FIELD_LIMITS.message),
   };

@@ -62,6 +62,9 @@ export interface FirebaseSdk {
   uploadBytes(path: string, data: Blob, contentType: string | undefined): Promise<void>;
   getDownloadURL(path: string): Promise<string>;
 
-  /** Does nothing where analytics cannot run (native, or a browser without its storage). */
+  /**
+   * Google Analytics: the JavaScript SDK's in a browser (nothing where it cannot run), React
+   * Native Firebase's on phones.
+   */
   logEvent(name: 'screen_view', params: Record<string, string>): Promise<void>;
 }

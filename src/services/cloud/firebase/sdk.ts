@@ -1,4 +1,3 @@
-import { isSupported, getAnalytics, logEvent, type Analytics } from 'firebase/analytics';
 import {
   getApp,
   getApps,
@@ -35,6 +34,7 @@ import {
 import { getFunctions, httpsCallable } from 'firebase/functions';
 import { getDownloadURL, getStorage, ref as storageRef, uploadBytes } from 'firebase/storage';
 
+import { createAnalyticsLogger } from './analytics';
 import { openAuth } from './auth';
 import type { FirebaseSdk, QueryStep } from './port';
 
@@ -47,11 +47,7 @@ export function createFirebaseSdk(options: FirebaseOptions, databaseUrl: string)
   const database = getDatabase(app, databaseUrl || undefined);
   const storage = getStorage(app);
 
-  let analytics: Promise<Analytics | null> | null = null;
-  const openAnalytics = (): Promise<Analytics | null> => {
-    analytics ??= isSupported().then((supported) => (supported ? getAnalytics(app) : null));
-    return analytics;
-  };
+  const logAnalyticsEvent = createAnalyticsLogger(app);
 
   const constraintsFor = async (
     collectionPath: string,
@@ -121,14 +117,6 @@ export function createFirebaseSdk(options: FirebaseOptions, databaseUrl: string)
     },
     getDownloadURL: (path) => getDownloadURL(storageRef(storage, path)),
 
-    async logEvent(name, params) {
-      const instance = await openAnalytics();
-      if (!instance) return;
-      logEvent(instance, name, {
-        firebase_screen: params.firebase_screen,
-        firebase_screen_class: params.firebase_screen_class,
-        ...params,
-      });
-    },
+    logEvent: (name, params) => logAnalyticsEvent(name, params),
   };
 }
