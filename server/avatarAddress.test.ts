@@ -114,6 +114,6 @@ describe('avatar addresses', () => {
   test('pages may show pictures of the public origin, besides their own', async () => {
     const page = await call(publicServer, 'GET', '/');
     const policy = page.headers.get('content-security-policy') ?? '';
-    expect(policy).toMatch(/img-src 'self' https:\/\/vocarro\.example data: blob:;/);
+    expect(policy).toMatch(/img-src 'self' data: blob: https:\/\/vocarro\.example;/);
   });
 });
