@@ -149,15 +149,30 @@ export function startCheckpoints(db: Db, commits: () => number, everyMs: number)
   db.pragma(`wal_autocheckpoint = ${AUTOCHECKPOINT_PAGES}`);
   let seen = commits();
   let behind = false;
+  let failing = false;
   const timer = setInterval(() => {
     const now = commits();
     if (now !== seen) {
       seen = now;
       behind = true;
     } else if (behind && db.open && !db.inTransaction) {
-      behind = false;
       // Passive: it takes no lock a writer needs, and a reader in the way only shortens it.
-      db.pragma('wal_checkpoint(PASSIVE)');
+      // A full disk fails it; the log keeps every committed write meanwhile, so it is tried
+      // again on the next quiet tick, and the server goes on.
+      try {
+        db.pragma('wal_checkpoint(PASSIVE)');
+        behind = false;
+        if (failing) console.error('[server] the write-ahead log is copied back again');
+        failing = false;
+      } catch (error) {
+        if (!failing) {
+          console.error(
+            '[server] copying the write-ahead log back failed; it keeps the writes meanwhile:',
+            error instanceof Error ? error.message : error,
+          );
+        }
+        failing = true;
+      }
     }
   }, everyMs);
   timer.unref();

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from './db';
+import { HttpError, internalFailure, isOutOfSpace, outOfSpace, refusalBody } from './errors';
 
 /**
  * One transaction for the requests handled in the same turn of the event loop, committed once
@@ -20,6 +21,29 @@ export interface GroupCommit {
   readonly commits: number;
 }
 
+/** The database ended the turn's transaction itself, after a statement failed on the disk. */
+class RolledBackError extends Error {
+  constructor() {
+    super('the transaction was rolled back by the database');
+    this.name = 'RolledBackError';
+  }
+}
+
+/**
+ * What a reply becomes when its turn was not committed. A write that found no room hears so; a
+ * read may have seen the lost writes of its turn, so it is asked to come again.
+ */
+function uncommittedReply(method: string, error: Error): HttpError {
+  if (method === 'GET' || method === 'HEAD') {
+    return new HttpError(503, 'the server could not answer now; try again', { 'retry-after': '1' });
+  }
+  if (isOutOfSpace(error)) return outOfSpace();
+  if (error instanceof RolledBackError) {
+    return new HttpError(503, 'the write could not be saved; try again', { 'retry-after': '1' });
+  }
+  return new HttpError(500, 'internal server error');
+}
+
 export function createGroupCommit(db: Db): GroupCommit {
   const begin = db.prepare('BEGIN IMMEDIATE');
   const commit = db.prepare('COMMIT');
@@ -34,11 +58,13 @@ export function createGroupCommit(db: Db): GroupCommit {
     try {
       // A statement that fails with a full disk or a broken file can end the transaction
       // itself; the writes made since then were committed alone, the earlier ones are gone.
-      if (!db.inTransaction) throw new Error('the transaction was rolled back by the database');
+      if (!db.inTransaction) throw new RolledBackError();
       commit.run();
       commits += 1;
     } catch (error) {
       failure = error instanceof Error ? error : new Error(String(error));
+      // Once per turn, however many replies wait on it.
+      if (!(failure instanceof RolledBackError)) internalFailure(failure, 'commit');
       try {
         if (db.inTransaction) db.exec('ROLLBACK');
       } catch {
@@ -85,7 +111,17 @@ export function installGroupCommit(app: FastifyInstance, group: GroupCommit): vo
     group.join();
     done();
   });
-  app.addHook('onSend', (_request, _reply, payload, done) => {
-    group.afterCommit((error) => (error ? done(error) : done(null, payload)));
+  // A failed commit replaces the reply here rather than through the error handler: a reply that
+  // is already an error would go on to Fastify's default one, which shows the error's own text.
+  app.addHook('onSend', (request, reply, payload, done) => {
+    group.afterCommit((error) => {
+      if (!error) return done(null, payload);
+      const refusal = uncommittedReply(request.method, error);
+      reply
+        .status(refusal.statusCode)
+        .headers(refusal.headers)
+        .header('content-type', 'application/json; charset=utf-8');
+      done(null, JSON.stringify(refusalBody(refusal)));
+    });
   });
 }
