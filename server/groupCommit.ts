@@ -17,15 +17,21 @@ export interface GroupCommit {
   afterCommit(then: (error: Error | null) => void): void;
   /** Commits at once; for closing the database. */
   flush(): void;
+  /** Tells that a request of this turn found no room, so a rollback of the turn is put so. */
+  noteOutOfSpace(): void;
   /** How many of the turns' transactions have been committed. */
   readonly commits: number;
 }
 
 /** The database ended the turn's transaction itself, after a statement failed on the disk. */
 class RolledBackError extends Error {
-  constructor() {
+  /** SQLite's word when a request of the turn found the disk full, which is what ended it. */
+  readonly code?: string;
+
+  constructor(outOfSpace: boolean) {
     super('the transaction was rolled back by the database');
     this.name = 'RolledBackError';
+    if (outOfSpace) this.code = 'SQLITE_FULL';
   }
 }
 
@@ -50,15 +56,18 @@ export function createGroupCommit(db: Db): GroupCommit {
   let open = false;
   let waiting: ((error: Error | null) => void)[] = [];
   let commits = 0;
+  let spaceRanOut = false;
 
   const finish = (): void => {
     if (!open) return;
     open = false;
+    const outOfSpace = spaceRanOut;
+    spaceRanOut = false;
     let failure: Error | null = null;
     try {
       // A statement that fails with a full disk or a broken file can end the transaction
       // itself; the writes made since then were committed alone, the earlier ones are gone.
-      if (!db.inTransaction) throw new RolledBackError();
+      if (!db.inTransaction) throw new RolledBackError(outOfSpace);
       commit.run();
       commits += 1;
     } catch (error) {
@@ -95,6 +104,9 @@ export function createGroupCommit(db: Db): GroupCommit {
       if (open) waiting.push(then);
       else then(null);
     },
+    noteOutOfSpace() {
+      if (open) spaceRanOut = true;
+    },
     flush: finish,
     get commits() {
       return commits;
@@ -114,6 +126,7 @@ export function installGroupCommit(app: FastifyInstance, group: GroupCommit): vo
   // A failed commit replaces the reply here rather than through the error handler: a reply that
   // is already an error would go on to Fastify's default one, which shows the error's own text.
   app.addHook('onSend', (request, reply, payload, done) => {
+    if (reply.statusCode === 507) group.noteOutOfSpace();
     group.afterCommit((error) => {
       if (!error) return done(null, payload);
       const refusal = uncommittedReply(request.method, error);
