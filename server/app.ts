@@ -5,6 +5,7 @@ import { installAcceptFirst } from './acceptFirst';
 import { loadContent } from './content';
 import { courseLimitsOf } from './core/course';
 import { openDatabase, startCheckpoints, type Db } from './db';
+import { createSpaceCheck, DEFAULT_MIN_FREE_BYTES } from './diskSpace';
 import { installErrorHandling } from './errors';
 import { createGroupCommit, installGroupCommit } from './groupCommit';
 import { installJsonParser } from './json';
@@ -30,6 +31,11 @@ import { FileStore } from './store/files';
 import { MessagingStore } from './store/messaging';
 import { ReportStore } from './store/reports';
 import { createTokens, DEFAULT_LIFETIMES, type TokenLifetimes } from './tokens';
+import {
+  createUploadBudget,
+  DEFAULT_UPLOAD_BUDGETS,
+  type UploadBudgets,
+} from './uploadBudget';
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -56,6 +62,13 @@ export interface ServerOptions {
   checkWrites?: boolean;
   /** How long writes must pause before the write-ahead log is copied back (default 250 ms). */
   checkpointMs?: number;
+  /**
+   * Avatar bytes per account and per network; `false` switches them off. Off by default only
+   * where `rateLimits` is `false`.
+   */
+  uploadBudgets?: Partial<UploadBudgets> | false;
+  /** Free space the data folder keeps; large writes stop short of it (default 64 MiB). */
+  minFreeBytes?: number;
 }
 
 export interface RunningServer {
@@ -96,7 +109,10 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
   const reports = new ReportStore(db, now, caps);
   const accounts = new AccountStore(db, now);
   const documents = new DocumentStore(db, now);
-  const files = new FileStore(db, now, caps.filesPerPlayer);
+  const files = new FileStore(db, now, (owner) => [
+    accounts.get(owner)?.photoURL,
+    documents.readFields(`users/${owner}`)?.photoURL as string | undefined,
+  ]);
   const guard = {
     checked: options.checkWrites !== false,
     limits: courseLimits,
@@ -161,10 +177,17 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
   });
   await documentRoutes(app, { documents, tokens, guard, writesPerPlayer });
   await contentRoutes(app, { tree, tokens });
+  const uploadBudgets =
+    options.uploadBudgets ?? (options.rateLimits === false ? false : DEFAULT_UPLOAD_BUDGETS);
   await storageRoutes(app, {
     files,
     tokens,
     uploadsPerPlayer: limiters.create('uploadsPerPlayer', 'key'),
+    uploadBudget: createUploadBudget(
+      uploadBudgets && { ...DEFAULT_UPLOAD_BUDGETS, ...uploadBudgets },
+      now,
+    ),
+    ensureRoom: createSpaceCheck(options.dataDir, options.minFreeBytes ?? DEFAULT_MIN_FREE_BYTES),
   });
   await messagingRoutes(app, {
     messaging,

@@ -171,6 +171,7 @@ export async function accountRoutes(
       checkProfileFields(guard, uid, request.body, request.host);
       const account = accounts.updateProfile(uid, request.body);
       if (!account) throw unauthorized('account does not exist');
+      if (request.body.photoURL !== undefined) guard.files.prune(uid);
       return { user: authRecordOf(account) };
     },
   );

@@ -92,6 +92,7 @@ export async function documentRoutes(
       const { fields } = request.body;
       checkFieldNames(fields);
       documents.set(target, fields, documentWriteCheck(guard, target, fields, request.host));
+      if (target.kind === 'user') guard.files.prune(target.uid);
       return reply.status(204).send();
     },
   );
@@ -104,6 +105,8 @@ export async function documentRoutes(
       const { fields } = request.body;
       checkFieldNames(fields);
       documents.update(target, fields, documentWriteCheck(guard, target, fields, request.host));
+      // The avatar shown before is kept until the profile points elsewhere.
+      if (target.kind === 'user' && 'photoURL' in fields) guard.files.prune(target.uid);
       return reply.status(204).send();
     },
   );
