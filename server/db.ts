@@ -1,6 +1,8 @@
 import Database from 'better-sqlite3';
+import fs from 'node:fs';
 import path from 'node:path';
 
+import { checkDatabaseFiles, openMarkerOf } from './integrity';
 import { restrictDatabaseFiles } from './secrets';
 
 export type Db = Database.Database;
@@ -106,8 +108,15 @@ const MIGRATIONS: string[] = [
   `,
 ];
 
+export const databaseFileOf = (dataDir: string) => path.join(dataDir, 'vocarro.sqlite');
+
+/**
+ * Opens the data folder's database once its files check out (see integrity.ts); a damaged one
+ * throws a DamagedDataError and is left as it was.
+ */
 export function openDatabase(dataDir: string): Db {
-  const file = path.join(dataDir, 'vocarro.sqlite');
+  const file = databaseFileOf(dataDir);
+  checkDatabaseFiles(file);
   // SQLite gives its journal files the database file's mode, so a private file keeps them private.
   restrictDatabaseFiles(file);
   const db = new Database(file);
@@ -117,6 +126,16 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('foreign_keys = ON');
   migrate(db);
   restrictDatabaseFiles(file);
+  // The marker tells the next start whether a log must be there. The last connection to close
+  // copies the log back and removes it; only then is the file whole without it.
+  const marker = openMarkerOf(file);
+  fs.writeFileSync(marker, `${process.pid}\n`, { mode: 0o600 });
+  const close = db.close.bind(db);
+  db.close = () => {
+    close();
+    if (!fs.existsSync(`${file}-wal`)) fs.rmSync(marker, { force: true });
+    return db;
+  };
   return db;
 }
 

@@ -1,5 +1,6 @@
 import { createServer } from './app';
 import { InvalidContentError } from './content';
+import { DamagedDataError } from './integrity';
 
 const port = Number(process.env.PORT ?? 8080);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -35,7 +36,7 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  if (error instanceof InvalidContentError) {
+  if (error instanceof InvalidContentError || error instanceof DamagedDataError) {
     console.error(error.message);
   } else {
     console.error('The server could not start:', error);
