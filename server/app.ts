@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import path from 'node:path';
 
 import { installAcceptFirst } from './acceptFirst';
+import { DEFAULT_BACKUP_KEEP, startBackups } from './backup';
 import { loadContent } from './content';
 import { courseLimitsOf } from './core/course';
 import { openDatabase, startCheckpoints, type Db } from './db';
@@ -31,11 +32,7 @@ import { FileStore } from './store/files';
 import { MessagingStore } from './store/messaging';
 import { ReportStore } from './store/reports';
 import { createTokens, DEFAULT_LIFETIMES, type TokenLifetimes } from './tokens';
-import {
-  createUploadBudget,
-  DEFAULT_UPLOAD_BUDGETS,
-  type UploadBudgets,
-} from './uploadBudget';
+import { createUploadBudget, DEFAULT_UPLOAD_BUDGETS, type UploadBudgets } from './uploadBudget';
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -69,6 +66,10 @@ export interface ServerOptions {
   uploadBudgets?: Partial<UploadBudgets> | false;
   /** Free space the data folder keeps; large writes stop short of it (default 64 MiB). */
   minFreeBytes?: number;
+  /** A backup into the data folder's backups/ this often; none when 0 or missing. */
+  backupEveryMs?: number;
+  /** Backups kept (default 5). */
+  backupKeep?: number;
 }
 
 export interface RunningServer {
@@ -177,6 +178,10 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
   });
   await documentRoutes(app, { documents, tokens, guard, writesPerPlayer });
   await contentRoutes(app, { tree, tokens });
+  const ensureRoom = createSpaceCheck(
+    options.dataDir,
+    options.minFreeBytes ?? DEFAULT_MIN_FREE_BYTES,
+  );
   const uploadBudgets =
     options.uploadBudgets ?? (options.rateLimits === false ? false : DEFAULT_UPLOAD_BUDGETS);
   await storageRoutes(app, {
@@ -187,7 +192,7 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
       uploadBudgets && { ...DEFAULT_UPLOAD_BUDGETS, ...uploadBudgets },
       now,
     ),
-    ensureRoom: createSpaceCheck(options.dataDir, options.minFreeBytes ?? DEFAULT_MIN_FREE_BYTES),
+    ensureRoom,
   });
   await messagingRoutes(app, {
     messaging,
@@ -209,6 +214,13 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
     db.close();
     throw error;
   }
+  const stopBackups = options.backupEveryMs
+    ? startBackups(db, options.dataDir, {
+        everyMs: options.backupEveryMs,
+        keep: options.backupKeep ?? DEFAULT_BACKUP_KEEP,
+        ensureRoom,
+      })
+    : async () => {};
   const port = Number(new URL(address).port);
 
   let closing: Promise<void> | null = null;
@@ -218,7 +230,8 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
     app,
     db,
     close(): Promise<void> {
-      closing ??= app.close().then(() => {
+      closing ??= app.close().then(async () => {
+        await stopBackups();
         stopCheckpoints();
         group.flush();
         db.close();

@@ -131,7 +131,7 @@ describe('damaged data at start', () => {
       const before = fingerprints(folder);
       const start = startTestServer({ dataDir: folder.dataDir });
       await expect(start).rejects.toThrow(DamagedDataError);
-      const error = await start.catch((caught: Error) => caught);
+      const error = (await start.catch((caught: unknown) => caught)) as Error;
       expect(error.message).toContain(file(folder));
       expect(error.message).toMatch(what);
       expect(error.message).toMatch(/restore the last backup/);
