@@ -11,8 +11,12 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 
 /** A setting that is a whole number of at least `min`, or its default when unset. */
-function wholeSetting(name: string, fallback: number, min: number): number {
-  const raw = process.env[name];
+function wholeSetting(
+  name: string,
+  raw: string | undefined,
+  fallback: number,
+  min: number,
+): number {
   if (raw === undefined || raw === '') return fallback;
   const value = Number(raw);
   if (!Number.isInteger(value) || value < min) {
@@ -23,9 +27,24 @@ function wholeSetting(name: string, fallback: number, min: number): number {
 }
 
 const MIB = 1024 * 1024;
-const minFreeMb = wholeSetting('VOCARRO_MIN_FREE_MB', DEFAULT_MIN_FREE_BYTES / MIB, 0);
-const backupEveryMin = wholeSetting('VOCARRO_BACKUP_EVERY_MIN', 0, 0);
-const backupKeep = wholeSetting('VOCARRO_BACKUP_KEEP', DEFAULT_BACKUP_KEEP, 1);
+const minFreeMb = wholeSetting(
+  'VOCARRO_MIN_FREE_MB',
+  process.env.VOCARRO_MIN_FREE_MB,
+  DEFAULT_MIN_FREE_BYTES / MIB,
+  0,
+);
+const backupEveryMin = wholeSetting(
+  'VOCARRO_BACKUP_EVERY_MIN',
+  process.env.VOCARRO_BACKUP_EVERY_MIN,
+  0,
+  0,
+);
+const backupKeep = wholeSetting(
+  'VOCARRO_BACKUP_KEEP',
+  process.env.VOCARRO_BACKUP_KEEP,
+  DEFAULT_BACKUP_KEEP,
+  1,
+);
 
 async function main(): Promise<void> {
   const server = await createServer({

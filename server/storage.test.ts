@@ -89,7 +89,8 @@ describe('avatar uploads', () => {
 
 describe('what uploads may cost', () => {
   const KIB = 1024;
-  const picture = (kib: number) => Buffer.concat([PNG_BYTES, Buffer.alloc(kib * KIB - PNG_BYTES.length, 1)]);
+  const picture = (kib: number) =>
+    Buffer.concat([PNG_BYTES, Buffer.alloc(kib * KIB - PNG_BYTES.length, 1)]);
   const upload = (server: TestServer, player: Player, name: string, bytes = PNG_BYTES) =>
     call(server, 'PUT', `/api/storage/users/${player.uid}/${name}`, {
       token: player.idToken,
