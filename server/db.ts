@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { isOutOfSpace } from './errors';
 import { checkDatabaseFiles, openMarkerOf } from './integrity';
 import { restrictDatabaseFiles } from './secrets';
 
@@ -129,7 +130,13 @@ export function openDatabase(dataDir: string): Db {
   // The marker tells the next start whether a log must be there. The last connection to close
   // copies the log back and removes it; only then is the file whole without it.
   const marker = openMarkerOf(file);
-  fs.writeFileSync(marker, `${process.pid}\n`, { mode: 0o600 });
+  try {
+    fs.writeFileSync(marker, `${process.pid}\n`, { mode: 0o600 });
+  } catch (error) {
+    // A full disk still lets the server start and serve reads; only a lost log goes unnoticed.
+    if (!isOutOfSpace(error)) throw error;
+    console.error(`[server] no room for ${marker}; a missing log will not be noticed`);
+  }
   const close = db.close.bind(db);
   db.close = () => {
     close();
