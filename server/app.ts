@@ -3,9 +3,11 @@ import path from 'node:path';
 
 import { installAcceptFirst } from './acceptFirst';
 import { connectionOptions, DEFAULT_CONNECTION_LIMITS, type ConnectionLimits } from './connections';
+import { DEFAULT_BACKUP_KEEP, startBackups } from './backup';
 import { loadContent } from './content';
 import { courseLimitsOf } from '../common/core/course';
 import { openDatabase, startCheckpoints, type Db } from './db';
+import { createSpaceCheck, DEFAULT_MIN_FREE_BYTES } from './diskSpace';
 import { installErrorHandling } from './errors';
 import { createGroupCommit, installGroupCommit } from './groupCommit';
 import { installJsonParser } from './json';
@@ -32,6 +34,7 @@ import { MessagingStore } from './store/messaging';
 import { ReportStore } from './store/reports';
 import { SessionStore } from './store/sessions';
 import { createTokens, DEFAULT_LIFETIMES, type TokenLifetimes } from './tokens';
+import { createUploadBudget, DEFAULT_UPLOAD_BUDGETS, type UploadBudgets } from './uploadBudget';
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -73,6 +76,17 @@ export interface ServerOptions {
    */
   trustedProxy?: string;
   connections?: Partial<ConnectionLimits>;
+  /**
+   * Avatar bytes per account and per network; `false` switches them off. Off by default only
+   * where `rateLimits` is `false`.
+   */
+  uploadBudgets?: Partial<UploadBudgets> | false;
+  /** Free space the data folder keeps; large writes stop short of it (default 64 MiB). */
+  minFreeBytes?: number;
+  /** A backup into the data folder's backups/ this often; none when 0 or missing. */
+  backupEveryMs?: number;
+  /** Backups kept (default 5). */
+  backupKeep?: number;
 }
 
 export interface RunningServer {
@@ -131,7 +145,10 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
   const reports = new ReportStore(db, now, caps);
   const accounts = new AccountStore(db, now);
   const documents = new DocumentStore(db, now);
-  const files = new FileStore(db, now, caps.filesPerPlayer);
+  const files = new FileStore(db, now, (owner) => [
+    accounts.get(owner)?.photoURL,
+    documents.readFields(`users/${owner}`)?.photoURL as string | undefined,
+  ]);
   // Known once the server listens; nothing is answered before that.
   let publicOrigin = options.publicUrl === undefined ? '' : originOf(options.publicUrl);
   const guard = {
@@ -204,10 +221,21 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
   });
   await documentRoutes(app, { documents, tokens, guard, writesPerPlayer });
   await contentRoutes(app, { tree, tokens });
+  const ensureRoom = createSpaceCheck(
+    options.dataDir,
+    options.minFreeBytes ?? DEFAULT_MIN_FREE_BYTES,
+  );
+  const uploadBudgets =
+    options.uploadBudgets ?? (options.rateLimits === false ? false : DEFAULT_UPLOAD_BUDGETS);
   await storageRoutes(app, {
     files,
     tokens,
     uploadsPerPlayer: limiters.create('uploadsPerPlayer', 'key'),
+    uploadBudget: createUploadBudget(
+      uploadBudgets && { ...DEFAULT_UPLOAD_BUDGETS, ...uploadBudgets },
+      now,
+    ),
+    ensureRoom,
   });
   await messagingRoutes(app, {
     messaging,
@@ -231,6 +259,13 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
     db.close();
     throw error;
   }
+  const stopBackups = options.backupEveryMs
+    ? startBackups(db, options.dataDir, {
+        everyMs: options.backupEveryMs,
+        keep: options.backupKeep ?? DEFAULT_BACKUP_KEEP,
+        ensureRoom,
+      })
+    : async () => {};
   const port = Number(new URL(address).port);
   const url = `http://${options.host && options.host !== '0.0.0.0' ? options.host : '127.0.0.1'}:${port}`;
   // Listening on every interface, the server is the address it prints (main.ts): localhost.
@@ -245,7 +280,8 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
     app,
     db,
     close(): Promise<void> {
-      closing ??= app.close().then(() => {
+      closing ??= app.close().then(async () => {
+        await stopBackups();
         stopCheckpoints();
         group.flush();
         db.close();

@@ -1,6 +1,9 @@
 import Database from 'better-sqlite3';
+import fs from 'node:fs';
 import path from 'node:path';
 
+import { isOutOfSpace } from './errors';
+import { checkDatabaseFiles, openMarkerOf } from './integrity';
 import { restrictDatabaseFiles } from './secrets';
 
 export type Db = Database.Database;
@@ -127,8 +130,15 @@ const MIGRATIONS: string[] = [
   `,
 ];
 
+export const databaseFileOf = (dataDir: string) => path.join(dataDir, 'vocarro.sqlite');
+
+/**
+ * Opens the data folder's database once its files check out (see integrity.ts); a damaged one
+ * throws a DamagedDataError and is left as it was.
+ */
 export function openDatabase(dataDir: string): Db {
-  const file = path.join(dataDir, 'vocarro.sqlite');
+  const file = databaseFileOf(dataDir);
+  checkDatabaseFiles(file);
   // SQLite gives its journal files the database file's mode, so a private file keeps them private.
   restrictDatabaseFiles(file);
   const db = new Database(file);
@@ -138,6 +148,22 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('foreign_keys = ON');
   migrate(db);
   restrictDatabaseFiles(file);
+  // The marker tells the next start whether a log must be there. The last connection to close
+  // copies the log back and removes it; only then is the file whole without it.
+  const marker = openMarkerOf(file);
+  try {
+    fs.writeFileSync(marker, `${process.pid}\n`, { mode: 0o600 });
+  } catch (error) {
+    // A full disk still lets the server start and serve reads; only a lost log goes unnoticed.
+    if (!isOutOfSpace(error)) throw error;
+    console.error(`[server] no room for ${marker}; a missing log will not be noticed`);
+  }
+  const close = db.close.bind(db);
+  db.close = () => {
+    close();
+    if (!fs.existsSync(`${file}-wal`)) fs.rmSync(marker, { force: true });
+    return db;
+  };
   return db;
 }
 
@@ -170,15 +196,30 @@ export function startCheckpoints(db: Db, commits: () => number, everyMs: number)
   db.pragma(`wal_autocheckpoint = ${AUTOCHECKPOINT_PAGES}`);
   let seen = commits();
   let behind = false;
+  let failing = false;
   const timer = setInterval(() => {
     const now = commits();
     if (now !== seen) {
       seen = now;
       behind = true;
     } else if (behind && db.open && !db.inTransaction) {
-      behind = false;
       // Passive: it takes no lock a writer needs, and a reader in the way only shortens it.
-      db.pragma('wal_checkpoint(PASSIVE)');
+      // A full disk fails it; the log keeps every committed write meanwhile, so it is tried
+      // again on the next quiet tick, and the server goes on.
+      try {
+        db.pragma('wal_checkpoint(PASSIVE)');
+        behind = false;
+        if (failing) console.error('[server] the write-ahead log is copied back again');
+        failing = false;
+      } catch (error) {
+        if (!failing) {
+          console.error(
+            '[server] copying the write-ahead log back failed; it keeps the writes meanwhile:',
+            error instanceof Error ? error.message : error,
+          );
+        }
+        failing = true;
+      }
     }
   }, everyMs);
   timer.unref();

@@ -4,7 +4,7 @@ import Fastify from 'fastify';
 import path from 'node:path';
 
 import { openDatabase, type Db } from './db';
-import { installErrorHandling } from './errors';
+import { installErrorHandling, notFound } from './errors';
 import { createGroupCommit, installGroupCommit } from './groupCommit';
 import { signInPlayer } from './testing/fixtures';
 import { call, startTestServer, tempDir } from './testing/harness';
@@ -120,6 +120,14 @@ describe('group commit', () => {
         return reply.status(204).send();
       },
     );
+    // A refusal that is already on its way when the commit fails.
+    app.post<{ Params: { id: string; parent: string } }>(
+      '/refused/:id/:parent',
+      async (request) => {
+        insert.run(Number(request.params.id), Number(request.params.parent));
+        throw notFound('no such family');
+      },
+    );
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     try {
       const server = { url: await app.listen({ port: 0, host: '127.0.0.1' }) };
@@ -127,6 +135,12 @@ describe('group commit', () => {
       expect(bad.status).toBe(500);
       expect(bad.body).toEqual({ error: 'internal server error' });
       expect(committedChildren(other)).toEqual([]);
+
+      // The database's own words stay in the log.
+      const refused = await call(server, 'POST', '/refused/4/99');
+      expect(refused.status).toBe(500);
+      expect(refused.body).toEqual({ error: 'internal server error' });
+      expect(refused.text).not.toMatch(/FOREIGN KEY|constraint/i);
 
       const alone = await call(server, 'POST', '/children/3/1');
       expect(alone.status).toBe(204);

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from './db';
+import { HttpError, internalFailure, isOutOfSpace, outOfSpace, refusalBody } from './errors';
 
 /**
  * One transaction for the requests handled in the same turn of the event loop, committed once
@@ -16,8 +17,37 @@ export interface GroupCommit {
   afterCommit(then: (error: Error | null) => void): void;
   /** Commits at once; for closing the database. */
   flush(): void;
+  /** Tells that a request of this turn found no room, so a rollback of the turn is put so. */
+  noteOutOfSpace(): void;
   /** How many of the turns' transactions have been committed. */
   readonly commits: number;
+}
+
+/** The database ended the turn's transaction itself, after a statement failed on the disk. */
+class RolledBackError extends Error {
+  /** SQLite's word when a request of the turn found the disk full, which is what ended it. */
+  readonly code?: string;
+
+  constructor(outOfSpace: boolean) {
+    super('the transaction was rolled back by the database');
+    this.name = 'RolledBackError';
+    if (outOfSpace) this.code = 'SQLITE_FULL';
+  }
+}
+
+/**
+ * What a reply becomes when its turn was not committed. A write that found no room hears so; a
+ * read may have seen the lost writes of its turn, so it is asked to come again.
+ */
+function uncommittedReply(method: string, error: Error): HttpError {
+  if (method === 'GET' || method === 'HEAD') {
+    return new HttpError(503, 'the server could not answer now; try again', { 'retry-after': '1' });
+  }
+  if (isOutOfSpace(error)) return outOfSpace();
+  if (error instanceof RolledBackError) {
+    return new HttpError(503, 'the write could not be saved; try again', { 'retry-after': '1' });
+  }
+  return new HttpError(500, 'internal server error');
 }
 
 export function createGroupCommit(db: Db): GroupCommit {
@@ -26,19 +56,24 @@ export function createGroupCommit(db: Db): GroupCommit {
   let open = false;
   let waiting: ((error: Error | null) => void)[] = [];
   let commits = 0;
+  let spaceRanOut = false;
 
   const finish = (): void => {
     if (!open) return;
     open = false;
+    const outOfSpace = spaceRanOut;
+    spaceRanOut = false;
     let failure: Error | null = null;
     try {
       // A statement that fails with a full disk or a broken file can end the transaction
       // itself; the writes made since then were committed alone, the earlier ones are gone.
-      if (!db.inTransaction) throw new Error('the transaction was rolled back by the database');
+      if (!db.inTransaction) throw new RolledBackError(outOfSpace);
       commit.run();
       commits += 1;
     } catch (error) {
       failure = error instanceof Error ? error : new Error(String(error));
+      // Once per turn, however many replies wait on it.
+      if (!(failure instanceof RolledBackError)) internalFailure(failure, 'commit');
       try {
         if (db.inTransaction) db.exec('ROLLBACK');
       } catch {
@@ -69,6 +104,9 @@ export function createGroupCommit(db: Db): GroupCommit {
       if (open) waiting.push(then);
       else then(null);
     },
+    noteOutOfSpace() {
+      if (open) spaceRanOut = true;
+    },
     flush: finish,
     get commits() {
       return commits;
@@ -85,7 +123,18 @@ export function installGroupCommit(app: FastifyInstance, group: GroupCommit): vo
     group.join();
     done();
   });
-  app.addHook('onSend', (_request, _reply, payload, done) => {
-    group.afterCommit((error) => (error ? done(error) : done(null, payload)));
+  // A failed commit replaces the reply here rather than through the error handler: a reply that
+  // is already an error would go on to Fastify's default one, which shows the error's own text.
+  app.addHook('onSend', (request, reply, payload, done) => {
+    if (reply.statusCode === 507) group.noteOutOfSpace();
+    group.afterCommit((error) => {
+      if (!error) return done(null, payload);
+      const refusal = uncommittedReply(request.method, error);
+      reply
+        .status(refusal.statusCode)
+        .headers(refusal.headers)
+        .header('content-type', 'application/json; charset=utf-8');
+      done(null, JSON.stringify(refusalBody(refusal)));
+    });
   });
 }

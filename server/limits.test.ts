@@ -324,7 +324,7 @@ describe('store caps', () => {
     }
   });
 
-  test('keep a player’s newest avatars, and the addresses of those stay valid', async () => {
+  test('keep a player’s newest avatar only, and its address stays valid', async () => {
     const player = await signInPlayer(server, 'many-avatars');
     const addresses: string[] = [];
     for (const name of ['1', '2', '3']) {
@@ -338,6 +338,6 @@ describe('store caps', () => {
     const statuses = await Promise.all(
       addresses.map(async (url) => (await call(server, 'GET', url)).status),
     );
-    expect(statuses).toEqual([404, 200, 200]);
+    expect(statuses).toEqual([404, 404, 200]);
   });
 });

@@ -1,6 +1,9 @@
 import { createServer } from './app';
 import { DEFAULT_CONNECTION_LIMITS } from './connections';
+import { DEFAULT_BACKUP_KEEP } from './backup';
 import { InvalidContentError } from './content';
+import { DEFAULT_MIN_FREE_BYTES } from './diskSpace';
+import { DamagedDataError } from './integrity';
 
 const port = Number(process.env.PORT ?? 8080);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -18,6 +21,42 @@ if (!Number.isInteger(maxConnections) || maxConnections < 1) {
   process.exit(1);
 }
 
+/** A setting that is a whole number of at least `min`, or its default when unset. */
+function wholeSetting(
+  name: string,
+  raw: string | undefined,
+  fallback: number,
+  min: number,
+): number {
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min) {
+    console.error(`${name} must be a whole number of at least ${min}, not "${raw}".`);
+    process.exit(1);
+  }
+  return value;
+}
+
+const MIB = 1024 * 1024;
+const minFreeMb = wholeSetting(
+  'VOCARRO_MIN_FREE_MB',
+  process.env.VOCARRO_MIN_FREE_MB,
+  DEFAULT_MIN_FREE_BYTES / MIB,
+  0,
+);
+const backupEveryMin = wholeSetting(
+  'VOCARRO_BACKUP_EVERY_MIN',
+  process.env.VOCARRO_BACKUP_EVERY_MIN,
+  0,
+  0,
+);
+const backupKeep = wholeSetting(
+  'VOCARRO_BACKUP_KEEP',
+  process.env.VOCARRO_BACKUP_KEEP,
+  DEFAULT_BACKUP_KEEP,
+  1,
+);
+
 async function main(): Promise<void> {
   const server = await createServer({
     port,
@@ -32,6 +71,9 @@ async function main(): Promise<void> {
     contentHosts: [process.env.VOCARRO_CONTENT_HOST ?? '', process.env.VOCARRO_SOUND_HOST ?? ''],
     // For load tests whose players all come from one address; never for a public server.
     ...(process.env.RATE_LIMITS === 'off' && { rateLimits: false }),
+    minFreeBytes: minFreeMb * MIB,
+    backupEveryMs: backupEveryMin * 60_000,
+    backupKeep,
   });
   if (process.env.RATE_LIMITS === 'off') console.log('Request budgets are off (RATE_LIMITS=off).');
   console.log(`Vocarro is running at http://localhost:${server.port}`);
@@ -51,7 +93,7 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  if (error instanceof InvalidContentError) {
+  if (error instanceof InvalidContentError || error instanceof DamagedDataError) {
     console.error(error.message);
   } else {
     console.error('The server could not start:', error);

@@ -195,6 +195,7 @@ export async function accountRoutes(
       checkProfileFields(guard, uid, fields);
       const account = accounts.updateProfile(uid, fields);
       if (!account) throw unauthorized('account does not exist');
+      if (request.body.photoURL !== undefined) guard.files.prune(uid);
       return { user: authRecordOf(account) };
     },
   );

@@ -99,6 +99,7 @@ export async function documentRoutes(
       const fields = normalized(target, request.body.fields);
       checkFieldNames(fields);
       documents.set(target, fields, documentWriteCheck(guard, target, fields));
+      if (target.kind === 'user') guard.files.prune(target.uid);
       return reply.status(204).send();
     },
   );
@@ -111,6 +112,8 @@ export async function documentRoutes(
       const fields = normalized(target, request.body.fields);
       checkFieldNames(fields);
       documents.update(target, fields, documentWriteCheck(guard, target, fields));
+      // The avatar shown before is kept until the profile points elsewhere.
+      if (target.kind === 'user' && 'photoURL' in fields) guard.files.prune(target.uid);
       return reply.status(204).send();
     },
   );

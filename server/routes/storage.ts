@@ -8,6 +8,7 @@ import { parseFilePath } from '../paths';
 import type { FileStore, StoredFile } from '../store/files';
 import type { Limiter } from '../limits';
 import type { Tokens } from '../tokens';
+import type { UploadBudget } from '../uploadBudget';
 
 export const MAX_UPLOAD_BYTES = MAX_PICTURE_BYTES;
 
@@ -34,9 +35,17 @@ function sameToken(given: string, expected: string): boolean {
  */
 export async function storageRoutes(
   app: FastifyInstance,
-  options: { files: FileStore; tokens: Tokens; uploadsPerPlayer: Limiter },
+  options: {
+    files: FileStore;
+    tokens: Tokens;
+    uploadsPerPlayer: Limiter;
+    /** Bytes per account and per network. */
+    uploadBudget: UploadBudget;
+    /** Refuses with a 507 when the data folder would have too little room left after `bytes`. */
+    ensureRoom: (bytes: number) => Promise<void>;
+  },
 ): Promise<void> {
-  const { files, tokens, uploadsPerPlayer } = options;
+  const { files, tokens, uploadsPerPlayer, uploadBudget, ensureRoom } = options;
 
   await app.register(async (uploads) => {
     // Uploads are raw bytes whatever type the client names; the bytes decide what they are.
@@ -61,7 +70,14 @@ export async function storageRoutes(
         if (!contentType) {
           throw new HttpError(415, 'only PNG, JPEG, WebP or GIF pictures may be uploaded');
         }
-        files.put(path, owner, contentType, bytes);
+        await ensureRoom(bytes.length);
+        const giveBack = uploadBudget.spend(uid, request.ip, bytes.length);
+        try {
+          files.put(path, owner, contentType, bytes);
+        } catch (error) {
+          giveBack();
+          throw error;
+        }
         const stored = files.get(path) as StoredFile;
         return { path, contentType, size: stored.size, downloadURL: downloadPath(stored) };
       },
