@@ -267,7 +267,7 @@ describe('store caps', () => {
   let operatorKey: string;
   beforeAll(async () => {
     server = await startTestServer({
-      storeCaps: { crashReports: 3, screenViews: 4, filesPerPlayer: 2 },
+      storeCaps: { crashReports: 3, screenViews: 4 },
     });
     operatorKey = fs.readFileSync(path.join(server.dataDir, 'operator-key'), 'utf8').trim();
   });

@@ -53,14 +53,11 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
 export interface StoreCaps {
   crashReports: number;
   screenViews: number;
-  /** Avatar files kept per player; the newest is the one in use. */
-  filesPerPlayer: number;
 }
 
 export const DEFAULT_STORE_CAPS: StoreCaps = {
   crashReports: 2000,
   screenViews: 100_000,
-  filesPerPlayer: 3,
 };
 
 export type Limiter = (request: FastifyRequest, key?: string) => Promise<void>;
