@@ -63,7 +63,11 @@ export function documentWriteCheck(
 ): WriteCheck {
   if (!options.checked) return () => {};
   if (target.kind === 'level') {
-    return (_before, after) =>
+    const levelsOf = `users/${target.uid}/languages/${target.language}/levels`;
+    return (_before, after) => {
+      const current = options.readFields(`users/${target.uid}`)?.[
+        `current${target.language}LevelId`
+      ];
       refuse(
         levelWriteRefusal({
           language: target.language,
@@ -71,8 +75,11 @@ export function documentWriteCheck(
           written,
           after,
           limits: options.limits,
+          currentLevel: typeof current === 'number' && Number.isSafeInteger(current) ? current : 0,
+          progressOf: (levelId) => options.readFields(`${levelsOf}/${levelId}`),
         }),
       );
+    };
   }
   return (before, after) =>
     refuse(

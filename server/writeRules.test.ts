@@ -148,6 +148,26 @@ const CASES: Case[] = [
     reason: /level 0/,
   },
   {
+    name: 'a won level ahead of the current one (a level skipped)',
+    write: ['PUT', level('vi', 1), { data: { '11': true, '12': true }, isDone: true }],
+    status: 403,
+    reason: /not open/,
+  },
+  {
+    name: 'the next level while the current one is half played',
+    before: [['PUT', level('vi', 0), { data: { '1': true } }]],
+    write: ['PUT', level('vi', 1), {}],
+    status: 403,
+    reason: /not open/,
+  },
+  {
+    name: 'a current level raised over two levels, one of them unplayed',
+    before: [['PUT', level('vi', 0), { data: { '1': true } }]],
+    write: ['PATCH', user, { currentviLevelId: 2 }],
+    status: 403,
+    reason: /level 0/,
+  },
+  {
     name: 'a displayName of 250 KB',
     write: ['PATCH', user, { displayName: 'x'.repeat(250 * 1024) }],
     status: 400,

@@ -3,7 +3,7 @@ import { courseLimitsOf } from './course';
 import { accountUidFor, InvalidDeviceIdentityError, parseDeviceIdentity } from './identity';
 import { leaderboardEntryFor } from './leaderboard';
 import { pictureTypeOf } from './pictures';
-import { isLevelComplete, rankablePoints } from './writeRules';
+import { isLevelComplete, playedThrough, rankablePoints } from './writeRules';
 
 const encode = (text: string) => Buffer.from(text, 'latin1').toString('base64');
 
@@ -150,5 +150,16 @@ describe('points the hosted leaderboard ranks', () => {
 
   test('a coming level is never played through', () => {
     expect(isLevelComplete(limits, 'vi', 2, { isDone: true, data: {} })).toBe(false);
+  });
+
+  const both = { data: { a: true, b: true } };
+  const second = { data: { c: true, d: true } };
+  test.each<[string, (Record<string, unknown> | null)[], number, number, boolean]>([
+    ['no levels to pass', [], 0, 0, true],
+    ['each level on the way played', [both, second], 0, 2, true],
+    ['the first of them unplayed, the one just below played', [null, second], 0, 2, false],
+    ['counted from a later level', [null, second], 1, 2, true],
+  ])('the way to a level is played: %s', (_case, progress, from, to, played) => {
+    expect(playedThrough(limits, 'vi', from, to, (id) => progress[id] ?? null)).toBe(played);
   });
 });

@@ -69,6 +69,20 @@ export function isLevelComplete(
   return ids.every((id) => data[id] === true);
 }
 
+/** Whether every level from `from` up to, not including, `to` was played through. */
+export function playedThrough(
+  limits: CourseLimits,
+  language: CourseLanguage,
+  from: number,
+  to: number,
+  progressOf: (levelId: number) => Fields | null,
+): boolean {
+  for (let level = Math.max(0, from); level < to; level += 1) {
+    if (!isLevelComplete(limits, language, level, progressOf(level))) return false;
+  }
+  return true;
+}
+
 export interface UserWriteContext {
   /** The signed-in player, whose document this is. */
   uid: string;
@@ -119,10 +133,15 @@ function userFieldRefusal(name: string, value: unknown, context: UserWriteContex
     const highest = highestLevelId(context.limits, language);
     const level = value as number;
     if (level > highest) return malformed(`${name} is above ${highest}`);
-    if (level === 0 || level <= currentLevelOf(context.before, language)) return null;
-    const previous = context.progressOf(language, level - 1);
-    if (!isLevelComplete(context.limits, language, level - 1, previous)) {
-      return implausible(`${name} ${level} needs level ${level - 1} to be played through first`);
+    const before = currentLevelOf(context.before, language);
+    if (level === 0 || level <= before) return null;
+    // One step at a time: every level passed over must have been played through, not only the
+    // one just below, or a player could name any level whose predecessor they had written.
+    const progressOf = (id: number) => context.progressOf(language, id);
+    for (let step = before; step < level; step += 1) {
+      if (!isLevelComplete(context.limits, language, step, progressOf(step))) {
+        return implausible(`${name} ${level} needs level ${step} to be played through first`);
+      }
     }
     return null;
   }
@@ -151,6 +170,10 @@ export interface LevelWriteContext {
   /** The progress as it would be after the write. */
   after: Fields;
   limits: CourseLimits;
+  /** The player's current level of this language, from their user document (0 without one). */
+  currentLevel: number;
+  /** The stored progress of another of the player's levels of this language, or null. */
+  progressOf(levelId: number): Fields | null;
 }
 
 /** Each level's ids as a set, made once: the lists are the course table's own and never change. */
@@ -171,6 +194,15 @@ export function levelWriteRefusal(context: LevelWriteContext): Refusal | null {
   const highest = highestLevelId(limits, language);
   if (!isWhole(levelId) || levelId > highest) {
     return malformed(`the ${language} course has no level ${levelId} (0 to ${highest})`);
+  }
+  // Progress follows the course: a level above the current one is open only when every level
+  // from the current one up to it was played through (its unlock comes just before the current
+  // level is raised, and a queue of writes sent after an outage may run a few levels ahead).
+  if (
+    levelId > context.currentLevel &&
+    !playedThrough(limits, language, context.currentLevel, levelId, context.progressOf)
+  ) {
+    return implausible(`level ${levelId} is not open yet: its earlier levels are not played`);
   }
   const ids = questionIdSet(questionIdsOf(limits, language, levelId));
   for (const [name, value] of Object.entries(written)) {
@@ -198,20 +230,30 @@ export function levelWriteRefusal(context: LevelWriteContext): Refusal | null {
 
 /**
  * The points of a language worth ranking: whole points up to what the course gives at the
- * player's current level, where that level is only counted once the one before it was played
- * through. For projections that cannot refuse the write itself.
+ * player's current level, where that level is only counted once every level below it was played
+ * through (`levelsBelowPlayed`, see `playedThrough`). For projections that cannot refuse the
+ * write itself.
  */
 export function rankablePoints(
   fields: Fields,
   language: CourseLanguage,
   limits: CourseLimits,
-  previousLevelComplete: boolean,
+  levelsBelowPlayed: boolean,
 ): number {
   const points = fields[`${language}Point`];
   if (!isWhole(points)) return 0;
-  const claimed = Math.min(currentLevelOf(fields, language), highestLevelId(limits, language));
-  const level = claimed === 0 || previousLevelComplete ? claimed : 0;
+  const claimed = rankedLevelOf(fields, language, limits);
+  const level = claimed === 0 || levelsBelowPlayed ? claimed : 0;
   return Math.min(points, maxPointsAt(limits, language, level));
+}
+
+/** The current level a projection checks the levels below of: within the course. */
+export function rankedLevelOf(
+  fields: Fields,
+  language: CourseLanguage,
+  limits: CourseLimits,
+): number {
+  return Math.min(currentLevelOf(fields, language), highestLevelId(limits, language));
 }
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

@@ -1,6 +1,11 @@
 import { initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
-import { FieldValue, getFirestore, type Transaction } from 'firebase-admin/firestore';
+import {
+  FieldValue,
+  getFirestore,
+  type DocumentSnapshot,
+  type Transaction,
+} from 'firebase-admin/firestore';
 import { getStorage } from 'firebase-admin/storage';
 import { setGlobalOptions } from 'firebase-functions/v2';
 import { onDocumentWritten } from 'firebase-functions/v2/firestore';
@@ -28,7 +33,12 @@ import {
   type TransferRefusal,
 } from './core/transfer';
 import { MAX_PICTURE_BYTES, pictureTypeOf } from './core/pictures';
-import { isLevelComplete, isStorageDownloadURL, isWhole, rankablePoints } from './core/writeRules';
+import {
+  isStorageDownloadURL,
+  playedThrough,
+  rankablePoints,
+  rankedLevelOf,
+} from './core/writeRules';
 import { userDocumentSchema } from './schema/user';
 
 initializeApp();
@@ -201,7 +211,7 @@ const FILES_PER_PLAYER = 3;
 /**
  * Keeps `leaderboard/{uid}` in step with the user document it mirrors. The rules cannot read the
  * course, so here points count only up to what the course gives at the player's current level,
- * and that level only once the one before it was played through by its done map.
+ * and that level only once every level below it was played through.
  */
 export const projectLeaderboard = onDocumentWritten('users/{uid}', async (event) => {
   const uid = event.params.uid;
@@ -215,20 +225,22 @@ export const projectLeaderboard = onDocumentWritten('users/{uid}', async (event)
   const fields = after.data() ?? {};
   const projected = leaderboardEntryFor(uid, fields);
   for (const language of COURSE_LANGUAGES) {
-    const current = fields[`current${language}LevelId`];
-    let previousComplete = false;
-    if (isWhole(current) && current > 0) {
-      const previous = await db
-        .doc(`users/${uid}/languages/${language}/levels/${current - 1}`)
-        .get();
-      previousComplete = isLevelComplete(
-        COURSE,
-        language,
-        current - 1,
-        previous.exists ? { data: previous.get('data') } : null,
+    const current = rankedLevelOf(fields, language, COURSE);
+    let levelsBelowPlayed = current === 0;
+    if (current > 0) {
+      // Every level below the current one, read in one round trip: a current level counts only
+      // once the player has played through each level on the way to it.
+      const levels: DocumentSnapshot[] = await db.getAll(
+        ...Array.from({ length: current }, (_, id) =>
+          db.doc(`users/${uid}/languages/${language}/levels/${id}`),
+        ),
       );
+      const progress = levels.map((level) =>
+        level.exists ? { data: level.get('data'), isDone: level.get('isDone') } : null,
+      );
+      levelsBelowPlayed = playedThrough(COURSE, language, 0, current, (id) => progress[id]);
     }
-    projected[`${language}Point`] = rankablePoints(fields, language, COURSE, previousComplete);
+    projected[`${language}Point`] = rankablePoints(fields, language, COURSE, levelsBelowPlayed);
   }
   const bucket = getStorage().bucket().name;
   if (projected.photoURL !== null && !isStorageDownloadURL(projected.photoURL, bucket)) {
