@@ -8,7 +8,6 @@ import { toastRef } from '@/components/toast/showToast';
 import type { ToastRecord } from '@/components/toast/types';
 import Modal from '@/screens/modal/Modal';
 import { installStoreSync } from '@/services/account';
-import { setCloudForTests } from '@/services/cloud';
 import { makeStore, setStoreSync, type LevelProgress, type UserInfo } from '@/store';
 
 import { attachStore } from './attachStore';
@@ -16,6 +15,7 @@ import { memoryCloud } from './cloud';
 import { aState } from './fixtures';
 import { renderWithApp } from './render';
 import { recordSounds } from './sound';
+import { installTestServices } from './services';
 
 export const UID = 'player-1';
 
@@ -42,7 +42,7 @@ let detach = () => {};
 export function renderInGame(ui: ReactNode, options: InGameOptions = {}) {
   const { language = 'en', levelId = '3', progress, userInfo, pausePopup } = options;
   const { cloud, documents } = memoryCloud();
-  setCloudForTests(cloud);
+  installTestServices({ cloud: cloud });
   installStoreSync();
   documents.set(userDocPath, { uid: UID, language, ...userInfo });
   documents.set(levelDocPath(language, levelId), { data: {}, ...progress });
@@ -84,5 +84,4 @@ export function leaveGame() {
   toastRef.current = null;
   detach();
   setStoreSync(null);
-  setCloudForTests(null);
 }

@@ -8,7 +8,6 @@ import { Text, View } from '@/components';
 import GamePlay from '@/screens/gamePlay/GamePlay';
 import { GamePlayMain, type HintBarActions } from '@/screens/gamePlay/GamePlayMain';
 import Modal from '@/screens/modal/Modal';
-import { setCloudForTests } from '@/services/cloud';
 import type { LevelRecord, QuestionRecord } from '@/services/levels';
 import { IntervalTimer } from '@/services/timer';
 import { followStore, makeStore, setStoreSync, type LevelProgress, type ThemeName } from '@/store';
@@ -18,6 +17,7 @@ import { aState } from './fixtures';
 import { renderWithApp } from './render';
 import { UID } from './resultStack';
 import { recordSounds } from './sound';
+import { installTestServices } from './services';
 
 export const LANGUAGE = 'en';
 
@@ -91,7 +91,7 @@ let unfollow = () => {};
 
 /** A stack of Home, the game screen and the modal host, with the level opened from Home. */
 export function openLevel(level: LevelRecord, options: SessionOptions = {}) {
-  setCloudForTests(memoryCloud().cloud);
+  installTestServices({ cloud: memoryCloud().cloud });
   const synced: { id: string | number; value: LevelProgress }[] = [];
   setStoreSync({ syncUserInfo: () => undefined, syncUserLevels: (args) => synced.push(args) });
   const store = makeStore({
@@ -161,6 +161,5 @@ export function tearDownClock() {
   IntervalTimer.destroy();
   unfollow();
   setStoreSync(null);
-  setCloudForTests(null);
   jest.useRealTimers();
 }

@@ -1,7 +1,6 @@
 import { log } from '@/lib/log';
 import { DISPLAY_NAME_MAX_LENGTH } from '@/game/profile';
 import { installStoreSync } from '@/services/account';
-import { setCloudForTests } from '@/services/cloud';
 import { CloudRequestError, NetworkError } from '@/services/cloud/local';
 import { makeStore, setLogged, setStoreSync, setUid, type AppStore } from '@/store';
 import { attachStore } from '@/test/attachStore';
@@ -27,7 +26,6 @@ beforeEach(() => {
 afterEach(() => {
   detach();
   setStoreSync(null);
-  setCloudForTests(null);
   jest.restoreAllMocks();
 });
 

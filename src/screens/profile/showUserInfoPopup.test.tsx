@@ -5,13 +5,12 @@ import { log } from '@/lib/log';
 import { images } from '@/assets/images';
 import { DISPLAY_NAME_MAX_LENGTH } from '@/game/profile';
 import { installStoreSync } from '@/services/account';
-import { setCloudForTests } from '@/services/cloud';
 import { CloudRequestError } from '@/services/cloud/local';
 import { SOUND_NAME } from '@/services/sound';
 import { setLogged, setStoreSync, setUid, type UserInfo } from '@/store';
 import { attachStore } from '@/test/attachStore';
 import { installLoggingCloud } from '@/test/cloud';
-import { installImagePicker, resetImagePicker } from '@/test/imagePicker';
+import { installImagePicker } from '@/test/imagePicker';
 import { advance, renderModalStack, routeNames, run, screen } from '@/test/modalStack';
 import { loadIconFonts } from '@/test/render';
 
@@ -38,8 +37,6 @@ beforeEach(() => {
 afterEach(() => {
   detach();
   setStoreSync(null);
-  setCloudForTests(null);
-  resetImagePicker();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });

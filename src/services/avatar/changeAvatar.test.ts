@@ -1,12 +1,11 @@
 import { log } from '@/lib/log';
 import { installStoreSync } from '@/services/account';
-import { setCloudForTests } from '@/services/cloud';
 import { setPresenter } from '@/services/errors';
 import { makeStore, setLogged, setStoreSync, setUid, type AppStore } from '@/store';
 import { attachStore } from '@/test/attachStore';
 import { installLoggingCloud, type CloudCall } from '@/test/cloud';
 import { aState } from '@/test/fixtures';
-import { installImagePicker, resetImagePicker } from '@/test/imagePicker';
+import { installImagePicker } from '@/test/imagePicker';
 import { installRecordingPresenter } from '@/test/presenter';
 
 import { changeAvatar, IMAGE_PICKER_OPTIONS } from './changeAvatar';
@@ -58,9 +57,7 @@ beforeEach(() => {
 afterEach(() => {
   detach();
   setStoreSync(null);
-  setCloudForTests(null);
   setPresenter(null);
-  resetImagePicker();
   jest.restoreAllMocks();
 });
 
