@@ -30,7 +30,8 @@ export function createAppServices(overrides: ServiceOverrides = {}): AppServices
   const given: CloudService | undefined = overrides.cloud;
   let buildCloud: ReturnType<typeof createBuildCloud> | null = null;
   const cloudOfBuild = () => (buildCloud ??= createBuildCloud());
-  const speech = overrides.speech ?? createSpeech();
+  // The speech module loads with the first word said, not with the root.
+  let speech: AppServices['speech'] | null = overrides.speech ?? null;
 
   let presenter = overrides.presenter ?? null;
   let openRoute = overrides.openRoute ?? null;
@@ -82,7 +83,7 @@ export function createAppServices(overrides: ServiceOverrides = {}): AppServices
     get messaging() {
       return once('messaging', createBuildMessaging);
     },
-    speech,
+    speech: () => (speech ??= createSpeech())(),
     get imagePicker() {
       return once('imagePicker', () => expoImagePicker);
     },
