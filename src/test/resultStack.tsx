@@ -42,7 +42,7 @@ let detach = () => {};
 export function renderInGame(ui: ReactNode, options: InGameOptions = {}) {
   const { language = 'en', levelId = '3', progress, userInfo, pausePopup } = options;
   const { cloud, documents } = memoryCloud();
-  installTestServices({ cloud: cloud });
+  installTestServices({ cloud });
   installStoreSync();
   documents.set(userDocPath, { uid: UID, language, ...userInfo });
   documents.set(levelDocPath(language, levelId), { data: {}, ...progress });

@@ -25,7 +25,7 @@ afterEach(() => {
 async function openPicker(userInfo: Partial<UserInfo>, logged = true) {
   const { cloud, documents } = memoryCloud();
   documents.set(`users/${UID}`, { background: 'bg' });
-  installTestServices({ cloud: cloud });
+  installTestServices({ cloud });
   installStoreSync();
   const store = makeStore(aState({ userInfo: { language: 'en', ...userInfo } }));
   store.dispatch(setUid(UID));

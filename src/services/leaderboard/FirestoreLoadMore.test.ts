@@ -49,7 +49,7 @@ describe('FirestoreLoadMore against the local back end', () => {
   afterAll(async () => {
     await server.stop();
   });
-  beforeEach(() => installTestServices({ cloud: cloud }));
+  beforeEach(() => installTestServices({ cloud }));
 
   test.each([
     ['a full page sets hasMore; the empty page after it clears it', 5, [5, 10, 10]],

@@ -42,7 +42,7 @@ describe('the signed-in player on the leaderboard', () => {
   afterAll(async () => {
     await server.stop();
   });
-  beforeEach(() => installTestServices({ cloud: cloud }));
+  beforeEach(() => installTestServices({ cloud }));
 
   test('ranks by the target language', () => {
     expect(rankingQuery('vi')).toEqual({ collection: 'leaderboard', orderByDesc: 'viPoint' });

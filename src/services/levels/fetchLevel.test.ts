@@ -46,7 +46,7 @@ beforeEach(async () => {
   const cloud = createLocalCloud({ origin: server.url, fetch: fetchForTests });
   const token = await cloud.callFunction('createNewUser', { uid: deviceIdentity('levels-0001') });
   await cloud.signInWithCustomToken(token as string);
-  installTestServices({ cloud: cloud });
+  installTestServices({ cloud });
   store.dispatch(setLogged(true));
   store.dispatch(userLogin({ language: 'en' }));
 });

@@ -27,7 +27,7 @@ function installContent(levels: Record<string, unknown>, failing: string[] = [])
     const value = levels[key];
     return value ? { exists: true, value: { [key]: value } } : { exists: false, value: null };
   };
-  installTestServices({ cloud: cloud });
+  installTestServices({ cloud });
   return reads;
 }
 
