@@ -10,6 +10,7 @@ installParseSafe();
 
 // Required after the log switch-off so that module-level code of the app runs silenced too.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { default: App } = require('@/app/App') as typeof import('@/app/App');
+const { startApp } = require('@/app/start') as typeof import('@/app/start');
 
-registerRootComponent(withOverTheAirUpdates(App));
+// The root builds the services here, once, the same way on every platform.
+registerRootComponent(withOverTheAirUpdates(startApp()));

@@ -13,6 +13,7 @@ const appSetupFiles = [
   './node_modules/react-native-gesture-handler/jestSetup.js',
   './jest.setup.ts',
 ];
+const appSetupAfterEnv = ['./jest.setup.services.ts'];
 
 /** @type {import('jest').Config} */
 module.exports = {
@@ -24,6 +25,7 @@ module.exports = {
       preset: 'jest-expo/web',
       roots: ['<rootDir>/src'],
       setupFiles: [...appSetupFiles, './jest.setup.web.ts'],
+      setupFilesAfterEnv: appSetupAfterEnv,
       // Frames follow the timers (see jest.setup.web.ts), as on iOS.
       fakeTimers: { doNotFake: ['requestAnimationFrame', 'cancelAnimationFrame'] },
       moduleNameMapper: {
@@ -36,7 +38,13 @@ module.exports = {
         '^react-native-web/dist/exports/(.*)$': 'react-native-web/dist/cjs/exports/$1',
       },
     },
-    { ...shared, preset: 'jest-expo/ios', roots: ['<rootDir>/src'], setupFiles: appSetupFiles },
+    {
+      ...shared,
+      preset: 'jest-expo/ios',
+      roots: ['<rootDir>/src'],
+      setupFiles: appSetupFiles,
+      setupFilesAfterEnv: appSetupAfterEnv,
+    },
     // The local back end, the content scripts and the code they share with the app run on Node.
     {
       ...shared,

@@ -8,15 +8,14 @@ import { useAppFontsReady } from '@/assets/fonts/appFonts';
 import { ErrorBoundary } from '@/components/errorBoundary/ErrorBoundary';
 import { ToastHost } from '@/components/toast/ToastHost';
 import { LocalAdHost } from '@/screens/ads/LocalAdHost';
-import { registerScreenPresenter } from '@/screens/modal/presenter';
-import { createStoreWrites, loadDeviceId, setAuthLanguage } from '@/services/account';
+import { setAuthLanguage } from '@/services/account';
 import { initAds } from '@/services/ads';
-import { initCloud } from '@/services/cloud';
-import { NotificationUtils, setNotificationRouteOpener } from '@/services/notifications';
-import { followedHost, installOutbox } from '@/services/outbox';
+import { NotificationUtils } from '@/services/notifications';
+import type { AppServices } from '@/services/root';
+import { ServicesProvider } from '@/services/servicesContext';
 
 import { getLocale, setI18nConfig } from '@/localization';
-import { connectWrites, followStore, persistStore, store, type ThemeName } from '@/store';
+import { followStore, type AppStore, type Persistor, type ThemeName } from '@/store';
 import { DarkTheme, LightTheme, setStatusBar } from '@/theme';
 
 import { createScreenViewTracker } from './analytics';
@@ -24,44 +23,40 @@ import { GestureRoot } from './GestureRoot';
 import { registerDevTriggers } from './devTriggers';
 import { log } from '@/lib/log';
 import { initialWindowMetrics } from './windowMetrics';
-import { openMessageRoute } from './messageRoutes';
 import { MainStackScreen } from './MainStackScreen';
 import { navigationRef } from './navigation';
 import { PersistGate } from './PersistGate';
 import { requestTrackingPermission } from './tracking';
 import { dispatchRef } from '@/store/StoreDispatcher';
 
-const persistor = persistStore(store);
-installOutbox({ host: followedHost });
-store.dispatch(connectWrites(createStoreWrites()));
-registerScreenPresenter();
+/** The start's waiting: settled already when the first render comes (on the web it is). */
+export interface Startup {
+  settled: boolean;
+  done: Promise<void>;
+}
 
-// Everything the first screen needs besides the stored tree: the install id (sign-in answers
-// synchronously from it) and, in Firebase mode, the SDK.
-let startupSettled = false;
-const startup = Promise.all([loadDeviceId(), initCloud()])
-  .then(
-    () => undefined,
-    (error: unknown) => log.warn('[start] not ready', error),
-  )
-  .finally(() => {
-    startupSettled = true;
-  });
+export interface AppProps {
+  services: AppServices;
+  store: AppStore;
+  persistor: Persistor;
+  startup: Startup;
+}
 
 /** Anything but "light" draws the dark navigation theme. */
 export const navigationThemeFor = (theme: string) => (theme === 'light' ? LightTheme : DarkTheme);
 
-export default function App() {
+/** The root widget: everything it draws reaches the root's services through `useServices()`. */
+export default function App({ services, store, persistor, startup }: AppProps) {
   const [theme, setTheme] = useState<ThemeName>(() => store.getState().config.theme);
   const trackingAsked = useRef(false);
   const screenViews = useMemo(() => createScreenViewTracker(), []);
   const fontsReady = useAppFontsReady();
   // On the web all of it settles before the first render, which then draws the whole tree.
-  const [started, setStarted] = useState(() => startupSettled);
+  const [started, setStarted] = useState(() => startup.settled);
 
   useEffect(() => {
-    if (!started) void startup.then(() => setStarted(true));
-  }, [started]);
+    if (!started) void startup.done.then(() => setStarted(true));
+  }, [started, startup]);
 
   useEffect(() => {
     setStatusBar(store.getState().config.theme === 'dark' ? 'dark' : 'light');
@@ -76,7 +71,6 @@ export default function App() {
     setAuthLanguage(getLocale());
     const stopAds = initAds();
     registerDevTriggers();
-    setNotificationRouteOpener(openMessageRoute);
     void NotificationUtils.getInstance().initListener();
 
     const handleCheckATT = (state: AppStateStatus) => {
@@ -94,29 +88,31 @@ export default function App() {
       unsubscribe();
       unfollow();
     };
-  }, []);
+  }, [store]);
 
   return (
-    <Provider store={store}>
-      <ErrorBoundary>
-        <PersistGate persistor={persistor} ready={started && fontsReady}>
-          <GestureRoot style={styles.fill}>
-            <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-              <NavigationContainer
-                ref={navigationRef}
-                theme={navigationThemeFor(theme)}
-                onReady={() => screenViews.ready(navigationRef.getCurrentRoute()?.name)}
-                onStateChange={() => screenViews.changed(navigationRef.getCurrentRoute()?.name)}
-              >
-                <MainStackScreen />
-                <ToastHost />
-                <LocalAdHost />
-              </NavigationContainer>
-            </SafeAreaProvider>
-          </GestureRoot>
-        </PersistGate>
-      </ErrorBoundary>
-    </Provider>
+    <ServicesProvider value={services}>
+      <Provider store={store}>
+        <ErrorBoundary>
+          <PersistGate persistor={persistor} ready={started && fontsReady}>
+            <GestureRoot style={styles.fill}>
+              <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={navigationThemeFor(theme)}
+                  onReady={() => screenViews.ready(navigationRef.getCurrentRoute()?.name)}
+                  onStateChange={() => screenViews.changed(navigationRef.getCurrentRoute()?.name)}
+                >
+                  <MainStackScreen />
+                  <ToastHost />
+                  <LocalAdHost />
+                </NavigationContainer>
+              </SafeAreaProvider>
+            </GestureRoot>
+          </PersistGate>
+        </ErrorBoundary>
+      </Provider>
+    </ServicesProvider>
   );
 }
 

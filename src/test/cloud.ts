@@ -1,6 +1,7 @@
-import { setCloudForTests } from '@/services/cloud';
 import type { CloudService, CrashReport, DocumentFields } from '@/services/cloud/types';
 import { NetworkError } from '@/services/cloud/local';
+
+import { installTestServices } from './services';
 
 const unused = (name: string) => () => Promise.reject(new Error(`${name} is not used here`));
 
@@ -45,21 +46,23 @@ export function memoryCloud() {
   return { cloud, documents };
 }
 
-/** Installs a cloud that only keeps the crash reports it is given. */
+/** Installs a root whose cloud only keeps the crash reports it is given. */
 export function installRecordingCloud(): CrashReport[] {
   const reports: CrashReport[] = [];
-  setCloudForTests({
-    ...unusedCloud(),
-    recordError: async (report) => {
-      reports.push(report);
+  installTestServices({
+    cloud: {
+      ...unusedCloud(),
+      recordError: async (report) => {
+        reports.push(report);
+      },
     },
   });
   return reports;
 }
 
-/** Installs a cloud whose language setting is `setLanguageCode`. */
+/** Installs a root whose cloud's language setting is `setLanguageCode`. */
 export function installLanguageCloud(setLanguageCode: CloudService['setLanguageCode']): void {
-  setCloudForTests({ ...unusedCloud(), setLanguageCode });
+  installTestServices({ cloud: { ...unusedCloud(), setLanguageCode } });
 }
 
 /**
@@ -86,8 +89,9 @@ export function cuttableCloud(cloud: CloudService) {
 export type CloudCall = [operation: string, ...args: unknown[]];
 
 /**
- * Installs `memoryCloud` with the given operations on top, and writes down in order each call of
- * the given ones and of the document writes.
+ * Installs a root whose cloud is `memoryCloud` with the given operations on top, and writes down
+ * in order each call of the given ones and of the document writes. `uninstall` puts the earlier
+ * root back.
  */
 export function installLoggingCloud(operations: Partial<CloudService> = {}) {
   const { cloud: memory, documents } = memoryCloud();
@@ -105,6 +109,6 @@ export function installLoggingCloud(operations: Partial<CloudService> = {}) {
   for (const name of Object.keys(operations) as (keyof CloudService)[]) {
     (cloud as unknown as Record<string, unknown>)[name] = logged(name, operations[name] as never);
   }
-  setCloudForTests(cloud);
-  return { cloud, calls, documents };
+  const { uninstall } = installTestServices({ cloud });
+  return { cloud, calls, documents, uninstall };
 }

@@ -1,7 +1,12 @@
-import { setCloudForTests } from '@/services/cloud';
-import type { CollectionQuery, CrashReport, DocumentSnapshot } from '@/services/cloud/types';
+import type {
+  CloudService,
+  CollectionQuery,
+  CrashReport,
+  DocumentSnapshot,
+} from '@/services/cloud/types';
 
 import { unusedCloud } from './cloud';
+import { installTestServices } from './services';
 
 export interface RankedPlayer {
   id: string;
@@ -16,7 +21,8 @@ export interface RankedPlayer {
 /**
  * Installs a cloud whose `leaderboard` collection holds `players`, queried in the order of the
  * hosted store: the field high to low, ties by document id high to low, a missing value as 0.
- * `fail` may refuse a query. Returns the queries asked, in order, and the crash reports.
+ * `fail` may refuse a query. Installs a root with it; returns the queries asked, in order, and the
+ * crash reports.
  */
 export function installLeaderboardCloud(
   players: RankedPlayer[],
@@ -24,7 +30,7 @@ export function installLeaderboardCloud(
 ): { queries: CollectionQuery[]; reports: CrashReport[] } {
   const queries: CollectionQuery[] = [];
   const reports: CrashReport[] = [];
-  setCloudForTests({
+  const cloud: CloudService = {
     ...unusedCloud(),
     recordError: async (report) => {
       reports.push(report);
@@ -52,7 +58,8 @@ export function installLeaderboardCloud(
         data: { ...data },
       }));
     },
-  });
+  };
+  installTestServices({ cloud });
   return { queries, reports };
 }
 

@@ -9,11 +9,13 @@ import { loadAsync } from 'expo-font';
 import { ICON_FONT_NAME, iconFont } from '@/assets/fonts';
 
 import { navigationRef } from '@/app/navigation';
-import { registerScreenPresenter } from '@/screens/modal/presenter';
+import { screenPresenter } from '@/screens/modal/presenter';
+import { ServicesProvider } from '@/services/servicesContext';
 import { makeStore, type AppStore, type RootState } from '@/store';
 import { getTheme } from '@/theme';
 
 import { aState } from './fixtures';
+import { installTestServices, type ServiceOverrides, type TestServices } from './services';
 
 /** A 390 × 844 phone with a notch and a home bar. */
 export const TEST_METRICS: Metrics = {
@@ -26,26 +28,42 @@ export interface RenderWithAppOptions extends Omit<RenderOptions, 'wrapper'> {
   state?: Parameters<typeof aState>[0];
   store?: AppStore;
   metrics?: Metrics;
+  /** Services in place of those installed now (a fake cloud, say); the rest are shared. */
+  services?: ServiceOverrides;
 }
 
-/** Renders a widget as the app would: in a fresh store, a safe area and a navigation container. */
+/**
+ * Renders a widget as the app would: in a fresh store, a safe area and a navigation container,
+ * under a root of services installed for the test, whose sheets, popups and toasts are drawn as
+ * the app's root has them drawn.
+ */
 export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = {}) {
-  const { state, store = makeStore(aState(state)), metrics = TEST_METRICS, ...rest } = options;
-  // Sheets, popups and toasts are drawn as the root has them drawn.
-  registerScreenPresenter();
+  const {
+    state,
+    store = makeStore(aState(state)),
+    metrics = TEST_METRICS,
+    services: overrides,
+    ...rest
+  } = options;
+  const services: TestServices = installTestServices({
+    presenter: screenPresenter,
+    ...overrides,
+  });
   function Wrapper({ children }: { children: ReactNode }) {
     const theme = getTheme(store.getState().config.theme);
     return (
-      <Provider store={store}>
-        <SafeAreaProvider initialMetrics={metrics}>
-          <NavigationContainer ref={navigationRef} theme={theme}>
-            {children}
-          </NavigationContainer>
-        </SafeAreaProvider>
-      </Provider>
+      <ServicesProvider value={services}>
+        <Provider store={store}>
+          <SafeAreaProvider initialMetrics={metrics}>
+            <NavigationContainer ref={navigationRef} theme={theme}>
+              {children}
+            </NavigationContainer>
+          </SafeAreaProvider>
+        </Provider>
+      </ServicesProvider>
     );
   }
-  return { store, ...render(ui, { wrapper: Wrapper, ...rest }) };
+  return { store, services, ...render(ui, { wrapper: Wrapper, ...rest }) };
 }
 
 export type { RootState };

@@ -8,7 +8,6 @@ import { toastRef } from '@/components/toast/showToast';
 import type { ToastRecord } from '@/components/toast/types';
 import Modal from '@/screens/modal/Modal';
 import { createStoreWrites } from '@/services/account';
-import { setCloudForTests } from '@/services/cloud';
 import { followedHost, installOutbox } from '@/services/outbox';
 import { makeStore, type LevelProgress, type UserInfo } from '@/store';
 
@@ -17,6 +16,7 @@ import { memoryCloud } from './cloud';
 import { aState } from './fixtures';
 import { renderWithApp } from './render';
 import { recordSounds } from './sound';
+import { installTestServices } from './services';
 
 export const UID = 'player-1';
 
@@ -43,7 +43,7 @@ let detach = () => {};
 export function renderInGame(ui: ReactNode, options: InGameOptions = {}) {
   const { language = 'en', levelId = '3', progress, userInfo, pausePopup } = options;
   const { cloud, documents } = memoryCloud();
-  setCloudForTests(cloud);
+  installTestServices({ cloud });
   installOutbox({ host: followedHost });
   documents.set(userDocPath, { uid: UID, language, ...userInfo });
   documents.set(levelDocPath(language, levelId), { data: {}, ...progress });
@@ -87,5 +87,4 @@ export function renderInGame(ui: ReactNode, options: InGameOptions = {}) {
 export function leaveGame() {
   toastRef.current = null;
   detach();
-  setCloudForTests(null);
 }

@@ -8,7 +8,6 @@ import { Text, View } from '@/components';
 import GamePlay from '@/screens/gamePlay/GamePlay';
 import { GamePlayMain, type HintBarActions } from '@/screens/gamePlay/GamePlayMain';
 import Modal from '@/screens/modal/Modal';
-import { setCloudForTests } from '@/services/cloud';
 import type { LevelRecord, QuestionRecord } from '@/services/levels';
 import { followStore, makeStore, type LevelProgress, type ThemeName } from '@/store';
 
@@ -17,6 +16,7 @@ import { aState } from './fixtures';
 import { renderWithApp } from './render';
 import { UID } from './resultStack';
 import { recordSounds } from './sound';
+import { installTestServices } from './services';
 
 export const LANGUAGE = 'en';
 
@@ -90,7 +90,7 @@ let unfollow = () => {};
 
 /** A stack of Home, the game screen and the modal host, with the level opened from Home. */
 export function openLevel(level: LevelRecord, options: SessionOptions = {}) {
-  setCloudForTests(memoryCloud().cloud);
+  installTestServices({ cloud: memoryCloud().cloud });
   const synced: { id: string | number; value: LevelProgress }[] = [];
   const store = makeStore({
     preloaded: {
@@ -165,6 +165,5 @@ export function setUpClock() {
 
 export function tearDownClock() {
   unfollow();
-  setCloudForTests(null);
   jest.useRealTimers();
 }

@@ -1,6 +1,8 @@
 import { SoundHelper, type SoundPlayer, type SoundPlayOptions } from '@/services/sound';
 import { updateDefaultConfig, type AppStore } from '@/store';
 
+import { installTestServices } from './services';
+
 /** A sound player that only writes down what it was asked to do. */
 export class RecordingPlayer implements SoundPlayer {
   calls: (['play', SoundPlayOptions] | ['pause'] | ['stop'])[] = [];
@@ -21,10 +23,14 @@ export class RecordingPlayer implements SoundPlayer {
   }
 }
 
-/** Points the sound manager at `store` with a recording player and lets it read the switches. */
+/**
+ * Installs a root whose sound manager plays through a recording player and reads the switches
+ * from `store`, and starts the manager afresh on it.
+ */
 export function recordSounds(store: AppStore): RecordingPlayer {
   const player = new RecordingPlayer();
-  SoundHelper.configure({ player: () => player, source: store });
+  installTestServices({ soundPlayer: player, soundSource: store });
+  SoundHelper.destroy();
   SoundHelper.getInstance();
   store.dispatch(updateDefaultConfig(store.getState().config.defaultConfig));
   player.calls = [];

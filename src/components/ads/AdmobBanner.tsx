@@ -4,7 +4,8 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { log } from '@/lib/log';
 import { useAppSelector, type RootState } from '@/store';
 
-import { BANNER_GAME_UNIT_ID, adProvider } from '@/services/ads';
+import { BANNER_GAME_UNIT_ID } from '@/services/ads';
+import { useServices } from '@/services/servicesContext';
 
 import { LocalBannerView } from './LocalBannerView';
 import { NetworkBannerView } from './NetworkBannerView';
@@ -25,6 +26,7 @@ export const selectBannerOn = (state: RootState): boolean => {
 };
 
 function AdmobBannerBase({ unitId = BANNER_GAME_UNIT_ID, size, style }: AdmobBannerProps) {
+  const { ads } = useServices();
   const bannerOn = useAppSelector(selectBannerOn);
   // A banner that failed once stays away for as long as this widget lives.
   const [failed, setFailed] = useState(false);
@@ -34,12 +36,12 @@ function AdmobBannerBase({ unitId = BANNER_GAME_UNIT_ID, size, style }: AdmobBan
   }, []);
 
   if (!bannerOn || failed) return null;
-  const BannerView = adProvider.banner === 'network' ? NetworkBannerView : LocalBannerView;
+  const BannerView = ads.banner === 'network' ? NetworkBannerView : LocalBannerView;
   return (
     <View style={[styles.center, style]}>
       <BannerView
         unitId={unitId}
-        size={size ?? adProvider.defaultBannerSize}
+        size={size ?? ads.defaultBannerSize}
         onAdFailedToLoad={onAdFailedToLoad}
       />
     </View>

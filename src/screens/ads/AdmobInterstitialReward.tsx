@@ -4,9 +4,9 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 import { View } from '@/components';
 import { fillNumber, t } from '@/localization';
 import { SUGGEST_REWARD_UNIT_ID } from '@/services/ads/adUnits';
-import { adProvider } from '@/services/ads/provider';
 import { watchRewardedAd, type RewardedOutcome } from '@/services/ads/watchRewardedAd';
 import { showToast } from '@/services/errors';
+import { useServices } from '@/services/servicesContext';
 import { addSuggest, useAppDispatch } from '@/store';
 import { COLOR_DARK, COLOR_WHITE, convertColor } from '@/theme';
 
@@ -22,13 +22,14 @@ export interface AdmobInterstitialRewardProps {
 /** Plays one rewarded ad behind a spinner, grants what it earned and closes. */
 export function AdmobInterstitialReward({ onReward, close }: AdmobInterstitialRewardProps) {
   const dispatch = useAppDispatch();
+  const { ads } = useServices();
   const latest = useRef({ onReward, close, dispatch });
   useEffect(() => {
     latest.current = { onReward, close, dispatch };
   });
 
   useEffect(() => {
-    const ad = adProvider.createAd('rewardedInterstitial', SUGGEST_REWARD_UNIT_ID, {
+    const ad = ads.createAd('rewardedInterstitial', SUGGEST_REWARD_UNIT_ID, {
       requestNonPersonalizedAdsOnly: true,
     });
     let reported = false;
@@ -58,7 +59,7 @@ export function AdmobInterstitialReward({ onReward, close }: AdmobInterstitialRe
       // hears that nothing was earned, so a clock it stopped for the ad runs again.
       if (!reported) latest.current.onReward?.(undefined);
     };
-  }, []);
+  }, [ads]);
 
   return (
     <View style={styles.fill} testID="rewarded-ad-screen">

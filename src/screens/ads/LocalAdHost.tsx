@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { images } from '@/assets/images';
 import { Button, Image, Text, View } from '@/components';
 import { t } from '@/localization';
-import { localAdScreen } from '@/services/ads/localProvider';
+import type { LocalAdScreens } from '@/services/ads';
+import { useServices } from '@/services/servicesContext';
 import {
   COLOR_PRIMARY,
   COLOR_PRIMARY_DARK,
@@ -14,13 +15,21 @@ import {
   DIMENSION_PADDING_NORMAL,
 } from '@/theme';
 
+/** The ad network's builds show none of the game's own ads. */
+const NO_LOCAL_ADS: LocalAdScreens = {
+  get: () => null,
+  subscribe: () => () => {},
+  attachHost: () => () => {},
+};
+
 /**
  * Draws the game's own full-screen ads above every screen. The root mounts one; while none is
  * mounted, local ads fail to show.
  */
 export function LocalAdHost() {
-  useEffect(() => localAdScreen.attachHost(), []);
-  const ad = useSyncExternalStore(localAdScreen.subscribe, localAdScreen.get, localAdScreen.get);
+  const screen = useServices().ads.localScreen ?? NO_LOCAL_ADS;
+  useEffect(() => screen.attachHost(), [screen]);
+  const ad = useSyncExternalStore(screen.subscribe, screen.get, screen.get);
   const insets = useSafeAreaInsets();
   if (!ad) return null;
 

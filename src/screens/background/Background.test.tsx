@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import type { RootStackParamList } from '@/app/routes';
-import { setCloudForTests } from '@/services/cloud';
 import { makeStore, setLogged, setUid, type UserInfo } from '@/store';
 import { attachStore } from '@/test/attachStore';
 import { connectCloudWrites } from '@/test/storeWrites';
@@ -13,20 +12,20 @@ import { renderWithApp } from '@/test/render';
 import { UID } from '@/test/resultStack';
 
 import Background from './Background';
+import { installTestServices } from '@/test/services';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
 let detach = () => {};
 
 afterEach(() => {
-  setCloudForTests(null);
   detach();
 });
 
 async function openPicker(userInfo: Partial<UserInfo>, logged = true) {
   const { cloud, documents } = memoryCloud();
   documents.set(`users/${UID}`, { background: 'bg' });
-  setCloudForTests(cloud);
+  installTestServices({ cloud });
   const store = makeStore(aState({ userInfo: { language: 'en', ...userInfo } }));
   store.dispatch(setUid(UID));
   store.dispatch(setLogged(logged));

@@ -11,10 +11,9 @@ import { images } from '@/assets/images';
 import { Image } from '@/components';
 import { loadDeviceId } from '@/services/account';
 import { runVersionCheck } from '@/services/config';
-import { setCloudForTests } from '@/services/cloud';
 import type { ContentSnapshot } from '@/services/cloud/types';
 import * as presenter from '@/services/errors/presenter';
-import { NotificationUtils, setMessagingForTests } from '@/services/notifications';
+import { NotificationUtils } from '@/services/notifications';
 import { fakeAnimations } from '@/test/animations';
 import { attachStore } from '@/test/attachStore';
 import { connectCloudWrites } from '@/test/storeWrites';
@@ -25,6 +24,7 @@ import { recordSounds } from '@/test/sound';
 import { setLogged, setUid, store, updateGameLevel, userLogin } from '@/store';
 
 import Home from './Home';
+import { installTestServices, storedInstallId } from '@/test/services';
 
 // The remote configuration is fetched over the network; its own tests cover it.
 jest.mock('@/services/config', () => ({ runVersionCheck: jest.fn() }));
@@ -67,11 +67,11 @@ async function openHome(world: World = {}) {
     const value = world.content?.[path]?.[key];
     return value ? { exists: true, value: { [key]: value } } : { exists: false, value: null };
   };
-  setCloudForTests(cloud);
+  installTestServices({ cloud, installIds: storedInstallId('a'.repeat(32)) });
   detach = attachStore(store);
   connectCloudWrites(store);
   recordSounds(store);
-  await loadDeviceId({ read: async () => 'a'.repeat(32), write: async () => {} });
+  await loadDeviceId();
   const view = renderWithApp(
     <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
       <Stack.Screen name="Home" component={Home} />
@@ -98,7 +98,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setCloudForTests(null);
   detach();
   jest.restoreAllMocks();
 });
@@ -369,7 +368,6 @@ describe('Home start-up', () => {
 
 describe('Home and push messages', () => {
   afterEach(() => {
-    setMessagingForTests(null);
     NotificationUtils.reset();
   });
 
@@ -383,14 +381,16 @@ describe('Home and push messages', () => {
       // A failed sign-in asks for its popup; the popup itself is not what this checks.
       const refused = collectRefusedPopups();
       const getToken = jest.fn(async () => token);
-      setMessagingForTests({
-        hasPermission: async () => 1,
-        requestPermission: async () => 1,
-        getInstanceId: async () => 'instance',
-        getToken,
-        onTokenRefresh: () => () => {},
-        onMessage: () => () => {},
-        onNotificationOpened: () => () => {},
+      installTestServices({
+        messaging: {
+          hasPermission: async () => 1,
+          requestPermission: async () => 1,
+          getInstanceId: async () => 'instance',
+          getToken,
+          onTokenRefresh: () => () => {},
+          onMessage: () => () => {},
+          onNotificationOpened: () => () => {},
+        },
       });
       const { documents } = await openHome({ signInFails, content: { '/en': { '0': playable } } });
       await waitFor(() => expect(getToken).toHaveBeenCalledTimes(1));

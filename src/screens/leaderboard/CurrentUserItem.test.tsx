@@ -7,7 +7,6 @@ import { fadeModalOptions } from '@/app/transitions';
 import Modal from '@/screens/modal/Modal';
 
 import { log } from '@/lib/log';
-import { setCloudForTests } from '@/services/cloud';
 import { makeStore, setUid } from '@/store';
 import { aState } from '@/test/fixtures';
 import { installLeaderboardCloud, rankedPlayers } from '@/test/leaderboardCloud';
@@ -45,7 +44,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  setCloudForTests(null);
 });
 
 describe('CurrentUserItem', () => {

@@ -4,7 +4,6 @@ import { FlatList, StyleSheet, type StyleProp, type TextStyle } from 'react-nati
 
 import { log } from '@/lib/log';
 import { images } from '@/assets/images';
-import { setCloudForTests } from '@/services/cloud';
 import type { CollectionQuery } from '@/services/cloud/types';
 import * as viewer from '@/screens/modal/showImage';
 import { setUid, makeStore } from '@/store';
@@ -57,7 +56,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  setCloudForTests(null);
 });
 
 describe('Leaderboard', () => {

@@ -1,6 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { setCloudForTests } from '@/services/cloud';
 import { REFRESH_DELAY_MS, rankingQuery, type PagedQuery } from '@/services/leaderboard';
 import { installLeaderboardCloud, rankedPlayers } from '@/test/leaderboardCloud';
 
@@ -9,7 +8,6 @@ import { useFirestoreLoadMore } from './useFirestoreLoadMore';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();
-  setCloudForTests(null);
 });
 
 const mount = (enableQueryRefresh: boolean) =>

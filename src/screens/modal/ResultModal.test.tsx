@@ -4,7 +4,7 @@ import React from 'react';
 import { goBack } from '@/app/navigation';
 import { Text } from '@/components';
 import { GAME_SCREEN_TYPE } from '@/services/levels';
-import { setSpeechEngineForTests, type SpeechEngine } from '@/services/speech';
+import { type SpeechEngine } from '@/services/speech';
 import { changeTheme, toggleSoundEffect } from '@/store';
 import { leaveGame, levelDocPath, renderInGame, userDocPath } from '@/test/resultStack';
 import { resizeWindow, restoreWindow } from '@/test/window';
@@ -17,6 +17,7 @@ import {
 } from '@/theme';
 
 import { POINT_FLIGHT_MS, showResultModal, type ResultModalParams } from './ResultModal';
+import { installTestServices } from '@/test/services';
 
 // The JS driver, so that the flight runs on the test's clock as it does on the web.
 jest.mock('@/components/nativeDriver', () => ({ useNativeDriver: false }));
@@ -184,10 +185,9 @@ describe('ResultModal listen button', () => {
         said.push([text, locale]);
       },
     };
-    setSpeechEngineForTests(engine);
+    installTestServices({ speech: () => Promise.resolve(engine) });
     return said;
   }
-  afterEach(() => setSpeechEngineForTests(undefined));
 
   test.each([
     ['a Vietnamese answer', 'vi', {}, 'xin chào', 'xin chào', 'vi-VN'],

@@ -1,18 +1,16 @@
 import { showToast } from '@/components/toast/showToast';
-import { setPresenter, type Presenter } from '@/services/errors';
+import type { Presenter } from '@/services/errors';
 
 import { showErrorMessage } from './showErrorMessage';
 import { showPopup, showPopupConfirm } from './showPopup';
 
-/** Sheets and popups on the modal route, toasts on the toast host. */
+/**
+ * Sheets and popups on the modal route, toasts on the toast host. The root hands it to its
+ * services, so error reporting and the services show what they have to say on the screens.
+ */
 export const screenPresenter: Presenter = {
   showErrorMessage,
   showPopup,
   showPopupConfirm,
   showToast,
 };
-
-/** Lets error reporting and the services show what they have to say on the screens. */
-export function registerScreenPresenter(): void {
-  setPresenter(screenPresenter);
-}

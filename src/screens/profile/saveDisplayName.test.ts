@@ -1,6 +1,5 @@
 import { log } from '@/lib/log';
 import { DISPLAY_NAME_MAX_LENGTH } from '@/game/profile';
-import { setCloudForTests } from '@/services/cloud';
 import { CloudRequestError, NetworkError } from '@/services/cloud/local';
 import { makeStore, setLogged, setUid, type AppStore } from '@/store';
 import { attachStore } from '@/test/attachStore';
@@ -26,7 +25,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   detach();
-  setCloudForTests(null);
   jest.restoreAllMocks();
 });
 

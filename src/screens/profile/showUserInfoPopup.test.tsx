@@ -4,14 +4,13 @@ import { StyleSheet } from 'react-native';
 import { log } from '@/lib/log';
 import { images } from '@/assets/images';
 import { DISPLAY_NAME_MAX_LENGTH } from '@/game/profile';
-import { setCloudForTests } from '@/services/cloud';
 import { CloudRequestError } from '@/services/cloud/local';
 import { SOUND_NAME } from '@/services/sound';
 import { setLogged, setUid, type UserInfo } from '@/store';
 import { attachStore } from '@/test/attachStore';
 import { connectCloudWrites } from '@/test/storeWrites';
 import { installLoggingCloud } from '@/test/cloud';
-import { installImagePicker, resetImagePicker } from '@/test/imagePicker';
+import { installImagePicker } from '@/test/imagePicker';
 import { advance, renderModalStack, routeNames, run, screen } from '@/test/modalStack';
 import { loadIconFonts } from '@/test/render';
 
@@ -37,8 +36,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   detach();
-  setCloudForTests(null);
-  resetImagePicker();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });

@@ -10,7 +10,6 @@ import { Image } from '@/components';
 import { t } from '@/localization';
 import { Ready } from '@/screens/gamePlay/Ready';
 import { loadUpdateInfo, type UpdateInfo } from '@/services/config';
-import { setCloudForTests } from '@/services/cloud';
 import { showPopup } from '@/services/errors';
 import { SOUND_NAME, SoundHelper, type SoundId } from '@/services/sound';
 import { makeStore, type ConfigState, type ThemeName } from '@/store';
@@ -39,7 +38,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  setCloudForTests(null);
 });
 
 /** The settings popup over Home, opened from a stack whose switches are `config`. */

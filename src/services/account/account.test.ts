@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { t } from '@/localization';
-import { getCloud, setCloudForTests } from '@/services/cloud';
+import { getCloud } from '@/services/cloud';
 import { createLocalCloud } from '@/services/cloud/local';
 import type { CloudService } from '@/services/cloud/types';
 import { handleError, showToast } from '@/services/errors';
@@ -23,10 +23,11 @@ import { cuttableCloud } from '@/test/cloud';
 
 import { contentFixture } from '../../../server/testing/fixtures';
 import { nodeFetch, startTestServer, type TestServer } from '../../../server/testing/harness';
-import { getDeviceIdWithEncode, loadDeviceId, resetDeviceIdForTests } from './deviceId';
+import { getDeviceIdWithEncode, loadDeviceId } from './deviceId';
 import { signIn } from './signIn';
 import { syncUserInfo, syncUserLevels } from './sync';
 import { autoUnlockFirstLevel, onUnlockLevel } from './unlock';
+import { installTestServices, storedInstallId } from '@/test/services';
 
 // The reporter and the toast draw screens; here we only want to see what reaches them.
 jest.mock('@/services/errors', () => ({
@@ -57,14 +58,13 @@ async function startDevice(
   cloud?: CloudService,
   { restart = false } = {},
 ): Promise<CloudService> {
-  resetDeviceIdForTests();
-  await loadDeviceId({ read: async () => installId, write: async () => {} });
+  const session = cloud ?? localCloud(server.url);
+  installTestServices({ cloud: session, installIds: storedInstallId(installId) });
+  await loadDeviceId();
   store.dispatch(setUid(''));
   store.dispatch(setLogged(false));
   if (!restart) store.dispatch(restoreState({ outbox: EMPTY_OUTBOX }));
   connectCloudWrites(store);
-  const session = cloud ?? localCloud(server.url);
-  setCloudForTests(session);
   return session;
 }
 
@@ -124,7 +124,6 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  setCloudForTests(null);
   detach();
   await server.stop();
 });
@@ -246,7 +245,8 @@ describe('signIn', () => {
 
   test('a device whose id was never loaded does not sign in', async () => {
     await startDevice(newInstallId());
-    resetDeviceIdForTests();
+    // A root of its own whose install id has not been read.
+    installTestServices({ installIds: storedInstallId(newInstallId()) });
     expect(await signIn()).toBe(false);
     expect(reported).toHaveBeenCalledWith(expect.any(Error), 'Main.signInFail');
   });
@@ -355,7 +355,7 @@ describe('autoUnlockFirstLevel', () => {
 
   test('a failed read is reported and unlocks nothing', async () => {
     await signedInPlayer();
-    setCloudForTests(deadCloud());
+    installTestServices({ cloud: deadCloud() });
     await autoUnlockFirstLevel();
     expect(reported).toHaveBeenCalledWith(expect.any(Error), 'Main.unlockFail');
     expect(store.getState().userInfo.currentenLevelId).toBeUndefined();

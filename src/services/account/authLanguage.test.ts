@@ -1,4 +1,3 @@
-import { setCloudForTests } from '@/services/cloud';
 import { handleError } from '@/services/errors';
 import { installLanguageCloud } from '@/test/cloud';
 
@@ -10,7 +9,6 @@ const flushPromises = () => new Promise<void>((resolve) => setTimeout(resolve, 0
 const failure = new Error('auth/network-request-failed');
 
 afterEach(() => {
-  setCloudForTests(null);
   jest.clearAllMocks();
 });
 

@@ -1,13 +1,14 @@
 import { log } from '@/lib/log';
 
 import { encodeBase64 } from './encodeBase64';
+import { installTestServices } from '@/test/services';
+
 import {
-  DEVICE_ID,
+  createDeviceIds,
   getDeviceIdWithEncode,
   loadDeviceId,
   newInstallId,
   platformName,
-  resetDeviceIdForTests,
 } from './deviceId';
 import type { InstallIdStorage } from './installIdStorage.types';
 
@@ -25,27 +26,29 @@ function memoryStorage(initial: string | null = null) {
 
 const decode = (text: string) => Buffer.from(text, 'base64').toString('latin1');
 
-beforeEach(() => resetDeviceIdForTests());
-
 describe('install id', () => {
   test('a first start creates a 32-digit hex id and stores it', async () => {
     const { state, storage } = memoryStorage();
-    const id = await loadDeviceId(storage);
+    const ids = createDeviceIds(storage);
+    expect(ids.current()).toBe('');
+    const id = await ids.load();
     expect(id).toMatch(/^[0-9a-f]{32}$/);
     expect(state.value).toBe(id);
-    expect(DEVICE_ID).toBe(id);
+    expect(ids.current()).toBe(id);
+    await expect(ids.load()).resolves.toBe(id);
+    expect(state.writes).toBe(1);
   });
 
   test('a later start reads the stored id and writes nothing', async () => {
     const stored = 'a'.repeat(32);
     const { state, storage } = memoryStorage(stored);
-    expect(await loadDeviceId(storage)).toBe(stored);
+    expect(await createDeviceIds(storage).load()).toBe(stored);
     expect(state.writes).toBe(0);
   });
 
   test('a stored value that is no install id is replaced', async () => {
     const { state, storage } = memoryStorage('guessable');
-    const id = await loadDeviceId(storage);
+    const id = await createDeviceIds(storage).load();
     expect(id).not.toBe('guessable');
     expect(state.value).toBe(id);
   });
@@ -56,7 +59,7 @@ describe('install id', () => {
       write: () => Promise.reject(new Error('locked')),
     };
     const warn = jest.spyOn(log, 'warn').mockImplementation(() => {});
-    expect(await loadDeviceId(storage)).toMatch(/^[0-9a-f]{32}$/);
+    expect(await createDeviceIds(storage).load()).toMatch(/^[0-9a-f]{32}$/);
     expect(warn).toHaveBeenCalledWith('[device] install id not stored', expect.any(Error));
     warn.mockRestore();
   });
@@ -78,7 +81,8 @@ describe('getDeviceIdWithEncode', () => {
     ['web', 'web'],
     ['windows', 'web'],
   ])('on %s presents "Vocarro|%s|<id>" in Base64', async (os, name) => {
-    const id = await loadDeviceId(memoryStorage('0123456789abcdef0123456789abcdef').storage);
+    installTestServices({ installIds: memoryStorage('0123456789abcdef0123456789abcdef').storage });
+    const id = await loadDeviceId();
     const identity = getDeviceIdWithEncode(os);
     expect(identity).toBe(encodeBase64(`Vocarro|${name}|${id}`));
     expect(decode(identity)).toBe(`Vocarro|${name}|${id}`);
@@ -86,6 +90,7 @@ describe('getDeviceIdWithEncode', () => {
   });
 
   test('refuses to answer before the id is loaded', () => {
+    installTestServices({ installIds: memoryStorage().storage });
     expect(() => getDeviceIdWithEncode('ios')).toThrow(/not loaded/);
   });
 });

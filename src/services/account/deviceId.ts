@@ -1,14 +1,11 @@
 import { Platform } from 'react-native';
 
 import { log } from '@/lib/log';
+import { appServices, type DeviceIds } from '@/services/root';
 
 import { encodeBase64 } from './encodeBase64';
-import { installIdStorage } from './installIdStorage';
 import { randomBytes as secureRandomBytes } from './randomBytes';
 import type { InstallIdStorage } from './installIdStorage.types';
-
-/** The install id: random, so that nobody can derive another player's identity from outside. */
-export let DEVICE_ID = '';
 
 const INSTALL_ID_BYTES = 16;
 const INSTALL_ID_PATTERN = /^[0-9a-f]{32}$/;
@@ -28,21 +25,32 @@ export function newInstallId(
   ).join('');
 }
 
-let loading: Promise<string> | null = null;
-
 /**
- * Reads this install's id, creating and storing it on the first start. Awaited once before the
- * first screen, so that `getDeviceIdWithEncode` can answer synchronously afterwards.
+ * This install's id: random, so that nobody can derive another player's identity from outside.
+ * Read, or created and stored on the first start, once per root; awaited before the first screen,
+ * so that `getDeviceIdWithEncode` can answer synchronously afterwards.
  */
-export function loadDeviceId(
-  storage: InstallIdStorage = installIdStorage,
+export function createDeviceIds(
+  storage: InstallIdStorage,
   randomBytes?: (count: number) => Uint8Array,
-): Promise<string> {
-  loading ??= readOrCreate(storage, randomBytes).then((id) => {
-    DEVICE_ID = id;
-    return id;
-  });
-  return loading;
+): DeviceIds {
+  let id = '';
+  let loading: Promise<string> | null = null;
+  return {
+    load() {
+      loading ??= readOrCreate(storage, randomBytes).then((read) => {
+        id = read;
+        return read;
+      });
+      return loading;
+    },
+    current: () => id,
+  };
+}
+
+/** Loads the root's install id (see `createDeviceIds`). */
+export function loadDeviceId(): Promise<string> {
+  return appServices().deviceIds.load();
 }
 
 async function readOrCreate(
@@ -65,17 +73,12 @@ async function readOrCreate(
   return id;
 }
 
-/** Forgets the loaded id, so a test can start as another device. */
-export function resetDeviceIdForTests(): void {
-  loading = null;
-  DEVICE_ID = '';
-}
-
 /** The identity this device presents to its back end: Base64 of "Vocarro|<platform>|<id>". */
 export function getDeviceIdWithEncode(os?: string): string {
-  if (!DEVICE_ID) {
+  const id = appServices().deviceIds.current();
+  if (!id) {
     // Without the id every such device would present the same identity and share one account.
     throw new Error('The device id is not loaded yet');
   }
-  return encodeBase64(`Vocarro|${platformName(os)}|${DEVICE_ID}`);
+  return encodeBase64(`Vocarro|${platformName(os)}|${id}`);
 }

@@ -1,7 +1,7 @@
 export { LANGUAGE_CODE_FAIL, setAuthLanguage } from './authLanguage';
 export { call } from './call';
 export {
-  DEVICE_ID,
+  createDeviceIds,
   getDeviceIdWithEncode,
   loadDeviceId,
   platformName,

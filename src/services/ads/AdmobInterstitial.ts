@@ -1,11 +1,11 @@
 import { setStatusBarHidden } from 'expo-status-bar';
 
 import { log } from '@/lib/log';
+import { appServices } from '@/services/root';
 import { StoreDispatcher } from '@/store/StoreDispatcher';
 import { updateViewAdmobInterstitial } from '@/store';
 
 import { INTERSTITIAL_GAME_UNIT_ID } from './adUnits';
-import { adProvider } from './provider';
 import type { FullScreenAd } from './types';
 import { asError } from './watchRewardedAd';
 
@@ -40,7 +40,7 @@ export class AdmobInterstitial {
   private covering = false;
 
   private constructor() {
-    this.ad = adProvider.createAd('interstitial', INTERSTITIAL_GAME_UNIT_ID);
+    this.ad = appServices().ads.createAd('interstitial', INTERSTITIAL_GAME_UNIT_ID);
     this.subscriptions = [
       this.ad.addListener('loaded', () => this.onLoaded()),
       // Counted as shown only once it is on screen: a failed show keeps the counter, so the next

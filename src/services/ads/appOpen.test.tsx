@@ -8,8 +8,7 @@ import { renderWithApp } from '@/test/render';
 import { initAds, loadAppOpenAd } from './appOpenAd';
 import { LOCAL_AD_CLOSE_AFTER_MS, LOCAL_AD_LOAD_MS } from './localAdTiming';
 import { setLocalAdMode } from './localMode';
-import { localAdProvider, localAdScreen } from './localProvider';
-import { withFreshAds } from '@/test/freshAds';
+import { localAds, withFreshAds } from '@/test/freshAds';
 
 withFreshAds();
 
@@ -21,7 +20,7 @@ const advance = (ms: number) =>
 describe('the app-open ad', () => {
   test('is configured for children first, then loaded, and shows as soon as it has loaded', async () => {
     renderWithApp(<LocalAdHost />);
-    const configure = jest.spyOn(localAdProvider, 'setRequestConfiguration');
+    const configure = jest.spyOn(localAds.provider, 'setRequestConfiguration');
     const stop = initAds();
     expect(configure).toHaveBeenCalledWith({
       maxAdContentRating: 'PG',
@@ -29,10 +28,10 @@ describe('the app-open ad', () => {
       tagForUnderAgeOfConsent: true,
     });
     await advance(LOCAL_AD_LOAD_MS);
-    expect(localAdScreen.get()?.format).toBe('appOpen');
+    expect(localAds.screen.get()?.format).toBe('appOpen');
     await advance(LOCAL_AD_CLOSE_AFTER_MS);
-    act(() => localAdScreen.get()?.close());
-    expect(localAdScreen.get()).toBeNull();
+    act(() => localAds.screen.get()?.close());
+    expect(localAds.screen.get()).toBeNull();
     stop();
   });
 
@@ -41,10 +40,10 @@ describe('the app-open ad', () => {
     const stop = initAds();
     await advance(LOCAL_AD_LOAD_MS);
     await advance(LOCAL_AD_CLOSE_AFTER_MS);
-    act(() => localAdScreen.get()?.close());
+    act(() => localAds.screen.get()?.close());
     loadAppOpenAd();
     await advance(LOCAL_AD_LOAD_MS);
-    expect(localAdScreen.get()).toBeNull();
+    expect(localAds.screen.get()).toBeNull();
     stop();
   });
 
@@ -54,7 +53,7 @@ describe('the app-open ad', () => {
     setLocalAdMode('fail');
     const stop = initAds();
     await advance(LOCAL_AD_LOAD_MS + LOCAL_AD_CLOSE_AFTER_MS);
-    expect(localAdScreen.get()).toBeNull();
+    expect(localAds.screen.get()).toBeNull();
     expect(info).toHaveBeenCalledWith('[ads] app-open failed', expect.any(Error));
     stop();
   });
@@ -63,12 +62,12 @@ describe('the app-open ad', () => {
     renderWithApp(<LocalAdHost />);
     const error = jest.spyOn(log, 'error').mockImplementation(() => {});
     jest
-      .spyOn(localAdProvider, 'setRequestConfiguration')
+      .spyOn(localAds.provider, 'setRequestConfiguration')
       .mockRejectedValue(new Error('configuration refused'));
     const stop = initAds();
     await advance(LOCAL_AD_LOAD_MS * 2);
     expect(error).toHaveBeenCalledWith('[ads] request configuration failed', expect.any(Error));
-    expect(localAdScreen.get()).toBeNull();
+    expect(localAds.screen.get()).toBeNull();
     stop();
   });
 
@@ -77,6 +76,6 @@ describe('the app-open ad', () => {
     const stop = initAds();
     stop();
     await advance(LOCAL_AD_LOAD_MS);
-    expect(localAdScreen.get()).toBeNull();
+    expect(localAds.screen.get()).toBeNull();
   });
 });

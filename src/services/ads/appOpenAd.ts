@@ -1,9 +1,9 @@
 import { log } from '@/lib/log';
+import { appServices, type AppOpenAd } from '@/services/root';
 
 import { AdmobInterstitial } from './AdmobInterstitial';
 import { APP_OPEN_UNIT_ID } from './adUnits';
-import { adProvider } from './provider';
-import type { AdRequestConfiguration, FullScreenAd } from './types';
+import type { AdProvider, AdRequestConfiguration } from './types';
 
 /** Applied to every request: family-friendly ads, treated as for children under the age of consent. */
 export const REQUEST_CONFIGURATION: Readonly<AdRequestConfiguration> = {
@@ -12,17 +12,24 @@ export const REQUEST_CONFIGURATION: Readonly<AdRequestConfiguration> = {
   tagForUnderAgeOfConsent: true,
 };
 
-let appOpenAd: FullScreenAd | null = null;
-let appOpenLoaded = false;
-
-function getAppOpenAd(): FullScreenAd {
-  appOpenAd ??= adProvider.createAd('appOpen', APP_OPEN_UNIT_ID);
-  return appOpenAd;
+/** The app-open ad of one root: created with it, loaded once. */
+export function createAppOpenAd(provider: AdProvider): AppOpenAd {
+  const ad = provider.createAd('appOpen', APP_OPEN_UNIT_ID);
+  let loaded = false;
+  return {
+    ad,
+    load() {
+      if (loaded) return;
+      loaded = true;
+      ad.load();
+    },
+    release: () => ad.removeAllListeners(),
+  };
 }
 
 /** Shows the app-open ad as soon as it has loaded, whatever screen is up; returns the unsubscribe. */
 export function subscribeAppOpenAd(): () => void {
-  const ad = getAppOpenAd();
+  const { ad } = appServices().appOpenAd;
   const offLoaded = ad.addListener('loaded', () => {
     ad.show().catch((error: unknown) => log.info('[ads] app-open not shown', error));
   });
@@ -35,9 +42,7 @@ export function subscribeAppOpenAd(): () => void {
 
 /** Loads the app-open ad; once per start. */
 export function loadAppOpenAd(): void {
-  if (appOpenLoaded) return;
-  appOpenLoaded = true;
-  getAppOpenAd().load();
+  appServices().appOpenAd.load();
 }
 
 /**
@@ -48,17 +53,10 @@ export function loadAppOpenAd(): void {
 export function initAds(): () => void {
   AdmobInterstitial.getInstance();
   const unsubscribe = subscribeAppOpenAd();
-  adProvider
-    .setRequestConfiguration(REQUEST_CONFIGURATION)
+  appServices()
+    .ads.setRequestConfiguration(REQUEST_CONFIGURATION)
     .then(loadAppOpenAd, (error: unknown) =>
       log.error('[ads] request configuration failed', error),
     );
   return unsubscribe;
-}
-
-/** For tests: forgets the app-open ad of this process. */
-export function resetAppOpenAdForTests(): void {
-  appOpenAd?.removeAllListeners();
-  appOpenAd = null;
-  appOpenLoaded = false;
 }

@@ -5,9 +5,15 @@ export {
   type ShouldShowOptions,
 } from './shouldShowAdmobInterstitial';
 export { AdmobInterstitial, type InterstitialRequest } from './AdmobInterstitial';
-export { adProvider } from './provider';
+export { createAdProvider } from './provider';
 export { LOCAL_AD_LOAD_MS, LOCAL_AD_NO_FILL } from './localAdTiming';
-export { initAds, loadAppOpenAd, subscribeAppOpenAd, REQUEST_CONFIGURATION } from './appOpenAd';
+export {
+  createAppOpenAd,
+  initAds,
+  loadAppOpenAd,
+  subscribeAppOpenAd,
+  REQUEST_CONFIGURATION,
+} from './appOpenAd';
 export { INTERSTITIAL_TYPE, type InterstitialType } from './constants';
 export {
   APP_OPEN_UNIT_ID,

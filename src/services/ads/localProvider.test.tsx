@@ -6,9 +6,8 @@ import { renderWithApp } from '@/test/render';
 
 import { LOCAL_AD_CLOSE_AFTER_MS, LOCAL_AD_LOAD_MS, LOCAL_AD_NO_FILL } from './localAdTiming';
 import { setLocalAdMode } from './localMode';
-import { localAdProvider, localAdScreen } from './localProvider';
-import { adProvider } from './provider';
-import { withFreshAds } from '@/test/freshAds';
+import { createAdProvider } from './provider';
+import { localAds, withFreshAds } from '@/test/freshAds';
 import type { AdEventName, AdFormat, FullScreenAd, LocalAdMode } from './types';
 
 withFreshAds();
@@ -34,12 +33,12 @@ async function watch(ad: FullScreenAd) {
   advance(LOCAL_AD_LOAD_MS);
   if (!ad.loaded) return;
   await act(() => ad.show());
-  if (!localAdScreen.get()?.closable) advance(LOCAL_AD_CLOSE_AFTER_MS);
-  act(() => localAdScreen.get()?.close());
+  if (!localAds.screen.get()?.closable) advance(LOCAL_AD_CLOSE_AFTER_MS);
+  act(() => localAds.screen.get()?.close());
 }
 
 test('jest runs the local ads, as the network has no native module here', () => {
-  expect(adProvider).toBe(localAdProvider);
+  expect(createAdProvider()).toMatchObject({ banner: 'local', localScreen: expect.anything() });
 });
 
 describe('local ad modes', () => {
@@ -78,53 +77,53 @@ describe('local ad modes', () => {
   ])('%s, %s', async (mode, format, expected) => {
     mountHost();
     setLocalAdMode(mode);
-    const ad = localAdProvider.createAd(format, 'unit');
+    const ad = localAds.provider.createAd(format, 'unit');
     const seen = record(ad);
     await watch(ad);
     expect(seen).toEqual(expected);
-    expect(localAdScreen.get()).toBeNull();
+    expect(localAds.screen.get()).toBeNull();
   });
 });
 
 describe('the close button', () => {
   test('appears only after the watching time in "fill", and a press before does nothing', async () => {
     mountHost();
-    const ad = localAdProvider.createAd('rewardedInterstitial', 'unit');
+    const ad = localAds.provider.createAd('rewardedInterstitial', 'unit');
     const seen = record(ad);
     ad.load();
     advance(LOCAL_AD_LOAD_MS);
     await act(() => ad.show());
     advance(LOCAL_AD_CLOSE_AFTER_MS - 1);
-    expect(localAdScreen.get()?.closable).toBe(false);
-    act(() => localAdScreen.get()?.close());
+    expect(localAds.screen.get()?.closable).toBe(false);
+    act(() => localAds.screen.get()?.close());
     expect(seen.map(([event]) => event)).toEqual(['loaded', 'opened']);
     advance(1);
-    expect(localAdScreen.get()?.closable).toBe(true);
+    expect(localAds.screen.get()?.closable).toBe(true);
   });
 });
 
 describe('showing', () => {
   test('without a mounted host fails with an error and leaves nothing on screen', async () => {
-    const ad = localAdProvider.createAd('interstitial', 'unit');
+    const ad = localAds.provider.createAd('interstitial', 'unit');
     const seen = record(ad);
     ad.load();
     advance(LOCAL_AD_LOAD_MS);
     await act(() => ad.show());
     expect(seen.map(([event]) => event)).toEqual(['loaded', 'error']);
-    expect(localAdScreen.get()).toBeNull();
+    expect(localAds.screen.get()).toBeNull();
   });
 
   test('before the ad has loaded is refused', async () => {
     mountHost();
-    const ad = localAdProvider.createAd('interstitial', 'unit');
+    const ad = localAds.provider.createAd('interstitial', 'unit');
     ad.load();
     await expect(ad.show()).rejects.toThrow('not loaded');
   });
 
   test('a second ad ends the one on screen, which reports its close', async () => {
     mountHost();
-    const first = localAdProvider.createAd('appOpen', 'a');
-    const second = localAdProvider.createAd('interstitial', 'b');
+    const first = localAds.provider.createAd('appOpen', 'a');
+    const second = localAds.provider.createAd('interstitial', 'b');
     const firstSeen = record(first);
     first.load();
     second.load();
@@ -132,12 +131,12 @@ describe('showing', () => {
     await act(() => first.show());
     await act(() => second.show());
     expect(firstSeen.map(([event]) => event)).toEqual(['loaded', 'opened', 'closed']);
-    expect(localAdScreen.get()?.format).toBe('interstitial');
+    expect(localAds.screen.get()?.format).toBe('interstitial');
   });
 
   test('the mode is read at each load', async () => {
     mountHost();
-    const ad = localAdProvider.createAd('interstitial', 'unit');
+    const ad = localAds.provider.createAd('interstitial', 'unit');
     const seen = record(ad);
     setLocalAdMode('fail');
     ad.load();

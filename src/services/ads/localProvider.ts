@@ -14,43 +14,39 @@ import type {
   AdProvider,
   FullScreenAd,
   LocalAdMode,
+  LocalAdScreen,
+  LocalAdScreens,
 } from './types';
 
-/** What the local ad host draws: the ad on screen now, or nothing. */
-export interface LocalAdScreen {
-  format: AdFormat;
-  closable: boolean;
-  close(): void;
-}
+export type { LocalAdScreen, LocalAdScreens } from './types';
 
-type ScreenListener = () => void;
+/** What one local ad network shares between its ads: the screen, its hosts, the ad showing. */
+class LocalScreen implements LocalAdScreens {
+  private readonly listeners = new Set<() => void>();
+  now: LocalAdScreen | null = null;
+  hosts = 0;
+  /** Ends the ad on screen, as if its close button had been pressed. */
+  endActive: (() => void) | null = null;
 
-const screenListeners = new Set<ScreenListener>();
-let screenNow: LocalAdScreen | null = null;
-let hosts = 0;
-/** Ends the ad on screen, as if its close button had been pressed. */
-let endActive: (() => void) | null = null;
+  publish(next: LocalAdScreen | null): void {
+    this.now = next;
+    for (const listener of [...this.listeners]) listener();
+  }
 
-function publish(next: LocalAdScreen | null): void {
-  screenNow = next;
-  for (const listener of [...screenListeners]) listener();
-}
+  readonly get = (): LocalAdScreen | null => this.now;
 
-/** The host's view of the local ads; it redraws on every change. */
-export const localAdScreen = {
-  get: (): LocalAdScreen | null => screenNow,
-  subscribe(listener: ScreenListener): () => void {
-    screenListeners.add(listener);
-    return () => screenListeners.delete(listener);
-  },
-  /** A mounted host; ads shown while none is mounted fail, as they could not be seen. */
-  attachHost(): () => void {
-    hosts += 1;
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly attachHost = (): (() => void) => {
+    this.hosts += 1;
     return () => {
-      hosts -= 1;
+      this.hosts -= 1;
     };
-  },
-};
+  };
+}
 
 type State = 'idle' | 'loading' | 'loaded' | 'showing';
 
@@ -60,6 +56,7 @@ class LocalAd implements FullScreenAd {
   private readonly listeners = new Map<AdEventName, Set<(payload: never) => void>>();
 
   constructor(
+    private readonly screen: LocalScreen,
     readonly format: AdFormat,
     readonly unitId: string,
   ) {}
@@ -90,36 +87,37 @@ class LocalAd implements FullScreenAd {
     if (this.state !== 'loaded') {
       return Promise.reject(new Error(`The ${this.format} ad is not loaded`));
     }
-    if (hosts === 0) {
+    const screen = this.screen;
+    if (screen.hosts === 0) {
       this.state = 'idle';
       this.emit('error', new Error(LOCAL_AD_NO_HOST));
       return Promise.resolve();
     }
     // One full-screen ad at a time, as on a phone: a newer one ends the one on screen.
-    endActive?.();
+    screen.endActive?.();
     this.state = 'showing';
     let timer: ReturnType<typeof setTimeout> | null = null;
     const close = () => {
-      if (this.state !== 'showing' || !screenNow?.closable) return;
+      if (this.state !== 'showing' || !screen.now?.closable) return;
       end();
     };
     const end = () => {
       if (timer) clearTimeout(timer);
-      if (endActive === end) endActive = null;
+      if (screen.endActive === end) screen.endActive = null;
       this.state = 'idle';
-      publish(null);
+      screen.publish(null);
       this.emit('closed', undefined);
     };
-    endActive = end;
+    screen.endActive = end;
     const earlyClose = this.mode === 'early-close';
-    publish({ format: this.format, closable: earlyClose, close });
+    screen.publish({ format: this.format, closable: earlyClose, close });
     this.emit('opened', undefined);
     if (!earlyClose) {
       timer = setTimeout(() => {
         timer = null;
         if (this.format === 'rewardedInterstitial')
           this.emit('earnedReward', { ...LOCAL_AD_REWARD });
-        publish({ format: this.format, closable: true, close });
+        screen.publish({ format: this.format, closable: true, close });
       }, LOCAL_AD_CLOSE_AFTER_MS);
     }
     return Promise.resolve();
@@ -150,17 +148,16 @@ class LocalAd implements FullScreenAd {
 
 /**
  * The game's own advertisements, drawn by `LocalAdHost`: used on web, in Expo Go and in tests,
- * where the ad network cannot run. They load, show, reward and fail like the network's.
+ * where the ad network cannot run. They load, show, reward and fail like the network's. Each
+ * network has its own screen: one per root.
  */
-export const localAdProvider: AdProvider = {
-  setRequestConfiguration: () => Promise.resolve(),
-  createAd: (format, unitId) => new LocalAd(format, unitId),
-  banner: 'local',
-  defaultBannerSize: 'BANNER',
-};
-
-/** For tests: takes any ad off the screen without reporting it. */
-export function resetLocalAdsForTests(): void {
-  endActive = null;
-  publish(null);
+export function createLocalAdProvider(): AdProvider {
+  const screen = new LocalScreen();
+  return {
+    setRequestConfiguration: () => Promise.resolve(),
+    createAd: (format, unitId) => new LocalAd(screen, format, unitId),
+    banner: 'local',
+    defaultBannerSize: 'BANNER',
+    localScreen: screen,
+  };
 }

@@ -1,4 +1,7 @@
-import { localAdProvider } from './localProvider';
+import { createLocalAdProvider } from './localProvider';
+import type { AdProvider } from './types';
 
 /** Web and every other platform without the ad network: the game's own ads. */
-export const adProvider = localAdProvider;
+export function createAdProvider(): AdProvider {
+  return createLocalAdProvider();
+}

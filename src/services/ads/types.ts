@@ -44,6 +44,21 @@ export interface AdRequestConfiguration {
   tagForUnderAgeOfConsent: boolean;
 }
 
+/** What the local ad host draws: the ad on screen now, or nothing. */
+export interface LocalAdScreen {
+  format: AdFormat;
+  closable: boolean;
+  close(): void;
+}
+
+/** The host's view of the game's own ads; it redraws on every change. */
+export interface LocalAdScreens {
+  get(): LocalAdScreen | null;
+  subscribe(listener: () => void): () => void;
+  /** A mounted host; ads shown while none is mounted fail, as they could not be seen. */
+  attachHost(): () => void;
+}
+
 /** The advertising service as the game uses it; one implementation per platform. */
 export interface AdProvider {
   setRequestConfiguration(configuration: AdRequestConfiguration): Promise<void>;
@@ -52,6 +67,8 @@ export interface AdProvider {
   banner: 'network' | 'local';
   /** The service's standard banner size. */
   defaultBannerSize: string;
+  /** The game's own ads only: what their host draws. */
+  localScreen?: LocalAdScreens;
 }
 
 /** How the local provider behaves: serves ads, fails to load, or closes before the reward. */

@@ -1,12 +1,11 @@
 import { log } from '@/lib/log';
-import { setCloudForTests } from '@/services/cloud';
 import { setPresenter } from '@/services/errors';
 import { makeStore, setLogged, setUid, type AppStore } from '@/store';
 import { attachStore } from '@/test/attachStore';
 import { connectCloudWrites } from '@/test/storeWrites';
 import { installLoggingCloud, type CloudCall } from '@/test/cloud';
 import { aState } from '@/test/fixtures';
-import { installImagePicker, resetImagePicker } from '@/test/imagePicker';
+import { installImagePicker } from '@/test/imagePicker';
 import { installRecordingPresenter } from '@/test/presenter';
 
 import { changeAvatar, IMAGE_PICKER_OPTIONS } from './changeAvatar';
@@ -57,9 +56,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   detach();
-  setCloudForTests(null);
   setPresenter(null);
-  resetImagePicker();
   jest.restoreAllMocks();
 });
 

@@ -2,10 +2,10 @@ import { StoreDispatcher } from '@/store/StoreDispatcher';
 import type { MessageKey } from '@/localization';
 import { getCloud } from '@/services/cloud';
 import { handleError, showErrorMessage } from '@/services/errors';
+import { appServices } from '@/services/root';
 import { processValues, updateUserInfo } from '@/store';
 
-import { expoImagePicker } from './expoImagePicker';
-import type { ImagePicker, ImagePickerAnswer, ImagePickerOptions } from './imagePicker.types';
+import type { ImagePickerAnswer, ImagePickerOptions } from './imagePicker.types';
 
 export const IMAGE_PICKER_OPTIONS: Readonly<ImagePickerOptions> = Object.freeze({
   mediaType: 'photo',
@@ -15,13 +15,6 @@ export const IMAGE_PICKER_OPTIONS: Readonly<ImagePickerOptions> = Object.freeze(
 });
 
 export const CHANGE_AVATAR_ERROR = 'Profile.changeAvatarError' satisfies MessageKey;
-
-let picker: ImagePicker = expoImagePicker;
-
-/** Puts a picker in place for a test; null goes back to the device's own. */
-export function setImagePickerForTests(next: ImagePicker | null): void {
-  picker = next ?? expoImagePicker;
-}
 
 /** Every change is a new file; the time in milliseconds tells them apart. */
 export const avatarPath = (uid: string, now: number) => `users/${uid}/${now}.png`;
@@ -38,7 +31,7 @@ export async function changeAvatar(
 ): Promise<void> {
   let answer: ImagePickerAnswer;
   try {
-    answer = await picker.openLibrary(IMAGE_PICKER_OPTIONS);
+    answer = await appServices().imagePicker.openLibrary(IMAGE_PICKER_OPTIONS);
   } catch {
     answer = { errorCode: 'failed' };
   }

@@ -3,6 +3,6 @@ export {
   CHANGE_AVATAR_ERROR,
   changeAvatar,
   IMAGE_PICKER_OPTIONS,
-  setImagePickerForTests,
 } from './changeAvatar';
+export { expoImagePicker } from './expoImagePicker';
 export type { ImagePicker, ImagePickerAnswer, ImagePickerOptions } from './imagePicker.types';

@@ -1,7 +1,8 @@
 import { settings } from '@/lib/settings';
 
-import { getCloud, initCloud, setCloudForTests } from './index';
+import { getCloud, initCloud } from './index';
 import type { CloudService } from './types';
+import { installTestServices } from '@/test/services';
 
 function aCloud(): CloudService {
   return {
@@ -29,20 +30,20 @@ describe('choosing the cloud', () => {
   const backend = settings.backend;
   afterEach(() => {
     settings.backend = backend;
-    setCloudForTests(null);
   });
 
-  test('a test can install its own cloud and take it away again', async () => {
+  test('a root given a cloud hands out that one', async () => {
     const cloud = aCloud();
-    setCloudForTests(cloud);
+    const root = installTestServices({ cloud });
     expect(getCloud()).toBe(cloud);
     await expect(initCloud()).resolves.toBe(cloud);
-    setCloudForTests(null);
+    root.uninstall();
     expect(getCloud()).not.toBe(cloud);
   });
 
   test('local mode answers at once, with nobody signed in', () => {
     settings.backend = 'local';
+    installTestServices({}, { fresh: true });
     const cloud = getCloud();
     expect(getCloud()).toBe(cloud);
     expect(cloud.currentUser()).toBeNull();
@@ -50,6 +51,7 @@ describe('choosing the cloud', () => {
 
   test('Firebase mode loads its adapter on first use and then hands it out', async () => {
     settings.backend = 'firebase';
+    installTestServices({}, { fresh: true });
     const early = getCloud();
     expect(early.currentUser()).toBeNull();
     await expect(early.getDocument('users/u1')).resolves.toEqual({

@@ -1,4 +1,5 @@
 import { log } from '@/lib/log';
+import { appServices } from '@/services/root';
 
 import type {
   ErrorMessageOptions,
@@ -8,14 +9,16 @@ import type {
   ToastSettings,
 } from './types';
 
-let presenter: Presenter | null = null;
-
-/** Sets what draws the messages (the root does, once); `null` takes it away again. */
+/**
+ * Puts another presenter in the root's place of it (the root passes the screens' own when it
+ * builds its services); `null` takes it away again.
+ */
 export function setPresenter(next: Presenter | null): void {
-  presenter = next;
+  appServices().presenter = next;
 }
 
 function present<K extends keyof Presenter>(name: K, ...args: Parameters<Presenter[K]>): void {
+  const presenter = appServices().presenter;
   if (!presenter) {
     // Before the root has drawn anything there is nowhere to show it; the log keeps it.
     log.info(`[present] nothing shows ${name}`, args[0]);

@@ -1,12 +1,12 @@
 /** @jest-environment node */
 import { signInPlayer } from '../../../server/testing/fixtures';
 import { call, nodeFetch, startTestServer, type TestServer } from '../../../server/testing/harness';
-import { setCloudForTests } from '@/services/cloud';
 import { createLocalCloud } from '@/services/cloud/local';
 import type { CloudService, CollectionQuery, DocumentSnapshot } from '@/services/cloud/types';
 
 import { FirestoreLoadMore, REFRESH_DELAY_MS, type LoadMoreState } from './FirestoreLoadMore';
 import { rankingQuery } from './ranking';
+import { installTestServices } from '@/test/services';
 
 /** Resolves once the pager's state passes `test`. */
 function stateWhere(pager: FirestoreLoadMore, test: (state: LoadMoreState) => boolean) {
@@ -47,10 +47,9 @@ describe('FirestoreLoadMore against the local back end', () => {
     await cloud.signInWithCustomToken(token as string);
   }, 30_000);
   afterAll(async () => {
-    setCloudForTests(null);
     await server.stop();
   });
-  beforeEach(() => setCloudForTests(cloud));
+  beforeEach(() => installTestServices({ cloud }));
 
   test.each([
     ['a full page sets hasMore; the empty page after it clears it', 5, [5, 10, 10]],
@@ -90,11 +89,13 @@ describe('FirestoreLoadMore against the local back end', () => {
 
   test('does not read until started when the first load is disabled', async () => {
     const queries: CollectionQuery[] = [];
-    setCloudForTests({
-      ...cloud,
-      queryCollection: (path, query) => {
-        queries.push(query);
-        return cloud.queryCollection(path, query);
+    installTestServices({
+      cloud: {
+        ...cloud,
+        queryCollection: (path, query) => {
+          queries.push(query);
+          return cloud.queryCollection(path, query);
+        },
       },
     });
     const pager = new FirestoreLoadMore(rankingQuery('vi'), { disableFirstLoad: true });
@@ -105,7 +106,9 @@ describe('FirestoreLoadMore against the local back end', () => {
   });
 
   test('a failed page empties the list and leaves the first page not loaded', async () => {
-    setCloudForTests({ ...cloud, queryCollection: () => Promise.reject(new Error('down')) });
+    installTestServices({
+      cloud: { ...cloud, queryCollection: () => Promise.reject(new Error('down')) },
+    });
     const pager = new FirestoreLoadMore(rankingQuery('vi'));
     pager.start();
     const state = await stateWhere(pager, (s) => s.error !== undefined);
@@ -116,10 +119,12 @@ describe('FirestoreLoadMore against the local back end', () => {
     let waiting: { query: CollectionQuery; resolve: (page: DocumentSnapshot[]) => void }[];
     beforeEach(() => {
       waiting = [];
-      setCloudForTests({
-        ...cloud,
-        queryCollection: (_path, query) =>
-          new Promise((resolve) => waiting.push({ query, resolve })),
+      installTestServices({
+        cloud: {
+          ...cloud,
+          queryCollection: (_path, query) =>
+            new Promise((resolve) => waiting.push({ query, resolve })),
+        },
       });
     });
     const page = (...ids: string[]) => ids.map((id) => ({ id, exists: true, data: { uid: id } }));

@@ -2,7 +2,6 @@
 import { signInPlayer } from '../../../server/testing/fixtures';
 import { call, nodeFetch, startTestServer, type TestServer } from '../../../server/testing/harness';
 import { log } from '@/lib/log';
-import { setCloudForTests } from '@/services/cloud';
 import { createLocalCloud } from '@/services/cloud/local';
 import type { CloudService, CrashReport } from '@/services/cloud/types';
 
@@ -12,6 +11,7 @@ import {
   rankingQuery,
   showsPinnedRow,
 } from './ranking';
+import { installTestServices } from '@/test/services';
 
 /** 102 players: player i has 1000 − i points in Vietnamese and i in English. */
 const PLAYERS = 102;
@@ -40,10 +40,9 @@ describe('the signed-in player on the leaderboard', () => {
     await cloud.signInWithCustomToken(token as string);
   }, 60_000);
   afterAll(async () => {
-    setCloudForTests(null);
     await server.stop();
   });
-  beforeEach(() => setCloudForTests(cloud));
+  beforeEach(() => installTestServices({ cloud }));
 
   test('ranks by the target language', () => {
     expect(rankingQuery('vi')).toEqual({ collection: 'leaderboard', orderByDesc: 'viPoint' });
@@ -96,7 +95,7 @@ describe('the signed-in player on the leaderboard', () => {
     afterEach(() => jest.restoreAllMocks());
 
     test('the first read is reported and the second still finds the player, without a rank', async () => {
-      setCloudForTests(failing(1));
+      installTestServices({ cloud: failing(1) });
       const found = await findCurrentUserEntry(uids[3], 'vi');
       expect(found).toEqual({ entry: expect.objectContaining({ id: uids[3] }) });
       expect(found?.index).toBeUndefined();
@@ -105,7 +104,7 @@ describe('the signed-in player on the leaderboard', () => {
     });
 
     test('both reads failing reports both and shows no row', async () => {
-      setCloudForTests(failing(2));
+      installTestServices({ cloud: failing(2) });
       const found = await findCurrentUserEntry(uids[3], 'vi');
       expect(found).toBeNull();
       expect(reports.map((report) => report.name)).toEqual([

@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import { setCloudForTests } from '@/services/cloud';
 import { createLocalCloud } from '@/services/cloud/local';
 import { handleError } from '@/services/errors';
 import { setLogged, store, userLogin } from '@/store';
@@ -9,6 +8,7 @@ import { contentFixture, deviceIdentity } from '../../../server/testing/fixtures
 import { nodeFetch, startTestServer, type TestServer } from '../../../server/testing/harness';
 import { fetchLevel } from './fetchLevel';
 import type { LevelRecord } from './types';
+import { installTestServices } from '@/test/services';
 
 jest.mock('@/services/errors', () => ({
   handleError: jest.fn(),
@@ -36,7 +36,6 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  setCloudForTests(null);
   detach();
   await server.stop();
 });
@@ -47,7 +46,7 @@ beforeEach(async () => {
   const cloud = createLocalCloud({ origin: server.url, fetch: fetchForTests });
   const token = await cloud.callFunction('createNewUser', { uid: deviceIdentity('levels-0001') });
   await cloud.signInWithCustomToken(token as string);
-  setCloudForTests(cloud);
+  installTestServices({ cloud });
   store.dispatch(setLogged(true));
   store.dispatch(userLogin({ language: 'en' }));
 });
@@ -92,7 +91,9 @@ describe('fetchLevel', () => {
   });
 
   test('a failed read is reported and the current level is kept', async () => {
-    setCloudForTests(createLocalCloud({ origin: 'http://127.0.0.1:1', fetch: fetchForTests }));
+    installTestServices({
+      cloud: createLocalCloud({ origin: 'http://127.0.0.1:1', fetch: fetchForTests }),
+    });
     const earlier = { id: '2', title: 'Kept' };
     const home = homeLevel(earlier);
 

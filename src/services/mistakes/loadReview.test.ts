@@ -1,4 +1,3 @@
-import { setCloudForTests } from '@/services/cloud';
 import type { ContentSnapshot } from '@/services/cloud/types';
 import { handleError } from '@/services/errors';
 import { setLogged, store, updateUserInfo, userLogin } from '@/store';
@@ -6,6 +5,7 @@ import { attachStore } from '@/test/attachStore';
 import { memoryCloud } from '@/test/cloud';
 
 import { loadReview } from './loadReview';
+import { installTestServices } from '@/test/services';
 
 jest.mock('@/services/errors', () => ({
   handleError: jest.fn(),
@@ -27,7 +27,7 @@ function installContent(levels: Record<string, unknown>, failing: string[] = [])
     const value = levels[key];
     return value ? { exists: true, value: { [key]: value } } : { exists: false, value: null };
   };
-  setCloudForTests(cloud);
+  installTestServices({ cloud });
   return reads;
 }
 
@@ -39,7 +39,6 @@ beforeEach(() => {
   store.dispatch(setLogged(true));
 });
 afterEach(() => {
-  setCloudForTests(null);
   detach();
 });
 

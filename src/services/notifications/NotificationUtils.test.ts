@@ -1,17 +1,11 @@
 import { log } from '@/lib/log';
 import type { MessagingService, PushMessage } from '@/services/cloud/types';
-import {
-  setPresenter,
-  type Presenter,
-  type ShowPopupOptions,
-  type ToastSettings,
-} from '@/services/errors';
+import { type Presenter, type ShowPopupOptions, type ToastSettings } from '@/services/errors';
 import { makeStore, setLogged, type AppStore } from '@/store';
 import { attachStore } from '@/test/attachStore';
 
 import { MESSAGE_TOAST_MS, NotificationUtils } from './NotificationUtils';
-import { setMessagingForTests } from './messaging';
-import { setNotificationRouteOpener } from './routeOpener';
+import { installTestServices } from '@/test/services';
 
 type Listener<T> = (value: T) => void;
 
@@ -70,9 +64,8 @@ beforeEach(() => {
     showPopupConfirm: jest.fn(),
     showToast: jest.fn(),
   };
-  setPresenter(presenter);
   openRoute = jest.fn();
-  setNotificationRouteOpener(openRoute);
+  installTestServices({ presenter, openRoute });
   syncUserInfo = jest.fn(() => Promise.resolve());
   store = makeStore({ writes: { writeUserInfo: syncUserInfo, writeUserLevel: async () => {} } });
   detach = attachStore(store);
@@ -81,15 +74,12 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   detach();
-  setPresenter(null);
-  setNotificationRouteOpener(null);
-  setMessagingForTests(null);
 });
 
 /** The listeners started the way the root starts them, with permission granted. */
 async function listening() {
   const messaging = fakeMessaging(1);
-  setMessagingForTests(messaging.service);
+  installTestServices({ messaging: messaging.service });
   await NotificationUtils.getInstance().initListener();
   return messaging;
 }
@@ -281,7 +271,7 @@ describe('permission', () => {
     ['allowed provisionally', 2, 2, false, true],
   ])('%s', async (_case, status, answer, asks, subscribes) => {
     const messaging = fakeMessaging(status, answer);
-    setMessagingForTests(messaging.service);
+    installTestServices({ messaging: messaging.service });
     const utils = NotificationUtils.getInstance();
     await settle();
     const asked = messaging.service.requestPermission.mock.calls.length;
@@ -301,7 +291,7 @@ describe('permission', () => {
 
   test('the listeners are attempted once per process', async () => {
     const messaging = fakeMessaging(1);
-    setMessagingForTests(messaging.service);
+    installTestServices({ messaging: messaging.service });
     await NotificationUtils.getInstance().initListener();
     await NotificationUtils.getInstance().initListener();
     expect(messaging.service.onMessage).toHaveBeenCalledTimes(1);
@@ -310,7 +300,7 @@ describe('permission', () => {
   test('a failing permission check ends quietly and leaves init to try again', async () => {
     const messaging = fakeMessaging(1);
     messaging.service.hasPermission.mockRejectedValue(new Error('no service'));
-    setMessagingForTests(messaging.service);
+    installTestServices({ messaging: messaging.service });
     const utils = NotificationUtils.getInstance();
     await utils.initListener();
     await utils.init();
@@ -332,7 +322,7 @@ describe('registering the token', () => {
   test('init tries again after a refused permission and registers once allowed', async () => {
     store.dispatch(setLogged(true));
     const messaging = fakeMessaging(0);
-    setMessagingForTests(messaging.service);
+    installTestServices({ messaging: messaging.service });
     const utils = NotificationUtils.getInstance();
     await utils.init();
     expect(messaging.service.getToken).not.toHaveBeenCalled();
@@ -378,7 +368,7 @@ describe('registering the token', () => {
     store.dispatch(setLogged(true));
     const messaging = fakeMessaging(1);
     messaging.service.getInstanceId.mockRejectedValue(new Error('no id'));
-    setMessagingForTests(messaging.service);
+    installTestServices({ messaging: messaging.service });
     await NotificationUtils.getInstance().init();
     await settle();
     expect(messaging.service.getInstanceId.mock.calls.length).toBeGreaterThanOrEqual(2);

@@ -1,4 +1,4 @@
 export { handleNotification } from './handleNotification';
-export { getMessaging, setMessagingForTests } from './messaging';
+export { createBuildMessaging, getMessaging } from './messaging';
 export { MESSAGE_TOAST_MS, NotificationUtils } from './NotificationUtils';
-export { setNotificationRouteOpener, type RouteOpener } from './routeOpener';
+export type { RouteOpener } from './routeOpener';

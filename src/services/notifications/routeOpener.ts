@@ -1,19 +1,13 @@
-/**
- * Opens a route named by a push message. Services never navigate, so the root registers the
- * opener; until it has, a message's route is dropped.
- */
-export type RouteOpener = (route: string, params: Record<string, unknown> | undefined) => void;
+import { appServices } from '@/services/root';
 
-let opener: RouteOpener | null = null;
+export type { RouteOpener } from './routeOpener.types';
 
-export function setNotificationRouteOpener(next: RouteOpener | null): void {
-  opener = next;
-}
-
+/** Opens the route with the root's opener; false when there is none to open it. */
 export function openNotificationRoute(
   route: string,
   params: Record<string, unknown> | undefined,
 ): boolean {
+  const opener = appServices().openRoute;
   if (!opener) return false;
   opener(route, params);
   return true;

@@ -1,3 +1,4 @@
+import { appServices } from '@/services/root';
 import { followedStore, store } from '@/store';
 
 import { createOutbox, type Outbox, type OutboxHost, type OutboxOptions } from './outbox';
@@ -16,16 +17,23 @@ export {
   type WriteOutcome,
 } from './outbox';
 
-let current: Outbox | null = null;
-let unwatch: (() => void) | null = null;
-
-/** Puts the app's outbox in place (replacing any earlier one) and retries it on every wake. */
-export function installOutbox(options: OutboxOptions): Outbox {
-  current?.stop();
-  unwatch?.();
+/** An outbox that is retried on every wake; its stop ends the watch too. */
+export function createWakingOutbox(options: OutboxOptions): Outbox {
   const outbox = createOutbox(options);
-  current = outbox;
-  unwatch = watchWake(() => void outbox.flush());
+  const unwatch = watchWake(() => void outbox.flush());
+  return {
+    ...outbox,
+    stop: () => {
+      unwatch();
+      outbox.stop();
+    },
+  };
+}
+
+/** Puts an outbox in the root's place of it; the root stops the one it replaces. */
+export function installOutbox(options: OutboxOptions): Outbox {
+  const outbox = createWakingOutbox(options);
+  appServices().outbox = outbox;
   return outbox;
 }
 
@@ -35,7 +43,7 @@ export const followedHost: OutboxHost = {
   dispatch: (action) => (followedStore() ?? store).dispatch(action),
 };
 
-/** The app's outbox; until one is installed, one kept in the followed store. */
+/** The root's outbox, kept in the followed store unless the store's wiring installed another. */
 export function getOutbox(): Outbox {
-  return current ?? installOutbox({ host: followedHost });
+  return appServices().outbox;
 }

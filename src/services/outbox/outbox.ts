@@ -1,22 +1,15 @@
-import type { Action } from '@reduxjs/toolkit';
-
 import { log } from '@/lib/log';
 import { getCloud } from '@/services/cloud';
 import { NetworkError } from '@/services/cloud/errors';
 import type { CloudService } from '@/services/cloud/types';
-import { outboxPut, outboxSettle, type OutboxPut, type OutboxWrite, type RootState } from '@/store';
+import { outboxPut, outboxSettle, type OutboxWrite } from '@/store';
 
 import { retryDelay } from './backoff';
 import { isRefusal } from './failure';
 import { createOutageNotice, type OutboxNotice } from './notice';
+import type { Outbox, OutboxHost, WriteOutcome } from './types';
 
-/** What became of a write at its first try: acknowledged, kept for a retry, or refused. */
-export type WriteOutcome = 'sent' | 'queued' | 'refused';
-
-export interface OutboxHost {
-  getState(): Pick<RootState, 'outbox' | 'account'>;
-  dispatch(action: Action): unknown;
-}
+export type { Outbox, OutboxHost, WriteOutcome } from './types';
 
 export type Schedule = (run: () => void, delayMs: number) => () => void;
 
@@ -26,19 +19,6 @@ export interface OutboxOptions {
   notice?: OutboxNotice;
   random?: () => number;
   schedule?: Schedule;
-}
-
-export interface Outbox {
-  /**
-   * Queues a write and, unless a retry is being waited for, sends the queue. `completion` runs
-   * once the back end has acknowledged this write, which may be much later.
-   */
-  write(put: OutboxPut, completion?: () => void): Promise<WriteOutcome>;
-  /** Sends what is queued now, without waiting out a retry delay. */
-  flush(): Promise<void>;
-  /** The queued write of a document, if any. */
-  pending(path: string): OutboxWrite | undefined;
-  stop(): void;
 }
 
 /** The cloud path of a queued document path, which is relative to the player's own document. */

@@ -25,21 +25,24 @@ class RecordingPlayer implements SoundPlayer {
 
 type StoreModule = typeof import('@/store');
 type SoundModule = typeof import('./index');
+type ServicesModule = typeof import('@/test/services');
 
 /** A fresh process: the switches start unset, as after a cold start. */
 function freshProcess(config: { sound: boolean; soundEffect: boolean }) {
   let storeModule!: StoreModule;
   let sound!: SoundModule;
+  let services!: ServicesModule;
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module registry per case */
     storeModule = require('@/store');
     sound = require('./index');
+    services = require('@/test/services');
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
   const base = storeModule.getDefaultState();
   const store = storeModule.makeStore({ ...base, config: { ...base.config, ...config } });
   const player = new RecordingPlayer();
-  sound.SoundHelper.configure({ player: () => player, source: store });
+  services.installTestServices({ soundPlayer: player, soundSource: store });
   // Any action is a change of the state tree for the manager.
   const touch = () => store.dispatch(storeModule.updateDefaultConfig({}));
   return { store, player, touch, actions: storeModule, ...sound };

@@ -1,43 +1,36 @@
 import { log } from '@/lib/log';
-import { store, type RootState } from '@/store';
+import { appServices } from '@/services/root';
 
-import { createDefaultPlayer } from './defaultPlayer';
 import { SOUND_NAME } from './soundName';
-import type { SoundPlayer, SoundPlayOptions } from './types';
+import type { SoundPlayer, SoundPlayOptions, SoundStateSource } from './types';
 
-/** What the manager needs of the store. */
-export interface SoundStateSource {
-  getState(): Pick<RootState, 'config'>;
-  subscribe(listener: () => void): () => void;
-}
+export type { SoundStateSource } from './types';
 
 // The switches belong to the process, not to one manager: a new manager keeps the last seen values.
 let soundBackgroundEnable: boolean | undefined;
 let soundEffectEnable: boolean | undefined;
 
-let playerFactory: (() => SoundPlayer) | null = null;
-let sharedPlayer: SoundPlayer | null = null;
-let stateSource: SoundStateSource | null = null;
-
-function getPlayer(): SoundPlayer {
-  if (!sharedPlayer) {
-    sharedPlayer = playerFactory ? playerFactory() : createDefaultPlayer();
-  }
-  return sharedPlayer;
-}
-
-/** The app's one sound manager: background music and effects, gated by the two sound switches. */
+/**
+ * The app's one sound manager: background music and effects, gated by the two sound switches.
+ * It plays through the root's player and reads the switches from the root's state source.
+ */
 export class SoundHelper {
   private static INSTANCE: SoundHelper | null = null;
 
   private readonly unsubscribe: () => void;
 
-  private constructor(private readonly source: SoundStateSource) {
+  private constructor(
+    private readonly source: SoundStateSource,
+    private readonly player: () => SoundPlayer,
+  ) {
     this.unsubscribe = source.subscribe(() => this.onStateChange());
   }
 
   static getInstance(): SoundHelper {
-    if (!SoundHelper.INSTANCE) SoundHelper.INSTANCE = new SoundHelper(stateSource ?? store);
+    if (!SoundHelper.INSTANCE) {
+      const services = appServices();
+      SoundHelper.INSTANCE = new SoundHelper(services.soundSource, () => services.soundPlayer);
+    }
     return SoundHelper.INSTANCE;
   }
 
@@ -45,16 +38,6 @@ export class SoundHelper {
   static destroy(): void {
     SoundHelper.INSTANCE?.unsubscribe();
     SoundHelper.INSTANCE = null;
-  }
-
-  /** Replaces the player and the state source (tests and platforms without expo-audio). */
-  static configure(options: { player?: () => SoundPlayer; source?: SoundStateSource }): void {
-    SoundHelper.destroy();
-    if (options.player) {
-      playerFactory = options.player;
-      sharedPlayer = null;
-    }
-    if (options.source) stateSource = options.source;
   }
 
   private onStateChange(): void {
@@ -92,7 +75,7 @@ export class SoundHelper {
 
   private call(action: (player: SoundPlayer) => void): void {
     try {
-      action(getPlayer());
+      action(this.player());
     } catch (error) {
       log.warn('Sound player failed', error);
     }

@@ -1,3 +1,5 @@
+import type { RootState } from '@/store';
+
 export interface SoundPlayOptions {
   /** Address of the sound file. */
   url: string;
@@ -15,4 +17,10 @@ export interface SoundPlayer {
   play(options: SoundPlayOptions): void;
   pause(): void;
   stop(): void;
+}
+
+/** What the sound manager needs of the store. */
+export interface SoundStateSource {
+  getState(): Pick<RootState, 'config'>;
+  subscribe(listener: () => void): () => void;
 }

@@ -1,3 +1,5 @@
+import { appServices } from '@/services/root';
+
 import { matchVoice, SPEECH_LOCALES, type SpeechLanguage } from './matchVoice';
 import { loadSpeechEngine } from './speechEngine';
 import type { SpeechEngine, SpeechVoice } from './types';
@@ -5,12 +7,18 @@ import type { SpeechEngine, SpeechVoice } from './types';
 export { matchVoice, SPEECH_LOCALES, type SpeechLanguage } from './matchVoice';
 export type { SpeechEngine, SpeechVoice } from './types';
 
-let engine: Promise<SpeechEngine | null> | null = null;
-
-function currentEngine(): Promise<SpeechEngine | null> {
-  engine ??= loadSpeechEngine().catch(() => null);
-  return engine;
+/** Loads the platform's engine at the first call only; a failed load counts as none. */
+export function createSpeech(
+  load: () => Promise<SpeechEngine | null> = loadSpeechEngine,
+): () => Promise<SpeechEngine | null> {
+  let engine: Promise<SpeechEngine | null> | null = null;
+  return () => {
+    engine ??= load().catch(() => null);
+    return engine;
+  };
 }
+
+const currentEngine = () => appServices().speech();
 
 async function voiceFor(language: SpeechLanguage): Promise<SpeechVoice | null> {
   const speech = await currentEngine();
@@ -37,9 +45,4 @@ export async function speak(text: string, language: SpeechLanguage): Promise<voi
   } catch {
     // Nothing to tell the player: the answer is on screen.
   }
-}
-
-/** Puts a speech engine in place (null: none), or the platform's again with undefined. */
-export function setSpeechEngineForTests(replacement: SpeechEngine | null | undefined): void {
-  engine = replacement === undefined ? null : Promise.resolve(replacement);
 }

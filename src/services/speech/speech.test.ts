@@ -1,8 +1,9 @@
 import { Platform } from 'react-native';
 
-import { hasVoice, matchVoice, setSpeechEngineForTests, speak, type SpeechEngine } from '.';
+import { hasVoice, matchVoice, speak, type SpeechEngine } from '.';
 import { loadSpeechEngine as loadPhoneEngine } from './speechEngine.native';
 import { loadSpeechEngine as loadBrowserEngine } from './speechEngine.web';
+import { installTestServices } from '@/test/services';
 
 const voice = (id: string, language: string) => ({ id, language });
 
@@ -31,11 +32,9 @@ describe('speaking', () => {
     return { engine, said };
   }
 
-  afterEach(() => setSpeechEngineForTests(undefined));
-
   it('says the text with the voice of the language, and only where one exists', async () => {
     const { engine, said } = fakeEngine([voice('v', 'vi-VN'), voice('e', 'en-US')]);
-    setSpeechEngineForTests(engine);
+    installTestServices({ speech: () => Promise.resolve(engine) });
     await speak('xin chào', 'vi');
     await speak('hello', 'en');
     expect(said).toEqual([
@@ -44,7 +43,7 @@ describe('speaking', () => {
     ]);
 
     const englishOnly = fakeEngine([voice('e', 'en-US')]);
-    setSpeechEngineForTests(englishOnly.engine);
+    installTestServices({ speech: () => Promise.resolve(englishOnly.engine) });
     expect(await hasVoice('vi')).toBe(false);
     expect(await hasVoice('en')).toBe(true);
     await speak('xin chào', 'vi');
@@ -69,7 +68,7 @@ describe('speaking', () => {
       true,
     ],
   ])('stays silent with %s', async (_case, engine, voiceShown) => {
-    setSpeechEngineForTests(engine);
+    installTestServices({ speech: () => Promise.resolve(engine) });
     await expect(speak('hello', 'en')).resolves.toBeUndefined();
     expect(await hasVoice('en')).toBe(voiceShown);
   });
@@ -146,7 +145,6 @@ describe('the browser engine', () => {
     'speaks through the engine the web build loads',
     async () => {
       const { spoken } = installBrowserSpeech([[browserVoice('Samantha', 'en-US')]]);
-      setSpeechEngineForTests(undefined);
       await speak('hello', 'en');
       expect(spoken).toEqual([{ text: 'hello', lang: 'en-US', voice: 'Samantha' }]);
     },

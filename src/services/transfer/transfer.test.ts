@@ -1,8 +1,8 @@
 /** @jest-environment node */
-import { getCloud, setCloudForTests } from '@/services/cloud';
+import { getCloud } from '@/services/cloud';
 import { createLocalCloud } from '@/services/cloud/local';
 import { signIn } from '@/services/account';
-import { loadDeviceId, resetDeviceIdForTests } from '@/services/account/deviceId';
+import { loadDeviceId } from '@/services/account/deviceId';
 import { accountReplaced, outboxPut, setLogged, setUid, store, userLogin } from '@/store';
 import { attachStore } from '@/test/attachStore';
 
@@ -15,6 +15,7 @@ import {
   redeemTransferCode,
   refusalOf,
 } from './transfer';
+import { installTestServices, storedInstallId } from '@/test/services';
 
 jest.mock('@/services/errors', () => ({
   handleError: jest.fn(),
@@ -30,16 +31,15 @@ const fetchForTests = nodeFetch as unknown as typeof fetch;
 /** A fresh device: its own install id, an empty state tree, a signed-in session. */
 async function freshDevice() {
   installs += 1;
-  resetDeviceIdForTests();
-  await loadDeviceId({
-    read: async () => installs.toString(16).padStart(32, 'a'),
-    write: async () => {},
+  installTestServices({
+    cloud: createLocalCloud({ origin: server.url, fetch: fetchForTests }),
+    installIds: storedInstallId(installs.toString(16).padStart(32, 'a')),
   });
+  await loadDeviceId();
   store.dispatch(userLogin({ language: 'en' }));
   store.dispatch(accountReplaced({ userGameData: {} }));
   store.dispatch(setUid(''));
   store.dispatch(setLogged(false));
-  setCloudForTests(createLocalCloud({ origin: server.url, fetch: fetchForTests }));
   expect(await signIn()).toBe(true);
   return store.getState().account.uid;
 }
@@ -50,7 +50,6 @@ beforeAll(async () => {
   detach = attachStore(store);
 });
 afterAll(async () => {
-  setCloudForTests(null);
   detach();
   await server.stop();
 });
@@ -116,7 +115,9 @@ describe('moving to a new phone', () => {
 
   test('an unreachable back end is a failure, not a refusal', async () => {
     await freshDevice();
-    setCloudForTests(createLocalCloud({ origin: 'http://127.0.0.1:1', fetch: fetchForTests }));
+    installTestServices({
+      cloud: createLocalCloud({ origin: 'http://127.0.0.1:1', fetch: fetchForTests }),
+    });
     expect(await createTransferCode()).toEqual({ ok: false, failure: 'failed' });
   });
 });

@@ -9,10 +9,10 @@ import {
   DIMENSION_RADIUS_MEDIUM,
 } from '@/theme';
 
+import { ClockAnnouncer } from './ClockAnnouncer';
 import type { ClockFeed } from './countdownTypes';
 
 export type { CountDownHandle } from './countdownTypes';
-import { ClockAnnouncer } from './ClockAnnouncer';
 
 export interface CountDownProps {
   /** The attempt's clock; the countdown only draws it. */
