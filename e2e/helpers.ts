@@ -96,19 +96,20 @@ function expectOk(response: ApiResponse) {
 
 /**
  * Unlocks `levelId` of `language` for the player of this page and makes it their current level,
- * the way a win writes it: the level's progress document and the profile's current level id, on
- * the local back end, as this device signed in. The page shows it after a reload.
+ * the way wins write it: each level on the way played through, in order, then the level's
+ * progress document and the profile's current level id, on the local back end, as this device
+ * signed in. The page shows it after a reload.
  */
 export async function unlockLevel(page: Page, language: 'vi' | 'en', levelId: number) {
   const session = await deviceSession(page);
   const { headers } = session;
   const user = `/api/documents/users/${session.uid}`;
-  // The back end raises the current level only past a level played through.
-  if (levelId > 0) {
-    const previous = loadContentTree(CONTENT_DIR) as Record<string, Record<string, StoredLevel>>;
-    const questions = previous[language][String(levelId - 1)]?.data ?? [];
+  const tree = loadContentTree(CONTENT_DIR) as Record<string, Record<string, StoredLevel>>;
+  // The back end takes a level's progress only once every level before it was played through.
+  for (let played = 0; played < levelId; played += 1) {
+    const questions = tree[language][String(played)]?.data ?? [];
     expectOk(
-      await page.request.put(`${user}/languages/${language}/levels/${levelId - 1}`, {
+      await page.request.put(`${user}/languages/${language}/levels/${played}`, {
         headers,
         data: {
           fields: {
