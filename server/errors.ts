@@ -28,10 +28,18 @@ export const outOfSpace = (
 ): HttpError =>
   new HttpError(507, reason, { 'retry-after': String(OUT_OF_SPACE_RETRY_S) }, 'storage-full');
 
-/** SQLite's and the file system's ways of saying that the disk (or the database) is full. */
+/**
+ * SQLite's and the file system's ways of saying that the disk (or the database) is full. The
+ * write-ahead log's index growing on a full disk fails as SHMSIZE, on reads as well as writes.
+ */
 export function isOutOfSpace(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
-  return code === 'SQLITE_FULL' || code === 'ENOSPC' || code === 'EDQUOT';
+  return (
+    code === 'SQLITE_FULL' ||
+    code === 'SQLITE_IOERR_SHMSIZE' ||
+    code === 'ENOSPC' ||
+    code === 'EDQUOT'
+  );
 }
 
 /**
