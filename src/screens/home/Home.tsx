@@ -20,7 +20,7 @@ import { autoUnlockFirstLevel, retryUntil, signIn } from '@/services/account';
 import { AdmobInterstitial } from '@/services/ads';
 import { runVersionCheck } from '@/services/config';
 import { NotificationUtils } from '@/services/notifications';
-import { fetchLevel, levelAddress, type LevelRecord } from '@/services/levels';
+import { fetchLevel, levelAddress, mayReadLevel, type LevelRecord } from '@/services/levels';
 import { SOUND_NAME, SoundHelper } from '@/services/sound';
 import {
   selectLogged,
@@ -73,7 +73,7 @@ export default function Home() {
   const stopLevelRetry = useRef<(() => void) | null>(null);
   const readLevel = useCallback(
     (levelId?: number, lang?: TargetLanguage) => {
-      if (!selectLogged(store.getState())) return;
+      if (!mayReadLevel()) return;
       const { lang: readLang, id } = levelAddress(levelId, lang);
       const address = `${readLang}/${id}`;
       if (address === lastRead.current) return;
@@ -84,7 +84,12 @@ export default function Home() {
         const read = await fetchLevel(levelId, lang, (next) => renderNow(() => setLevel(next)), {
           silent: attempt > 0,
         });
-        return read !== undefined || !selectLogged(store.getState());
+        if (read === undefined && !selectLogged(store.getState())) {
+          // Read offline before sign-in, and not kept by the worker: sign-in asks again.
+          lastRead.current = '';
+          return true;
+        }
+        return read !== undefined;
       });
     },
     [store],
