@@ -12,7 +12,7 @@ import { COLOR_PRIMARY, COLOR_WHITE } from '../../src/theme/colors';
 const root = path.resolve(__dirname, '..', '..');
 const ICON_SIZES = [192, 512] as const;
 
-/** The pictures Home shows at start, by their names in src/assets/images. */
+/** The pictures Home shows at start, and the error sheet's, by their names in src/assets/images. */
 export const HOME_PICTURES = [
   'logo_text_en',
   'logo_text_vi',
@@ -22,6 +22,8 @@ export const HOME_PICTURES = [
   'unicorn_cry',
   'user',
   'anxiety',
+  // The error sheet's picture: offline is when it shows.
+  'error',
 ];
 
 export function webManifest(): Record<string, unknown> {

@@ -20,7 +20,13 @@ import { autoUnlockFirstLevel, retryUntil, signIn } from '@/services/account';
 import { AdmobInterstitial } from '@/services/ads';
 import { runVersionCheck } from '@/services/config';
 import { NotificationUtils } from '@/services/notifications';
-import { fetchLevel, levelAddress, mayReadLevel, type LevelRecord } from '@/services/levels';
+import {
+  fetchLevel,
+  levelAddress,
+  mayReadLevel,
+  readsLevelOffline,
+  type LevelRecord,
+} from '@/services/levels';
 import { SOUND_NAME, SoundHelper } from '@/services/sound';
 import {
   selectLogged,
@@ -125,7 +131,8 @@ export default function Home() {
           }
           void NotificationUtils.getInstance().init();
         },
-        { silent: attempt > 0 },
+        // A returning player with no network plays on from the kept level: no sheet in the way.
+        { silent: attempt > 0 || readsLevelOffline() },
       ),
     );
     return () => {
