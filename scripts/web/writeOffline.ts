@@ -151,7 +151,8 @@ export async function writeOffline(out: string): Promise<{ count: number; size: 
     mode: 'production',
     runtimeCaching: RUNTIME_CACHING,
   });
-  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  // A pattern that matches nothing is a shell file renamed or gone: offline it would be missing.
+  if (warnings.length > 0) throw new Error(`The offline worker: ${warnings.join('; ')}`);
   return { count, size };
 }
 
