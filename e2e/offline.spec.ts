@@ -1,4 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+
+import fs from 'node:fs';
+import path from 'node:path';
 
 import thirdLevel from '../content/en/02.json';
 
@@ -6,6 +9,7 @@ import {
   answerRight,
   deviceSession,
   openHomeAsNewPlayer,
+  preferLanguages,
   readPersistedTree,
   unlockLevel,
 } from './helpers';
@@ -75,3 +79,74 @@ test('a returning player offline opens the game, plays the level they are on, an
   // The level goes on where it was.
   await expect(page.getByText(`Question 2/${questions.length}`, { exact: true })).toBeVisible();
 });
+
+test('a new version of the game waits while a level is played and takes over at the next start', async ({
+  page,
+  context,
+}) => {
+  await openHomeAsNewPlayer(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await expect(page.getByText('Level 1', { exact: true })).toBeVisible();
+  expect(await controlled(page)).toMatch(/\/sw\.js$/);
+  await page.getByText('Level 1', { exact: true }).click();
+  await expect(page.getByText(/^Question 1\/\d+$/)).toBeVisible();
+  await page.evaluate(() => {
+    (window as unknown as { __sameDocument?: boolean }).__sameDocument = true;
+  });
+
+  // The game is published again: the served worker differs. (A route does not see the browser's
+  // own fetch of a worker, so the built file itself changes, and is put back after.)
+  const worker = path.join(process.cwd(), 'dist', 'sw.js');
+  const published = fs.readFileSync(worker, 'utf8');
+  fs.writeFileSync(`${worker}.next`, `${published}\n// the next version\n`);
+  fs.renameSync(`${worker}.next`, worker);
+  try {
+    await nextVersionWaits(page, context);
+  } finally {
+    fs.writeFileSync(`${worker}.next`, published);
+    fs.renameSync(`${worker}.next`, worker);
+  }
+});
+
+/** Finds the new version with a level open, then starts the game again. */
+async function nextVersionWaits(page: Page, context: BrowserContext) {
+  const versions = () =>
+    page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration('/');
+      return {
+        waiting: registration?.waiting?.state ?? null,
+        active: registration?.active?.state ?? null,
+      };
+    });
+  await page.evaluate(async () => {
+    await (await navigator.serviceWorker.getRegistration('/'))?.update();
+  });
+  await expect.poll(versions).toEqual({ waiting: 'installed', active: 'activated' });
+  // Still the same level in the same document, under the version it started with.
+  await expect(page.getByText(/^Question 1\/\d+$/)).toBeVisible();
+  expect(
+    await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument),
+  ).toBe(true);
+
+  // The next start: the old version's last page is gone, the new one is in charge.
+  await page.close();
+  const next = await context.newPage();
+  await preferLanguages(next, ['en-US']);
+  await next.goto('/');
+  await expect(next.getByText('Level 1', { exact: true })).toBeVisible();
+  await expect
+    .poll(() =>
+      next.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration('/');
+        return {
+          waiting: registration?.waiting?.state ?? null,
+          active: registration?.active?.state ?? null,
+          controlled: navigator.serviceWorker.controller !== null,
+        };
+      }),
+    )
+    .toEqual({ waiting: null, active: 'activated', controlled: true });
+}
