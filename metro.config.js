@@ -27,8 +27,18 @@ const immerModule = path.join(
 // nothing else uses (the modal, the picker, the switch, …) rode in the entry.
 const stackInteractionManager = /@react-navigation[\\/]stack[\\/].*[\\/]InteractionManager\.js$/;
 const interactionManagerOnly = path.join(__dirname, 'scripts/web/stackInteractionManager.js');
+// A phone bundle carries only its own back end: Metro puts every module a bundle can reach into
+// it (a lazy `import()` too, on phones), so on the local back end the Firebase SDKs resolve to an
+// empty module. The setting is read as app.config.ts reads it, at bundling time; the app reaches
+// Firebase's modules only when that same setting names Firebase.
+const nativeBackend = process.env.VOCARRO_BACKEND || 'local';
+const firebaseModule = /^(firebase|@firebase\/[^/]+|@react-native-firebase\/[^/]+)(\/.*)?$/;
+
 const defaultResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform !== 'web' && nativeBackend !== 'firebase' && firebaseModule.test(moduleName)) {
+    return { type: 'empty' };
+  }
   if (platform === 'web' && moduleName === 'immer') {
     return { type: 'sourceFile', filePath: immerModule };
   }

@@ -17,6 +17,18 @@ app.post('/api/functions/:name', async () => {
   return { result: token, session: session(token) };
 });
 app.post('/api/auth/sign-in', async (request) => session(request.body?.token));
+// A profile as the game's server hands it over, and a leaderboard page of such rows.
+const profile = (uid) => ({
+  id: uid,
+  exists: true,
+  data: { uid, displayName: null, photoURL: null, suggest: 4, viPoint: 100, enPoint: 0 },
+});
+app.get('/api/documents/*', async (request) => profile(request.params['*'].split('/')[1]));
+app.post('/api/query', async (request) => ({
+  documents: Array.from({ length: request.body?.limit ?? 10 }, (_, i) =>
+    profile(`uid${String(i).padStart(25, '0')}`),
+  ),
+}));
 app.put('/api/documents/*', async (request) => ({ ok: true, fields: request.body?.fields }));
 app.patch('/api/documents/*', async (request) => ({ ok: true, fields: request.body?.fields }));
 

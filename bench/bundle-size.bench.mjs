@@ -1,11 +1,19 @@
 // The game's web entry chunk (the scripts index.html loads, what a cold start fetches and
 // compiles before anything draws) beside the bare app's, both built in this run with the same
-// toolchain. Chunks loaded later are listed apart and held to no goal.
+// toolchain. Chunks loaded later are listed apart and held to no goal. Then the Android bundle
+// (Hermes bytecode, as a release build makes it) on each back end beside the bare app's.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { bareAppBuild, requireBuildAndBrowser } from './gameServer.mjs';
+import { exportNative } from '../scripts/nativeBundles.mjs';
+
+import {
+  bareAppBuild,
+  bareAppProject,
+  benchWorkDir,
+  requireBuildAndBrowser,
+} from './gameServer.mjs';
 import { ratioRow, reportRows } from './rows.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -32,6 +40,8 @@ function allScripts(outDir) {
   return files;
 }
 
+const fileSize = (files) => files.reduce((total, file) => total + statSync(file).size, 0) / 1024;
+
 const sum = (files) => files.reduce((total, file) => total + gzipSize(file), 0) / 1024;
 
 // Builds dist/ for this tree unless the runner did.
@@ -54,4 +64,27 @@ const rows = [
     value: sum(allScripts(appOut).filter((file) => !appEntry.includes(file))),
   },
 ];
+
+const android = (name, options) =>
+  fileSize(
+    exportNative({ platforms: ['android'], outDir: benchWorkDir(name), ...options }).android,
+  );
+const bareAndroid = android('bare-android', { cwd: bareAppProject() });
+rows.push(
+  ratioRow({
+    figure: 'Android bundle, local back end',
+    unit: 'KiB',
+    value: android('android-local', { env: { VOCARRO_BACKEND: 'local' } }),
+    baseline: bareAndroid,
+    baselineName: 'bare app',
+    maxRatio: 2,
+  }),
+  {
+    figure: 'Android bundle, Firebase back end',
+    unit: 'KiB',
+    value: android('android-firebase', { env: { VOCARRO_BACKEND: 'firebase' } }),
+    baseline: bareAndroid,
+    baselineName: 'bare app',
+  },
+);
 reportRows(rows);

@@ -32,20 +32,32 @@ function workDir() {
   return process.env.VOCARRO_BENCH_WORK;
 }
 
+/** The bare app of bench/bare-app, copied once per run beside the game's own node_modules. */
+export function bareAppProject() {
+  const project = path.join(workDir(), 'bare', 'project');
+  if (existsSync(path.join(project, 'app.json'))) return project;
+  mkdirSync(path.dirname(project), { recursive: true });
+  cpSync(path.join(import.meta.dirname, 'bare-app'), project, { recursive: true });
+  symlinkSync(path.join(root, 'node_modules'), path.join(project, 'node_modules'));
+  return project;
+}
+
 /**
  * The web build of the bare app in bench/bare-app, made once per run against the game's own
  * node_modules, so both sides use the same Expo, React Native and React Navigation.
  */
 export function bareAppBuild() {
-  const base = path.join(workDir(), 'bare');
-  const out = path.join(base, 'dist');
+  const out = path.join(workDir(), 'bare', 'dist');
   if (existsSync(path.join(out, 'index.html'))) return out;
-  const project = path.join(base, 'project');
-  mkdirSync(base, { recursive: true });
-  cpSync(path.join(import.meta.dirname, 'bare-app'), project, { recursive: true });
-  symlinkSync(path.join(root, 'node_modules'), path.join(project, 'node_modules'));
-  exportWeb(project, out);
+  exportWeb(bareAppProject(), out);
   return out;
+}
+
+/** A folder of this run's to build into. */
+export function benchWorkDir(name) {
+  const dir = path.join(workDir(), name);
+  mkdirSync(dir, { recursive: true });
+  return dir;
 }
 
 /** Builds the game for the web into dist/ unless the runner did so for this run. */

@@ -4,7 +4,12 @@
 // several threads of this one, so no two share an event loop; rounds alternate between them and
 // the figures are medians.
 //
+// Then players who stay, each on one kept-alive connection, ask for the same requests again and
+// again for a few seconds (sign-in, profile read, level write, leaderboard page): the sustained
+// figures of a server whose players are already connected, in windows that alternate likewise.
+//
 //   npx tsx bench/server-load.bench.ts [--players 200] [--writes 10] [--rounds 3]
+//     [--warm-players 50] [--warm-seconds 3]
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -25,11 +30,15 @@ const { values } = parseArgs({
     players: { type: 'string', default: '200' },
     writes: { type: 'string', default: '10' },
     rounds: { type: 'string', default: '3' },
+    'warm-players': { type: 'string', default: '50' },
+    'warm-seconds': { type: 'string', default: '3' },
   },
 });
 const PLAYERS = Number(values.players);
 const WRITES = Number(values.writes);
 const ROUNDS = Number(values.rounds);
+const WARM_PLAYERS = Number(values['warm-players']);
+const WARM_SECONDS = Number(values['warm-seconds']);
 
 interface Round {
   signIn: number[];
@@ -51,11 +60,14 @@ interface Generator {
 /** The load generator threads for one server, ready before any round starts. */
 async function startGenerator(origin: string): Promise<Generator> {
   const share = Math.ceil(PLAYERS / THREADS);
+  const warmShare = Math.ceil(WARM_PLAYERS / THREADS);
   const workers = Array.from({ length: THREADS }, (_, t) => {
     const first = t * share;
     const count = Math.max(0, Math.min(share, PLAYERS - first));
+    const warmFirst = t * warmShare;
+    const warmCount = Math.max(0, Math.min(warmShare, WARM_PLAYERS - warmFirst));
     return new Worker(path.join(__dirname, 'load-worker.mjs'), {
-      workerData: { origin, first, count, writes: WRITES },
+      workerData: { origin, first, count, writes: WRITES, warmFirst, warmCount },
     });
   });
   await Promise.all(
@@ -88,6 +100,39 @@ async function playRound({ workers }: Generator, round: number): Promise<Round> 
     uids: parts.flatMap((part) => part.uids),
     seconds,
   };
+}
+
+const WARM_KINDS = ['signIn', 'profileRead', 'levelWrite', 'leaderboardPage'] as const;
+type WarmKind = (typeof WARM_KINDS)[number];
+/** The sustained rows and their limits: a read should cost no more than a write. */
+const WARM_ROWS: { kind: WarmKind; name: string; max: number }[] = [
+  { kind: 'signIn', name: 'sign-in', max: 100 },
+  { kind: 'profileRead', name: 'profile read', max: 50 },
+  { kind: 'levelWrite', name: 'level write', max: 50 },
+  { kind: 'leaderboardPage', name: 'leaderboard page', max: 50 },
+];
+type WarmWindow = Record<WarmKind, number[]> & { requests: number; errors: number };
+
+/** One window of the players who stay, on every thread at once. */
+async function warmWindow({ workers }: Generator, round: number): Promise<WarmWindow> {
+  const parts = await Promise.all(
+    workers.map(
+      (worker) =>
+        new Promise<WarmWindow & { firstError: string | null }>((resolve, reject) => {
+          worker.once('message', resolve);
+          worker.once('error', reject);
+          worker.postMessage({ round, warmSeconds: WARM_SECONDS });
+        }),
+    ),
+  );
+  const failure = parts.find((part) => part.firstError)?.firstError;
+  if (failure) console.error('first failure (warm):', failure);
+  const window = {
+    requests: parts.reduce((total, part) => total + part.requests, 0),
+    errors: parts.reduce((total, part) => total + part.errors + (part.firstError ? 1 : 0), 0),
+  } as WarmWindow;
+  for (const kind of WARM_KINDS) window[kind] = parts.flatMap((part) => part[kind]);
+  return window;
 }
 
 /** Players whose last writes are missing: all progress entries and the ranked points. */
@@ -162,6 +207,24 @@ async function main(): Promise<void> {
       game.push(await playRound(gameLoad, round));
       if (round % 2 === 0) baseline.push(await playRound(bareLoad, round));
     }
+    const gameWarm: WarmWindow[] = [];
+    const bareWarm: WarmWindow[] = [];
+    for (let round = -1; round < ROUNDS; round += 1) {
+      // The first pair only warms the paths that the cold rounds did not take.
+      let game: WarmWindow;
+      let bare: WarmWindow;
+      if (round % 2 === 0) {
+        game = await warmWindow(gameLoad, round);
+        bare = await warmWindow(bareLoad, round);
+      } else {
+        bare = await warmWindow(bareLoad, round);
+        game = await warmWindow(gameLoad, round);
+      }
+      if (round < 0) continue;
+      gameWarm.push(game);
+      bareWarm.push(bare);
+    }
+
     // The server's own data file, opened beside it: WAL lets both work on it.
     const db = openDatabase(dataDir);
     const lost = game.reduce(
@@ -173,6 +236,7 @@ async function main(): Promise<void> {
     const med = (rounds: Round[], pick: (round: Round) => number) => median(rounds.map(pick));
     const rate = (round: Round) => round.requests / round.seconds;
     const load = `${PLAYERS} players at once`;
+    const warm = `${WARM_PLAYERS} players on warm connections`;
     reportRows([
       limitRow({
         figure: `sign-in p99, ${load}`,
@@ -198,10 +262,31 @@ async function main(): Promise<void> {
         baselineName: 'bare Fastify',
         minRatio: 0.5,
       }),
+      ...WARM_ROWS.map(({ kind, name, max }) =>
+        limitRow({
+          figure: `${name} p99, ${warm}`,
+          unit: 'ms',
+          value: median(gameWarm.map((window) => percentile(window[kind], 99))),
+          max,
+          baseline: median(bareWarm.map((window) => percentile(window[kind], 99))),
+          baselineName: 'bare Fastify',
+        }),
+      ),
+      atLeastRatioRow({
+        figure: `requests per second, ${warm}`,
+        unit: 'req/s',
+        value: median(gameWarm.map((window) => window.requests / WARM_SECONDS)),
+        baseline: median(bareWarm.map((window) => window.requests / WARM_SECONDS)),
+        baselineName: 'bare Fastify',
+        minRatio: 0.5,
+      }),
       limitRow({
         figure: 'failed requests and lost writes',
         unit: 'errors',
-        value: game.reduce((total, round) => total + round.errors, 0) + lost,
+        value:
+          game.reduce((total, round) => total + round.errors, 0) +
+          gameWarm.reduce((total, window) => total + window.errors, 0) +
+          lost,
         max: 0,
       }),
     ]);

@@ -17,6 +17,9 @@ export default defineConfig({
     deviceScaleFactor: 2,
     hasTouch: true,
     isMobile: false,
+    // A page the offline worker controls has its requests answered by the worker, out of reach of
+    // a test's routes; the offline spec allows it again.
+    serviceWorkers: 'block',
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
     launchOptions: {

@@ -57,3 +57,12 @@ const firebaseDir = path.dirname(require.resolve('firebase/package.json'));
 for (const script of ['firebase-app-compat.js', 'firebase-messaging-compat.js']) {
   copyFileSync(path.join(firebaseDir, script), path.join(out, script));
 }
+
+// The manifest, its icons and the service worker that keeps the app playable offline
+// (scripts/web/writeOffline.ts), written last: the worker lists the files above.
+const offline = spawnSync(
+  path.join('node_modules', '.bin', 'tsx'),
+  [path.join('scripts', 'web', 'writeOffline.ts'), out],
+  { stdio: 'inherit' },
+);
+if (offline.status !== 0) process.exit(offline.status ?? 1);

@@ -1,29 +1,37 @@
 // Bundles the app for Android and iOS the way a release build does, into a throw-away folder, so a
 // break that only the native bundles see (a native-only import, a platform file) fails the tests.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+// A bundle for the local back end must carry no Firebase code (metro.config.js leaves it out).
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { exportNative, firebaseMarkersIn } from './nativeBundles.mjs';
+
 const out = mkdtempSync(path.join(tmpdir(), 'vocarro-native-'));
+const backend = process.env.VOCARRO_BACKEND || 'local';
 try {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', out],
-    { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
-  );
-  if (result.status !== 0) process.exit(result.status ?? 1);
-  const bundles = [];
-  for (const platform of ['android', 'ios']) {
-    const dir = path.join(out, '_expo', 'static', 'js', platform);
-    const files = readdirSync(dir).filter((name) => name.endsWith('.hbc') || name.endsWith('.js'));
-    if (files.length === 0) {
-      console.error(`No ${platform} bundle in ${dir}`);
-      process.exit(1);
-    }
-    bundles.push(`${platform} ${files.join(', ')}`);
+  let bundles;
+  try {
+    bundles = exportNative({ platforms: ['android', 'ios'], outDir: out });
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
   }
-  console.log(`Native bundles built: ${bundles.join('; ')}`);
+  if (backend !== 'firebase') {
+    for (const [platform, files] of Object.entries(bundles)) {
+      const found = firebaseMarkersIn(files);
+      if (found.length > 0) {
+        console.error(
+          `The ${platform} bundle for the local back end carries Firebase code (${found.join(', ')}).`,
+        );
+        process.exit(1);
+      }
+    }
+  }
+  const listed = Object.entries(bundles).map(
+    ([platform, files]) => `${platform} ${files.map((file) => path.basename(file)).join(', ')}`,
+  );
+  console.log(`Native bundles built (${backend} back end): ${listed.join('; ')}`);
 } finally {
   rmSync(out, { recursive: true, force: true });
 }

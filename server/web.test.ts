@@ -16,6 +16,7 @@ describe('web app, static files and configuration', () => {
     fs.mkdirSync(path.join(distDir, '_expo'), { recursive: true });
     fs.writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>Vocarro</title>');
     fs.writeFileSync(path.join(distDir, '_expo', 'app.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(distDir, 'sw.js'), 'self.addEventListener("fetch", () => {})');
     fs.mkdirSync(path.join(appDir, 'sounds'), { recursive: true });
     fs.writeFileSync(path.join(appDir, 'sounds', 'click.mp3'), Buffer.from([0xff, 0xfb, 0x90]));
     fs.mkdirSync(contentDir);
@@ -57,6 +58,21 @@ describe('web app, static files and configuration', () => {
     const answer = await call(server, method, url);
     expect(answer.status).toBe(404);
     expect(typeof answer.body.error).toBe('string');
+  });
+
+  test('serves the offline worker to be looked at on every start, for the whole origin', async () => {
+    const worker = await call(server, 'GET', '/sw.js');
+    expect(worker.status).toBe(200);
+    expect(worker.headers.get('content-type')).toMatch(/javascript/);
+    expect(worker.headers.get('cache-control')).toBe('no-cache');
+    expect(worker.headers.get('service-worker-allowed')).toBe('/');
+    // Other scripts keep the static files' own caching.
+    const script = await call(server, 'GET', '/_expo/app.js');
+    expect(script.headers.get('cache-control')).not.toBe('no-cache');
+    expect(script.headers.get('service-worker-allowed')).toBeNull();
+    // The shell lets the page register its worker.
+    const page = await call(server, 'GET', '/');
+    expect(page.headers.get('content-security-policy')).toContain("worker-src 'self'");
   });
 
   test('serves sounds from app/', async () => {

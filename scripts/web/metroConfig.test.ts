@@ -38,9 +38,15 @@ function packageOf(file: string) {
   return null;
 }
 
-/** The file Metro picks for `name` imported (or required) in `origin`, from the project root. */
-function resolvedFile(origin: string, name: string, isESMImport: boolean): string {
-  const { resolver } = config;
+/** What Metro makes of `name` imported (or required) in `origin` for `platform`, with `withConfig`. */
+function resolution(
+  origin: string,
+  name: string,
+  isESMImport: boolean,
+  platform = 'web',
+  withConfig = config,
+) {
+  const { resolver } = withConfig;
   const context: Omit<ResolutionContext, 'redirectModulePath'> = {
     allowHaste: false,
     assetExts: new Set(resolver.assetExts),
@@ -78,7 +84,12 @@ function resolvedFile(origin: string, name: string, isESMImport: boolean): strin
     unstable_logWarning: () => undefined,
   };
   const dependency = { name, data: { key: name, asyncType: null, isESMImport, locs: [] } };
-  const result = resolve(createDefaultContext(context, dependency as never), name, 'web');
+  return resolve(createDefaultContext(context, dependency as never), name, platform);
+}
+
+/** The file Metro picks for `name` imported (or required) in `origin`, from the project root. */
+function resolvedFile(origin: string, name: string, isESMImport: boolean): string {
+  const result = resolution(origin, name, isESMImport);
   if (result.type !== 'sourceFile') throw new Error(`${name} resolved to ${result.type}`);
   return path.relative(root, result.filePath);
 }
@@ -122,5 +133,82 @@ describe("the web build's resolution", () => {
     ],
   ])('takes the right file for %s', (_, origin, name, isESMImport, file) => {
     expect(resolvedFile(origin, name, isESMImport)).toBe(file);
+  });
+});
+
+describe("the phone bundles' back end", () => {
+  const SDK = 'src/services/cloud/firebase/sdk.ts';
+  const MESSAGING = 'src/services/notifications/rnfbMessaging.ts';
+  /** The config as a build for `backend` loads it: the setting is read once, at load. */
+  function configFor(backend: string | undefined) {
+    const before = process.env.VOCARRO_BACKEND;
+    if (backend === undefined) delete process.env.VOCARRO_BACKEND;
+    else process.env.VOCARRO_BACKEND = backend;
+    try {
+      let loaded: typeof config;
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        loaded = require(path.join(root, 'metro.config.js'));
+      });
+      return loaded!;
+    } finally {
+      if (before === undefined) delete process.env.VOCARRO_BACKEND;
+      else process.env.VOCARRO_BACKEND = before;
+    }
+  }
+
+  it.each([
+    [
+      'the web SDK on Android, local back end by default',
+      'empty',
+      undefined,
+      SDK,
+      'firebase/app',
+      'android',
+    ],
+    [
+      'a package of the web SDK on iOS, local back end',
+      'empty',
+      'local',
+      SDK,
+      '@firebase/firestore',
+      'ios',
+    ],
+    [
+      'React Native Firebase on Android, local back end',
+      'empty',
+      'local',
+      MESSAGING,
+      '@react-native-firebase/messaging',
+      'android',
+    ],
+    [
+      'the web SDK on Android, Firebase back end',
+      'sourceFile',
+      'firebase',
+      SDK,
+      'firebase/app',
+      'android',
+    ],
+    [
+      'React Native Firebase on iOS, Firebase back end',
+      'sourceFile',
+      'firebase',
+      MESSAGING,
+      '@react-native-firebase/messaging',
+      'ios',
+    ],
+    // The web loads Firebase's chunk only when a Firebase build asks for it.
+    ['the web SDK on the web, local back end', 'sourceFile', 'local', SDK, 'firebase/app', 'web'],
+    [
+      'any other package on Android, local back end',
+      'sourceFile',
+      'local',
+      SDK,
+      'immer',
+      'android',
+    ],
+  ])('%s resolves to %s', (_, type, backend, origin, name, platform) => {
+    expect(resolution(origin, name, true, platform, configFor(backend)).type).toBe(type);
   });
 });

@@ -61,7 +61,13 @@ const CONFIG_FILES = ['config.json', 'config-dev.json'] as const;
 export async function webRoutes(app: FastifyInstance, options: WebOptions): Promise<void> {
   const policy = (publicOrigin: string) =>
     webContentSecurityPolicy(options.contentHosts, publicOrigin);
-  app.addHook('onSend', (_request, reply, payload, done) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
+    // The offline worker is looked at on every start, so a new version is found at once; it
+    // controls the whole origin from the root.
+    if (request.url.split('?')[0] === '/sw.js' && reply.statusCode === 200) {
+      reply.header('cache-control', 'no-cache');
+      reply.header('service-worker-allowed', '/');
+    }
     const type = reply.getHeader('content-type');
     if (typeof type === 'string' && type.startsWith('text/html')) {
       reply.header('content-security-policy', policy(options.publicOrigin()));

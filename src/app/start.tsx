@@ -8,6 +8,7 @@ import { connectWrites, persistStore, store } from '@/store';
 
 import App, { type Startup } from './App';
 import { openMessageRoute } from './messageRoutes';
+import { registerOfflineWorker } from './offlineWorker';
 import { createAppServices } from './services';
 
 /**
@@ -41,6 +42,7 @@ export function startApp(): React.ComponentType {
   // The store's cloud writes go through the root's outbox.
   store.dispatch(connectWrites(createStoreWrites()));
   const startup = beginStartup(services);
+  registerOfflineWorker();
 
   return function Root() {
     return <App services={services} store={store} persistor={persistor} startup={startup} />;

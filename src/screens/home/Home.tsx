@@ -20,7 +20,13 @@ import { autoUnlockFirstLevel, retryUntil, signIn } from '@/services/account';
 import { AdmobInterstitial } from '@/services/ads';
 import { runVersionCheck } from '@/services/config';
 import { NotificationUtils } from '@/services/notifications';
-import { fetchLevel, levelAddress, type LevelRecord } from '@/services/levels';
+import {
+  fetchLevel,
+  levelAddress,
+  mayReadLevel,
+  readsLevelOffline,
+  type LevelRecord,
+} from '@/services/levels';
 import { SOUND_NAME, SoundHelper } from '@/services/sound';
 import {
   selectLogged,
@@ -73,7 +79,7 @@ export default function Home() {
   const stopLevelRetry = useRef<(() => void) | null>(null);
   const readLevel = useCallback(
     (levelId?: number, lang?: TargetLanguage) => {
-      if (!selectLogged(store.getState())) return;
+      if (!mayReadLevel()) return;
       const { lang: readLang, id } = levelAddress(levelId, lang);
       const address = `${readLang}/${id}`;
       if (address === lastRead.current) return;
@@ -84,7 +90,12 @@ export default function Home() {
         const read = await fetchLevel(levelId, lang, (next) => renderNow(() => setLevel(next)), {
           silent: attempt > 0,
         });
-        return read !== undefined || !selectLogged(store.getState());
+        if (read === undefined && !selectLogged(store.getState())) {
+          // Read offline before sign-in, and not kept by the worker: sign-in asks again.
+          lastRead.current = '';
+          return true;
+        }
+        return read !== undefined;
       });
     },
     [store],
@@ -120,7 +131,8 @@ export default function Home() {
           }
           void NotificationUtils.getInstance().init();
         },
-        { silent: attempt > 0 },
+        // A returning player with no network plays on from the kept level: no sheet in the way.
+        { silent: attempt > 0 || readsLevelOffline() },
       ),
     );
     return () => {

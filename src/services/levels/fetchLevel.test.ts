@@ -90,6 +90,44 @@ describe('fetchLevel', () => {
     expect(reported).not.toHaveBeenCalled();
   });
 
+  describe('before sign-in', () => {
+    /** The browser's word on the network, as `navigator.onLine` gives it. */
+    function network(onLine: boolean) {
+      Object.defineProperty(globalThis, 'navigator', { value: { onLine }, configurable: true });
+    }
+    const hadNavigator = 'navigator' in globalThis;
+    const navigatorBefore = (globalThis as { navigator?: unknown }).navigator;
+    afterEach(() => {
+      if (hadNavigator) {
+        Object.defineProperty(globalThis, 'navigator', {
+          value: navigatorBefore,
+          configurable: true,
+        });
+      } else {
+        delete (globalThis as { navigator?: unknown }).navigator;
+      }
+    });
+
+    // Offline the web app's worker answers with the copy it kept; here the server stands in.
+    test.each([
+      ['online, a player signed in here before: nothing is read', true, 'uid-seen-before', false],
+      ['offline, a player never signed in here: nothing is read', false, '', false],
+      [
+        'offline, a player signed in here before: the level is read',
+        false,
+        'uid-seen-before',
+        true,
+      ],
+    ])('%s', async (_case, onLine, uid, read) => {
+      store.dispatch(setLogged(false));
+      store.dispatch(userLogin({ uid, language: 'en' }));
+      network(onLine);
+      const level = await fetchLevel(0, 'en');
+      expect(level).toEqual(read ? { id: '0', ...content.en['0'] } : undefined);
+      expect(reported).not.toHaveBeenCalled();
+    });
+  });
+
   test('a failed read is reported and the current level is kept', async () => {
     installTestServices({
       cloud: createLocalCloud({ origin: 'http://127.0.0.1:1', fetch: fetchForTests }),

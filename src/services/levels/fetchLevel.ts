@@ -5,6 +5,7 @@ import type { MessageKey } from '@/localization';
 import { getCloud } from '@/services/cloud';
 import { handleError } from '@/services/errors';
 import { silentWhen } from '@/services/errors/silentWhen';
+import { deviceOffline } from '@/services/outbox/wake';
 import { processValues, store, type TargetLanguage, type UserInfo } from '@/store';
 
 import type { LevelRecord } from './types';
@@ -33,9 +34,23 @@ export function levelAddress(
 }
 
 /**
+ * A player this device has signed in before, on a device with no network at all: the level they
+ * are on is read before sign-in, from the copy the web app's offline worker kept, so that they
+ * play on; sign-in follows once the network is back.
+ */
+export function readsLevelOffline(): boolean {
+  return deviceOffline() && store.getState().userInfo.uid !== '';
+}
+
+/** Whether a level may be read now: after sign-in, or offline by a returning player. */
+export function mayReadLevel(): boolean {
+  return processValues().logged || readsLevelOffline();
+}
+
+/**
  * Reads one level of the content tree and hands it to `onLevel`; resolves to the same record.
  * An absent `levelId` means the player's current level, an absent `language` the target
- * language. Does nothing before sign-in. A failed read is reported (recorded only when
+ * language. Does nothing before sign-in (unless `readsLevelOffline`). A failed read is reported (recorded only when
  * `silent`, as a retry during the same outage is) and `onLevel` is not called, so the caller
  * keeps the level it had.
  */
@@ -45,7 +60,7 @@ export async function fetchLevel(
   onLevel?: (level: LevelRecord) => void,
   { silent = false }: { silent?: boolean } = {},
 ): Promise<LevelRecord | undefined> {
-  if (!processValues().logged) return undefined;
+  if (!mayReadLevel()) return undefined;
   let level: LevelRecord;
   try {
     const { lang, id } = levelAddress(levelId, language);

@@ -1,4 +1,4 @@
-export { fetchLevel, levelAddress } from './fetchLevel';
+export { fetchLevel, levelAddress, mayReadLevel, readsLevelOffline } from './fetchLevel';
 export {
   correctOptionText,
   countAnswerItems,

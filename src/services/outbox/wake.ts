@@ -21,3 +21,8 @@ export function watchWake(onWake: () => void): () => void {
     if (canListen) target.removeEventListener('online', online);
   };
 }
+
+/** True only where the platform says there is no network at all (a browser offline). */
+export function deviceOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}
