@@ -130,7 +130,8 @@ export function ToastHost() {
   const fromTop = TOAST_EDGE_SPACE + Math.max(insets.top, clearance.top);
   const fromBottom = TOAST_EDGE_SPACE + Math.max(insets.bottom, clearance.bottom);
   const place = top ? { top: fromTop } : { bottom: fromBottom };
-  const room = height - fromTop - fromBottom;
+  // A window not measured yet (0 high) leaves a picture its own size.
+  const room = height > 0 ? height - fromTop - fromBottom : Infinity;
   return (
     <RNView pointerEvents="box-none" style={[styles.host, place]} testID="toast-host">
       <ViewVisibleAnimated

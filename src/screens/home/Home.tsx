@@ -192,6 +192,7 @@ export default function Home() {
                 <MotionView
                   ref={attachUnicorn}
                   pointerEvents="none"
+                  testID="home-unicorn"
                   style={[narrow ? styles.unicornAbove : styles.unicorn, unicornStyle]}
                 >
                   <Image
