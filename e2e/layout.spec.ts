@@ -37,8 +37,9 @@ const levelControls = (page: Page) => ({
   'question number': page.getByTestId('question-position'),
   instruction: page.getByTestId('instruction'),
   clock: page.getByTestId('countdown'),
-  'answer slots': page.getByTestId('slot').first(),
-  'letter pool': page.getByTestId('pool'),
+  'question box': page.getByTestId('scrambled-box'),
+  'answer slots': page.getByTestId('slot-row'),
+  'letter pool': page.getByTestId('pool-row'),
   reset: page.getByTestId('bar-reset'),
   hint: page.getByTestId('bar-hint'),
   skip: page.getByTestId('bar-skip'),
@@ -143,14 +144,25 @@ test.describe('at 200 % text', () => {
     expect(unicorn.x + unicorn.width).toBeLessThanOrEqual(195);
 
     await page.getByRole('button', { name: 'Leaderboard' }).click();
-    const name = page.getByTestId('leaderboard-own-row').first().getByTestId('player-name');
-    await expect(name).toBeVisible();
-    const cut = await name.evaluate(
-      (element) =>
-        element.scrollWidth > element.clientWidth + 1 ||
-        element.scrollHeight > element.clientHeight + 1,
-    );
-    expect(cut, 'the own name is cut').toBe(false);
+    // The new player stands on the podium (or in a row below it, with players of other tests).
+    const names = page.getByTestId('player-name');
+    await expect(names.first()).toBeVisible();
+    // The fitted size settles after a frame or two.
+    await expect
+      .poll(() =>
+        names.evaluateAll((elements) =>
+          elements
+            .filter((element) => element.getBoundingClientRect().width > 0)
+            .filter((element) => (element.textContent ?? '').trim() !== '')
+            .filter(
+              (element) =>
+                element.scrollWidth > element.clientWidth + 1 ||
+                element.scrollHeight > element.clientHeight + 1,
+            )
+            .map((element) => element.textContent),
+        ),
+      )
+      .toEqual([]);
   });
 
   test('the result card and the win screen keep clear of toasts', async ({ page }) => {

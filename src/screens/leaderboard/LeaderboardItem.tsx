@@ -91,5 +91,5 @@ const styles = StyleSheet.create({
   rowNarrow: { paddingHorizontal: DIMENSION_PADDING_SMALL },
   rankNarrow: { width: 24, marginRight: DIMENSION_PADDING_TINY },
   pillNarrow: { paddingLeft: DIMENSION_PADDING_TINY, paddingRight: DIMENSION_PADDING_SMALL },
-  nameNarrow: { flex: 1, marginHorizontal: DIMENSION_PADDING_TINY, lineHeight: 18 },
+  nameNarrow: { flex: 1, marginHorizontal: DIMENSION_PADDING_TINY },
 });
