@@ -18,7 +18,7 @@ const styles = StyleSheet.create({
 export function AppColumn({ children }: { children?: ReactNode }) {
   const { theme } = useAppTheme();
   return (
-    <RNView style={[styles.window, { backgroundColor: theme.backgroundLight }]}>
+    <RNView style={[styles.window, { backgroundColor: theme.backgroundLight }]} testID="app-window">
       <RNView style={styles.column} testID="app-column">
         {children}
       </RNView>
