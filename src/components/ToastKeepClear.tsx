@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useId, useRef, type ReactNode } from 'react';
 import { View as RNView, type StyleProp, type ViewStyle } from 'react-native';
 
-import { setKeepClearArea, type ToastEdge } from './toast/keepClear';
+import { addKeepClearMeasurer, setKeepClearArea, type ToastEdge } from './toast/keepClear';
 
 export interface ToastKeepClearProps {
   /** The edge whose toasts must stay off what this wraps. */
@@ -44,6 +44,7 @@ export function ToastKeepClear({
     else setKeepClearArea(id, null);
   }, [active, id, measure]);
 
+  useEffect(() => addKeepClearMeasurer(measure), [measure]);
   useEffect(() => () => setKeepClearArea(id, null), [id]);
 
   return (

@@ -9,7 +9,13 @@ import { COLOR_GREEN, COLOR_GREEN_LIGHT, COLOR_RED_DARK, COLOR_RED_LIGHT } from 
 
 import { resizeWindow, restoreWindow } from '@/test/window';
 
-import { setKeepClearArea, toastClearance, type KeepClearArea } from './keepClear';
+import {
+  addKeepClearMeasurer,
+  measureKeepClearAreas,
+  setKeepClearArea,
+  toastClearance,
+  type KeepClearArea,
+} from './keepClear';
 import { showToast, toastRecordOf, toastRef } from './showToast';
 import { ToastHost } from './ToastHost';
 
@@ -47,6 +53,18 @@ describe('toastClearance', () => {
   ])('%s', (_case, areas, expected) => {
     areas.forEach((area, index) => setKeepClearArea(['a', 'b'][index], area));
     expect(toastClearance(844)).toEqual(expected);
+  });
+
+  test('a toast coming measures every area again, a removed one no more', () => {
+    const kept = jest.fn();
+    const removed = jest.fn();
+    const stopKept = addKeepClearMeasurer(kept);
+    addKeepClearMeasurer(removed)();
+    renderWithApp(<ToastHost />);
+    toast('Saved');
+    expect(kept).toHaveBeenCalled();
+    expect(removed).not.toHaveBeenCalled();
+    stopKept();
   });
 
   test('a dropped area gives its room back', () => {

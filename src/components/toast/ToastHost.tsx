@@ -7,7 +7,7 @@ import { useAppTheme } from '@/theme';
 import { ViewVisibleAnimated, type ViewVisibleAnimatedHandle } from '../ViewVisibleAnimated';
 
 import { ToastContent } from './ToastContent';
-import { subscribeKeepClear, toastClearance } from './keepClear';
+import { measureKeepClearAreas, subscribeKeepClear, toastClearance } from './keepClear';
 import { toastRef } from './showToast';
 import type { ToastHandle, ToastRecord } from './types';
 
@@ -120,6 +120,10 @@ export function ToastHost() {
       machine.dispose();
     };
   }, [machine]);
+
+  useEffect(() => {
+    if (shown) measureKeepClearAreas();
+  }, [shown]);
 
   const onPress = () => {
     machine.hide();

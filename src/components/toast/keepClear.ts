@@ -19,6 +19,7 @@ const NO_CLEARANCE: ToastClearance = { top: 0, bottom: 0 };
 
 const areas = new Map<string, KeepClearArea>();
 const listeners = new Set<() => void>();
+const measurers = new Set<() => void>();
 let clearanceOf: { height: number; value: ToastClearance } | null = null;
 
 const changed = () => {
@@ -44,6 +45,21 @@ export function setKeepClearArea(id: string, area: KeepClearArea | null): void {
     areas.set(id, area);
   }
   changed();
+}
+
+/**
+ * Adds what measures one area again. A scroll moves an area on screen without a new layout, so
+ * the host has every area measured when a toast comes.
+ */
+export function addKeepClearMeasurer(measure: () => void): () => void {
+  measurers.add(measure);
+  return () => {
+    measurers.delete(measure);
+  };
+}
+
+export function measureKeepClearAreas(): void {
+  measurers.forEach((measure) => measure());
 }
 
 export function subscribeKeepClear(listener: () => void): () => void {
