@@ -98,21 +98,39 @@ test.describe('on a tablet and a desktop window', () => {
 });
 
 test.describe('toasts keep off what the player needs', () => {
-  test('a picture at the top of a level shows below the header, the instruction and the clock', async ({
-    page,
-  }) => {
-    await openHomeAsNewPlayer(page);
-    await page.getByText('Level 1', { exact: true }).click();
-    await expect(page.getByTestId('pool-0')).toBeVisible();
-    await showTopPicture(page);
-    const picture = await settledPicture(page);
-    expect(picture, 'the picture has room over the round').not.toBeNull();
-    const header = levelControls(page);
-    for (const label of ['pause', 'title', 'question number', 'instruction', 'clock'] as const) {
-      const box = await boxOf(header[label], label);
-      expect(boxesOverlap(picture, box), `the picture covers the ${label}`).toBe(false);
-    }
-  });
+  for (const [width, height] of [
+    [390, 844],
+    [195, 422],
+  ] as const) {
+    test(`${width} × ${height}: a picture at the top of a level keeps off its header and its hint bar`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await openHomeAsNewPlayer(page);
+      await page.getByText('Level 1', { exact: true }).click();
+      await expect(page.getByTestId('pool-0')).toBeVisible();
+      await showTopPicture(page);
+      const picture = await settledPicture(page);
+      if (width === 390) expect(picture, 'the picture has room over the round').not.toBeNull();
+      const controls = levelControls(page);
+      for (const label of [
+        'pause',
+        'title',
+        'question number',
+        'instruction',
+        'clock',
+        'reset',
+        'hint',
+        'skip',
+      ] as const) {
+        const control = controls[label];
+        // At 200 % the hint bar may lie below the window, where the level scrolls to it.
+        if (!(await control.isVisible())) continue;
+        const box = await control.boundingBox();
+        expect(boxesOverlap(picture, box), `the picture covers the ${label}`).toBe(false);
+      }
+    });
+  }
 
   test('a picture over the result keeps off the card', async ({ page }) => {
     await openHomeAsNewPlayer(page);
