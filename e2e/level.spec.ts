@@ -84,16 +84,16 @@ test('level 1 played right to the end is won, pays its points and hints, and ope
   await expect(page.getByTestId('win-screen')).toBeVisible();
 
   // The unlock toast comes a moment after the win and stays a few seconds, so it is looked at
-  // first. It lies over the home button and lets presses through: the topmost element under the
-  // button's centre is the button, while the toast is up. The host's own box is compared, not the
-  // sliding text's: the slide and the fade move the text, not its place.
+  // first. It shows above the win's controls, clear of the home button: the topmost element under
+  // the button's centre is the button, while the toast is up. The host's own box is compared, not
+  // the sliding text's: the slide and the fade move the text, not its place.
   const unlocked = page.getByText('Unlock successful!');
   const toastHost = page.getByTestId('toast-host');
   const home = page.getByTestId('win-home');
   await expect(unlocked).toBeVisible();
   await expect
     .poll(async () => boxesOverlap(await toastHost.boundingBox(), await home.boundingBox()))
-    .toBe(true);
+    .toBe(false);
   const hit = await page.evaluate(() => {
     const button = document.querySelector('[data-testid="win-home"]');
     const toast = document.querySelector('[data-testid="toast-host"]');

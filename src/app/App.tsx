@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { useAppFontsReady } from '@/assets/fonts/appFonts';
+import { AppColumn } from '@/components/AppColumn';
 import { ErrorBoundary } from '@/components/errorBoundary/ErrorBoundary';
 import { ToastHost } from '@/components/toast/ToastHost';
 import { LocalAdHost } from '@/screens/ads/LocalAdHost';
@@ -103,9 +104,11 @@ export default function App({ services, store, persistor, startup }: AppProps) {
                   onReady={() => screenViews.ready(navigationRef.getCurrentRoute()?.name)}
                   onStateChange={() => screenViews.changed(navigationRef.getCurrentRoute()?.name)}
                 >
-                  <MainStackScreen />
-                  <ToastHost />
-                  <LocalAdHost />
+                  <AppColumn>
+                    <MainStackScreen />
+                    <ToastHost />
+                    <LocalAdHost />
+                  </AppColumn>
                 </NavigationContainer>
               </SafeAreaProvider>
             </GestureRoot>

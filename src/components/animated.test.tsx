@@ -3,7 +3,7 @@ import React from 'react';
 import { Image as RNImage, StyleSheet } from 'react-native';
 
 import { renderWithApp } from '@/test/render';
-import { DEVICE_HEIGHT, DEVICE_WIDTH } from '@/theme';
+import { COLUMN_MAX_WIDTH, DEVICE_HEIGHT, DEVICE_WIDTH } from '@/theme';
 
 import { BoxItem, counterTarget } from './BoxItem';
 import { CircleValue } from './CircleValue';
@@ -177,6 +177,8 @@ describe('useDragToDismiss', () => {
 });
 
 describe('ImageViewer', () => {
+  // The viewer fills the game's column, which a tablet's window (iOS tests draw in one) caps.
+  const COLUMN = Math.min(DEVICE_WIDTH, COLUMN_MAX_WIDTH);
   const pictureSize = () => {
     // The picture comes in through the show/hide container.
     advance(400);
@@ -188,20 +190,20 @@ describe('ImageViewer', () => {
   test('a remote picture of 1000 × 500 is the full width and half as high', () => {
     jest.spyOn(RNImage, 'getSize').mockImplementation((_uri, ok) => ok?.(1000, 500));
     renderWithApp(<ImageViewer source="https://pics.test/wide.png" requestClose={() => {}} />);
-    expect(pictureSize()).toMatchObject({ width: DEVICE_WIDTH, height: DEVICE_WIDTH / 2 });
+    expect(pictureSize()).toMatchObject({ width: COLUMN, height: COLUMN / 2 });
   });
 
   test('a very tall picture is never higher than the screen', () => {
     jest.spyOn(RNImage, 'getSize').mockImplementation((_uri, ok) => ok?.(100, 10000));
     renderWithApp(<ImageViewer source="https://pics.test/tall.png" requestClose={() => {}} />);
-    expect(pictureSize()).toMatchObject({ width: DEVICE_WIDTH, height: DEVICE_HEIGHT });
+    expect(pictureSize()).toMatchObject({ width: COLUMN, height: DEVICE_HEIGHT });
   });
 
   test('a table picture is drawn at once with half the width as height', () => {
     const getSize = jest.spyOn(RNImage, 'getSize');
     renderWithApp(<ImageViewer source={7} requestClose={() => {}} />);
     expect(getSize).not.toHaveBeenCalled();
-    expect(pictureSize()).toMatchObject({ width: DEVICE_WIDTH, height: DEVICE_WIDTH / 2 });
+    expect(pictureSize()).toMatchObject({ width: COLUMN, height: COLUMN / 2 });
   });
 
   test('a picture whose size cannot be read is never drawn; the backdrop still closes', () => {

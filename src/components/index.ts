@@ -30,3 +30,4 @@ export { useAnimatedValue } from './useAnimatedValue';
 export { useNativeDriver } from './nativeDriver';
 export { renderNow } from './renderNow';
 export { useScreenAwake } from './useScreenAwake';
+export { ToastKeepClear, type ToastKeepClearProps } from './ToastKeepClear';

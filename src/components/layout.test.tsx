@@ -3,8 +3,16 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { loadIconFonts, renderWithApp, TEST_METRICS } from '@/test/render';
-import { COLOR_BG, COLOR_DARK, COLOR_DARK_LIGHT, COLOR_WHITE, HEADER_HEIGHT } from '@/theme';
+import {
+  COLOR_BG,
+  COLOR_DARK,
+  COLOR_DARK_LIGHT,
+  COLOR_WHITE,
+  COLUMN_MAX_WIDTH,
+  HEADER_HEIGHT,
+} from '@/theme';
 
+import { AppColumn } from './AppColumn';
 import { Header } from './Header';
 import { View, type ViewProps } from './View';
 
@@ -77,6 +85,32 @@ describe('View flags', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('a').props.accessible).toBe(true);
     expect(screen.getByTestId('b').props.accessible).toBe(true);
+  });
+});
+
+describe('AppColumn', () => {
+  // Behind the column, the window shows the light ground of the chosen look.
+  test.each([
+    ['light', COLOR_BG],
+    ['dark', COLOR_DARK_LIGHT],
+  ] as const)('in the %s look, a capped column on the window ground', (theme, ground) => {
+    renderWithApp(
+      <AppColumn>
+        <View testID="screen" />
+      </AppColumn>,
+      { state: { config: { theme } } },
+    );
+    const column = screen.getByTestId('app-column');
+    expect(StyleSheet.flatten(column.props.style)).toMatchObject({
+      flex: 1,
+      width: '100%',
+      maxWidth: COLUMN_MAX_WIDTH,
+    });
+    expect(screen.getByTestId('screen')).toBeTruthy();
+    expect(flat('app-window')).toMatchObject({
+      alignItems: 'center',
+      backgroundColor: ground,
+    });
   });
 });
 

@@ -30,9 +30,22 @@ export const NARROW_WINDOW_WIDTH = 320;
 /** Lower than the lowest phone: with a large browser zoom a screen may not fit in the window. */
 export const SHORT_WINDOW_HEIGHT = 500;
 
+/**
+ * The widest the game's column grows: a tall phone's width. A tablet or a desktop window shows the
+ * phone-sized column centred on the window's background, so no picture or row outgrows the size
+ * it was drawn for and the level's header, clock and question stay together.
+ */
+export const COLUMN_MAX_WIDTH = 480;
+
+/** The widest column that pictures grow with; past it they keep the size they were drawn for. */
+export const PICTURE_MAX_BASE = 430;
+
 export interface WindowMetrics {
+  /** The width of the game's column: the window's, up to `COLUMN_MAX_WIDTH`. */
   width: number;
   height: number;
+  /** The whole window's width, for what fills the window around the column. */
+  windowWidth: number;
   /** The window is smaller than any phone's, so the level and the popups scroll in it. */
   scrolls: boolean;
   /** The margin that headers, cards and answer areas keep from the window's sides. */
@@ -41,9 +54,17 @@ export interface WindowMetrics {
   contentWidth: number;
 }
 
-export function windowMetrics(width: number, height: number): WindowMetrics {
+export function windowMetrics(windowWidth: number, height: number): WindowMetrics {
+  const width = Math.min(windowWidth, COLUMN_MAX_WIDTH);
   const sideMargin =
     width < NARROW_WINDOW_WIDTH ? DIMENSION_PADDING_SMALL : DIMENSION_PADDING_MEDIUM;
   const scrolls = width < NARROW_WINDOW_WIDTH || height < SHORT_WINDOW_HEIGHT;
-  return { width, height, scrolls, sideMargin, contentWidth: width - 2 * sideMargin };
+  return {
+    width,
+    height,
+    windowWidth,
+    scrolls,
+    sideMargin,
+    contentWidth: width - 2 * sideMargin,
+  };
 }

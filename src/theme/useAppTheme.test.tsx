@@ -28,22 +28,34 @@ afterEach(restoreWindow);
 
 describe('useAppTheme', () => {
   test.each([
-    ['light', 390, 844, LightTheme, 22, 346, false],
-    ['dark', 390, 844, DarkTheme, 22, 346, false],
-    ['light', 820, 1180, LightTheme, 22, 776, false],
-    ['dark', 820, 1180, DarkTheme, 22, 776, false],
+    ['light', 390, 844, LightTheme, 390, 22, 346, false],
+    ['dark', 390, 844, DarkTheme, 390, 22, 346, false],
+    // A tablet or a desktop window holds a tall phone's column.
+    ['light', 820, 1180, LightTheme, 480, 22, 436, false],
+    ['dark', 1280, 800, DarkTheme, 480, 22, 436, false],
+    ['light', 480, 900, LightTheme, 480, 22, 436, false],
     // The narrowest phone keeps its margins and its fixed screens; below it (a 390 phone at
     // 200 % zoom) the margins narrow and the level and the popups scroll.
-    ['light', 320, 568, LightTheme, 22, 276, false],
-    ['dark', 195, 422, DarkTheme, 8, 179, true],
+    ['light', 320, 568, LightTheme, 320, 22, 276, false],
+    ['dark', 195, 422, DarkTheme, 195, 8, 179, true],
     // A phone turned on its side in a short browser window.
-    ['light', 844, 390, LightTheme, 22, 800, true],
-  ] as const)('%s at %d × %d', (name, width, height, record, sideMargin, contentWidth, scrolls) => {
-    resizeWindow(width, height);
-    const { result } = renderLook(name);
-    expect(result.current.theme).toBe(record);
-    expect(result.current.window).toEqual({ width, height, scrolls, sideMargin, contentWidth });
-  });
+    ['light', 844, 390, LightTheme, 480, 22, 436, true],
+  ] as const)(
+    '%s at %d × %d',
+    (name, windowWidth, height, record, width, sideMargin, contentWidth, scrolls) => {
+      resizeWindow(windowWidth, height);
+      const { result } = renderLook(name);
+      expect(result.current.theme).toBe(record);
+      expect(result.current.window).toEqual({
+        width,
+        height,
+        windowWidth,
+        scrolls,
+        sideMargin,
+        contentWidth,
+      });
+    },
+  );
 
   test.each([
     // What screens used to pick by hand from the stored theme name.
@@ -82,7 +94,8 @@ describe('useAppTheme', () => {
     resizeWindow(820, 1180);
     const wide = result.current;
     expect(wide).not.toBe(first);
-    expect(wide.window.width).toBe(820);
+    expect(wide.window.windowWidth).toBe(820);
+    expect(wide.window.width).toBe(480);
 
     act(() => {
       store.dispatch(changeTheme('dark'));

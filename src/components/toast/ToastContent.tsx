@@ -26,7 +26,14 @@ import type { ToastRecord } from './types';
 export interface ToastContentProps {
   settings: ToastRecord;
   onPress: () => void;
+  /** The height left between what toasts keep clear of; a picture shrinks to it. */
+  room?: number;
 }
+
+/** A picture toast's height where it has the room. */
+export const TOAST_PICTURE_HEIGHT = 100;
+/** Below this a picture would be too small to read, and it is left out. */
+export const TOAST_PICTURE_MIN_HEIGHT = 40;
 
 export const toastColors = (type: string) =>
   type === 'success'
@@ -34,11 +41,17 @@ export const toastColors = (type: string) =>
     : { background: COLOR_RED_LIGHT, border: COLOR_RED_DARK };
 
 /** What a toast shows: a picture, or a coloured panel with a title or an icon and its message. */
-function ToastContentBase({ settings, onPress }: ToastContentProps) {
+function ToastContentBase({ settings, onPress, room = Infinity }: ToastContentProps) {
   const { source, title, message, type, testID = 'toast' } = settings;
   const { width } = useAppTheme().window;
-  const picture = useMemo(() => ({ width: width / 2, height: 100 }), [width]);
+  const pictureHeight = Math.min(TOAST_PICTURE_HEIGHT, room);
+  const picture = useMemo(
+    () => ({ width: (width / 2) * (pictureHeight / TOAST_PICTURE_HEIGHT), height: pictureHeight }),
+    [pictureHeight, width],
+  );
   if (source) {
+    // A praise or a wrong-answer picture yields to the controls rather than cover them.
+    if (pictureHeight < TOAST_PICTURE_MIN_HEIGHT) return null;
     return (
       <ScaleButton
         testID={testID}

@@ -7,6 +7,15 @@ import { t } from '@/localization';
 import { renderWithApp, TEST_METRICS } from '@/test/render';
 import { COLOR_GREEN, COLOR_GREEN_LIGHT, COLOR_RED_DARK, COLOR_RED_LIGHT } from '@/theme';
 
+import { resizeWindow, restoreWindow } from '@/test/window';
+
+import {
+  addKeepClearMeasurer,
+  measureKeepClearAreas,
+  setKeepClearArea,
+  toastClearance,
+  type KeepClearArea,
+} from './keepClear';
 import { showToast, toastRecordOf, toastRef } from './showToast';
 import { ToastHost } from './ToastHost';
 
@@ -24,6 +33,47 @@ const toast = (arg: Parameters<typeof showToast>[0]) => act(() => showToast(arg)
 const visible = (text: string) => screen.queryByText(text) !== null;
 const panelStyle = () => StyleSheet.flatten(screen.getByTestId('toast').props.style);
 const hostStyle = () => StyleSheet.flatten(screen.getByTestId('toast-host').props.style);
+
+describe('toastClearance', () => {
+  afterEach(() => ['a', 'b'].forEach((id) => setKeepClearArea(id, null)));
+
+  const header: KeepClearArea = { edge: 'top', top: 0, bottom: 120 };
+  const bar: KeepClearArea = { edge: 'bottom', top: 760, bottom: 820 };
+  const card: KeepClearArea = { edge: 'bottom', top: 300, bottom: 600 };
+  test.each<[string, KeepClearArea[], { top: number; bottom: number }]>([
+    ['nothing asks for room', [], { top: 0, bottom: 0 }],
+    ['a header keeps top toasts below it', [header], { top: 120, bottom: 0 }],
+    ['a bar keeps bottom toasts above it, to the window edge', [bar], { top: 0, bottom: 84 }],
+    ['of two bottom areas, the higher one counts', [bar, card], { top: 0, bottom: 544 }],
+    [
+      'an area scrolled below the window asks for nothing',
+      [{ ...bar, top: 900 }],
+      { top: 0, bottom: 0 },
+    ],
+  ])('%s', (_case, areas, expected) => {
+    areas.forEach((area, index) => setKeepClearArea(['a', 'b'][index], area));
+    expect(toastClearance(844)).toEqual(expected);
+  });
+
+  test('a toast coming measures every area again, a removed one no more', () => {
+    const kept = jest.fn();
+    const removed = jest.fn();
+    const stopKept = addKeepClearMeasurer(kept);
+    addKeepClearMeasurer(removed)();
+    renderWithApp(<ToastHost />);
+    toast('Saved');
+    expect(kept).toHaveBeenCalled();
+    expect(removed).not.toHaveBeenCalled();
+    stopKept();
+  });
+
+  test('a dropped area gives its room back', () => {
+    setKeepClearArea('a', header);
+    expect(toastClearance(844).top).toBe(120);
+    setKeepClearArea('a', null);
+    expect(toastClearance(844).top).toBe(0);
+  });
+});
 
 describe('toastRecordOf', () => {
   const onPress = () => {};
@@ -210,6 +260,53 @@ describe('ToastHost', () => {
     expect(visible('hidden text')).toBe(false);
     expect(screen.getByTestId('toast')).toBeTruthy();
     expect(screen.UNSAFE_queryByProps({ name: 'check' })).toBeNull();
+  });
+
+  describe('beside the areas screens keep clear', () => {
+    beforeEach(() => resizeWindow(390, 844));
+    afterEach(() => {
+      act(() => {
+        setKeepClearArea('bar', null);
+        setKeepClearArea('header', null);
+      });
+      restoreWindow();
+    });
+
+    test.each([
+      ['a bottom toast over the hint bar', 'bottom' as const, { bottom: 16 + 844 - 700 }],
+      ['a top toast under the header', 'top' as const, { top: 16 + 130 }],
+    ])('%s', (_case, position, place) => {
+      renderWithApp(<ToastHost />);
+      act(() => {
+        setKeepClearArea('bar', { edge: 'bottom', top: 700, bottom: 800 });
+        setKeepClearArea('header', { edge: 'top', top: 0, bottom: 130 });
+      });
+      toast({ message: 'Saved', position });
+      advance(600);
+      expect(hostStyle()).toMatchObject(place);
+    });
+
+    test.each([
+      // The bar asks for 244 at the bottom; with the edge spaces the header leaves 568 less its
+      // own height.
+      ['keeps its size where it has the room', 130, 100],
+      ['shrinks into the room left', 486, 82],
+      ['yields where the room is too small to read', 540, null],
+    ])('a picture %s', (_case, headerBottom, height) => {
+      renderWithApp(<ToastHost />);
+      act(() => {
+        setKeepClearArea('bar', { edge: 'bottom', top: 600, bottom: 800 });
+        setKeepClearArea('header', { edge: 'top', top: 0, bottom: headerBottom });
+      });
+      toast({ source: images.great_en, position: 'top' });
+      advance(600);
+      if (height === null) {
+        expect(screen.queryByTestId('toast')).toBeNull();
+      } else {
+        const picture = screen.getByTestId('toast').findByProps({ contentFit: 'contain' });
+        expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ height });
+      }
+    });
   });
 
   test('without a host on screen, showToast does nothing', () => {

@@ -1,10 +1,13 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View as RNView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '@/theme';
 
 import { ViewVisibleAnimated, type ViewVisibleAnimatedHandle } from '../ViewVisibleAnimated';
 
 import { ToastContent } from './ToastContent';
+import { measureKeepClearAreas, subscribeKeepClear, toastClearance } from './keepClear';
 import { toastRef } from './showToast';
 import type { ToastHandle, ToastRecord } from './types';
 
@@ -96,9 +99,16 @@ export function createToastMachine(setShown: (settings: ToastRecord | null) => v
   };
 }
 
-/** Draws toasts above every screen; the root places it as the navigation container's last child. */
+/**
+ * Draws toasts above every screen; the root places it as the navigation container's last child.
+ * A toast keeps off the controls and headers that screens mark with `ToastKeepClear`: a top one
+ * starts below them, a bottom one above them.
+ */
 export function ToastHost() {
   const insets = useSafeAreaInsets();
+  const { height } = useAppTheme().window;
+  const readClearance = useCallback(() => toastClearance(height), [height]);
+  const clearance = useSyncExternalStore(subscribeKeepClear, readClearance, readClearance);
   const [shown, setShown] = useState<ToastRecord | null>(null);
   const [machine] = useState(() => createToastMachine(setShown));
   const { setView } = machine;
@@ -111,15 +121,21 @@ export function ToastHost() {
     };
   }, [machine]);
 
+  useEffect(() => {
+    if (shown) measureKeepClearAreas();
+  }, [shown]);
+
   const onPress = () => {
     machine.hide();
     shown?.onPress();
   };
 
   const top = shown?.position === 'top';
-  const place = top
-    ? { top: TOAST_EDGE_SPACE + insets.top }
-    : { bottom: TOAST_EDGE_SPACE + insets.bottom };
+  const fromTop = TOAST_EDGE_SPACE + Math.max(insets.top, clearance.top);
+  const fromBottom = TOAST_EDGE_SPACE + Math.max(insets.bottom, clearance.bottom);
+  const place = top ? { top: fromTop } : { bottom: fromBottom };
+  // A window not measured yet (0 high) leaves a picture its own size.
+  const room = height > 0 ? height - fromTop - fromBottom : Infinity;
   return (
     <RNView pointerEvents="box-none" style={[styles.host, place]} testID="toast-host">
       <ViewVisibleAnimated
@@ -128,7 +144,7 @@ export function ToastHost() {
         translateEnable
         pointerEvents={shown?.pressable ? 'box-none' : 'none'}
       >
-        {shown ? <ToastContent settings={shown} onPress={onPress} /> : null}
+        {shown ? <ToastContent settings={shown} onPress={onPress} room={room} /> : null}
       </ViewVisibleAnimated>
     </RNView>
   );

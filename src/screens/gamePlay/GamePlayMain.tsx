@@ -10,7 +10,15 @@ import React, {
 } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
-import { ButtonIcon, buttonIconSide, Header, Text, useNativeDriver, View } from '@/components';
+import {
+  ButtonIcon,
+  buttonIconSide,
+  Header,
+  Text,
+  ToastKeepClear,
+  useNativeDriver,
+  View,
+} from '@/components';
 import { attemptOutcome, showsQuestion } from '@/game/attempt';
 import { clockRules, NORMAL_CLOCK } from '@/game/clock';
 import { isReviewLevel, mistakesField, readMistakes, reviewAnsweredCount } from '@/game/mistakes';
@@ -310,14 +318,15 @@ export function GamePlayMain({ data: level, hintBar: HintBar = BottomAction }: G
     const Round = ROUNDS[question.type];
     body = (
       <View full>
-        <View row style={topStyle}>
+        {/* Praise and notices show below the instruction and the clock, over the round. */}
+        <ToastKeepClear edge="top" style={[styles.row, topStyle]}>
           <Animated.View style={[styles.instruction, { opacity: fade }]}>
             <HtmlText testID="instruction" html={html} styles={htmlStyles} />
           </Animated.View>
           <View style={styles.clock}>
             <CountDown feed={attempt.feed} />
           </View>
-        </View>
+        </ToastKeepClear>
         <View full>
           {Round ? (
             <Round
@@ -347,40 +356,42 @@ export function GamePlayMain({ data: level, hintBar: HintBar = BottomAction }: G
   return (
     <View full>
       {finished ? null : (
-        <Header
-          // Once the one pause is used the slot stays empty: the header's default back button
-          // would leave the level and count it lost.
-          leftHidden={!pausePopup}
-          sideWidth={PAUSE_SIDE}
-          left={
-            <ButtonIcon
-              testID="pause"
-              accessibilityLabel={t('A11y.pause')}
-              type="Image"
-              name="pause"
-              size={40}
-              onPress={onBack}
-            />
-          }
-          center={
-            <View justifyCenter>
-              <Text
-                bold
-                center
-                size={20}
-                numberOfLines={1}
-                adjustsFontSizeToFit
-                minimumFontScale={0.6}
-                testID="level-title"
-              >
-                {level.title ?? ''}
-              </Text>
-              <Text center size={12} testID="question-position">
-                {`${t('Main.question')} ${position + 1}/${count}`}
-              </Text>
-            </View>
-          }
-        />
+        <ToastKeepClear edge="top">
+          <Header
+            // Once the one pause is used the slot stays empty: the header's default back button
+            // would leave the level and count it lost.
+            leftHidden={!pausePopup}
+            sideWidth={PAUSE_SIDE}
+            left={
+              <ButtonIcon
+                testID="pause"
+                accessibilityLabel={t('A11y.pause')}
+                type="Image"
+                name="pause"
+                size={40}
+                onPress={onBack}
+              />
+            }
+            center={
+              <View justifyCenter>
+                <Text
+                  bold
+                  center
+                  size={20}
+                  numberOfLines={1}
+                  adjustsFontSizeToFit
+                  minimumFontScale={0.6}
+                  testID="level-title"
+                >
+                  {level.title ?? ''}
+                </Text>
+                <Text center size={12} testID="question-position">
+                  {`${t('Main.question')} ${position + 1}/${count}`}
+                </Text>
+              </View>
+            }
+          />
+        </ToastKeepClear>
       )}
       {body}
     </View>
@@ -392,6 +403,7 @@ const PAUSE_SIDE = buttonIconSide(40);
 const INSTRUCTION_MIN_WIDTH = 120;
 
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
   top: {
     flexWrap: 'wrap',
     justifyContent: 'space-between',

@@ -14,7 +14,9 @@ import {
   DIMENSION_PADDING_NORMAL,
   DIMENSION_PADDING_SMALL,
   DIMENSION_RADIUS_LARGE,
+  NARROW_WINDOW_WIDTH,
   setStatusBar,
+  useAppTheme,
 } from '@/theme';
 
 import { showUserInfoPopup } from '@/screens/profile/showUserInfoPopup';
@@ -29,6 +31,9 @@ function HeaderHomeBase() {
   // A profile without a picture draws the default one, whether it says so with null or not at all.
   const avatar = useAppSelector((s) => s.userInfo.photoURL || images.user);
   const points = useAppSelector((s) => Number(s.userInfo[`${s.userInfo.language}Point`] ?? 0));
+  // Too narrow for the four side by side (a large zoom), the points go under the picture, so
+  // the leaderboard and settings stay on the top line.
+  const narrow = useAppTheme().window.width < NARROW_WINDOW_WIDTH;
 
   useFocusEffect(
     useCallback(() => {
@@ -38,14 +43,19 @@ function HeaderHomeBase() {
 
   return (
     <View row justifyBetween alignCenter style={styles.bar}>
-      <View row alignCenter>
+      <View row={!narrow} alignCenter={!narrow} style={narrow ? styles.stacked : null}>
         <View onPress={openProfile} testID="home-avatar" accessibilityLabel={t('A11y.profile')}>
           <Avatar size={40} source={avatar} />
           <View pointerEvents="none" style={styles.flag}>
             <Image source={images[language]} style={styles.flagImage} />
           </View>
         </View>
-        <View row alignCenter style={styles.badge} testID="home-points">
+        <View
+          row
+          alignCenter
+          style={[styles.badge, narrow ? styles.badgeBelow : null]}
+          testID="home-points"
+        >
           <Image source={images.anxiety} style={styles.badgeIcon} />
           <Text white size={14}>
             {String(Number.isFinite(points) ? points : 0)}
@@ -87,7 +97,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: DIMENSION_PADDING_NORMAL,
     paddingTop: DIMENSION_PADDING_SMALL,
   },
-  end: { marginLeft: 'auto' },
+  end: { marginLeft: 'auto', alignSelf: 'flex-start' },
+  stacked: { alignItems: 'flex-start' },
   flag: { position: 'absolute', right: -14, bottom: -12 },
   flagImage: { width: 30, height: 30 },
   badge: {
@@ -99,6 +110,8 @@ const styles = StyleSheet.create({
     paddingRight: 12,
     gap: 6,
   },
+  // Clear of the flag that hangs below the picture.
+  badgeBelow: { marginLeft: 0, marginTop: DIMENSION_PADDING_NORMAL },
   badgeIcon: { width: 20, height: 20 },
   gap: { marginLeft: DIMENSION_PADDING_SMALL },
 });

@@ -10,6 +10,7 @@ import {
   LoadingAnimation,
   renderNow,
   ScaleButton,
+  ToastKeepClear,
   View,
   ViewVisibleAnimated,
 } from '@/components';
@@ -40,6 +41,8 @@ import {
   convertColor,
   COLOR_TEXT_BLACK,
   DIMENSION_PADDING_MEDIUM,
+  NARROW_WINDOW_WIDTH,
+  PICTURE_MAX_BASE,
   useAppTheme,
   type WindowMetrics,
 } from '@/theme';
@@ -70,6 +73,8 @@ export default function Home() {
   const { window } = useAppTheme();
   const sized = useMemo(() => sizedStyles(window), [window]);
   const covered = useBottomScreenCovered();
+  // In a very narrow window the button leaves no room beside it: the unicorn sits on its corner.
+  const narrow = window.width < NARROW_WINDOW_WIDTH;
 
   // Home reads a level once per address: right after sign-in, the unlock of level 0 sets the very
   // level id that the sign-in's own read is already fetching. A failed read is tried again when
@@ -165,21 +170,25 @@ export default function Home() {
   );
   const artist = useMemo(
     () => (
-      <ScaleButton
-        onPress={openBackgrounds}
-        style={styles.artist}
-        testID="home-background"
-        accessibilityLabel={t('A11y.backgrounds')}
-      >
-        <Image source={images.artist} style={styles.artistImage} />
-      </ScaleButton>
+      <ToastKeepClear edge="bottom" active={!covered} style={styles.artist}>
+        <ScaleButton
+          onPress={openBackgrounds}
+          style={styles.artistButton}
+          testID="home-background"
+          accessibilityLabel={t('A11y.backgrounds')}
+        >
+          <Image source={images.artist} style={styles.artistImage} />
+        </ScaleButton>
+      </ToastKeepClear>
     ),
-    [],
+    [covered],
   );
 
   return (
     <Container source={images[background as keyof typeof images] ?? images.bg}>
-      <HeaderHome />
+      <ToastKeepClear edge="top" active={!covered}>
+        <HeaderHome />
+      </ToastKeepClear>
       {logo}
       <View full alignCenter style={sized.bottom}>
         {level ? (
@@ -195,7 +204,8 @@ export default function Home() {
                 <MotionView
                   ref={attachUnicorn}
                   pointerEvents="none"
-                  style={[styles.unicorn, unicornStyle]}
+                  testID="home-unicorn"
+                  style={[narrow ? styles.unicornAbove : styles.unicorn, unicornStyle]}
                 >
                   <Image
                     source={levelLost ? images.unicorn_cry : images.unicorn}
@@ -220,11 +230,14 @@ export default function Home() {
 const styles = StyleSheet.create({
   logo: { marginTop: 40 },
   unicorn: { position: 'absolute', left: -10 - 40, bottom: 0 },
+  unicornAbove: { position: 'absolute', left: 0, bottom: '100%' },
   unicornImage: { width: 40, height: 40 },
   artist: {
     position: 'absolute',
     left: DIMENSION_PADDING_MEDIUM,
     bottom: DIMENSION_PADDING_MEDIUM,
+  },
+  artistButton: {
     padding: 8,
     borderRadius: 24,
     backgroundColor: convertColor(COLOR_TEXT_BLACK, 0.2),
@@ -233,7 +246,7 @@ const styles = StyleSheet.create({
 });
 
 function sizedStyles(window: WindowMetrics) {
-  const logoWidth = window.width / 1.5;
+  const logoWidth = Math.min(window.width, PICTURE_MAX_BASE) / 1.5;
   return StyleSheet.create({
     logoImage: { width: logoWidth, height: logoWidth * LOGO_RATIO },
     bottom: { justifyContent: 'flex-end', marginBottom: window.height * 0.2 },

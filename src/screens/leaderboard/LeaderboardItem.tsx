@@ -11,7 +11,10 @@ import {
   COLOR_WHITE,
   DIMENSION_PADDING_NORMAL,
   DIMENSION_PADDING_SMALL,
+  DIMENSION_PADDING_TINY,
+  NARROW_WINDOW_WIDTH,
   shadow,
+  useAppTheme,
 } from '@/theme';
 
 import { entryPoints } from './entryDisplay';
@@ -33,15 +36,18 @@ function LeaderboardItemBase({ item, index, isCurrentUser, style }: LeaderboardI
   const open = useCallback(() => showImage(photoURL), [photoURL]);
   const textColor = isCurrentUser ? COLOR_WHITE : COLOR_TEXT_BLACK;
   const rank = index === null || index === undefined ? '--' : String(index + 1);
+  // A very narrow window (a large zoom) gives the name the room of the margins and lets it take
+  // two lines, so it is more than its first letter.
+  const narrow = useAppTheme().window.width < NARROW_WINDOW_WIDTH;
   return (
     <View
       row
       alignCenter
-      style={[styles.row, style]}
+      style={[styles.row, narrow ? styles.rowNarrow : null, style]}
       onPress={open}
       testID={isCurrentUser ? 'leaderboard-own-row' : undefined}
     >
-      <Text white bold size={16} center style={styles.rank}>
+      <Text white bold size={16} center style={narrow ? styles.rankNarrow : styles.rank}>
         {rank}
       </Text>
       <View
@@ -49,10 +55,16 @@ function LeaderboardItemBase({ item, index, isCurrentUser, style }: LeaderboardI
         alignCenter
         full
         color={isCurrentUser ? COLOR_PRIMARY_2 : COLOR_WHITE}
-        style={[styles.pill, shadow]}
+        style={[styles.pill, narrow ? styles.pillNarrow : null, shadow]}
       >
-        <Avatar size={40} source={photoURL || images.user} />
-        <Text bold numberOfLines={1} color={textColor} style={styles.name} testID="player-name">
+        <Avatar size={narrow ? 32 : 40} source={photoURL || images.user} />
+        <Text
+          bold
+          numberOfLines={narrow ? 2 : 1}
+          color={textColor}
+          style={narrow ? styles.nameNarrow : styles.name}
+          testID="player-name"
+        >
           {leaderboardName(item)}
         </Text>
         <Text bold color={textColor}>
@@ -76,4 +88,8 @@ const styles = StyleSheet.create({
     paddingRight: DIMENSION_PADDING_NORMAL,
   },
   name: { flex: 1, marginHorizontal: DIMENSION_PADDING_SMALL },
+  rowNarrow: { paddingHorizontal: DIMENSION_PADDING_SMALL },
+  rankNarrow: { width: 24, marginRight: DIMENSION_PADDING_TINY },
+  pillNarrow: { paddingLeft: DIMENSION_PADDING_TINY, paddingRight: DIMENSION_PADDING_SMALL },
+  nameNarrow: { flex: 1, marginHorizontal: DIMENSION_PADDING_TINY },
 });

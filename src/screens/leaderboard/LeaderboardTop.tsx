@@ -12,6 +12,8 @@ import {
   COLOR_WHITE,
   COLOR_YELLOW,
   DIMENSION_PADDING_SMALL,
+  NARROW_WINDOW_WIDTH,
+  useAppTheme,
 } from '@/theme';
 
 import { entryPoints } from './entryDisplay';
@@ -46,10 +48,18 @@ function Place({
   const photoURL = entry?.photoURL;
   const open = useCallback(() => showImage(photoURL), [photoURL]);
   const mine = entry !== undefined && entry.id === uid;
+  // A third of a very narrow window (a large zoom): the name takes the place's whole width and
+  // shrinks further before it is cut.
+  const narrow = useAppTheme().window.width < NARROW_WINDOW_WIDTH;
   return (
     <View
       // Each place stands as high as its avatar is wide, which makes the steps of the podium.
-      style={[styles.place, { marginBottom: size }, !entry && styles.hidden]}
+      style={[
+        styles.place,
+        narrow ? styles.placeNarrow : null,
+        { marginBottom: size },
+        !entry && styles.hidden,
+      ]}
       onPress={entry ? open : undefined}
       testID={`leaderboard-place-${place + 1}`}
       pointerEvents={entry ? 'auto' : 'none'}
@@ -76,7 +86,7 @@ function Place({
         size={18}
         numberOfLines={1}
         adjustsFontSizeToFit
-        minimumFontScale={0.6}
+        minimumFontScale={narrow ? 0.5 : 0.6}
         center
         color={mine ? COLOR_YELLOW : COLOR_WHITE}
         style={styles.name}
@@ -110,6 +120,7 @@ export const LeaderboardTop = memoDeepEqual(LeaderboardTopBase);
 const styles = StyleSheet.create({
   podium: { alignItems: 'flex-end', justifyContent: 'center' },
   place: { flex: 1, alignItems: 'center', paddingHorizontal: DIMENSION_PADDING_SMALL },
+  placeNarrow: { paddingHorizontal: 2 },
   hidden: { opacity: 0 },
   avatarBox: { alignItems: 'center' },
   crown: {

@@ -236,17 +236,18 @@ describe('ResultModal look', () => {
   afterEach(restoreWindow);
 
   test.each([
-    ['a phone', 'a tablet', [390, 844], [820, 1180]],
-    ['a tablet', 'a phone', [820, 1180], [390, 844]],
+    // A tablet holds a tall phone's column (480 wide): the card keeps its margins inside it.
+    ['a phone', 'a tablet', [390, 844, 390], [820, 1180, 480]],
+    ['a tablet', 'a phone', [820, 1180, 480], [390, 844, 390]],
   ] as const)(
     'opened on %s and turned into %s, the card keeps its margins',
     (_from, _to, before, after) => {
       resizeWindow(before[0], before[1]);
       openResult(aResult());
       const card = () => screen.getByTestId('result-card');
-      expect(card()).toHaveStyle({ width: before[0] - 2 * DIMENSION_PADDING_MEDIUM });
+      expect(card()).toHaveStyle({ width: before[2] - 2 * DIMENSION_PADDING_MEDIUM });
       resizeWindow(after[0], after[1]);
-      expect(card()).toHaveStyle({ width: after[0] - 2 * DIMENSION_PADDING_MEDIUM });
+      expect(card()).toHaveStyle({ width: after[2] - 2 * DIMENSION_PADDING_MEDIUM });
     },
   );
 

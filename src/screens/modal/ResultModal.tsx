@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
 import { navigate } from '@/app/navigation';
-import { BoxItem, Button, Icon, Text, useNativeDriver, View } from '@/components';
+import { BoxItem, Button, Icon, Text, ToastKeepClear, useNativeDriver, View } from '@/components';
 import { t } from '@/localization';
 import { spokenCountAnswer } from '@/game/countedWords';
 import { isReviewLevel, mistakeOfReviewQuestion } from '@/game/mistakes';
@@ -234,60 +234,63 @@ export function ResultModal(props: ResultModalProps) {
         />
       </View>
       <View center style={styles.fill}>
-        <View style={[sized.card, { backgroundColor: theme.surface }]} testID="result-card">
-          <Icon type="Image" name="ribbon" size={ribbonSide} style={sized.ribbon} />
-          <View style={styles.answerBox}>
-            {questionTitle && props.kind === GAME_TYPE.COUNT ? (
-              <CountedSentence sentence={questionTitle} answer={answer} />
-            ) : questionTitle ? (
-              <Text center style={styles.line} testID="result-question">
-                {withLineBreak(questionTitle)}
+        {/* A praise picture keeps above the card, the wrong-answer picture off it. */}
+        <ToastKeepClear edge="bottom">
+          <View style={[sized.card, { backgroundColor: theme.surface }]} testID="result-card">
+            <Icon type="Image" name="ribbon" size={ribbonSide} style={sized.ribbon} />
+            <View style={styles.answerBox}>
+              {questionTitle && props.kind === GAME_TYPE.COUNT ? (
+                <CountedSentence sentence={questionTitle} answer={answer} />
+              ) : questionTitle ? (
+                <Text center style={styles.line} testID="result-question">
+                  {withLineBreak(questionTitle)}
+                </Text>
+              ) : null}
+              {type === GAME_SCREEN_TYPE.CHOOSE ? authorLine : null}
+              <Text bold center size={16} color={theme.success} testID="result-answer">
+                {answer}
               </Text>
-            ) : null}
-            {type === GAME_SCREEN_TYPE.CHOOSE ? authorLine : null}
-            <Text bold center size={16} color={theme.success} testID="result-answer">
-              {answer}
-            </Text>
-            <ListenButton
-              text={props.kind === GAME_TYPE.COUNT ? spokenCountAnswer(answer) : answer}
-            />
-            {(definition ?? []).map((item, index) => (
-              <Text
-                key={`${index}-${item}`}
-                center
-                gray
-                style={styles.line}
-                testID="result-definition"
-              >
-                {capitalize(item)}
-              </Text>
-            ))}
-            {type === GAME_SCREEN_TYPE.MATCHING ? authorLine : null}
-          </View>
-          {earned !== 0 ? (
-            <Animated.View
-              ref={setPointBox}
-              onLayout={startFlight}
-              style={styles.pointBox}
-              testID="result-point-box"
-            >
-              <BoxItem
-                name="anxiety"
-                value={`+${earned}`}
-                size={30}
-                color={theme.accent}
-                textColor={theme.onPrimary}
-                textSize={22}
+              <ListenButton
+                text={props.kind === GAME_TYPE.COUNT ? spokenCountAnswer(answer) : answer}
               />
-            </Animated.View>
-          ) : null}
-          <Button
-            title={t('Main.continue')}
-            onPress={onPressContinue}
-            style={styles.button}
-            testID="result-continue"
-          />
-        </View>
+              {(definition ?? []).map((item, index) => (
+                <Text
+                  key={`${index}-${item}`}
+                  center
+                  gray
+                  style={styles.line}
+                  testID="result-definition"
+                >
+                  {capitalize(item)}
+                </Text>
+              ))}
+              {type === GAME_SCREEN_TYPE.MATCHING ? authorLine : null}
+            </View>
+            {earned !== 0 ? (
+              <Animated.View
+                ref={setPointBox}
+                onLayout={startFlight}
+                style={styles.pointBox}
+                testID="result-point-box"
+              >
+                <BoxItem
+                  name="anxiety"
+                  value={`+${earned}`}
+                  size={30}
+                  color={theme.accent}
+                  textColor={theme.onPrimary}
+                  textSize={22}
+                />
+              </Animated.View>
+            ) : null}
+            <Button
+              title={t('Main.continue')}
+              onPress={onPressContinue}
+              style={styles.button}
+              testID="result-continue"
+            />
+          </View>
+        </ToastKeepClear>
       </View>
       {flightStart !== 0 ? (
         <Animated.View

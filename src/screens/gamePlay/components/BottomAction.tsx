@@ -1,7 +1,15 @@
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ButtonIcon, buttonIconSide, Icon, memoDeepEqual, Text, View } from '@/components';
+import {
+  ButtonIcon,
+  buttonIconSide,
+  Icon,
+  memoDeepEqual,
+  Text,
+  ToastKeepClear,
+  View,
+} from '@/components';
 import { fillNumber, t } from '@/localization';
 import { requestShowAdRewardInterstitial } from '@/screens/ads/requestShowAdRewardInterstitial';
 import { AdmobBanner } from '@/components/ads/AdmobBanner';
@@ -99,7 +107,7 @@ function BottomActionBase(props: BottomActionProps) {
 
   return (
     <View>
-      <View row style={rowStyle}>
+      <ToastKeepClear edge="bottom" style={rowStyle}>
         <ButtonIcon
           testID="bar-reset"
           accessibilityLabel={t('A11y.reset')}
@@ -145,7 +153,7 @@ function BottomActionBase(props: BottomActionProps) {
           disabled={!canSkip}
           onPress={onSkip}
         />
-      </View>
+      </ToastKeepClear>
       <AdmobBanner unitId={BANNER_GAME_UNIT_ID} />
     </View>
   );
@@ -162,6 +170,7 @@ const PILL_HEIGHT = 22;
 const styles = StyleSheet.create({
   // Wrapping only when the hint's pill leaves no room even without gaps.
   row: {
+    flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
     alignItems: 'center',

@@ -4,17 +4,19 @@ import { StyleSheet } from 'react-native';
 import { Image } from '@/components';
 import { images } from '@/assets/images';
 import { getLocale } from '@/localization';
-import { useAppTheme } from '@/theme';
+import { PICTURE_MAX_BASE, useAppTheme } from '@/theme';
 
 // The title pictures' width over their height.
 const TITLE_RATIO = 2.6808510638297873;
 
 /** The end screens' title and picture, sized by the window's width. */
 export function endScreenSizes(windowWidth: number) {
-  const titleWidth = windowWidth / 1.2;
+  // Past a tall phone's width the pictures keep the size they were drawn for.
+  const base = Math.min(windowWidth, PICTURE_MAX_BASE);
+  const titleWidth = base / 1.2;
   return StyleSheet.create({
     title: { width: titleWidth, height: titleWidth / TITLE_RATIO, alignSelf: 'center' },
-    picture: { width: windowWidth / 2.5, height: windowWidth / 2.5 },
+    picture: { width: base / 2.5, height: base / 2.5 },
   });
 }
 

@@ -2,11 +2,11 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { goBack } from '@/app/navigation';
-import { AnimationPlayer, ButtonIcon, Icon, View } from '@/components';
+import { AnimationPlayer, ButtonIcon, Icon, ToastKeepClear, View } from '@/components';
 import { randomIntFromInterval } from '@/services/account';
 import { SOUND_NAME, SoundHelper } from '@/services/sound';
 import { togglePausePopup, updateGameLevel, useAppDispatch } from '@/store';
-import { DIMENSION_PADDING_MEDIUM, useAppTheme } from '@/theme';
+import { DIMENSION_PADDING_MEDIUM, PICTURE_MAX_BASE, useAppTheme } from '@/theme';
 
 import { GetSuggest } from '@/screens/ads/GetSuggest';
 
@@ -35,7 +35,7 @@ export function Lose({ levelId, onReplay, onReplayWithSkip }: LoseProps) {
   const pictureSide = useEndScreenSizes().picture.width;
   // The rain falls from just above the picture, centred on it.
   const rain = useMemo(() => {
-    const side = width / 3;
+    const side = Math.min(width, PICTURE_MAX_BASE) / 3;
     return { width: side, height: side, left: (pictureSide - side) / 2 };
   }, [pictureSide, width]);
 
@@ -63,41 +63,44 @@ export function Lose({ levelId, onReplay, onReplayWithSkip }: LoseProps) {
           ) : null}
         </View>
       </View>
-      <View style={styles.strip}>
-        <GetSuggest />
-      </View>
-      <View row style={styles.buttons}>
-        <ButtonIcon
-          type="Image"
-          name="home"
-          size={40}
-          onPress={goBack}
-          testID="lose-home"
-          accessibilityLabel={t('A11y.home')}
-        />
-        <ButtonIcon
-          type="Image"
-          name="repeat"
-          size={40}
-          onPress={onReplay}
-          testID="lose-replay"
-          accessibilityLabel={t('A11y.replay')}
-        />
-        <ButtonIcon
-          type="Image"
-          name="previous"
-          size={40}
-          onPress={onReplayWithSkip}
-          testID="lose-replay-skip"
-          accessibilityLabel={t('A11y.replayWithSkip')}
-        />
-      </View>
+      <ToastKeepClear edge="bottom" style={styles.controls}>
+        <View style={styles.strip}>
+          <GetSuggest />
+        </View>
+        <View row style={styles.buttons}>
+          <ButtonIcon
+            type="Image"
+            name="home"
+            size={40}
+            onPress={goBack}
+            testID="lose-home"
+            accessibilityLabel={t('A11y.home')}
+          />
+          <ButtonIcon
+            type="Image"
+            name="repeat"
+            size={40}
+            onPress={onReplay}
+            testID="lose-replay"
+            accessibilityLabel={t('A11y.replay')}
+          />
+          <ButtonIcon
+            type="Image"
+            name="previous"
+            size={40}
+            onPress={onReplayWithSkip}
+            testID="lose-replay-skip"
+            accessibilityLabel={t('A11y.replayWithSkip')}
+          />
+        </View>
+      </ToastKeepClear>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  controls: { alignSelf: 'stretch' },
   rain: {
     position: 'absolute',
     top: -RAIN_RAISE,

@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { goBack } from '@/app/navigation';
-import { ButtonIcon, Icon, Text, View } from '@/components';
+import { ButtonIcon, Icon, Text, ToastKeepClear, View } from '@/components';
 import { SOUND_NAME, SoundHelper } from '@/services/sound';
 import { togglePausePopup, useAppDispatch } from '@/store';
 import { DIMENSION_PADDING_MEDIUM } from '@/theme';
@@ -28,14 +28,18 @@ export function ReviewDone() {
       <View full center>
         <Icon type="Image" name="light_bulb" size={pictureSide} />
       </View>
-      <View row style={styles.buttons}>
+      <ToastKeepClear edge="bottom" style={styles.buttons}>
         <ButtonIcon type="Image" name="home" size={40} onPress={goBack} testID="review-home" />
-      </View>
+      </ToastKeepClear>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   title: { marginTop: DIMENSION_PADDING_MEDIUM },
-  buttons: { justifyContent: 'center', marginBottom: DIMENSION_PADDING_MEDIUM },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    marginBottom: DIMENSION_PADDING_MEDIUM,
+  },
 });

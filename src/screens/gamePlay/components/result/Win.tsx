@@ -3,7 +3,15 @@ import { StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { goBack } from '@/app/navigation';
-import { AnimationPlayer, BoxItem, ButtonIcon, Icon, Text, View } from '@/components';
+import {
+  AnimationPlayer,
+  BoxItem,
+  ButtonIcon,
+  Icon,
+  Text,
+  ToastKeepClear,
+  View,
+} from '@/components';
 import { firstWinChange, winEarning } from '@/game/earning';
 import { levelUnlockedByWin } from '@/game/unlocking';
 import { fillNumber, t } from '@/localization';
@@ -103,47 +111,51 @@ export function Win({ levelId, gifts, timeLeft, timeBonus = true }: WinProps) {
           </View>
         ) : null}
       </View>
-      <Text bold size={18} center testID="win-time-left">
-        {fillNumber(t('Main.timeLeft'), earning.seconds)}
-      </Text>
-      {earning.firstWin ? (
-        <View row center style={styles.badges}>
-          {!earning.lostBefore ? (
-            <BoxItem
-              name="anxiety"
-              value={`+${seconds}`}
-              color={COLOR_TEXT_BLACK}
-              textColor={COLOR_WHITE}
-              withAnimation
-              style={styles.badge}
-              testID="win-points"
-            />
-          ) : null}
-          {earning.giftHints !== 0 ? (
-            <BoxItem
-              name="light_bulb"
-              value={`+${earning.giftHints}`}
-              color={COLOR_YELLOW}
-              withAnimation
-              style={styles.badge}
-              testID="win-hints"
-            />
-          ) : null}
+      {/* A toast of the win ("Unlock successful!") shows over the picture, clear of the time,
+          the rewards, the strip and the home button. */}
+      <ToastKeepClear edge="bottom" style={styles.controls}>
+        <Text bold size={18} center testID="win-time-left">
+          {fillNumber(t('Main.timeLeft'), earning.seconds)}
+        </Text>
+        {earning.firstWin ? (
+          <View row center style={styles.badges}>
+            {!earning.lostBefore ? (
+              <BoxItem
+                name="anxiety"
+                value={`+${seconds}`}
+                color={COLOR_TEXT_BLACK}
+                textColor={COLOR_WHITE}
+                withAnimation
+                style={styles.badge}
+                testID="win-points"
+              />
+            ) : null}
+            {earning.giftHints !== 0 ? (
+              <BoxItem
+                name="light_bulb"
+                value={`+${earning.giftHints}`}
+                color={COLOR_YELLOW}
+                withAnimation
+                style={styles.badge}
+                testID="win-hints"
+              />
+            ) : null}
+          </View>
+        ) : null}
+        <View style={styles.strip}>
+          <GetSuggest />
         </View>
-      ) : null}
-      <View style={styles.strip}>
-        <GetSuggest />
-      </View>
-      <View style={styles.buttons}>
-        <ButtonIcon
-          type="Image"
-          name="home"
-          size={40}
-          onPress={onPressHome}
-          testID="win-home"
-          accessibilityLabel={t('A11y.home')}
-        />
-      </View>
+        <View style={styles.buttons}>
+          <ButtonIcon
+            type="Image"
+            name="home"
+            size={40}
+            onPress={onPressHome}
+            testID="win-home"
+            accessibilityLabel={t('A11y.home')}
+          />
+        </View>
+      </ToastKeepClear>
     </View>
   );
 }
@@ -153,6 +165,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   badges: { marginTop: DIMENSION_PADDING_SMALL },
   badge: { marginHorizontal: DIMENSION_PADDING_SMALL },
+  controls: { alignSelf: 'stretch', alignItems: 'center' },
   strip: { alignSelf: 'stretch', marginVertical: DIMENSION_PADDING_MEDIUM },
   buttons: { marginBottom: DIMENSION_PADDING_MEDIUM },
 });
