@@ -13,17 +13,54 @@ import {
 } from './helpers';
 
 /**
- * The serious and critical findings of an automated accessibility check of what the page shows.
- * Contrast is left out: the colour pairs are the game's palette, drawn to its art, and are
- * reviewed with the designers rather than by a rule.
+ * Waits until what the page paints holds still: a popup or a piece fading in is measured at its
+ * opacity of the moment. The endless loops move by transform alone, so opacity and grounds are
+ * read.
+ */
+async function settled(page: Page) {
+  const paint = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll('body *'), (element) => {
+        const style = getComputedStyle(element);
+        return `${style.opacity} ${style.backgroundColor} ${style.color}`;
+      }).join('|'),
+    );
+  let before = await paint();
+  await expect
+    .poll(
+      async () => {
+        const now = await paint();
+        const still = now === before;
+        before = now;
+        return still;
+      },
+      { intervals: [150], timeout: 10_000 },
+    )
+    .toBe(true);
+}
+
+/** What axe measured of a contrast finding: the colours and their ratio. */
+function contrastDetail(node: { any: { id: string; data?: unknown }[] }): string {
+  const check = node.any.find((item) => item.id === 'color-contrast');
+  const data = check?.data as
+    { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+  return data?.fgColor ? ` (${data.fgColor} on ${data.bgColor}: ${data.contrastRatio})` : '';
+}
+
+/**
+ * The serious and critical findings of an automated accessibility check of what the page shows,
+ * text contrast among them in both looks.
  */
 async function findings(page: Page, where: string): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  await settled(page);
+  const results = await new AxeBuilder({ page }).analyze();
   return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map(
       (violation) =>
-        `${where}: ${violation.id} at ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+        `${where}: ${violation.id} at ${violation.nodes
+          .map((node) => node.target.join(' ') + contrastDetail(node))
+          .join(', ')}`,
     );
 }
 
