@@ -25,18 +25,15 @@ async function settled(page: Page) {
         return `${style.opacity} ${style.backgroundColor} ${style.color}`;
       }).join('|'),
     );
+  // Two readings a little apart that agree; a screen that never holds still fails the test.
   let before = await paint();
-  await expect
-    .poll(
-      async () => {
-        const now = await paint();
-        const still = now === before;
-        before = now;
-        return still;
-      },
-      { intervals: [150], timeout: 10_000 },
-    )
-    .toBe(true);
+  for (let turn = 0; turn < 40; turn += 1) {
+    await page.waitForTimeout(150);
+    const now = await paint();
+    if (now === before) return;
+    before = now;
+  }
+  throw new Error('the page kept changing its paint');
 }
 
 /** What axe measured of a contrast finding: the colours and their ratio. */
