@@ -33,7 +33,10 @@ function RowItemBase({ label, value, picture, onPress, space, right, testID }: R
       justifyBetween
       onPress={onPress}
       testID={testID}
-      role={onPress ? (toggles ? 'switch' : 'button') : undefined}
+      // Phones' touchables read the role from accessibilityRole only; the checked state from
+      // aria-checked reaches both phones (as accessibilityState) and the web, where
+      // accessibilityState is not drawn.
+      accessibilityRole={onPress ? (toggles ? 'switch' : 'button') : undefined}
       aria-checked={onPress && toggles ? value : undefined}
       style={[styles.row, space ? styles.space : null]}
     >
