@@ -82,6 +82,10 @@ for (const theme of ['light', 'dark'] as const) {
       await openHomeAsNewPlayer(page);
       await useTheme(page, theme);
       const found = await findings(page, 'Home');
+      // The logo carries words, so a screen reader reads them.
+      await expect(
+        page.getByRole('img', { name: 'Vocarro: Learn words, have fun!' }),
+      ).toBeVisible();
 
       await page.getByTestId('home-avatar').click();
       await expect(page.getByText('Target Language', { exact: true })).toBeVisible();
@@ -137,6 +141,7 @@ for (const theme of ['light', 'dark'] as const) {
       await continueResult(page);
       await winLevel(page, rest);
       found.push(...(await findings(page, 'win')));
+      await expect(page.getByRole('img', { name: 'You win!' })).toBeVisible();
       expect(found).toEqual([]);
     });
 
@@ -158,6 +163,7 @@ for (const theme of ['light', 'dark'] as const) {
       await page.clock.fastForward(250_000);
       await expect(page.getByTestId('lose-screen')).toBeVisible();
       found.push(...(await findings(page, 'lose')));
+      await expect(page.getByRole('img', { name: 'Try again!' })).toBeVisible();
       expect(found).toEqual([]);
     });
   });
