@@ -23,6 +23,9 @@ export const COLOR_TEXT_BLACK = '#000040';
 export const COLOR_GRAY = '#6b6d79';
 // The first grey: quiet text on the dark look's grounds.
 export const COLOR_GRAY_ON_DARK = '#9597A1';
+// The edges of text fields: 3:1 against the grounds around them, in each look.
+export const COLOR_FIELD_EDGE = '#858793';
+export const COLOR_FIELD_EDGE_ON_DARK = '#717482';
 export const COLOR_GRAY_BORDER = '#ededed';
 export const COLOR_GRAY_TEXT = '#6d6d6d';
 export const COLOR_DARK = '#272727';

@@ -79,6 +79,9 @@ function themePairs(theme: AppTheme): Pair[] {
     ]),
     ['onPrimary on primary', theme.onPrimary, theme.primary, TEXT],
     ['onAccent on accent', theme.onAccent, theme.accent, TEXT],
+    // Text fields stand on the popup card and hold the light ground.
+    ['fieldEdge on background', theme.fieldEdge, theme.background, LARGE],
+    ['fieldEdge on backgroundLight', theme.fieldEdge, theme.backgroundLight, LARGE],
     // The settings switch: its track off and on against the popup card.
     ['switch track off on background', theme.textMuted, theme.background, LARGE],
     ['switch track on on background', theme.primaryText, theme.background, LARGE],

@@ -4,6 +4,8 @@ import {
   COLOR_DARK,
   COLOR_DARK_GRAY,
   COLOR_DARK_LIGHT,
+  COLOR_FIELD_EDGE,
+  COLOR_FIELD_EDGE_ON_DARK,
   COLOR_GRAY,
   COLOR_GRAY_BORDER,
   COLOR_GRAY_ON_DARK,
@@ -49,6 +51,8 @@ export interface SemanticColors {
   primaryText: string;
   /** The line under headers and around cards. */
   border: string;
+  /** The edge of a text field, which shows where it can be typed in. */
+  fieldEdge: string;
   /** Text and icons drawn on the brand colour or another strong fill. */
   onPrimary: string;
   success: string;
@@ -114,6 +118,7 @@ type ThemeOwnColors = Pick<
   | 'placeholder'
   | 'primaryText'
   | 'danger'
+  | 'fieldEdge'
 >;
 
 function makeTheme(record: ThemeOwnColors): AppTheme {
@@ -145,6 +150,7 @@ export const LightTheme: AppTheme = makeTheme({
   placeholder: COLOR_GRAY_TEXT,
   primaryText: COLOR_PRIMARY,
   danger: COLOR_RED,
+  fieldEdge: COLOR_FIELD_EDGE,
 });
 
 export const DarkTheme: AppTheme = makeTheme({
@@ -160,6 +166,7 @@ export const DarkTheme: AppTheme = makeTheme({
   placeholder: COLOR_GRAY_ON_DARK,
   primaryText: COLOR_PRIMARY_ON_DARK,
   danger: COLOR_RED_ON_DARK,
+  fieldEdge: COLOR_FIELD_EDGE_ON_DARK,
 });
 
 export const THEMES: Record<ThemeValue, AppTheme> = {

@@ -52,7 +52,7 @@ export function UserInfoBody() {
   }, [name]);
 
   const fieldStyle = useMemo(
-    () => [styles.field, { backgroundColor: theme.backgroundLight, borderColor: theme.border }],
+    () => [styles.field, { backgroundColor: theme.backgroundLight, borderColor: theme.fieldEdge }],
     [theme],
   );
 
