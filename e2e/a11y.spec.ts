@@ -13,17 +13,51 @@ import {
 } from './helpers';
 
 /**
- * The serious and critical findings of an automated accessibility check of what the page shows.
- * Contrast is left out: the colour pairs are the game's palette, drawn to its art, and are
- * reviewed with the designers rather than by a rule.
+ * Waits until what the page paints holds still: a popup or a piece fading in is measured at its
+ * opacity of the moment. The endless loops move by transform alone, so opacity and grounds are
+ * read.
+ */
+async function settled(page: Page) {
+  const paint = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll('body *'), (element) => {
+        const style = getComputedStyle(element);
+        return `${style.opacity} ${style.backgroundColor} ${style.color}`;
+      }).join('|'),
+    );
+  // Two readings a little apart that agree; a screen that never holds still fails the test.
+  let before = await paint();
+  for (let turn = 0; turn < 40; turn += 1) {
+    await page.waitForTimeout(150);
+    const now = await paint();
+    if (now === before) return;
+    before = now;
+  }
+  throw new Error('the page kept changing its paint');
+}
+
+/** What axe measured of a contrast finding: the colours and their ratio. */
+function contrastDetail(node: { any: { id: string; data?: unknown }[] }): string {
+  const check = node.any.find((item) => item.id === 'color-contrast');
+  const data = check?.data as
+    { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+  return data?.fgColor ? ` (${data.fgColor} on ${data.bgColor}: ${data.contrastRatio})` : '';
+}
+
+/**
+ * The serious and critical findings of an automated accessibility check of what the page shows,
+ * text contrast among them in both looks.
  */
 async function findings(page: Page, where: string): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  await settled(page);
+  const results = await new AxeBuilder({ page }).analyze();
   return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map(
       (violation) =>
-        `${where}: ${violation.id} at ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+        `${where}: ${violation.id} at ${violation.nodes
+          .map((node) => node.target.join(' ') + contrastDetail(node))
+          .join(', ')}`,
     );
 }
 
@@ -48,6 +82,10 @@ for (const theme of ['light', 'dark'] as const) {
       await openHomeAsNewPlayer(page);
       await useTheme(page, theme);
       const found = await findings(page, 'Home');
+      // The logo carries words, so a screen reader reads them.
+      await expect(
+        page.getByRole('img', { name: 'Vocarro: Learn words, have fun!' }),
+      ).toBeVisible();
 
       await page.getByTestId('home-avatar').click();
       await expect(page.getByText('Target Language', { exact: true })).toBeVisible();
@@ -103,6 +141,7 @@ for (const theme of ['light', 'dark'] as const) {
       await continueResult(page);
       await winLevel(page, rest);
       found.push(...(await findings(page, 'win')));
+      await expect(page.getByRole('img', { name: 'You win!' })).toBeVisible();
       expect(found).toEqual([]);
     });
 
@@ -124,6 +163,7 @@ for (const theme of ['light', 'dark'] as const) {
       await page.clock.fastForward(250_000);
       await expect(page.getByTestId('lose-screen')).toBeVisible();
       found.push(...(await findings(page, 'lose')));
+      await expect(page.getByRole('img', { name: 'Try again!' })).toBeVisible();
       expect(found).toEqual([]);
     });
   });

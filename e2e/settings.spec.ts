@@ -177,6 +177,41 @@ test('the rows flip on a press of their label or picture and keep their values a
   await expect(row(page, 'Sound background')).toBeChecked();
 });
 
+/** A mouse click in the middle of what a row shows at its right end: its switch or picture. */
+async function clickRightEnd(page: Page, testID: string) {
+  const box = await page.getByTestId(`${testID}-picture`).boundingBox();
+  expect(box, `${testID} shows its right end`).not.toBeNull();
+  if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+for (const { name, testID, drawsSwitch = false } of [
+  { name: 'Sound background', testID: 'setting-sound' },
+  { name: 'Sound effect', testID: 'setting-sound-effect' },
+  { name: 'Vibration', testID: 'setting-vibration' },
+  { name: 'Dark Mode', testID: 'setting-dark-mode', drawsSwitch: true },
+  { name: 'Relaxed clock', testID: 'setting-relaxed-clock', drawsSwitch: true },
+]) {
+  test(`"${name}" is one switch that its label and its right end both toggle`, async ({ page }) => {
+    await openHomeAsNewPlayer(page);
+    await openSettings(page);
+    const setting = row(page, name);
+    await expect(setting).toHaveCount(1);
+    const before = await setting.isChecked();
+    await page.getByText(name, { exact: true }).click();
+    await expect(setting).toBeChecked({ checked: !before });
+    await clickRightEnd(page, testID);
+    await expect(setting).toBeChecked({ checked: before });
+    if (drawsSwitch) {
+      // Keyboard players reach the row once: the switch drawn inside it takes no focus.
+      const drawn = page.getByTestId(`${testID}-switch`).locator('input');
+      await expect(drawn).toHaveCount(1);
+      await setting.focus();
+      await page.keyboard.press('Tab');
+      await expect(drawn).not.toBeFocused();
+    }
+  });
+}
+
 for (const { setting, buzzes } of [
   { setting: 'on', buzzes: [1000] },
   { setting: 'off', buzzes: [] },

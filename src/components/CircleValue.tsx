@@ -22,7 +22,7 @@ function CircleValueBase({ value, size = 30, textSize = 14, style, testID }: Cir
       pointerEvents="none"
       style={[styles.badge, { height: size, minWidth: size, borderRadius: size / 2 }, style]}
     >
-      <Text bold size={textSize} style={{ lineHeight: undefined }}>
+      <Text bold black size={textSize} style={{ lineHeight: undefined }}>
         {value}
       </Text>
     </RNView>

@@ -18,9 +18,10 @@ function ImageBase({ source, children, style, onError, ...rest }: ImageProps) {
     <ExpoImage
       cachePolicy="memory-disk"
       // Pictures are the game's art unless a caller names what one shows: an empty text tells
-      // screen readers to pass over it.
+      // screen readers to pass over it, and a named one is an element of its own.
       accessibilityLabel=""
       {...rest}
+      accessible={rest.accessible ?? Boolean(rest.accessibilityLabel)}
       style={children ? StyleSheet.absoluteFill : style}
       source={toExpoSource(shown)}
       onError={handleError}

@@ -8,6 +8,7 @@ import {
   COLOR_BLUE,
   COLOR_DARK,
   COLOR_GRAY,
+  COLOR_GRAY_ON_DARK,
   COLOR_PRIMARY,
   COLOR_TEXT_BLACK,
   COLOR_WHITE,
@@ -79,7 +80,7 @@ describe('Text style', () => {
 
   test('dark theme text is white, and colour flags still win', () => {
     expect(styleOf({}, 'dark').color).toBe(COLOR_WHITE);
-    expect(styleOf({ gray: true }, 'dark').color).toBe(COLOR_GRAY);
+    expect(styleOf({ gray: true }, 'dark').color).toBe(COLOR_GRAY_ON_DARK);
   });
 
   test('dark theme: themed text is white on #272727', () => {

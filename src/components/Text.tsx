@@ -66,7 +66,7 @@ export function textStyle(flags: StyleFlags, theme: AppTheme): TextStyle {
   if (flags.gray) color = theme.textMuted;
   if (flags.white) color = '#fff';
   if (flags.blue) color = COLOR_BLUE;
-  if (flags.primary) color = theme.primary;
+  if (flags.primary) color = theme.primaryText;
   if (flags.black) color = COLOR_TEXT_BLACK;
   if (flags.color) color = flags.color;
 

@@ -4,7 +4,7 @@ import { Platform, StyleSheet, type TextInput } from 'react-native';
 
 import { fakeAnimations } from '@/test/animations';
 import { loadIconFonts, renderWithApp } from '@/test/render';
-import { COLOR_GRAY_TEXT, COLOR_WHITE, FONT_FAMILY } from '@/theme';
+import { COLOR_WHITE, DarkTheme, FONT_FAMILY } from '@/theme';
 
 import { Icon } from './Icon';
 import { Input } from './Input';
@@ -57,7 +57,7 @@ describe('Input', () => {
       fontSize: 18,
       minHeight: 40,
     });
-    expect(field.props.placeholderTextColor).toBe(COLOR_GRAY_TEXT);
+    expect(field.props.placeholderTextColor).toBe(DarkTheme.placeholder);
     expect(field.props.underlineColorAndroid).toBe('transparent');
   });
 

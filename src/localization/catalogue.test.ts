@@ -24,6 +24,7 @@ describe('the catalogue', () => {
       'Leaderboard',
       'Transfer',
       'Relaxed',
+      'Picture',
       'A11y',
       'Background',
       'Learning',

@@ -126,8 +126,18 @@ export const en = {
     relaxedMode: 'Relaxed clock: 240 seconds',
     relaxedTip: 'A wrong answer takes only 5 seconds off the clock, and a win adds no time bonus.',
   },
+  // The words drawn in the pictures, read out as their names; the pictures are made from them.
+  Picture: {
+    amazing: 'Amazing!',
+    good: 'Good job!',
+    great: 'Great!',
+    perfect: 'Perfect!',
+    win: 'You win!',
+    lose: 'Try again!',
+    wrong: 'Oops!',
+    tagline: 'Learn words, have fun!',
+  },
   A11y: {
-    praise: 'Well done!',
     replay: 'Play again',
     replayWithSkip: 'Play again from the question you reached',
     back: 'Back',

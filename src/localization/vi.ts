@@ -127,8 +127,17 @@ export const vi: Catalogue = {
     relaxedMode: 'Đồng hồ thư thả: 240 giây',
     relaxedTip: 'Trả lời sai chỉ bị trừ 5 giây, và khi thắng không được cộng điểm thời gian.',
   },
+  Picture: {
+    amazing: 'Tuyệt vời!',
+    good: 'Tốt lắm!',
+    great: 'Giỏi quá!',
+    perfect: 'Hoàn hảo!',
+    win: 'Chiến thắng!',
+    lose: 'Thử lại nhé!',
+    wrong: 'Sai rồi!',
+    tagline: 'Học từ vựng thật vui!',
+  },
   A11y: {
-    praise: 'Giỏi lắm!',
     replay: 'Chơi lại',
     replayWithSkip: 'Chơi tiếp từ câu bạn đã đến',
     back: 'Quay lại',

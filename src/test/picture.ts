@@ -9,6 +9,8 @@ export interface DrawnPicture {
   fit: string | undefined;
   /** The picture's load failing, as the platform reports it. */
   fail: () => void;
+  /** What a screen reader calls it: "" for a picture it passes over. */
+  name: string;
 }
 
 /**
@@ -22,6 +24,7 @@ export function drawnPicture(testID: string): DrawnPicture {
       source: [element.props.source].flat(),
       fit: element.props.contentFit,
       fail: () => act(() => element.props.onError({ nativeEvent: { error: 'unreachable' } })),
+      name: element.props.accessible ? (element.props.accessibilityLabel ?? '') : '',
     };
   }
   const img: ReactTestInstance = element.findByType('img' as never);
@@ -29,5 +32,6 @@ export function drawnPicture(testID: string): DrawnPicture {
     source: img.props.src,
     fit: StyleSheet.flatten(img.props.style)?.objectFit,
     fail: () => act(() => img.props.onError()),
+    name: img.props.alt ?? '',
   };
 }

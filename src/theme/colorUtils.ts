@@ -74,3 +74,34 @@ export function colorDarker(color: string, ratio: number): string {
     a: parsed.a,
   });
 }
+
+/** `color` laid over the opaque `ground`, as the eye sees a translucent paint. */
+export function blendOver(color: Rgba, ground: Rgba): Rgba {
+  const mix = (top: number, bottom: number) => Math.round(top * color.a + bottom * (1 - color.a));
+  return { r: mix(color.r, ground.r), g: mix(color.g, ground.g), b: mix(color.b, ground.b), a: 1 };
+}
+
+function linearChannel(value: number): number {
+  const c = value / 255;
+  return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+}
+
+/** WCAG's relative luminance of an opaque colour: 0 for black, 1 for white. */
+export function relativeLuminance({ r, g, b }: Rgba): number {
+  return 0.2126 * linearChannel(r) + 0.7152 * linearChannel(g) + 0.0722 * linearChannel(b);
+}
+
+/**
+ * WCAG's contrast ratio (1 to 21) of a paint on an opaque ground; a translucent paint is laid over
+ * the ground first. Throws on a colour it cannot read or a translucent ground, so a typo in the
+ * palette fails loudly.
+ */
+export function contrastRatio(foreground: string, background: string): number {
+  const fg = parseColor(foreground);
+  const bg = parseColor(background);
+  if (!fg || !bg) throw new Error(`unreadable colour: ${fg ? background : foreground}`);
+  if (bg.a < 1) throw new Error(`a translucent ground has no contrast of its own: ${background}`);
+  const a = relativeLuminance(fg.a < 1 ? blendOver(fg, bg) : fg);
+  const b = relativeLuminance(bg);
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}

@@ -4,12 +4,17 @@ import {
   COLOR_DARK,
   COLOR_DARK_GRAY,
   COLOR_DARK_LIGHT,
+  COLOR_FIELD_EDGE,
+  COLOR_FIELD_EDGE_ON_DARK,
   COLOR_GRAY,
   COLOR_GRAY_BORDER,
+  COLOR_GRAY_ON_DARK,
   COLOR_GRAY_TEXT,
   COLOR_GREEN,
   COLOR_PRIMARY,
+  COLOR_PRIMARY_ON_DARK,
   COLOR_RED,
+  COLOR_RED_ON_DARK,
   COLOR_TEXT_BLACK,
   COLOR_WHITE,
   COLOR_YELLOW,
@@ -42,14 +47,21 @@ export interface SemanticColors {
   /** Quiet text: authors, hints. */
   textMuted: string;
   placeholder: string;
+  /** The brand colour as text or a mark on the theme's own grounds (not on its fills). */
+  primaryText: string;
   /** The line under headers and around cards. */
   border: string;
+  /** The edge of a text field, which shows where it can be typed in. */
+  fieldEdge: string;
   /** Text and icons drawn on the brand colour or another strong fill. */
   onPrimary: string;
   success: string;
+  /** Warnings and errors as text on the theme's grounds. */
   danger: string;
   /** Hint and point counters. */
   accent: string;
+  /** Text and figures drawn on the accent's yellow. */
+  onAccent: string;
 }
 
 /** A theme record; it also has the shape a navigation container takes as its theme. */
@@ -83,19 +95,30 @@ const fonts: AppTheme['fonts'] = {
   heavy: { fontFamily: FONT_FAMILY.CookieRun_Bold, fontWeight: 'normal' },
 };
 
-// The same in both looks: status colours and text on strong fills.
+// The same in both looks: text on strong fills and the fills themselves. The success green is
+// drawn on light greens in both.
 const sharedColors = {
-  textMuted: COLOR_GRAY,
-  placeholder: COLOR_GRAY_TEXT,
   onPrimary: COLOR_WHITE,
   success: COLOR_GREEN,
-  danger: COLOR_RED,
   accent: COLOR_YELLOW,
+  onAccent: COLOR_TEXT_BLACK,
 } as const;
 
 type ThemeOwnColors = Pick<
   AppTheme,
-  'dark' | 'primary' | 'background' | 'backgroundLight' | 'text' | 'surface' | 'track' | 'border'
+  | 'dark'
+  | 'primary'
+  | 'background'
+  | 'backgroundLight'
+  | 'text'
+  | 'surface'
+  | 'track'
+  | 'border'
+  | 'textMuted'
+  | 'placeholder'
+  | 'primaryText'
+  | 'danger'
+  | 'fieldEdge'
 >;
 
 function makeTheme(record: ThemeOwnColors): AppTheme {
@@ -123,6 +146,11 @@ export const LightTheme: AppTheme = makeTheme({
   surface: COLOR_WHITE,
   track: COLOR_GRAY_BORDER,
   border: COLOR_BORDER,
+  textMuted: COLOR_GRAY,
+  placeholder: COLOR_GRAY_TEXT,
+  primaryText: COLOR_PRIMARY,
+  danger: COLOR_RED,
+  fieldEdge: COLOR_FIELD_EDGE,
 });
 
 export const DarkTheme: AppTheme = makeTheme({
@@ -134,6 +162,11 @@ export const DarkTheme: AppTheme = makeTheme({
   surface: COLOR_DARK_GRAY,
   track: COLOR_DARK_GRAY,
   border: COLOR_DARK_GRAY,
+  textMuted: COLOR_GRAY_ON_DARK,
+  placeholder: COLOR_GRAY_ON_DARK,
+  primaryText: COLOR_PRIMARY_ON_DARK,
+  danger: COLOR_RED_ON_DARK,
+  fieldEdge: COLOR_FIELD_EDGE_ON_DARK,
 });
 
 export const THEMES: Record<ThemeValue, AppTheme> = {

@@ -1,21 +1,25 @@
+import { en } from '../../../src/localization/en';
+import { vi } from '../../../src/localization/vi';
 import { escapeXml, FACE, measureText, sparkle, star, svgDoc } from '../svg';
 
 export type UiLanguage = 'en' | 'vi';
 
-/** Words of the praise, title and wrong-answer pictures, by interface language. */
-export const TITLE_WORDS: Record<string, Record<UiLanguage, string>> = {
-  amazing: { en: 'Amazing!', vi: 'Tuyệt vời!' },
-  good: { en: 'Good job!', vi: 'Tốt lắm!' },
-  great: { en: 'Great!', vi: 'Giỏi quá!' },
-  perfect: { en: 'Perfect!', vi: 'Hoàn hảo!' },
-  win: { en: 'You win!', vi: 'Chiến thắng!' },
-  lose: { en: 'Try again!', vi: 'Thử lại nhé!' },
-  wrong: { en: 'Oops!', vi: 'Sai rồi!' },
-};
+const PICTURE_WORDS = { en: en.Picture, vi: vi.Picture };
+
+/**
+ * Words of the praise, title and wrong-answer pictures, by interface language: the catalogues'
+ * own, which the game also reads out as the pictures' names.
+ */
+export const TITLE_WORDS: Record<string, Record<UiLanguage, string>> = Object.fromEntries(
+  (['amazing', 'good', 'great', 'perfect', 'win', 'lose', 'wrong'] as const).map((key) => [
+    key,
+    { en: PICTURE_WORDS.en[key], vi: PICTURE_WORDS.vi[key] },
+  ]),
+);
 
 export const LOGO_TAGLINE: Record<UiLanguage, string> = {
-  en: 'Learn words, have fun!',
-  vi: 'Học từ vựng thật vui!',
+  en: PICTURE_WORDS.en.tagline,
+  vi: PICTURE_WORDS.vi.tagline,
 };
 
 interface TextStyle {

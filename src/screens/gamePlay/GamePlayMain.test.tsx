@@ -4,6 +4,7 @@ import { goBack } from '@/app/navigation';
 import { t } from '@/localization';
 import { SOUND_NAME } from '@/services/sound';
 import { updateGameLevel } from '@/store';
+import { LightTheme } from '@/theme';
 
 import { Choose } from './components/Choose';
 import { CHOOSE_DEBOUNCE_MS } from './components/ChoseItems';
@@ -70,7 +71,7 @@ describe('GamePlayMain play view', () => {
   test('the counting instruction shows its key word in bold red', () => {
     openLevel(aLevel(1, { data: [aQuestion(0, { type: 'count', title: 'howManyNouns' })] }));
     expect(screen.getByText('nouns').props.style).toEqual(
-      expect.arrayContaining([expect.objectContaining({ fontSize: 16, color: '#e57373' })]),
+      expect.arrayContaining([expect.objectContaining({ fontSize: 16, color: LightTheme.danger })]),
     );
   });
 

@@ -57,7 +57,7 @@ export function PausePopup({ onClose, onClosed }: PausePopupProps) {
           onPress={onClose}
         />
         <View pointerEvents="none" style={styles.badge}>
-          <Text bold size={12} testID="pause-seconds">
+          <Text bold black size={12} testID="pause-seconds">
             {`${Math.round(value / 1000)}s`}
           </Text>
         </View>

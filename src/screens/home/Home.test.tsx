@@ -9,12 +9,15 @@ import type { RootStackParamList } from '@/app/routes';
 import { fadeModalOptions } from '@/app/transitions';
 import { images } from '@/assets/images';
 import { Image } from '@/components';
+import { t, type DisplayLocale } from '@/localization';
 import { loadDeviceId } from '@/services/account';
 import { runVersionCheck } from '@/services/config';
 import type { ContentSnapshot } from '@/services/cloud/types';
 import * as presenter from '@/services/errors/presenter';
 import { NotificationUtils } from '@/services/notifications';
 import { fakeAnimations } from '@/test/animations';
+import { showInLanguage } from '@/test/displayLanguage';
+import { drawnPicture } from '@/test/picture';
 import { attachStore } from '@/test/attachStore';
 import { connectCloudWrites } from '@/test/storeWrites';
 import { memoryCloud } from '@/test/cloud';
@@ -200,6 +203,25 @@ describe('Home', () => {
     expect(screen.queryByText(/^Level \d+$/)).toBeNull();
     expect(screen.getAllByTestId('loading-dot').length).toBeGreaterThan(0);
     await waitFor(() => expect(refused).toHaveLength(1));
+  });
+});
+
+describe('the logo', () => {
+  afterEach(() => showInLanguage('en'));
+
+  it.each<[DisplayLocale, string]>([
+    ['en', 'Vocarro: Learn words, have fun!'],
+    ['vi', 'Vocarro: Học từ vựng thật vui!'],
+  ])('in %s shows the tagline in that language and is read as %j', async (language, name) => {
+    showInLanguage(language);
+    const { unmount } = renderWithApp(
+      <Image testID="ref" source={images[`logo_text_${language}`]} />,
+    );
+    const tagline = drawnPicture('ref').source;
+    unmount();
+    await openHome({ content: { '/en': { '0': playable } } });
+    await screen.findByText(`${t('Main.level')} 1`);
+    expect(drawnPicture('home-logo-picture')).toMatchObject({ source: tagline, name });
   });
 });
 

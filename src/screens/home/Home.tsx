@@ -16,7 +16,7 @@ import {
 } from '@/components';
 import { mistakesField, readMistakes, REVIEW_MIN } from '@/game/mistakes';
 import { currentLevelField } from '@/game/unlocking';
-import { t } from '@/localization';
+import { getLocale, t } from '@/localization';
 import { autoUnlockFirstLevel, retryUntil, signIn } from '@/services/account';
 import { AdmobInterstitial } from '@/services/ads';
 import { runVersionCheck } from '@/services/config';
@@ -162,7 +162,13 @@ export default function Home() {
     () => (
       <View alignCenter>
         <MotionView ref={attachLogo} style={[styles.logo, logoStyle]} testID="home-logo">
-          <Image source={images.logo_text_en} style={sized.logoImage} contentFit="contain" />
+          <Image
+            source={images[`logo_text_${getLocale()}`]}
+            style={sized.logoImage}
+            contentFit="contain"
+            accessibilityLabel={`${t('Main.vocarro')}: ${t('Picture.tagline')}`}
+            testID="home-logo-picture"
+          />
         </MotionView>
       </View>
     ),

@@ -28,6 +28,7 @@ import {
   type RootState,
 } from '@/store';
 import {
+  COLOR_GRAY,
   COLOR_GREEN_LIGHT,
   DIMENSION_PADDING_MEDIUM,
   DIMENSION_PADDING_NORMAL,
@@ -208,11 +209,13 @@ export function ResultModal(props: ResultModalProps) {
     notifyClosed();
   }, [notifyClosed, record]);
 
-  const authorLine = author ? (
-    <Text size={11} color={theme.textMuted} style={styles.author} testID="result-author">
-      {author}
-    </Text>
-  ) : null;
+  // Inside the answer's light green the author takes the light look's grey, below it the theme's.
+  const authorLine = (color: string) =>
+    author ? (
+      <Text size={11} color={color} style={styles.author} testID="result-author">
+        {author}
+      </Text>
+    ) : null;
   const top = insets.top + DIMENSION_PADDING_SMALL;
 
   return (
@@ -242,11 +245,11 @@ export function ResultModal(props: ResultModalProps) {
               {questionTitle && props.kind === GAME_TYPE.COUNT ? (
                 <CountedSentence sentence={questionTitle} answer={answer} />
               ) : questionTitle ? (
-                <Text center style={styles.line} testID="result-question">
+                <Text center black style={styles.line} testID="result-question">
                   {withLineBreak(questionTitle)}
                 </Text>
               ) : null}
-              {type === GAME_SCREEN_TYPE.CHOOSE ? authorLine : null}
+              {type === GAME_SCREEN_TYPE.CHOOSE ? authorLine(COLOR_GRAY) : null}
               <Text bold center size={16} color={theme.success} testID="result-answer">
                 {answer}
               </Text>
@@ -257,14 +260,14 @@ export function ResultModal(props: ResultModalProps) {
                 <Text
                   key={`${index}-${item}`}
                   center
-                  gray
+                  color={COLOR_GRAY}
                   style={styles.line}
                   testID="result-definition"
                 >
                   {capitalize(item)}
                 </Text>
               ))}
-              {type === GAME_SCREEN_TYPE.MATCHING ? authorLine : null}
+              {type === GAME_SCREEN_TYPE.MATCHING ? authorLine(theme.textMuted) : null}
             </View>
             {earned !== 0 ? (
               <Animated.View
@@ -278,7 +281,7 @@ export function ResultModal(props: ResultModalProps) {
                   value={`+${earned}`}
                   size={30}
                   color={theme.accent}
-                  textColor={theme.onPrimary}
+                  textColor={theme.onAccent}
                   textSize={22}
                 />
               </Animated.View>
@@ -329,6 +332,7 @@ const styles = StyleSheet.create({
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.6)' },
   badges: { position: 'absolute', right: DIMENSION_PADDING_MEDIUM, zIndex: 1 },
   pointsBadge: { marginLeft: DIMENSION_PADDING_SMALL },
+  // Light green in both looks, so what it holds takes the light look's text colours.
   answerBox: {
     backgroundColor: COLOR_GREEN_LIGHT,
     borderRadius: DIMENSION_RADIUS_MEDIUM,

@@ -17,7 +17,7 @@ export function PopupBodyLoading() {
     <View style={styles.loading}>
       <ActivityIndicator
         size="large"
-        color={theme.primary}
+        color={theme.primaryText}
         accessibilityLabel={t('A11y.loading')}
       />
     </View>

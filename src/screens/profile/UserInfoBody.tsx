@@ -10,9 +10,7 @@ import { TransferSection } from '@/screens/profile/transfer/TransferSection';
 import { changeAvatar } from '@/services/avatar';
 import { useAppSelector } from '@/store';
 import {
-  COLOR_RED_DARK,
   COLOR_WHITE,
-  COLOR_YELLOW,
   DIMENSION_PADDING_NORMAL,
   DIMENSION_PADDING_SMALL,
   DIMENSION_RADIUS_MEDIUM,
@@ -54,7 +52,7 @@ export function UserInfoBody() {
   }, [name]);
 
   const fieldStyle = useMemo(
-    () => [styles.field, { backgroundColor: theme.backgroundLight, borderColor: theme.border }],
+    () => [styles.field, { backgroundColor: theme.backgroundLight, borderColor: theme.fieldEdge }],
     [theme],
   );
 
@@ -88,7 +86,7 @@ export function UserInfoBody() {
         <ButtonIcon name="pencil" size={18} onPress={focusName} testID="profile-pencil" />
       </View>
       {tooLong ? (
-        <Text size={13} color={COLOR_RED_DARK} style={styles.refusal} testID="profile-name-refused">
+        <Text size={13} color={theme.danger} style={styles.refusal} testID="profile-name-refused">
           {fillNumber(t('Profile.nameTooLong'), DISPLAY_NAME_MAX_LENGTH)}
         </Text>
       ) : null}
@@ -98,16 +96,16 @@ export function UserInfoBody() {
           name="light_bulb"
           value={suggest}
           size={30}
-          color={COLOR_YELLOW}
-          textColor={COLOR_WHITE}
+          color={theme.accent}
+          textColor={theme.onAccent}
           testID="profile-hints"
         />
         <BoxItem
           name="anxiety"
           value={points}
           size={30}
-          color={COLOR_YELLOW}
-          textColor={COLOR_WHITE}
+          color={theme.accent}
+          textColor={theme.onAccent}
           testID="profile-points"
         />
       </View>

@@ -14,12 +14,16 @@ export interface RowItemProps {
   onPress?: () => void;
   /** Space above the row, to set it apart from the one before. */
   space?: boolean;
-  /** A control of its own for the right end (the dark mode switch). */
+  /** What the right end shows of the state instead of a picture (a switch). */
   right?: ReactNode;
   testID?: string;
 }
 
-/** One settings row: its label on the left, a picture or a control on the right. */
+/**
+ * One settings row: its label on the left, a picture or a switch on the right. The whole row is
+ * the one press area and the one control assistive technology reads: what the right end shows
+ * takes no presses of its own and is hidden from screen readers.
+ */
 function RowItemBase({ label, value, picture, onPress, space, right, testID }: RowItemProps) {
   const toggles = typeof value === 'boolean';
   return (
@@ -29,17 +33,22 @@ function RowItemBase({ label, value, picture, onPress, space, right, testID }: R
       justifyBetween
       onPress={onPress}
       testID={testID}
-      role={onPress ? (toggles ? 'switch' : 'button') : undefined}
+      // Phones' touchables read the role from accessibilityRole only; the checked state from
+      // aria-checked reaches both phones (as accessibilityState) and the web, where
+      // accessibilityState is not drawn.
+      accessibilityRole={onPress ? (toggles ? 'switch' : 'button') : undefined}
       aria-checked={onPress && toggles ? value : undefined}
       style={[styles.row, space ? styles.space : null]}
     >
       <Text size={16} i18nKey={label} style={styles.label} />
-      {right ?? (
-        // The picture shows the state only: a press on it is the row's.
-        <View pointerEvents="none" testID={testID ? `${testID}-picture` : undefined}>
-          <ButtonIcon type="Image" name={picture} size={26} />
-        </View>
-      )}
+      <View
+        pointerEvents="none"
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        testID={testID ? `${testID}-picture` : undefined}
+      >
+        {right ?? <ButtonIcon type="Image" name={picture} size={26} />}
+      </View>
     </View>
   );
 }

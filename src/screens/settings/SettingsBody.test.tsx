@@ -7,7 +7,7 @@ import { log } from '@/lib/log';
 import { settings } from '@/lib/settings';
 import { images } from '@/assets/images';
 import { Image } from '@/components';
-import { t } from '@/localization';
+import { t, type MessageKey } from '@/localization';
 import { Ready } from '@/screens/gamePlay/Ready';
 import { loadUpdateInfo, type UpdateInfo } from '@/services/config';
 import { showPopup } from '@/services/errors';
@@ -18,7 +18,7 @@ import { aState } from '@/test/fixtures';
 import { advance, renderModalStack, routeNames, run } from '@/test/modalStack';
 import { renderWithApp } from '@/test/render';
 import { recordSounds } from '@/test/sound';
-import { DarkTheme, LightTheme } from '@/theme';
+import { DarkTheme, getTheme, LightTheme } from '@/theme';
 
 import { SettingsBody } from './SettingsBody';
 import { showSettingsPopup } from './showSettingsPopup';
@@ -50,8 +50,12 @@ async function openSettings(config: Partial<ConfigState> = {}) {
   return view;
 }
 
+// What the right end of a row shows is hidden from screen readers: the row reads out the state.
+const hidden = { includeHiddenElements: true };
+
 const picture = (testID: string) =>
-  within(screen.getByTestId(`${testID}-picture`)).UNSAFE_getByType(Image).props.source as unknown;
+  within(screen.getByTestId(`${testID}-picture`, hidden)).UNSAFE_getByType(Image).props
+    .source as unknown;
 
 /** The platform switch of a row, found by its test id (there is more than one). */
 const switchOf = (testID: string) => {
@@ -60,6 +64,9 @@ const switchOf = (testID: string) => {
   return found;
 };
 const darkSwitch = () => switchOf('setting-dark-mode-switch');
+
+/** The row as assistive technology finds it: one switch, named by its label. */
+const rowSwitch = (key: MessageKey) => screen.getByRole('switch', { name: t(key) });
 
 const cardColour = () =>
   StyleSheet.flatten(screen.getByTestId('popup-card').props.style).backgroundColor;
@@ -88,38 +95,6 @@ describe('the settings popup', () => {
     advance(1000);
     expect(routeNames()).toEqual(['Home']);
   });
-
-  test.each<[string, 'sound' | 'soundEffect' | 'vibration', string, unknown, unknown]>([
-    ['Setting.soundBackground', 'sound', 'setting-sound', images.speaker, images.mute],
-    ['Setting.soundEffect', 'soundEffect', 'setting-sound-effect', images.speaker, images.mute],
-    [
-      'Setting.vibration',
-      'vibration',
-      'setting-vibration',
-      images.vibrate_enable,
-      images.vibrate_disable,
-    ],
-  ])(
-    '%s flips its switch and picture on each press, without a click',
-    async (key, field, id, on, off) => {
-      const { store, sounds } = await openSettings({
-        sound: true,
-        soundEffect: true,
-        vibration: true,
-      });
-      expect(picture(id)).toBe(on);
-
-      fireEvent.press(screen.getByText(t(key as 'Setting.vibration')));
-      expect(store.getState().config[field]).toBe(false);
-      expect(picture(id)).toBe(off);
-
-      fireEvent.press(screen.getByText(t(key as 'Setting.vibration')));
-      expect(store.getState().config[field]).toBe(true);
-      expect(picture(id)).toBe(on);
-      advance(100);
-      expect(sounds.effects()).not.toContain(SOUND_NAME.click_button);
-    },
-  );
 
   test('music off stops the music at once; on starts the Home music again, looping', async () => {
     const { sounds } = await openSettings({ sound: true });
@@ -169,34 +144,86 @@ describe('the settings popup', () => {
     expect(cardColour()).toBe(on ? DarkTheme.background : LightTheme.background);
   });
 
-  test('the dark mode switch swaps the theme at once, and back', async () => {
+  test('a press on the dark mode label swaps the theme at once, and back', async () => {
     const { store, sounds } = await openSettings({ theme: 'light' });
     const stored = () => store.getState().config;
     expect(labelColour('Setting.darkMode')).toBe(LightTheme.text);
 
-    act(() => fireEvent(darkSwitch(), 'valueChange', true));
+    fireEvent.press(screen.getByText(t('Setting.darkMode')));
     expect(stored()).toMatchObject({ theme: 'dark' });
     expect(darkSwitch().props.value).toBe(true);
     expect(cardColour()).toBe(DarkTheme.background);
     expect(labelColour('Setting.darkMode')).toBe(DarkTheme.text);
 
-    act(() => fireEvent(darkSwitch(), 'valueChange', false));
+    fireEvent.press(screen.getByText(t('Setting.darkMode')));
     expect(stored()).toMatchObject({ theme: 'light' });
     expect(cardColour()).toBe(LightTheme.background);
     expect(sounds.effects()).toEqual([]);
   });
 
-  test('the relaxed clock switch flips the stored setting, off by default', async () => {
-    const { store } = await openSettings();
-    const relaxed = () => switchOf('setting-relaxed-clock-switch');
-    expect(screen.getByText(t('Relaxed.relaxedClock'))).toBeTruthy();
-    expect(relaxed().props.value).toBe(false);
-    act(() => fireEvent(relaxed(), 'valueChange', true));
-    expect(store.getState().config.relaxedClock).toBe(true);
-    expect(relaxed().props.value).toBe(true);
-    act(() => fireEvent(relaxed(), 'valueChange', false));
-    expect(store.getState().config.relaxedClock).toBe(false);
+  test('the relaxed clock is off by default', async () => {
+    await openSettings();
+    expect(switchOf('setting-relaxed-clock-switch').props.value).toBe(false);
+    expect(rowSwitch('Relaxed.relaxedClock')).not.toBeChecked();
   });
+
+  // Each row with its stored field, and how its right end shows the state.
+  test.each<[MessageKey, (config: ConfigState) => boolean, string, (on: boolean) => unknown]>([
+    [
+      'Setting.soundBackground',
+      (config) => config.sound,
+      'setting-sound',
+      (on) => (on ? images.speaker : images.mute),
+    ],
+    [
+      'Setting.soundEffect',
+      (config) => config.soundEffect,
+      'setting-sound-effect',
+      (on) => (on ? images.speaker : images.mute),
+    ],
+    [
+      'Setting.vibration',
+      (config) => config.vibration,
+      'setting-vibration',
+      (on) => (on ? images.vibrate_enable : images.vibrate_disable),
+    ],
+    ['Setting.darkMode', (config) => getTheme(config.theme).dark, 'setting-dark-mode', (on) => on],
+    [
+      'Relaxed.relaxedClock',
+      (config) => config.relaxedClock === true,
+      'setting-relaxed-clock',
+      (on) => on,
+    ],
+  ])(
+    '%s is one switch: its label toggles it, its state is read out, its right end takes no press',
+    async (key, isOn, id, shows) => {
+      const { store, sounds } = await openSettings({
+        sound: false,
+        soundEffect: false,
+        vibration: false,
+        theme: 'light',
+        relaxedClock: false,
+      });
+      const right = screen.getByTestId(`${id}-picture`, hidden);
+      const shown = () =>
+        typeof shows(true) === 'boolean' ? switchOf(`${id}-switch`).props.value : picture(id);
+      // A tap on the switch or the picture falls through to the row, and screen readers skip it.
+      expect(right.props.pointerEvents).toBe('none');
+      expect(screen.queryByTestId(`${id}-picture`)).toBeNull();
+      expect(screen.getAllByRole('switch', { name: t(key) })).toHaveLength(1);
+
+      for (const on of [true, false]) {
+        fireEvent.press(screen.getByText(t(key)));
+        expect(isOn(store.getState().config)).toBe(on);
+        if (on) expect(rowSwitch(key)).toBeChecked();
+        else expect(rowSwitch(key)).not.toBeChecked();
+        expect(shown()).toBe(shows(on));
+      }
+      // A row is a setting, not a button: it makes no click.
+      advance(100);
+      expect(sounds.effects()).not.toContain(SOUND_NAME.click_button);
+    },
+  );
 
   describe('links', () => {
     const kept = { ...settings.links };

@@ -4,7 +4,7 @@ import { Platform, StyleSheet, Switch } from 'react-native';
 import { AppInfo } from '@/lib/buildInfo';
 import { settings } from '@/lib/settings';
 import { Text, View } from '@/components';
-import { t, type MessageKey } from '@/localization';
+import { t } from '@/localization';
 import { loadUpdateInfo, type UpdateInfo } from '@/services/config';
 import {
   changeTheme,
@@ -16,7 +16,6 @@ import {
   useAppSelector,
 } from '@/store';
 import {
-  COLOR_GRAY,
   COLOR_WHITE,
   DIMENSION_PADDING_NORMAL,
   DIMENSION_PADDING_SMALL,
@@ -37,28 +36,21 @@ const webThumb = Platform.OS === 'web' ? { activeThumbColor: COLOR_WHITE } : nul
 
 const defaultLoadUpdate = () => loadUpdateInfo();
 
-/** The platform's on/off switch in the game's colours, named for assistive technology. */
-function SettingSwitch({
-  value,
-  onValueChange,
-  label,
-  testID,
-}: {
-  value: boolean;
-  onValueChange: (on: boolean) => void;
-  label: MessageKey;
-  testID: string;
-}) {
+/**
+ * The platform's on/off switch in the game's colours, as a picture of the row's state: its row
+ * takes the presses and reads out the state. On the web the browser's checkbox inside it is left
+ * disabled, which keeps it out of the Tab order and draws it the same, since its colours are given.
+ */
+function SettingSwitch({ value, testID }: { value: boolean; testID: string }) {
   const { theme } = useAppTheme();
   return (
     <Switch
       value={value}
-      onValueChange={onValueChange}
-      trackColor={{ false: COLOR_GRAY, true: theme.primary }}
+      disabled={Platform.OS === 'web'}
+      trackColor={{ false: theme.textMuted, true: theme.primaryText }}
       thumbColor={COLOR_WHITE}
-      ios_backgroundColor={COLOR_GRAY}
+      ios_backgroundColor={theme.textMuted}
       {...webThumb}
-      accessibilityLabel={t(label)}
       testID={testID}
     />
   );
@@ -100,12 +92,9 @@ export function SettingsBody({ loadUpdate = defaultLoadUpdate }: SettingsBodyPro
   const onRelaxedClock = useCallback(() => {
     dispatch(toggleRelaxedClock());
   }, [dispatch]);
-  const onDarkMode = useCallback(
-    (on: boolean) => {
-      dispatch(changeTheme(on ? 'dark' : 'light'));
-    },
-    [dispatch],
-  );
+  const onDarkMode = useCallback(() => {
+    dispatch(changeTheme(theme.dark ? 'light' : 'dark'));
+  }, [dispatch, theme.dark]);
 
   return (
     <View style={styles.body} testID="settings-body">
@@ -135,28 +124,18 @@ export function SettingsBody({ loadUpdate = defaultLoadUpdate }: SettingsBodyPro
       <RowItem
         space
         label="Setting.darkMode"
+        value={theme.dark}
+        onPress={onDarkMode}
         testID="setting-dark-mode"
-        right={
-          <SettingSwitch
-            value={theme.dark}
-            onValueChange={onDarkMode}
-            label="Setting.darkMode"
-            testID="setting-dark-mode-switch"
-          />
-        }
+        right={<SettingSwitch value={theme.dark} testID="setting-dark-mode-switch" />}
       />
       <RowItem
         space
         label="Relaxed.relaxedClock"
+        value={relaxedClock}
+        onPress={onRelaxedClock}
         testID="setting-relaxed-clock"
-        right={
-          <SettingSwitch
-            value={relaxedClock}
-            onValueChange={onRelaxedClock}
-            label="Relaxed.relaxedClock"
-            testID="setting-relaxed-clock-switch"
-          />
-        }
+        right={<SettingSwitch value={relaxedClock} testID="setting-relaxed-clock-switch" />}
       />
       <RowItem
         space

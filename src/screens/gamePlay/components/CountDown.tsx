@@ -3,10 +3,10 @@ import { Animated, StyleSheet } from 'react-native';
 
 import { Icon, memoDeepEqual, Text, useNativeDriver, View } from '@/components';
 import {
-  COLOR_RED,
   COLOR_YELLOW,
   DIMENSION_PADDING_MEDIUM,
   DIMENSION_RADIUS_MEDIUM,
+  useAppTheme,
 } from '@/theme';
 
 import { ClockAnnouncer } from './ClockAnnouncer';
@@ -32,6 +32,7 @@ const PENALTY_DROP = 30;
 function CountDownBase({ feed }: CountDownProps) {
   const remaining = useSyncExternalStore(feed.subscribe, feed.shownMs);
   const penalties = useSyncExternalStore(feed.subscribe, feed.penalties);
+  const { theme } = useAppTheme();
   const [label] = useState(() => new Animated.Value(0));
   const [translateY] = useState(() =>
     label.interpolate({ inputRange: [0, 1], outputRange: [0, PENALTY_DROP] }),
@@ -54,7 +55,7 @@ function CountDownBase({ feed }: CountDownProps) {
       <Icon type="Image" name="clock" size={60} style={styles.clock} />
       <View>
         <View style={styles.badge} testID="countdown-badge">
-          <Text bold center testID="countdown-seconds">
+          <Text bold center black testID="countdown-seconds">
             {seconds}
           </Text>
           <ClockAnnouncer seconds={seconds} />
@@ -64,7 +65,7 @@ function CountDownBase({ feed }: CountDownProps) {
           testID="countdown-penalty"
           style={[styles.penalty, { opacity: label, transform: [{ translateY }] }]}
         >
-          <Text bold size={PENALTY_SIZE} color={COLOR_RED} style={styles.penaltyText}>
+          <Text bold size={PENALTY_SIZE} color={theme.danger} style={styles.penaltyText}>
             {penalties.count > 0 ? `-${Math.round(penalties.lastMs / 1000)}` : ''}
           </Text>
         </Animated.View>

@@ -102,7 +102,7 @@ export function RedeemCodeBody({ close }: RedeemCodeBodyProps) {
         returnKeyType="done"
         onSubmitEditing={next}
         size={22}
-        style={[styles.field, { borderColor: theme.border }]}
+        style={[styles.field, { borderColor: theme.fieldEdge }]}
       />
       {failure ? (
         <Text center color={theme.danger} size={14} accessibilityRole="alert">

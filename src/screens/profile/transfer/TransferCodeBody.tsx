@@ -49,7 +49,7 @@ export function TransferCodeBody() {
   if (state.step === 'loading') {
     return (
       <ActivityIndicator
-        color={theme.primary}
+        color={theme.primaryText}
         style={styles.space}
         accessibilityLabel={t('A11y.loading')}
       />
@@ -80,7 +80,7 @@ export function TransferCodeBody() {
       <Text
         bold
         size={32}
-        color={theme.primary}
+        color={theme.primaryText}
         selectable
         testID="transfer-code"
         accessibilityLabel={state.code.code.split('').join(' ')}

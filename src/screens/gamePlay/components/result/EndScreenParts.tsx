@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Image } from '@/components';
 import { images } from '@/assets/images';
-import { getLocale } from '@/localization';
+import { getLocale, t } from '@/localization';
 import { PICTURE_MAX_BASE, useAppTheme } from '@/theme';
 
 // The title pictures' width over their height.
@@ -29,7 +29,7 @@ export const END_ANIMATION_DELAY_MS = 100;
 
 type PictureName = keyof typeof images;
 
-/** The title picture of an end screen in the interface language: "win" or "lose". */
+/** The title picture of an end screen in the interface language, named by its words: "win" or "lose". */
 export function EndTitle({ kind }: { kind: 'win' | 'lose' }) {
   const name = `${kind}_${getLocale()}` as PictureName;
   const sizes = useEndScreenSizes();
@@ -37,6 +37,7 @@ export function EndTitle({ kind }: { kind: 'win' | 'lose' }) {
     <Image
       source={images[name]}
       contentFit="contain"
+      accessibilityLabel={t(kind === 'win' ? 'Picture.win' : 'Picture.lose')}
       style={sizes.title}
       testID={`${kind}-title`}
     />

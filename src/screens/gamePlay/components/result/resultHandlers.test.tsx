@@ -3,9 +3,10 @@ import React from 'react';
 
 import { images } from '@/assets/images';
 import { Text } from '@/components';
-import { getLocale } from '@/localization';
+import { getLocale, type DisplayLocale } from '@/localization';
 import { GAME_SCREEN_TYPE } from '@/services/levels';
 import { SOUND_NAME } from '@/services/sound';
+import { showInLanguage } from '@/test/displayLanguage';
 import { leaveGame, renderInGame } from '@/test/resultStack';
 
 import { onCorrect, onWrong } from './resultHandlers';
@@ -53,6 +54,35 @@ describe('answer feedback', () => {
     expect(routeNames()).toEqual(['Home', 'GamePlay', 'Modal']);
     expect(screen.getByTestId('result-answer')).toHaveTextContent('went');
   });
+
+  test.each<[DisplayLocale, number, string, string]>([
+    ['en', 0.0, 'amazing', 'Amazing!'],
+    ['en', 0.13, 'good', 'Good job!'],
+    ['en', 0.3, 'great', 'Great!'],
+    ['en', 0.49, 'perfect', 'Perfect!'],
+    ['vi', 0.0, 'amazing', 'Tuyệt vời!'],
+    ['vi', 0.13, 'good', 'Tốt lắm!'],
+    ['vi', 0.3, 'great', 'Giỏi quá!'],
+    ['vi', 0.49, 'perfect', 'Hoàn hảo!'],
+  ])(
+    'in %s the praise drawn with random %p is its %s picture, read by its words %j',
+    (language, r, praise, name) => {
+      showInLanguage(language);
+      try {
+        jest.spyOn(Math, 'random').mockReturnValue(r);
+        const { toasts } = renderInGame(<Text>round</Text>);
+        act(() => onCorrect(result));
+        expect(toasts).toEqual([
+          expect.objectContaining({
+            source: images[`${praise}_${language}` as keyof typeof images],
+            label: name,
+          }),
+        ]);
+      } finally {
+        showInLanguage('en');
+      }
+    },
+  );
 
   test('a wrong answer plays the wrong sound and shows the wrong picture at the bottom', () => {
     const { sounds, toasts, routeNames } = renderInGame(<Text>round</Text>);

@@ -7,7 +7,7 @@ import { showToast } from '@/services/errors';
 import { SOUND_NAME, SoundHelper } from '@/services/sound';
 
 import { StoreDispatcher } from '@/store/StoreDispatcher';
-import { PRAISE_DRAW_MAX, praisePicture } from '@/game/earning';
+import { PRAISE_DRAW_MAX, PRAISE_PICTURES, praisePicture } from '@/game/earning';
 import { isReviewLevel } from '@/game/mistakes';
 import { recordMistakes } from '@/store';
 
@@ -33,8 +33,13 @@ function pictureOf(name: string) {
 
 /** Feedback for a right answer: sometimes a praise picture, the right sound, then the result. */
 export function onCorrect(params: ResultModalParams): void {
-  const praise = praisePicture(randomIntFromInterval(0, PRAISE_DRAW_MAX), getLocale());
-  if (praise) showToast({ source: pictureOf(praise), label: t('A11y.praise'), position: 'top' });
+  const drawn = randomIntFromInterval(0, PRAISE_DRAW_MAX);
+  const praise = praisePicture(drawn, getLocale());
+  if (praise) {
+    // Named by the words it shows.
+    const label = t(`Picture.${PRAISE_PICTURES[drawn]}`);
+    showToast({ source: pictureOf(praise), label, position: 'top' });
+  }
   SoundHelper.getInstance().play({ url: SOUND_NAME.correct, type: 'overlay' });
   showResultModal(params);
 }
