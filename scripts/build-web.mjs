@@ -57,3 +57,11 @@ const firebaseDir = path.dirname(require.resolve('firebase/package.json'));
 for (const script of ['firebase-app-compat.js', 'firebase-messaging-compat.js']) {
   copyFileSync(path.join(firebaseDir, script), path.join(out, script));
 }
+
+// Last, so that every file written above gets its Brotli and gzip copies (compressBuild.ts).
+const compressed = spawnSync(
+  path.join('node_modules', '.bin', 'tsx'),
+  [path.join('scripts', 'web', 'compressBuild.ts'), out],
+  { stdio: 'inherit' },
+);
+if (compressed.status !== 0) process.exit(compressed.status ?? 1);

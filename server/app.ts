@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 import path from 'node:path';
 
@@ -187,6 +188,10 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
     reply.header('x-content-type-options', 'nosniff');
     done(null, payload);
   });
+
+  // Answers over 1 KiB (leaderboard pages, level content) travel compressed; the built web files
+  // come compressed already (server/routes/web.ts), and this leaves those alone.
+  await app.register(fastifyCompress, { threshold: 1024, encodings: ['br', 'gzip'] });
 
   const limiters = await installLimiters(
     app,
