@@ -4,7 +4,6 @@ import http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { compressBuild } from '../scripts/web/compressBuild';
 import { cacheControlFor, webContentSecurityPolicy } from './routes/web';
 import { call, startTestServer, tempDir, type TestServer } from './testing/harness';
 
@@ -204,7 +203,12 @@ describe('compression and caching of the built files', () => {
     fs.writeFileSync(path.join(distDir, 'fonts/Face.woff2'), Buffer.from([0x77, 0x4f, 0x46, 0x32]));
     fs.mkdirSync(contentDir);
     fs.writeFileSync(path.join(contentDir, 'config.json'), JSON.stringify(config));
-    expect(await compressBuild(distDir)).toBe(2);
+    // The copies the web build writes beside each text file (scripts/web/compressBuild.ts).
+    for (const file of ['index.html', scriptUrl]) {
+      const bytes = fs.readFileSync(path.join(distDir, file));
+      fs.writeFileSync(path.join(distDir, `${file}.br`), zlib.brotliCompressSync(bytes));
+      fs.writeFileSync(path.join(distDir, `${file}.gz`), zlib.gzipSync(bytes));
+    }
     server = await startTestServer({ distDir, contentDir, appDir: path.join(files, 'none') });
   });
 

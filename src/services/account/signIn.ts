@@ -13,6 +13,7 @@ import { accountReplaced, followedStore, setUid, store, userLogin } from '@/stor
 import { call } from './call';
 import { getDeviceIdWithEncode } from './deviceId';
 import { userPath } from './paths';
+import { noteSignedIn } from './unlock';
 
 /** Hints a new player starts with. */
 export const NEW_PLAYER_SUGGEST = 4;
@@ -58,19 +59,33 @@ export async function signIn(
     }
 
     const cloud = getCloud();
-    const user = await cloud.signInWithCustomToken(token);
+    const { newAccount, ...user } = await cloud.signInWithCustomToken(token);
     StoreDispatcher(setUid(user.uid));
+    noteSignedIn(user.uid, newAccount === true);
 
     const prepared = plainFields({ ...user, suggest: NEW_PLAYER_SUGGEST });
-    const path = userPath(user.uid);
-    const snapshot = await cloud.getDocument(path);
     let profile: DocumentFields;
-    if (snapshot.exists) {
-      // The stored counters win over the fresh defaults; a field of the wrong kind is dropped.
-      profile = readUserDocument({ ...snapshot.data, uid: snapshot.id });
-    } else {
-      await cloud.setDocument(path, prepared);
+    if (newAccount) {
+      // The account was made for this sign-in, so it has no documents to read. Its first profile
+      // goes out through the outbox, which delivers it however late, instead of holding up Home.
+      // What this device changed before signing in goes inside it, as the replacement it is.
+      void getOutbox().write({
+        path: '',
+        kind: 'set',
+        fields: signedInProfile(prepared, getOutbox().pending('')?.fields),
+        title: 'Main.syncUserInfo' satisfies MessageKey,
+      });
       profile = prepared;
+    } else {
+      const path = userPath(user.uid);
+      const snapshot = await cloud.getDocument(path);
+      if (snapshot.exists) {
+        // The stored counters win over the fresh defaults; a field of the wrong kind is dropped.
+        profile = readUserDocument({ ...snapshot.data, uid: snapshot.id });
+      } else {
+        await cloud.setDocument(path, prepared);
+        profile = prepared;
+      }
     }
     // A device that joined another account plays that account's levels, not its own old ones,
     // and what it had not yet sent for its old account is not sent to the new one.
