@@ -7,6 +7,7 @@ import type { DocumentFields } from '@/services/cloud/types';
 import { handleError } from '@/services/errors';
 import { silentWhen } from '@/services/errors/silentWhen';
 import { getOutbox } from '@/services/outbox';
+import { prefetchLevel } from '@/services/levels';
 import { loadLevelProgress } from '@/services/transfer/levelProgress';
 import { accountReplaced, followedStore, setUid, store, userLogin } from '@/store';
 
@@ -77,6 +78,8 @@ export async function signIn(
       });
       profile = prepared;
     } else {
+      // The level this device last showed is read beside the profile, not after it.
+      prefetchLevel();
       const path = userPath(user.uid);
       const snapshot = await cloud.getDocument(path);
       if (snapshot.exists) {

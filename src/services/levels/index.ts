@@ -1,4 +1,4 @@
-export { fetchLevel, levelAddress } from './fetchLevel';
+export { fetchLevel, levelAddress, prefetchLevel } from './fetchLevel';
 export {
   correctOptionText,
   countAnswerItems,
