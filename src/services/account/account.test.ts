@@ -24,7 +24,7 @@ import { cuttableCloud } from '@/test/cloud';
 import { contentFixture } from '../../../server/testing/fixtures';
 import { nodeFetch, startTestServer, type TestServer } from '../../../server/testing/harness';
 import { getDeviceIdWithEncode, loadDeviceId } from './deviceId';
-import { signIn } from './signIn';
+import { callCreateNewUserAhead, signIn } from './signIn';
 import { syncUserInfo, syncUserLevels } from './sync';
 import { autoUnlockFirstLevel, onUnlockLevel } from './unlock';
 import { installTestServices, storedInstallId } from '@/test/services';
@@ -197,6 +197,34 @@ describe('signIn', () => {
       expect((await levelDoc(uid, 'en', 0)).exists).toBe(true);
     });
     expect(store.getState().userInfo.currentenLevelId).toBe(0);
+  });
+
+  test.each([
+    ['a call sent ahead is the one sign-in takes', 1, 1],
+    ['a call sent ahead is taken once: the next sign-in calls again', 2, 2],
+  ])('%s', async (_case, signIns, calls) => {
+    const installId = newInstallId();
+    const called: string[] = [];
+    const recording: typeof fetch = (input, init) => {
+      if (String(input).endsWith('/createNewUser')) called.push(String(input));
+      return fetchForTests(input, init);
+    };
+    await startDevice(installId, createLocalCloud({ origin: server.url, fetch: recording }));
+    callCreateNewUserAhead();
+    expect(called).toHaveLength(1);
+    for (let i = 0; i < signIns; i += 1) expect(await signIn()).toBe(true);
+    expect(called).toHaveLength(calls);
+    expect(signedInUid()).toBeTruthy();
+  });
+
+  test('a call sent ahead that failed fails the sign-in that takes it, not the next', async () => {
+    const installId = newInstallId();
+    await startDevice(installId, deadCloud());
+    callCreateNewUserAhead();
+    installTestServices({ cloud: localCloud(server.url), installIds: storedInstallId(installId) });
+    await loadDeviceId();
+    expect(await signIn()).toBe(false);
+    expect(await signIn()).toBe(true);
   });
 
   test('a returning player keeps the stored hint count; uid is the document id', async () => {

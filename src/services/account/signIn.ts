@@ -39,6 +39,25 @@ export function signedInProfile(
   return pending ? { ...cloudProfile, ...pending } : cloudProfile;
 }
 
+/** Sign-in's first call, sent ahead by `callCreateNewUserAhead`; the next sign-in takes it. */
+let ahead: Promise<{ data: unknown }> | null = null;
+
+/**
+ * Sends sign-in's first call as soon as the install id and the cloud are ready, before the first
+ * screen draws: its answer is what Home waits for first, and on a slow line the pictures the
+ * first screen asks for would otherwise go out ahead of it and hold the browser's connections.
+ */
+export function callCreateNewUserAhead(): void {
+  try {
+    ahead = call({ name: 'createNewUser', params: { uid: getDeviceIdWithEncode() } });
+    // A failure is for the sign-in that takes the call to report.
+    ahead.catch(() => undefined);
+  } catch {
+    // Without an install id there is nothing to send; sign-in says why.
+    ahead = null;
+  }
+}
+
 /**
  * Exchanges this device's identity for a custom token, signs in with it and loads the profile,
  * creating it on the first start. Reports the outcome to `callback` and resolves to it. A
@@ -49,10 +68,10 @@ export async function signIn(
   { silent = false }: { silent?: boolean } = {},
 ): Promise<boolean> {
   try {
-    const { data: token } = await call({
-      name: 'createNewUser',
-      params: { uid: getDeviceIdWithEncode() },
-    });
+    const sent = ahead;
+    ahead = null;
+    const { data: token } = await (sent ??
+      call({ name: 'createNewUser', params: { uid: getDeviceIdWithEncode() } }));
     if (typeof token !== 'string' || token === '') {
       callback?.(false);
       handleError(undefined, 'Main.signInFail' satisfies MessageKey, ...silentWhen(silent));
