@@ -58,6 +58,14 @@ for (const script of ['firebase-app-compat.js', 'firebase-messaging-compat.js'])
   copyFileSync(path.join(firebaseDir, script), path.join(out, script));
 }
 
+// The page asks for Home's pictures itself, behind its scripts (preloadHomePictures.ts).
+const preloads = spawnSync(
+  path.join('node_modules', '.bin', 'tsx'),
+  [path.join('scripts', 'web', 'preloadHomePictures.ts'), out],
+  { stdio: 'inherit' },
+);
+if (preloads.status !== 0) process.exit(preloads.status ?? 1);
+
 // Last, so that every file written above gets its Brotli and gzip copies (compressBuild.ts).
 const compressed = spawnSync(
   path.join('node_modules', '.bin', 'tsx'),
