@@ -191,7 +191,12 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
 
   // Answers over 1 KiB (leaderboard pages, level content) travel compressed; the built web files
   // come compressed already (server/routes/web.ts), and this leaves those alone.
-  await app.register(fastifyCompress, { threshold: 1024, encodings: ['br', 'gzip'] });
+  // Request bodies are never compressed by the app, so none is taken compressed.
+  await app.register(fastifyCompress, {
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    globalDecompression: false,
+  });
 
   const limiters = await installLimiters(
     app,

@@ -5,6 +5,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { cacheControlFor, webContentSecurityPolicy } from './routes/web';
+import { deviceIdentity } from './testing/fixtures';
 import { call, startTestServer, tempDir, type TestServer } from './testing/harness';
 
 describe('web app, static files and configuration', () => {
@@ -273,6 +274,14 @@ describe('compression and caching of the built files', () => {
     );
     expect(answer.headers['content-encoding']).toBe(encoding === 'none' ? undefined : encoding);
     expect(JSON.parse(decode[encoding](answer.body).toString('utf8'))).toEqual(config);
+  });
+
+  test('a compressed request body is not unpacked: the app never sends one', async () => {
+    const answer = await call(server, 'POST', '/api/functions/createNewUser', {
+      raw: zlib.gzipSync(JSON.stringify({ data: { uid: deviceIdentity('web-install-1') } })),
+      headers: { 'content-type': 'application/json', 'content-encoding': 'gzip' },
+    });
+    expect(answer.status).toBe(400);
   });
 
   test('an answer under 1 KiB goes plain', async () => {

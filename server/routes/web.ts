@@ -120,7 +120,7 @@ export async function webRoutes(app: FastifyInstance, options: WebOptions): Prom
       prefix: '/',
       dotfiles: 'deny',
       wildcard: false,
-      // The build writes a Brotli and a gzip copy of each text file (scripts/web/compressBuild.mjs).
+      // The build writes a Brotli and a gzip copy of each text file (scripts/web/compressBuild.ts).
       preCompressed: true,
       cacheControl: false,
       setHeaders: (res, file) => {
