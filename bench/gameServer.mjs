@@ -5,6 +5,7 @@ import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, symlinkSync }
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { findChromium } from '../tools/chromium/findChromium.mjs';
 
@@ -95,8 +96,15 @@ const TYPES = {
   '.png': 'image/png',
 };
 
-/** Serves a folder of static files on a free loopback port; unknown paths get index.html. */
-export function serveStatic(dir) {
+const TEXT = new Set(['.html', '.js', '.json', '.css']);
+
+/**
+ * Serves a folder of static files on a free loopback port; unknown paths get index.html. With
+ * `gzip`, text goes gzip-compressed to a browser that accepts it, as an ordinary static host
+ * sends it (compressed once per file, at the default level).
+ */
+export function serveStatic(dir, { gzip = false } = {}) {
+  const compressed = new Map();
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     let file = path.join(dir, path.normalize(decodeURIComponent(url.pathname)));
@@ -104,6 +112,14 @@ export function serveStatic(dir) {
       file = path.join(dir, 'index.html');
     }
     res.setHeader('Content-Type', TYPES[path.extname(file)] ?? 'application/octet-stream');
+    const accepts = /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+    if (gzip && accepts && TEXT.has(path.extname(file))) {
+      if (!compressed.has(file)) compressed.set(file, gzipSync(readFileSync(file)));
+      res.setHeader('Content-Encoding', 'gzip');
+      res.setHeader('Vary', 'Accept-Encoding');
+      res.end(compressed.get(file));
+      return;
+    }
     res.end(readFileSync(file));
   });
   return new Promise((resolve) => {

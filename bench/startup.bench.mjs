@@ -13,6 +13,7 @@ import { launchPipeChromium, withFreshPage } from '../tools/chromium/pipeChromiu
 import { startGameServer } from '../tools/gameServer.mjs';
 import { COMPILE_HINT } from '../scripts/web/compileHint.js';
 import { bareAppBuild, requireBuildAndBrowser, serveStatic } from './gameServer.mjs';
+import { BARE, firstScreen, GAME, initScript } from './firstScreen.mjs';
 import { limitRow, median, ratioRow, reportRows } from './rows.mjs';
 
 // Twenty-five: with nine, the bare app's median alone moved by up to a sixth from one run to the
@@ -21,77 +22,11 @@ const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 25);
 
 const executablePath = requireBuildAndBrowser();
 
-// In the page: the first animation frame in which the first screen is laid out, in ms since
-// navigation, and the resources fetched until then. For the bare app that is its text; for the
-// game it is the level button's box, which holds "Level 1" after the button's own 100 ms delay
-// and fade-in (the game's design, not start-up work, so not counted). The page then says so with
-// an alert, which the browser reports without any script of the bench's running in the page.
-const WATCH = ({ text, selector, painted }) => {
-  const look = () => {
-    const ready = selector
-      ? document.querySelector(selector) !== null
-      : document.body?.innerText.includes(text);
-    if (ready) {
-      window.__paintedAt = performance.now();
-      window.__resources = performance.getEntriesByType('resource').map((entry) => ({
-        name: entry.name,
-        start: entry.startTime,
-        end: entry.responseEnd,
-        bytes: entry.encodedBodySize,
-      }));
-      window.alert(painted);
-    } else requestAnimationFrame(look);
-  };
-  requestAnimationFrame(look);
-};
-
-const PAINTED = 'vocarro-bench:painted';
-
-const GAME = { selector: '[data-testid="home-level"]', text: 'Level 1' };
-const BARE = { text: 'Hello' };
-
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Resolves when the page's session opens an alert saying `text`, and closes the alert. */
-function alerted(browser, page, text, timeoutMs) {
-  let off;
-  let timer;
-  const seen = new Promise((resolve, reject) => {
-    timer = setTimeout(
-      () => reject(new Error(`No first screen within ${timeoutMs / 1000} s`)),
-      timeoutMs,
-    );
-    off = browser.on(({ method, params, sessionId }) => {
-      if (method !== 'Page.javascriptDialogOpening' || sessionId !== page.sessionId) return;
-      void page.send('Page.handleJavaScriptDialog', { accept: true }).catch(() => undefined);
-      if (params.message === text) resolve();
-    });
-  });
-  return seen.finally(() => {
-    clearTimeout(timer);
-    off();
-  });
-}
-
 async function coldStart(browser, url, target) {
-  // The game's own ads would cover the first screen; this measures the game alone.
-  const init = `window.__vocarroAdMode = 'fail';
-(${WATCH})(${JSON.stringify({ ...target, painted: PAINTED })});`;
   return withFreshPage(
     browser,
-    { url, init, width: 390, height: 844, locale: 'en-US' },
-    async (page, navigate) => {
-      const painted = alerted(browser, page, PAINTED, 60_000);
-      await navigate();
-      await painted;
-      // The box must indeed become the level button.
-      const shown = `document.body.innerText.split('\\n').some((line) => line.trim() === ${JSON.stringify(target.text)})`;
-      for (let waited = 0; !(await page.value(shown)); waited += 50) {
-        if (waited >= 10_000) throw new Error(`"${target.text}" never showed at ${url}`);
-        await sleep(50);
-      }
-      return page.value('({ at: window.__paintedAt, resources: window.__resources })');
-    },
+    { url, init: initScript(target), width: 390, height: 844, locale: 'en-US' },
+    (page, navigate) => firstScreen(browser, page, navigate, target),
   );
 }
 

@@ -106,6 +106,9 @@ test('the configuration and sounds load from the content host on another origin,
   // A simple request: the browser asked for the file itself, never for permission first.
   expect(hosting.requests.filter((request) => request.startsWith('OPTIONS'))).toEqual([]);
   // Sounds are published beside the configuration, and a build without a sound host finds them.
+  // The music is fetched at the first touch of the page, when the browser lets it play.
+  expect(hosting.requests).not.toContain('GET /app/sounds/game_home_background.mp3');
+  await page.mouse.click(5, 5);
   await expect.poll(() => hosting.requests).toContain('GET /app/sounds/game_home_background.mp3');
   expect(sheets).toEqual([]);
   await expect(page.getByText('Get default config info fail!')).toHaveCount(0);

@@ -56,6 +56,15 @@ async function answerFirstAndContinue(page: Page) {
 test('level 1 played right to the end is won, pays its points and hints, and opens level 2', async ({
   page,
 }) => {
+  // The game and its animation player ask only their own origin for anything.
+  const asked: string[] = [];
+  const warnings: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith('http')) asked.push(request.url());
+  });
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') warnings.push(message.text());
+  });
   await openHome(page);
   const before = await readPersistedTree(page);
   expect(before?.userInfo.suggest).toBe(4);
@@ -108,6 +117,10 @@ test('level 1 played right to the end is won, pays its points and hints, and ope
   await expect(page.getByText(questionLine(total), { exact: true })).toBeHidden();
   await expect(page.getByTestId('win-points')).toBeVisible();
   await expect(page.getByTestId('win-hints')).toBeVisible();
+  const own = new URL(page.url()).origin;
+  expect(asked.filter((url) => new URL(url).origin !== own)).toEqual([]);
+  // Under the shell's policy the confetti's player cannot start, and is not tried.
+  expect(warnings.filter((text) => /wasm|Content Security Policy/i.test(text))).toEqual([]);
   const earned = questions.reduce((sum, q) => sum + (q.point ?? 0), 0) + secondsAtLastAnswer;
   await home.click();
   await expect(page.getByText('Level 2', { exact: true })).toBeVisible();

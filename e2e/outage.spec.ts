@@ -100,8 +100,6 @@ test('a level won while the back end is away keeps its points, hints and unlock 
 
   await winLevel(page);
   await expect(page.getByTestId('win-points')).toBeVisible();
-  // The celebration's player could not be downloaded, however often it was tried; the screen stays.
-  await expect.poll(() => failedScripts).toBeGreaterThanOrEqual(3);
   await expect(page.getByTestId('win-home')).toBeVisible();
   await expect(page.getByTestId('win-screen')).toBeVisible();
 
@@ -111,6 +109,10 @@ test('a level won while the back end is away keeps its points, hints and unlock 
       '0': { isDone: true },
       '1': { data: {} },
     });
+  // The celebration's player cannot start under the shell's policy (its bindings evaluate text),
+  // so its code is not even asked for; the screen stays. Its downloads' retries are
+  // src/components/lazyWithRetry.test.tsx's.
+  expect(failedScripts).toBe(0);
   const offline = await readPersistedTree(page);
   const earnedPoints = Number(offline?.userInfo.enPoint);
   const hints = Number(offline?.userInfo.suggest);

@@ -58,11 +58,28 @@ for (const script of ['firebase-app-compat.js', 'firebase-messaging-compat.js'])
   copyFileSync(path.join(firebaseDir, script), path.join(out, script));
 }
 
+// The page asks for Home's pictures itself, behind its scripts (preloadHomePictures.ts).
+const preloads = spawnSync(
+  path.join('node_modules', '.bin', 'tsx'),
+  [path.join('scripts', 'web', 'preloadHomePictures.ts'), out],
+  { stdio: 'inherit' },
+);
+if (preloads.status !== 0) process.exit(preloads.status ?? 1);
+
 // The manifest, its icons and the service worker that keeps the app playable offline
-// (scripts/web/writeOffline.ts), written last: the worker lists the files above.
+// (scripts/web/writeOffline.ts), written after the files it lists and before their compressed
+// copies.
 const offline = spawnSync(
   path.join('node_modules', '.bin', 'tsx'),
   [path.join('scripts', 'web', 'writeOffline.ts'), out],
   { stdio: 'inherit' },
 );
 if (offline.status !== 0) process.exit(offline.status ?? 1);
+
+// Last, so that every file written above gets its Brotli and gzip copies (compressBuild.ts).
+const compressed = spawnSync(
+  path.join('node_modules', '.bin', 'tsx'),
+  [path.join('scripts', 'web', 'compressBuild.ts'), out],
+  { stdio: 'inherit' },
+);
+if (compressed.status !== 0) process.exit(compressed.status ?? 1);

@@ -49,7 +49,14 @@ describe('device sign-in', () => {
   test('createNewUser hands over the session its token buys, and the token still buys one', async () => {
     const answer = await createNewUser({ uid: deviceIdentity('install-0020') });
     expect(answer.status).toBe(200);
-    const { result: token, session } = answer.body;
+    const { result: token, session, created } = answer.body;
+    // The call made the account, and says so; the next one for the same device finds it.
+    expect(created).toBe(true);
+    const again = await createNewUser({ uid: deviceIdentity('install-0020') });
+    expect(again.body).toMatchObject({
+      created: false,
+      session: { user: { uid: session.user.uid } },
+    });
     expect(session).toMatchObject({
       idToken: expect.any(String),
       refreshToken: expect.any(String),

@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 import path from 'node:path';
 
@@ -186,6 +187,15 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
   app.addHook('onSend', (_request, reply, payload, done) => {
     reply.header('x-content-type-options', 'nosniff');
     done(null, payload);
+  });
+
+  // Answers over 1 KiB (leaderboard pages, level content) travel compressed; the built web files
+  // come compressed already (server/routes/web.ts), and this leaves those alone.
+  // Request bodies are never compressed by the app, so none is taken compressed.
+  await app.register(fastifyCompress, {
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    globalDecompression: false,
   });
 
   const limiters = await installLimiters(

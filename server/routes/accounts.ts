@@ -111,11 +111,12 @@ export async function accountRoutes(
       throw error;
     }
     // Only new accounts spend this budget: a returning device may always sign in again.
-    if (!accounts.get(uid)) {
+    const created = !accounts.get(uid);
+    if (created) {
       await limits.accountsPerAddress(request);
       accounts.ensure(uid, platform);
     }
-    return { uid, token: (await tokens.issue('custom', uid)).token };
+    return { uid, created, token: (await tokens.issue('custom', uid)).token };
   };
 
   /** Callable functions besides createNewUser, answered as `{result}`. */
@@ -135,8 +136,9 @@ export async function accountRoutes(
       if (name === 'createNewUser') {
         // The session that the token buys comes with it: the app signs in with that token next
         // thing, and at start every round trip shows. The token alone stays as good as before.
-        const { uid, token } = await deviceSignIn(request.body.data, request);
-        return { result: token, session: await session(uid) };
+        // `created` tells the app that this call made the account, which so holds no documents.
+        const { uid, created, token } = await deviceSignIn(request.body.data, request);
+        return { result: token, session: await session(uid), created };
       }
       const run = Object.hasOwn(functions, name) ? functions[name] : undefined;
       if (!run) throw notFound(`no function named ${name}`);

@@ -55,6 +55,18 @@ function originOf(host: string): string[] {
   }
 }
 
+/** A built file whose name holds its content's hash (Expo's `-<hash>.js`, assets' `.<hash>.png`). */
+const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+(\.(br|gz))?$/;
+
+/**
+ * Caching as a static host does it: a file named by its content never changes, so a returning
+ * player's browser keeps it without asking; anything else (the shell above all) is asked about
+ * each time, and its ETag answers most of those with a 304.
+ */
+export function cacheControlFor(file: string): string {
+  return HASHED.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /** The remote configuration documents, served from content/ under the address the app asks. */
 const CONFIG_FILES = ['config.json', 'config-dev.json'] as const;
 
@@ -114,6 +126,13 @@ export async function webRoutes(app: FastifyInstance, options: WebOptions): Prom
       prefix: '/',
       dotfiles: 'deny',
       wildcard: false,
+      // The build writes a Brotli and a gzip copy of each text file (scripts/web/compressBuild.ts).
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, file) => {
+        res.setHeader('cache-control', cacheControlFor(file));
+        res.setHeader('vary', 'accept-encoding');
+      },
     });
   }
 

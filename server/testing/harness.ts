@@ -3,7 +3,7 @@ import './performanceShim';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { Agent, fetch, type BodyInit, type Headers } from 'undici';
+import { Agent, fetch, Headers, type BodyInit } from 'undici';
 
 import { createServer, type RunningServer, type ServerOptions } from '../app';
 import { contentFixture } from './content';
@@ -54,9 +54,15 @@ export interface Answer {
 
 /**
  * The test environment replaces the global fetch with the app's native one, so requests here
- * go through undici, the implementation behind Node's own fetch.
+ * go through undici, the implementation behind Node's own fetch. It asks for answers as they are
+ * (unless told otherwise): in the iOS project's environment undici's decoding of a compressed
+ * answer never finishes, and the tests of compression (server/web.test.ts) read the bytes sent.
  */
-export const nodeFetch = fetch;
+export const nodeFetch: typeof fetch = (input, init) => {
+  const headers = new Headers(init?.headers);
+  if (!headers.has('accept-encoding')) headers.set('accept-encoding', 'identity');
+  return fetch(input, { ...init, headers });
+};
 
 /** One connection pool per local address, so a test can speak from many loopback addresses. */
 const agents = new Map<string, Agent>();
@@ -85,7 +91,8 @@ export async function call(
     from?: string;
   } = {},
 ): Promise<Answer> {
-  const headers: Record<string, string> = { ...options.headers };
+  // Plain answers, as nodeFetch asks for.
+  const headers: Record<string, string> = { 'accept-encoding': 'identity', ...options.headers };
   if (options.token) headers.authorization = `Bearer ${options.token}`;
   let body: BodyInit | undefined = options.raw;
   if (options.body !== undefined) {

@@ -2,7 +2,7 @@ import React from 'react';
 
 import { log } from '@/lib/log';
 import { screenPresenter } from '@/screens/modal/presenter';
-import { createStoreWrites } from '@/services/account';
+import { callCreateNewUserAhead, createStoreWrites } from '@/services/account';
 import { installServices, type AppServices } from '@/services/root';
 import { connectWrites, persistStore, store } from '@/store';
 
@@ -20,7 +20,8 @@ function beginStartup(services: AppServices): Startup {
     settled: false,
     done: Promise.all([services.deviceIds.load(), services.cloudReady()])
       .then(
-        () => undefined,
+        // Sign-in's first call leaves before the first screen asks for anything.
+        () => callCreateNewUserAhead(),
         (error: unknown) => log.warn('[start] not ready', error),
       )
       .finally(() => {

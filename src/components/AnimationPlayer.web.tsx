@@ -11,6 +11,22 @@ export type { AnimationName, AnimationPlayerProps } from './AnimationPlayer.type
 /** Where the web build serves the player's wasm; it is never fetched from a CDN. */
 export const DOTLOTTIE_WASM_PATH = '/dotlottie-player.wasm';
 
+/**
+ * Whether the page lets the player start. Its WebAssembly bindings build their glue functions
+ * from text (`new Function`), which the game's own shell policy forbids (no 'unsafe-eval'): there
+ * the decoder fails after it has been fetched, and the library then tries a CDN copy, which the
+ * policy blocks too. A caught refusal logs nothing.
+ */
+export function playerCanRun(): boolean {
+  try {
+    // The very thing the bindings do first.
+    new Function('');
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 // Without its code the animation is simply not drawn; the screen around it goes on.
 const DotLottieReact = lazyWithRetry(async () => {
   const module = await import('@lottiefiles/dotlottie-react');
@@ -25,7 +41,13 @@ const canvasStyle: React.CSSProperties = {
   height: '100%',
 };
 
-export function AnimationPlayer({
+/** The animation, or its empty place where the page keeps the player from starting. */
+export function AnimationPlayer(props: AnimationPlayerProps) {
+  if (!playerCanRun()) return <RNView style={props.style} pointerEvents="none" />;
+  return <LivePlayer {...props} />;
+}
+
+function LivePlayer({
   name,
   loop = false,
   autoPlay = true,

@@ -295,9 +295,11 @@ describe('Home start-up', () => {
       'splash hidden',
       'call createNewUser',
     ]);
-    // After sign-in: the profile, then level 0 unlocked beside the one read of its content.
+    // After the call: the profile, with the one read of level 0's content beside it, not after
+    // it; then level 0 unlocked.
     expect(firsts.indexOf(`write users/${UID}`)).toBeGreaterThan(3);
-    expect(firsts.indexOf('read /en/0')).toBeGreaterThan(firsts.indexOf(`write users/${UID}`));
+    expect(firsts.indexOf('read /en/0')).toBeGreaterThan(3);
+    expect(firsts.indexOf('read /en/0')).toBeLessThan(firsts.indexOf(`write users/${UID}`));
     expect(log.filter((entry) => entry.startsWith('read '))).toEqual(['read /en/0']);
     expect(documents.get(`users/${UID}/languages/en/levels/0`)).toEqual({});
   }

@@ -131,8 +131,9 @@ export default function Home() {
           }
           if (success) {
             dispatch(setLogged(true));
-            autoUnlockFirstLevel();
+            // The level button's read leaves first; the unlock of level 0 changes nothing shown.
             readLevel();
+            autoUnlockFirstLevel();
           }
           void NotificationUtils.getInstance().init();
         },

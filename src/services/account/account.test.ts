@@ -24,7 +24,7 @@ import { cuttableCloud } from '@/test/cloud';
 import { contentFixture } from '../../../server/testing/fixtures';
 import { nodeFetch, startTestServer, type TestServer } from '../../../server/testing/harness';
 import { getDeviceIdWithEncode, loadDeviceId } from './deviceId';
-import { signIn } from './signIn';
+import { callCreateNewUserAhead, signIn } from './signIn';
 import { syncUserInfo, syncUserLevels } from './sync';
 import { autoUnlockFirstLevel, onUnlockLevel } from './unlock';
 import { installTestServices, storedInstallId } from '@/test/services';
@@ -91,6 +91,8 @@ async function signedInPlayer(installId = newInstallId()) {
   const cloud = await startDevice(installId);
   expect(await signIn()).toBe(true);
   store.dispatch(setLogged(true));
+  // A new account's first profile follows the sign-in through the outbox.
+  await eventually(async () => expect(getOutbox().pending('')).toBeUndefined());
   return { cloud, uid: signedInUid(), installId };
 }
 
@@ -144,11 +146,85 @@ describe('signIn', () => {
     const authUser = cloud.currentUser();
     expect(authUser?.uid).toBeTruthy();
     expect(signedInUid()).toBe(authUser?.uid);
-    const doc = await userDoc(signedInUid());
-    expect(doc.exists).toBe(true);
-    expect(doc.data).toEqual({ ...authUser, suggest: 4 });
+    // The document goes out behind the sign-in, through the outbox.
+    await eventually(async () => {
+      const doc = await userDoc(signedInUid());
+      expect(doc.exists).toBe(true);
+      expect(doc.data).toEqual({ ...authUser, suggest: 4 });
+    });
     expect(store.getState().userInfo).toMatchObject({ ...authUser, suggest: 4 });
     expect(reported).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a new player reads nothing that its new account cannot hold', false, []],
+    [
+      'a returning player reads its profile, then whether level 0 exists',
+      true,
+      ['users', 'levels/0'],
+    ],
+  ])('%s', async (_case, returning, reads) => {
+    const installId = newInstallId();
+    if (returning) {
+      await signedInPlayer(installId);
+      await autoUnlockFirstLevel();
+    }
+    await eventually(async () => expect(getOutbox().pending('')).toBeUndefined());
+    await eventually(async () => expect(store.getState().outbox.writes).toEqual({}));
+    // The documents read, named by their place below the player's document.
+    const read: string[] = [];
+    const recording: typeof fetch = (input, init) => {
+      const { pathname } = new URL(String(input));
+      const place = /^\/api\/documents\/users\/[^/]+(?:\/languages\/en\/(levels\/\d+))?$/.exec(
+        pathname,
+      );
+      if ((init?.method ?? 'GET') === 'GET' && place) read.push(place[1] ?? 'users');
+      return fetchForTests(input, init);
+    };
+    await startDevice(installId, createLocalCloud({ origin: server.url, fetch: recording }), {
+      restart: returning,
+    });
+
+    expect(await signIn()).toBe(true);
+    store.dispatch(setLogged(true));
+    await autoUnlockFirstLevel();
+    expect(read).toEqual(reads);
+
+    // Either way the cloud ends up with the profile and level 0, unlocked.
+    const uid = signedInUid();
+    await eventually(async () => {
+      expect((await userDoc(uid)).data).toMatchObject({ suggest: 4, currentenLevelId: 0 });
+      expect((await levelDoc(uid, 'en', 0)).exists).toBe(true);
+    });
+    expect(store.getState().userInfo.currentenLevelId).toBe(0);
+  });
+
+  test.each([
+    ['a call sent ahead is the one sign-in takes', 1, 1],
+    ['a call sent ahead is taken once: the next sign-in calls again', 2, 2],
+  ])('%s', async (_case, signIns, calls) => {
+    const installId = newInstallId();
+    const called: string[] = [];
+    const recording: typeof fetch = (input, init) => {
+      if (String(input).endsWith('/createNewUser')) called.push(String(input));
+      return fetchForTests(input, init);
+    };
+    await startDevice(installId, createLocalCloud({ origin: server.url, fetch: recording }));
+    callCreateNewUserAhead();
+    expect(called).toHaveLength(1);
+    for (let i = 0; i < signIns; i += 1) expect(await signIn()).toBe(true);
+    expect(called).toHaveLength(calls);
+    expect(signedInUid()).toBeTruthy();
+  });
+
+  test('a call sent ahead that failed fails the sign-in that takes it, not the next', async () => {
+    const installId = newInstallId();
+    await startDevice(installId, deadCloud());
+    callCreateNewUserAhead();
+    installTestServices({ cloud: localCloud(server.url), installIds: storedInstallId(installId) });
+    await loadDeviceId();
+    expect(await signIn()).toBe(false);
+    expect(await signIn()).toBe(true);
   });
 
   test('a returning player keeps the stored hint count; uid is the document id', async () => {
@@ -341,8 +417,14 @@ describe('autoUnlockFirstLevel', () => {
     expect(toasted).not.toHaveBeenCalled();
   });
 
+  /** A player on its second start: sign-in no longer knows the account to be new. */
+  async function returningPlayer() {
+    const { installId } = await signedInPlayer();
+    return signedInPlayer(installId);
+  }
+
   test('when level 0 exists nothing is written and nothing shown', async () => {
-    const { uid } = await signedInPlayer();
+    const { uid } = await returningPlayer();
     await getCloud().setDocument(`users/${uid}/languages/en/levels/0`, { data: { q1: true } });
     store.dispatch(userLogin({ language: 'en', uid, currentenLevelId: 4 }));
 
@@ -354,7 +436,7 @@ describe('autoUnlockFirstLevel', () => {
   });
 
   test('a failed read is reported and unlocks nothing', async () => {
-    await signedInPlayer();
+    await returningPlayer();
     installTestServices({ cloud: deadCloud() });
     await autoUnlockFirstLevel();
     expect(reported).toHaveBeenCalledWith(expect.any(Error), 'Main.unlockFail');

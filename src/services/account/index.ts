@@ -10,7 +10,7 @@ export {
 export { encodeBase64 } from './encodeBase64';
 export { getUserLevelCurrentLength } from './progress';
 export { randomIntFromInterval, shuffle } from '@/game/random';
-export { NEW_PLAYER_SUGGEST, signIn } from './signIn';
+export { callCreateNewUserAhead, NEW_PLAYER_SUGGEST, signIn } from './signIn';
 export { retryUntil, type RetryOptions } from './retryUntil';
 export { requestStoreReview, type ReviewFacility } from './storeReview';
 export { createStoreWrites, syncUserInfo, syncUserLevels } from './sync';

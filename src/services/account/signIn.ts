@@ -7,12 +7,14 @@ import type { DocumentFields } from '@/services/cloud/types';
 import { handleError } from '@/services/errors';
 import { silentWhen } from '@/services/errors/silentWhen';
 import { getOutbox } from '@/services/outbox';
+import { prefetchLevel } from '@/services/levels';
 import { loadLevelProgress } from '@/services/transfer/levelProgress';
 import { accountReplaced, followedStore, setUid, store, userLogin } from '@/store';
 
 import { call } from './call';
 import { getDeviceIdWithEncode } from './deviceId';
 import { userPath } from './paths';
+import { noteSignedIn } from './unlock';
 
 /** Hints a new player starts with. */
 export const NEW_PLAYER_SUGGEST = 4;
@@ -37,6 +39,25 @@ export function signedInProfile(
   return pending ? { ...cloudProfile, ...pending } : cloudProfile;
 }
 
+/** Sign-in's first call, sent ahead by `callCreateNewUserAhead`; the next sign-in takes it. */
+let ahead: Promise<{ data: unknown }> | null = null;
+
+/**
+ * Sends sign-in's first call as soon as the install id and the cloud are ready, before the first
+ * screen draws: its answer is what Home waits for first, and on a slow line the pictures the
+ * first screen asks for would otherwise go out ahead of it and hold the browser's connections.
+ */
+export function callCreateNewUserAhead(): void {
+  try {
+    ahead = call({ name: 'createNewUser', params: { uid: getDeviceIdWithEncode() } });
+    // A failure is for the sign-in that takes the call to report.
+    ahead.catch(() => undefined);
+  } catch {
+    // Without an install id there is nothing to send; sign-in says why.
+    ahead = null;
+  }
+}
+
 /**
  * Exchanges this device's identity for a custom token, signs in with it and loads the profile,
  * creating it on the first start. Reports the outcome to `callback` and resolves to it. A
@@ -47,10 +68,10 @@ export async function signIn(
   { silent = false }: { silent?: boolean } = {},
 ): Promise<boolean> {
   try {
-    const { data: token } = await call({
-      name: 'createNewUser',
-      params: { uid: getDeviceIdWithEncode() },
-    });
+    const sent = ahead;
+    ahead = null;
+    const { data: token } = await (sent ??
+      call({ name: 'createNewUser', params: { uid: getDeviceIdWithEncode() } }));
     if (typeof token !== 'string' || token === '') {
       callback?.(false);
       handleError(undefined, 'Main.signInFail' satisfies MessageKey, ...silentWhen(silent));
@@ -58,19 +79,35 @@ export async function signIn(
     }
 
     const cloud = getCloud();
-    const user = await cloud.signInWithCustomToken(token);
+    const { newAccount, ...user } = await cloud.signInWithCustomToken(token);
     StoreDispatcher(setUid(user.uid));
+    noteSignedIn(user.uid, newAccount === true);
 
     const prepared = plainFields({ ...user, suggest: NEW_PLAYER_SUGGEST });
-    const path = userPath(user.uid);
-    const snapshot = await cloud.getDocument(path);
     let profile: DocumentFields;
-    if (snapshot.exists) {
-      // The stored counters win over the fresh defaults; a field of the wrong kind is dropped.
-      profile = readUserDocument({ ...snapshot.data, uid: snapshot.id });
-    } else {
-      await cloud.setDocument(path, prepared);
+    if (newAccount) {
+      // The account was made for this sign-in, so it has no documents to read. Its first profile
+      // goes out through the outbox, which delivers it however late, instead of holding up Home.
+      // What this device changed before signing in goes inside it, as the replacement it is.
+      void getOutbox().write({
+        path: '',
+        kind: 'set',
+        fields: signedInProfile(prepared, getOutbox().pending('')?.fields),
+        title: 'Main.syncUserInfo' satisfies MessageKey,
+      });
       profile = prepared;
+    } else {
+      // The level this device last showed is read beside the profile, not after it.
+      prefetchLevel();
+      const path = userPath(user.uid);
+      const snapshot = await cloud.getDocument(path);
+      if (snapshot.exists) {
+        // The stored counters win over the fresh defaults; a field of the wrong kind is dropped.
+        profile = readUserDocument({ ...snapshot.data, uid: snapshot.id });
+      } else {
+        await cloud.setDocument(path, prepared);
+        profile = prepared;
+      }
     }
     // A device that joined another account plays that account's levels, not its own old ones,
     // and what it had not yet sent for its old account is not sent to the new one.

@@ -44,6 +44,24 @@ export async function onUnlockLevel(levelId: number | string, silent = false): P
   await written;
 }
 
+/** An account that sign-in saw made for it, and the languages whose level 0 it has not yet asked about. */
+let newAccount: { uid: string; asked: Set<string> } | null = null;
+
+/** Sign-in's news: the account signed in, and whether it was just made (so holds no levels). */
+export function noteSignedIn(uid: string, justMade: boolean): void {
+  newAccount = justMade ? { uid, asked: new Set() } : null;
+}
+
+/**
+ * Whether level 0 of `language` is known to have no document: true once per language for an
+ * account just made, so only its first unlock skips the read.
+ */
+function knownAbsent(uid: string, language: string): boolean {
+  if (newAccount?.uid !== uid || newAccount.asked.has(language)) return false;
+  newAccount.asked.add(language);
+  return true;
+}
+
 /** Unlocks level 0 of the current language, without a toast, when it has no document yet. */
 export async function autoUnlockFirstLevel(): Promise<void> {
   let exists: boolean;
@@ -51,10 +69,13 @@ export async function autoUnlockFirstLevel(): Promise<void> {
     const language = requireLanguage();
     // A queued write for it means it was unlocked here and the cloud has yet to hear of it.
     if (getOutbox().pending(levelDocument(language, FIRST_LEVEL_ID))) return;
-    const snapshot = await getCloud().getDocument(
-      levelPath(requireUid(), language, FIRST_LEVEL_ID),
-    );
-    exists = snapshot.exists;
+    const uid = requireUid();
+    if (knownAbsent(uid, language)) {
+      exists = false;
+    } else {
+      const snapshot = await getCloud().getDocument(levelPath(uid, language, FIRST_LEVEL_ID));
+      exists = snapshot.exists;
+    }
   } catch (error) {
     handleError(error, 'Main.unlockFail' satisfies MessageKey);
     return;

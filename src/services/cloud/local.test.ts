@@ -38,12 +38,16 @@ describe('local cloud adapter against the local back end', () => {
   test('signs in to the same account at every start and keeps the user record', async () => {
     const first = cloudFor();
     expect(first.currentUser()).toBeNull();
-    const user = await signIn(first, 'adapter-install-1');
+    const { newAccount, ...user } = await signIn(first, 'adapter-install-1');
+    // The first start made the account, and says so; the record itself does not carry it.
+    expect(newAccount).toBe(true);
     expect(first.currentUser()).toEqual(user);
     expect(user).toMatchObject({ displayName: null, photoURL: null, providerId: 'custom' });
 
     const restarted = cloudFor();
-    expect((await signIn(restarted, 'adapter-install-1')).uid).toBe(user.uid);
+    const again = await signIn(restarted, 'adapter-install-1');
+    expect(again.uid).toBe(user.uid);
+    expect(again.newAccount).toBeUndefined();
   });
 
   test('reads, creates, updates and queries documents like the game does', async () => {
@@ -150,8 +154,9 @@ describe('local cloud adapter against the local back end', () => {
 
     test('signs in without a second request, and the session works', async () => {
       const { cloud, sent } = recordingCloud();
-      const user = await signIn(cloud, 'adapter-install-handed');
+      const { newAccount, ...user } = await signIn(cloud, 'adapter-install-handed');
       expect(sent).toEqual(['POST /api/functions/createNewUser']);
+      expect(newAccount).toBe(true);
       expect(cloud.currentUser()).toEqual(user);
       await expect(cloud.getDocument(`users/${user.uid}`)).resolves.toMatchObject({
         id: user.uid,

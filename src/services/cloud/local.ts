@@ -99,7 +99,7 @@ export function createLocalCloud(options: LocalCloudOptions): LocalCloud {
   const now = options.now ?? Date.now;
   let session: Session | null = null;
   // The session that createNewUser handed over with its token, kept for that token's sign-in.
-  let handed: { token: string; session: SessionAnswer } | null = null;
+  let handed: { token: string; session: SessionAnswer; created: boolean } | null = null;
   let renewing: Promise<void> | null = null;
   let languageCode: string | null = null;
 
@@ -210,9 +210,9 @@ export function createLocalCloud(options: LocalCloudOptions): LocalCloud {
 
     async signInWithCustomToken(token) {
       if (handed?.token === token) {
-        const answer = handed.session;
+        const { session: answer, created } = handed;
         handed = null;
-        return startSession(answer);
+        return created ? { ...startSession(answer), newAccount: true } : startSession(answer);
       }
       return startSession(
         (await send('POST', '/api/auth/sign-in', { json: { token } })) as SessionAnswer,
@@ -237,10 +237,10 @@ export function createLocalCloud(options: LocalCloudOptions): LocalCloud {
     async callFunction(name, params) {
       const answer = (await authed('POST', `/api/functions/${encodeURIComponent(name)}`, {
         json: { data: params },
-      })) as { result: unknown; session?: unknown };
+      })) as { result: unknown; session?: unknown; created?: unknown };
       handed =
         typeof answer.result === 'string' && isSessionAnswer(answer.session)
-          ? { token: answer.result, session: answer.session }
+          ? { token: answer.result, session: answer.session, created: answer.created === true }
           : null;
       return answer.result;
     },

@@ -46,9 +46,12 @@ export interface CrashReport {
   log?: Record<string, string>;
 }
 
+/** A signed-in user; `newAccount` when the cloud knows the account was made for this sign-in. */
+export type SignedInUser = AuthUser & { newAccount?: boolean };
+
 export interface CloudService {
   // Authentication
-  signInWithCustomToken(token: string): Promise<AuthUser>;
+  signInWithCustomToken(token: string): Promise<SignedInUser>;
   setLanguageCode(code: string): Promise<void>;
   updateProfile(fields: { displayName?: string | null; photoURL?: string | null }): Promise<void>;
   /** The signed-in user, or null before sign-in. */

@@ -6,7 +6,7 @@ import { attachStore } from '@/test/attachStore';
 
 import { contentFixture, deviceIdentity } from '../../../server/testing/fixtures';
 import { nodeFetch, startTestServer, type TestServer } from '../../../server/testing/harness';
-import { fetchLevel } from './fetchLevel';
+import { fetchLevel, prefetchLevel } from './fetchLevel';
 import type { LevelRecord } from './types';
 import { installTestServices } from '@/test/services';
 
@@ -152,5 +152,65 @@ describe('fetchLevel', () => {
     expect(await fetchLevel('0/data', 'en', home.set)).toBeUndefined();
     expect(reported).toHaveBeenCalledWith(expect.any(Error), 'Main.fetchLevelsFail');
     expect(home.holder.current).toBeNull();
+  });
+
+  describe('a read started ahead, while sign-in reads the profile', () => {
+    /** A signed-in cloud that notes each content address it reads, before the player is logged. */
+    async function recordingCloud() {
+      const read: string[] = [];
+      const cloud = createLocalCloud({
+        origin: server.url,
+        fetch: (input, init) => {
+          const { pathname, searchParams } = new URL(String(input));
+          if (pathname.startsWith('/api/content/')) {
+            read.push(`${pathname.slice('/api/content/'.length)}/${searchParams.get('equalTo')}`);
+          }
+          return fetchForTests(input, init);
+        },
+      });
+      const token = await cloud.callFunction('createNewUser', {
+        uid: deviceIdentity('levels-0002'),
+      });
+      await cloud.signInWithCustomToken(token as string);
+      installTestServices({ cloud });
+      store.dispatch(setLogged(false));
+      return read;
+    }
+
+    test.each([
+      ['the level the profile names is read once, ahead', 1, ['en/1']],
+      [
+        'a guess the profile proves wrong is dropped, and the right level read',
+        2,
+        ['en/1', 'en/2'],
+      ],
+    ])('%s', async (_case, current, reads) => {
+      const read = await recordingCloud();
+      store.dispatch(userLogin({ language: 'en', currentenLevelId: 1 }));
+      prefetchLevel();
+      prefetchLevel();
+      // Sign-in ends: the profile arrives, and Home reads its level.
+      store.dispatch(userLogin({ language: 'en', currentenLevelId: current }));
+      store.dispatch(setLogged(true));
+      const home = homeLevel();
+      const level = await fetchLevel(undefined, undefined, home.set);
+      expect(level).toEqual({ id: String(current), ...content.en[String(current)] });
+      expect(home.holder.current).toEqual(level);
+      // Later reads of the guessed level read again: nothing ahead is kept for them.
+      await fetchLevel(1, 'en');
+      expect(read).toEqual([...reads, 'en/1']);
+    });
+
+    test('a read ahead that failed is reported by the fetch that takes it', async () => {
+      installTestServices({
+        cloud: createLocalCloud({ origin: 'http://127.0.0.1:1', fetch: fetchForTests }),
+      });
+      prefetchLevel(4, 'en');
+      const earlier = { id: '2', title: 'Kept' };
+      const home = homeLevel(earlier);
+      expect(await fetchLevel(4, 'en', home.set)).toBeUndefined();
+      expect(reported).toHaveBeenCalledWith(expect.any(Error), 'Main.fetchLevelsFail');
+      expect(home.holder.current).toBe(earlier);
+    });
   });
 });

@@ -1,4 +1,10 @@
-export { fetchLevel, levelAddress, mayReadLevel, readsLevelOffline } from './fetchLevel';
+export {
+  fetchLevel,
+  levelAddress,
+  mayReadLevel,
+  prefetchLevel,
+  readsLevelOffline,
+} from './fetchLevel';
 export {
   correctOptionText,
   countAnswerItems,

@@ -23,6 +23,9 @@ class FakeAudio {
 
 const page = new EventTarget();
 
+/** Whether the player has touched the page before the music is asked for. */
+let touchedBefore = true;
+
 function setup() {
   const created: FakeAudio[] = [];
   const idle: (() => void)[] = [];
@@ -35,6 +38,7 @@ function setup() {
     },
     page,
     (task) => idle.push(task),
+    () => touchedBefore,
   );
   /** The page has nothing more urgent to do. */
   const becomeIdle = () => idle.splice(0).forEach((task) => task());
@@ -47,6 +51,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('browser sound player', () => {
   beforeEach(() => {
     refuseNext = false;
+    touchedBefore = true;
   });
 
   it('starts refused music at the first touch of the page, once', async () => {
@@ -128,5 +133,54 @@ describe('browser sound player', () => {
     player.play({ url: '/app/sounds/home.mp3', loop: true });
     becomeIdle();
     expect(created).toHaveLength(1);
+  });
+
+  describe('before the first touch of the page', () => {
+    beforeEach(() => {
+      touchedBefore = false;
+    });
+
+    it.each(['pointerdown', 'keydown', 'touchstart'])(
+      'fetches nothing while idle, then fetches and starts the music in the first %s, once',
+      async (gesture) => {
+        const { player, created, becomeIdle } = setup();
+        player.play({ url: '/app/sounds/home.mp3', loop: true });
+        becomeIdle();
+        await flush();
+        expect(created).toHaveLength(0);
+
+        page.dispatchEvent(new Event(gesture));
+        page.dispatchEvent(new Event('pointerdown'));
+        await flush();
+        expect(created.map((audio) => [audio.src, audio.loop, audio.paused, audio.plays])).toEqual([
+          ['/app/sounds/home.mp3', true, false, 1],
+        ]);
+      },
+    );
+
+    it.each([
+      ['stopped', (player: HtmlAudioPlayer) => player.stop()],
+      ['paused', (player: HtmlAudioPlayer) => player.pause()],
+    ])('music %s before the touch is not fetched by it', async (_case, silence) => {
+      const { player, created } = setup();
+      player.play({ url: '/app/sounds/home.mp3', loop: true });
+      silence(player);
+      page.dispatchEvent(new Event('pointerdown'));
+      await flush();
+      expect(created).toHaveLength(0);
+    });
+
+    it('a track still refused in the touch starts at the next one', async () => {
+      refuseNext = true;
+      const { player, created } = setup();
+      player.play({ url: '/app/sounds/home.mp3', loop: true });
+      page.dispatchEvent(new Event('touchstart'));
+      await flush();
+      expect(created[0].paused).toBe(true);
+      created[0].refuse = false;
+      page.dispatchEvent(new Event('pointerdown'));
+      await flush();
+      expect([created.length, created[0].paused, created[0].plays]).toEqual([1, false, 2]);
+    });
   });
 });

@@ -12,6 +12,13 @@ export function whenIdle(task: () => void): void {
   else setTimeout(task, 0);
 }
 
+/** Whether the player has touched the page yet (the browser's sticky user activation). */
+export function pageActivated(): boolean {
+  const activation = (globalThis.navigator as { userActivation?: { hasBeenActive?: boolean } })
+    ?.userActivation;
+  return activation?.hasBeenActive === true;
+}
+
 /**
  * The browser's own audio elements. Browsers refuse to start sound before the player has touched
  * the page, so a refused background track starts at the first touch instead of failing.
@@ -19,6 +26,9 @@ export function whenIdle(task: () => void): void {
  * The first track is fetched once the page is idle: asked for as the first screen comes up, its
  * download (hundreds of kilobytes) and the media player's set-up would otherwise compete with
  * sign-in for the page's attention, for sound that most browsers hold back until a touch anyway.
+ * Before the player's first touch of the page it is not fetched at all: it is fetched and started
+ * in that touch, which browsers require for sound anyway, so it never competes with the first
+ * screen on a slow link.
  */
 export class HtmlAudioPlayer implements SoundPlayer {
   private background: HTMLAudioElement | null = null;
@@ -33,6 +43,7 @@ export class HtmlAudioPlayer implements SoundPlayer {
     private readonly createAudio: (url: string) => HTMLAudioElement = (url) => new Audio(url),
     private readonly page: Pick<EventTarget, 'addEventListener' | 'removeEventListener'> = document,
     private readonly later: (task: () => void) => void = whenIdle,
+    private readonly activated: () => boolean = pageActivated,
   ) {}
 
   play(options: SoundPlayOptions): void {
@@ -46,14 +57,16 @@ export class HtmlAudioPlayer implements SoundPlayer {
       this.backgroundUrl = options.url;
       if (this.backgroundPending) return;
       this.backgroundPending = true;
-      this.later(() => {
+      const begin = () => {
         this.backgroundPending = false;
         // Nothing is fetched for music stopped before its turn came.
         if (this.state !== 'playing' || !this.backgroundUrl) return;
         this.background = this.createAudio(this.backgroundUrl);
         this.background.loop = this.backgroundLoop;
         this.startBackground();
-      });
+      };
+      if (this.activated()) this.later(begin);
+      else this.atFirstGesture(begin);
       return;
     }
     if (this.backgroundUrl !== options.url) this.background.src = options.url;
@@ -89,12 +102,19 @@ export class HtmlAudioPlayer implements SoundPlayer {
   private retryAtFirstGesture(): void {
     if (this.waitingForGesture) return;
     this.waitingForGesture = true;
-    const retry = () => {
-      for (const name of GESTURES) this.page.removeEventListener(name, retry, { capture: true });
+    this.atFirstGesture(() => {
       this.waitingForGesture = false;
       this.startBackground();
+    });
+  }
+
+  /** Runs `task` once, inside the next touch or key press on the page. */
+  private atFirstGesture(task: () => void): void {
+    const once = () => {
+      for (const name of GESTURES) this.page.removeEventListener(name, once, { capture: true });
+      task();
     };
-    for (const name of GESTURES) this.page.addEventListener(name, retry, { capture: true });
+    for (const name of GESTURES) this.page.addEventListener(name, once, { capture: true });
   }
 
   private playEffect(url: string): void {

@@ -41,6 +41,11 @@ async function freshDevice() {
   store.dispatch(setUid(''));
   store.dispatch(setLogged(false));
   expect(await signIn()).toBe(true);
+  // A new account's first profile follows the sign-in through the outbox.
+  for (let tries = 0; Object.keys(store.getState().outbox.writes).length > 0; tries += 1) {
+    if (tries > 100) throw new Error('the first profile never reached the cloud');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
   return store.getState().account.uid;
 }
 
