@@ -50,6 +50,17 @@ function uncommittedReply(method: string, error: Error): HttpError {
   return new HttpError(500, 'internal server error');
 }
 
+/**
+ * The error as an `Error`, keeping SQLite's `code`: an error made in another realm (a native
+ * module's, under a test runner) is no `instanceof Error`, and its code says whether the disk
+ * was full.
+ */
+function asError(error: unknown): Error {
+  if (error instanceof Error) return error;
+  const code = (error as { code?: unknown } | null)?.code;
+  return Object.assign(new Error(String(error)), code === undefined ? {} : { code });
+}
+
 export function createGroupCommit(db: Db): GroupCommit {
   const begin = db.prepare('BEGIN IMMEDIATE');
   const commit = db.prepare('COMMIT');
@@ -71,7 +82,7 @@ export function createGroupCommit(db: Db): GroupCommit {
       commit.run();
       commits += 1;
     } catch (error) {
-      failure = error instanceof Error ? error : new Error(String(error));
+      failure = asError(error);
       // Once per turn, however many replies wait on it.
       if (!(failure instanceof RolledBackError)) internalFailure(failure, 'commit');
       try {

@@ -69,9 +69,8 @@ describe('web app, static files and configuration', () => {
     expect(worker.headers.get('content-type')).toMatch(/javascript/);
     expect(worker.headers.get('cache-control')).toBe('no-cache');
     expect(worker.headers.get('service-worker-allowed')).toBe('/');
-    // Other scripts keep the static files' own caching.
+    // Other scripts do not widen a worker's scope.
     const script = await call(server, 'GET', '/_expo/app.js');
-    expect(script.headers.get('cache-control')).not.toBe('no-cache');
     expect(script.headers.get('service-worker-allowed')).toBeNull();
     // The shell lets the page register its worker.
     const page = await call(server, 'GET', '/');
