@@ -99,8 +99,13 @@ test('a new version of the game waits while a level is played and takes over at 
 
   // The game is published again: the served worker differs. (A route does not see the browser's
   // own fetch of a worker, so the built file itself changes, and is put back after.)
+  // The server prefers the build's compressed copies, so they step aside while it changes.
   const worker = path.join(process.cwd(), 'dist', 'sw.js');
   const published = fs.readFileSync(worker, 'utf8');
+  const copies = ['.br', '.gz']
+    .map((suffix) => `${worker}${suffix}`)
+    .filter((copy) => fs.existsSync(copy));
+  for (const copy of copies) fs.renameSync(copy, `${copy}.aside`);
   fs.writeFileSync(`${worker}.next`, `${published}\n// the next version\n`);
   fs.renameSync(`${worker}.next`, worker);
   try {
@@ -108,6 +113,7 @@ test('a new version of the game waits while a level is played and takes over at 
   } finally {
     fs.writeFileSync(`${worker}.next`, published);
     fs.renameSync(`${worker}.next`, worker);
+    for (const copy of copies) fs.renameSync(`${copy}.aside`, copy);
   }
 });
 
