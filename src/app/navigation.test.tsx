@@ -44,6 +44,11 @@ describe('navigation helpers', () => {
     await act(async () => navigate('GamePlay', { id: '1' }));
     await act(async () => navigate('GamePlay', { id: '1' }));
     expect(routeNames()).toEqual(['Home', 'GamePlay']);
+    // Another level is another screen.
+    await act(async () => navigate('GamePlay', { id: '2' }));
+    expect(routeNames()).toEqual(['Home', 'GamePlay', 'GamePlay']);
+    await act(async () => navigate('GamePlay', { id: '1' }));
+    expect(routeNames()).toEqual(['Home', 'GamePlay']);
     await act(async () => navigate('Modal', { title: 'a' }));
     await act(async () => navigate('Modal', { title: 'b' }));
     expect(routeNames()).toEqual(['Home', 'GamePlay', 'Modal', 'Modal']);

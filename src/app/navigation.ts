@@ -24,9 +24,13 @@ function noteTransition(): void {
   notePressTransition(new Promise<void>((resolve) => transitionsUnderWay.push(resolve)));
 }
 
+const sameParams = (a: unknown, b: unknown) =>
+  JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
+
 /**
- * Opens `route`. A popup always comes on top of what is there; a screen already on the stack is
- * gone back to instead of opened a second time (two game screens for one level, a second Home).
+ * Opens `route`. A popup always comes on top of what is there; a screen already on the stack with
+ * the same parameters is gone back to instead of opened a second time (two game screens for one
+ * level, a second Home). The same screen with other parameters (another level) is opened anew.
  */
 export function navigate<R extends keyof RootStackParamList>(
   route: R,
@@ -35,11 +39,14 @@ export function navigate<R extends keyof RootStackParamList>(
   const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
   const index = SEE_THROUGH_ROUTES.has(route)
     ? -1
-    : (state?.routes.findIndex((entry) => entry.name === route) ?? -1);
+    : (state?.routes.findIndex(
+        (entry) => entry.name === route && sameParams(entry.params, params),
+      ) ?? -1);
   if (state && index === state.index) return;
   noteTransition();
+  // Back by count to that very entry: the stack's popTo would take the topmost of the name.
   navigationRef.dispatch(
-    index >= 0 ? StackActions.popTo(route, params) : StackActions.push(route, params),
+    index >= 0 && state ? StackActions.pop(state.index - index) : StackActions.push(route, params),
   );
 }
 
