@@ -25,6 +25,12 @@ async function waitingWrites(page: Page): Promise<string[]> {
   return Object.keys((JSON.parse(text ?? '{}') as { writes?: object }).writes ?? {});
 }
 
+/** Waits until the page's offline worker is installed and active. */
+const workerInstalled = (page: Page) =>
+  page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+
 /** Whether the offline worker controls this page (it does from the start after the first). */
 const controlled = (page: Page) =>
   page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? null);
@@ -35,9 +41,7 @@ test('a returning player offline opens the game, plays the level they are on, an
 }) => {
   await openHomeAsNewPlayer(page);
   // The worker installs on the first visit and controls the page from the next start.
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
+  await workerInstalled(page);
   await unlockLevel(page, 'en', 2);
   await page.reload();
   await expect(page.getByText('Level 3', { exact: true })).toBeVisible();
@@ -85,9 +89,7 @@ test('a new version of the game waits while a level is played and takes over at 
   context,
 }) => {
   await openHomeAsNewPlayer(page);
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
+  await workerInstalled(page);
   await page.reload();
   await expect(page.getByText('Level 1', { exact: true })).toBeVisible();
   expect(await controlled(page)).toMatch(/\/sw\.js$/);
