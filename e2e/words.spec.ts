@@ -128,7 +128,7 @@ test.describe('word and sentence rounds', () => {
     }
   });
 
-  test('a reset pressed while the wrong-answer picture covers it still empties the slots', async ({
+  test('a reset pressed while the wrong-answer picture is up still empties the slots', async ({
     page,
   }) => {
     await openAtLettersQuestion(page);
@@ -140,10 +140,9 @@ test.describe('word and sentence rounds', () => {
     const wrongPicture = page.getByTestId('toast');
     const reset = page.getByTestId('bar-reset');
     await expect(wrongPicture).toBeVisible();
-    await expect
-      .poll(async () => boxesOverlap(await wrongPicture.boundingBox(), await reset.boundingBox()))
-      .toBe(true);
-    // The picture stays for three seconds: the press must reach the button long before that.
+    // Toasts keep off the hint bar now, and where a small window leaves no room the picture
+    // lets presses through; either way the press must reach the button long before the
+    // picture's three seconds are over.
     await reset.click({ timeout: 1_500 });
     for (const place of slotIndexes(letters)) await expect(slot(page, place)).toHaveText('');
     await expect(wrongPicture).toBeVisible();
