@@ -2,7 +2,8 @@
 
 export type Tree = Record<string, Record<string, Record<string, unknown>>>;
 
-/** A small sound tree: one level per language with a word, a choice and a count question. */
+/** A small sound tree: a word, a choice and a count question in Vietnamese;
+ * a sentence, a listening and a gap question in English. */
 export function aTree(): Tree {
   return {
     vi: {
@@ -36,6 +37,24 @@ export function aTree(): Tree {
         title: 'Hello',
         data: [
           { id: 1, type: 'sentence', title: 'matchingSentence', answer: 'I like tea.', point: 10 },
+          {
+            id: 2,
+            type: 'listen',
+            title: 'listenAndChoose',
+            answer: 'ship',
+            point: 10,
+            definition: ['con tàu'],
+            definitionByLocale: { vi: ['con tàu'], en: ['a boat for the sea'] },
+            question: { options: ['ship', 'sheep'] },
+          },
+          {
+            id: 3,
+            type: 'fill',
+            title: 'fillTheGap',
+            answer: 'an',
+            point: 10,
+            question: { title: 'I eat ___ egg.', options: ['a', 'an'] },
+          },
         ],
       },
       '1': { title: 'Coming soon' },

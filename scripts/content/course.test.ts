@@ -158,6 +158,12 @@ describe('the course rules', () => {
     ['count', 15, 3, true],
     ['count', 20, 3, false],
     ['count', 29, 4, true],
+    ['listen', 0, 2, true],
+    ['listen', 10, 2, false],
+    ['listen', 29, 4, true],
+    ['fill', 9, 3, true],
+    ['fill', 19, 4, false],
+    ['fill', 20, 3, false],
   ])('"%s" in level %i with %i options: allowed %p', (kind, level, size, allowed) => {
     const { problems } = reviewCourses(aCourse(level, [aChoice('q', kind, size, 0)]));
     const refused = problems.filter((problem) =>
@@ -183,6 +189,8 @@ describe('the course rules', () => {
       ['choose_3', 0, 3, 30, 14, true],
       ['choose_3', 0, 3, 30, 15, false],
       ['count', 0, 3, 30, 15, false],
+      ['listen', 0, 3, 30, 15, false],
+      ['fill', 20, 4, 20, 8, true],
       ['choose', 20, 4, 20, 8, true],
       ['choose', 20, 4, 20, 9, false],
       // Too few for the share: as even as the group allows is enough.

@@ -26,7 +26,7 @@ export const MAX_POINT = 50;
  */
 export const POSITION_SLACK = 0.15;
 
-type ChoiceKind = 'choose' | 'choose_2' | 'choose_3' | 'count';
+type ChoiceKind = 'choose' | 'choose_2' | 'choose_3' | 'count' | 'listen' | 'fill';
 
 export interface Band {
   first: number;
@@ -46,21 +46,28 @@ export const BANDS: readonly Band[] = [
     last: 9,
     letters: [2, 5],
     words: [2, 4],
-    options: { choose: [2, 3], choose_2: [2], choose_3: [3], count: [3] },
+    options: {
+      choose: [2, 3],
+      choose_2: [2],
+      choose_3: [3],
+      count: [3],
+      listen: [2, 3],
+      fill: [2, 3],
+    },
   },
   {
     first: 10,
     last: 19,
     letters: [6, 9],
     words: [5, 6],
-    options: { choose: [3], choose_2: [2], choose_3: [3], count: [3] },
+    options: { choose: [3], choose_2: [2], choose_3: [3], count: [3], listen: [3], fill: [3] },
   },
   {
     first: 20,
     last: Infinity,
     letters: [10, 14],
     words: [7, 8],
-    options: { choose: [4], choose_2: [2], choose_3: [3], count: [4] },
+    options: { choose: [4], choose_2: [2], choose_3: [3], count: [4], listen: [4], fill: [4] },
   },
 ];
 
@@ -238,7 +245,8 @@ function checkRepeats(entries: Entry[]): string[] {
   const seen = new Map<string, string>();
   const problems: string[] = [];
   for (const e of entries) {
-    const text = CHOICE_KINDS.includes(e.type) ? e.box : e.answer;
+    // A listening question asks what it says, which is its answer.
+    const text = CHOICE_KINDS.includes(e.type) && e.type !== 'listen' ? e.box : e.answer;
     if (text === undefined) continue;
     const key = `${e.title}\n${normal(text)}`;
     const first = seen.get(key);

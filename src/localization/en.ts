@@ -91,6 +91,11 @@ export const en = {
     howManyVerbs: 'How many verbs are there in the sentence',
     chooseRightWord: 'Choose the right word',
     countMisspellings: 'Count misspellings in sentences',
+    listenAndChoose: 'Listen and choose what you hear',
+    fillTheGap: 'Choose the word for the gap',
+    listenAgain: 'Listen again',
+    // Shown above the meaning when the device cannot say the word.
+    listenMeaning: 'No sound on this device. Choose the word that means:',
   },
   Leaderboard: {
     leaderboard: 'Leaderboard',
@@ -160,6 +165,7 @@ export const en = {
     english: 'English',
     vietnamese: 'Vietnamese',
     loading: 'Loading',
+    gap: 'blank',
   },
   Background: {
     // The spoken name of a tile of the background picker.

@@ -92,6 +92,10 @@ export const vi: Catalogue = {
     howManyVerbs: 'Có bao nhiêu động từ trong câu',
     chooseRightWord: 'Chọn từ đúng',
     countMisspellings: 'Đếm lỗi sai chính tả trong câu',
+    listenAndChoose: 'Nghe và chọn đúng từ bạn nghe',
+    fillTheGap: 'Chọn từ điền vào chỗ trống',
+    listenAgain: 'Nghe lại',
+    listenMeaning: 'Thiết bị không phát được âm thanh. Hãy chọn từ có nghĩa là:',
   },
   Leaderboard: {
     leaderboard: 'Bảng xếp hạng',
@@ -160,6 +164,7 @@ export const vi: Catalogue = {
     english: 'Tiếng Anh',
     vietnamese: 'Tiếng Việt',
     loading: 'Đang tải',
+    gap: 'chỗ trống',
   },
   Background: {
     picture: 'Hình nền %d',
