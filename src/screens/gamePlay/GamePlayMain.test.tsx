@@ -60,13 +60,27 @@ describe('GamePlayMain play view', () => {
   });
 
   test.each([
-    ['fill', 'fill'],
+    ['crossword', 'crossword'],
     ['riddle', 'riddle'],
   ])('a question of kind %s shows its kind where the round would be', (type, text) => {
     openLevel(aLevel(1, { data: [aQuestion(0, { type })] }));
     expect(screen.getByTestId('no-round')).toHaveTextContent(text);
     expect(screen.UNSAFE_queryByType(Choose)).toBeNull();
   });
+
+  test.each([
+    ['listen', 'listenAndChoose'],
+    ['fill', 'fillTheGap'],
+  ] as const)(
+    'a %s question is played by the choice round under its instruction',
+    (type, title) => {
+      const level = aLevel(1, { data: [aQuestion(0, { type, title })] });
+      openLevel(level);
+      expect(screen.queryByTestId('no-round')).toBeNull();
+      expect(round().data).toBe(level.data?.[0]);
+      expect(screen.getByTestId('instruction')).toHaveTextContent(t(`Game.${title}`));
+    },
+  );
 
   test('the counting instruction shows its key word in bold red', () => {
     openLevel(aLevel(1, { data: [aQuestion(0, { type: 'count', title: 'howManyNouns' })] }));

@@ -144,6 +144,8 @@ const ROUNDS: Readonly<Record<string, ComponentType<RoundInputs>>> = {
   [GAME_TYPE.CHOOSE_2]: ChooseRound,
   [GAME_TYPE.CHOOSE_3]: ChooseRound,
   [GAME_TYPE.COUNT]: ChooseRound,
+  [GAME_TYPE.LISTEN]: ChooseRound,
+  [GAME_TYPE.FILL]: ChooseRound,
   [GAME_TYPE.MATCHING]: WordRound,
   [GAME_TYPE.SENTENCE]: WordRound,
 };

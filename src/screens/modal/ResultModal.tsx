@@ -40,6 +40,7 @@ import {
 } from '@/theme';
 
 import { CountedSentence } from './CountedSentence';
+import { GapSentence } from './GapSentence';
 import { ListenButton } from './ListenButton';
 
 /** What a round hands the result modal after a correct answer. */
@@ -86,6 +87,7 @@ function cardStyles({ contentWidth: cardWidth }: WindowMetrics) {
 }
 
 const doNothing = () => {};
+const FILLED_SENTENCE_LOOK = { black: true } as const;
 
 type Measurable = Pick<HostInstance, 'measureInWindow'>;
 
@@ -244,6 +246,16 @@ export function ResultModal(props: ResultModalProps) {
             <View style={styles.answerBox}>
               {questionTitle && props.kind === GAME_TYPE.COUNT ? (
                 <CountedSentence sentence={questionTitle} answer={answer} />
+              ) : questionTitle && props.kind === GAME_TYPE.FILL ? (
+                <View style={styles.line}>
+                  <GapSentence
+                    sentence={questionTitle}
+                    filled={answer}
+                    look={FILLED_SENTENCE_LOOK}
+                    filledLook={{ color: theme.success }}
+                    testID="result-question"
+                  />
+                </View>
               ) : questionTitle ? (
                 <Text center black style={styles.line} testID="result-question">
                   {withLineBreak(questionTitle)}

@@ -18,7 +18,9 @@ import {
 } from '@/theme';
 
 import { ChoseItems, type ChoseItemsHandle } from './ChoseItems';
+import { ListenPrompt } from './ListenPrompt';
 import { onCorrect, onWrong } from './result/resultHandlers';
+import { GapSentence } from '@/screens/modal/GapSentence';
 import { withLineBreak } from '@/screens/modal/text';
 
 /** What a wrong choice costs, in milliseconds. */
@@ -43,6 +45,8 @@ export interface ChooseProps {
 }
 
 const NO_OPTIONS: string[] = [];
+const BOX_LOOK = { bold: true, white: true, size: 20 } as const;
+const LONG_BOX_LOOK = { ...BOX_LOOK, size: 14 } as const;
 
 const hasQuestionBox = (type: string) => type !== GAME_TYPE.CHOOSE_2 && type !== GAME_TYPE.CHOOSE_3;
 
@@ -138,9 +142,19 @@ function ChooseBase(props: ChooseProps, ref: React.ForwardedRef<ChooseHandle>) {
         {hasQuestionBox(data.type) ? (
           <View center style={styles.box} testID="choose-question-box">
             <Animated.View style={{ opacity: fades.late }}>
-              <Text bold center white size={title.length > LONG_TITLE ? 14 : 20}>
-                {withLineBreak(title)}
-              </Text>
+              {data.type === GAME_TYPE.LISTEN ? (
+                <ListenPrompt question={data} />
+              ) : data.type === GAME_TYPE.FILL ? (
+                <GapSentence
+                  sentence={title}
+                  look={title.length > LONG_TITLE ? LONG_BOX_LOOK : BOX_LOOK}
+                  testID="fill-sentence"
+                />
+              ) : (
+                <Text bold center white size={title.length > LONG_TITLE ? 14 : 20}>
+                  {withLineBreak(title)}
+                </Text>
+              )}
             </Animated.View>
           </View>
         ) : null}
