@@ -123,6 +123,14 @@ describe('reading the cloud’s documents', () => {
     expect(readLevelProgress(stored)).toEqual(read);
   });
 
+  const listening = {
+    id: 'l',
+    type: 'listen',
+    title: 'listenAndChoose',
+    answer: 'má',
+    definitionByLocale: { en: ['cheek'], vi: ['gò má'] },
+    question: { options: ['mà', 'má'] },
+  };
   it.each<[string, unknown, unknown]>([
     ['a coming level', { title: 'Soon' }, { id: '4', title: 'Soon' }],
     ['no level at all', null, { id: '4' }],
@@ -141,6 +149,11 @@ describe('reading the cloud’s documents', () => {
         title: 'T',
         data: [{ id: 1, type: 'fill', title: 'matchingWords', answer: 'a', point: 5 }],
       },
+    ],
+    [
+      'a listening question, whose options go without a title',
+      { title: 'T', data: [listening] },
+      { id: '4', title: 'T', data: [listening] },
     ],
   ])('a level: %s', (_case, stored, read) => {
     expect(readLevel('4', stored)).toEqual(read);
