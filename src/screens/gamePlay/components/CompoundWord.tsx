@@ -34,8 +34,8 @@ import { BoxItems, type BoxElement, type BoxItemsHandle } from './BoxItems';
 import { onCorrect, onWrong } from './result/resultHandlers';
 
 export interface CompoundWordHandle {
-  /** Empties the slots, keeping the shuffle and the hint mark. */
-  reset(): void;
+  /** Empties the slots, keeping the shuffle and the hint mark; true when any were filled. */
+  reset(): boolean;
   /** Marks the first slot that is empty or wrong. */
   suggest(): void;
 }
@@ -51,6 +51,8 @@ export interface CompoundWordProps {
   resetAnimation: () => void;
   requestStop: () => void;
   onNext: () => void;
+  /** A wrong assembly, beside its feedback: the answer's review rating takes it. */
+  onWrongAnswer?: () => void;
 }
 
 const LONG_SCRAMBLE = 30;
@@ -110,6 +112,7 @@ function CompoundWordBase(props: CompoundWordProps, ref: React.ForwardedRef<Comp
       const result = checkCompletion(question, state);
       if (result === 'wrong') {
         onWrong({ levelId: latest.current.levelId, questionId: record.id });
+        latest.current.onWrongAnswer?.();
         return;
       }
       if (result !== 'right') return;
@@ -133,14 +136,15 @@ function CompoundWordBase(props: CompoundWordProps, ref: React.ForwardedRef<Comp
   );
 
   const move = useCallback(
-    (change: (now: Game) => WordState) => {
+    (change: (now: Game) => WordState): boolean => {
       const now = gameRef.current;
-      if (now.solved) return;
+      if (now.solved) return false;
       const state = change(now);
-      if (state === now.state) return;
+      if (state === now.state) return false;
       const next = { ...now, state };
       commit(next);
       if (state.slots !== now.state.slots) check(next);
+      return true;
     },
     [check, commit],
   );
