@@ -3,6 +3,8 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { cardOfQuestion, ratingOf, type AnswerEnd, type AnswerStep } from '@/game/reviewCards';
 import type { QuestionRecord } from '@/services/levels';
 import { rateAnswer } from '@/services/mistakes';
+import { useServices } from '@/services/servicesContext';
+import { useAppDispatch } from '@/store';
 
 export interface AnswerRatings {
   /** Something on the way to the answer of the question at `position`. */
@@ -19,6 +21,8 @@ export function useAnswerRatings(
   levelId: string | number,
   questions: readonly QuestionRecord[],
 ): AnswerRatings {
+  const dispatch = useAppDispatch();
+  const { clock } = useServices();
   const shown = useRef<{ position: number; steps: AnswerStep[] }>({ position: -1, steps: [] });
   const latest = useRef({ levelId, questions });
   useEffect(() => {
@@ -30,13 +34,16 @@ export function useAnswerRatings(
     shown.current.steps.push(step);
   }, []);
 
-  const leave = useCallback((position: number, end: AnswerEnd) => {
-    const steps = shown.current.position === position ? shown.current.steps : [];
-    shown.current = { position: -1, steps: [] };
-    const question = latest.current.questions[position];
-    const card = question ? cardOfQuestion(latest.current.levelId, question.id) : null;
-    if (card) void rateAnswer(card, ratingOf(steps, end));
-  }, []);
+  const leave = useCallback(
+    (position: number, end: AnswerEnd) => {
+      const steps = shown.current.position === position ? shown.current.steps : [];
+      shown.current = { position: -1, steps: [] };
+      const question = latest.current.questions[position];
+      const card = question ? cardOfQuestion(latest.current.levelId, question.id) : null;
+      if (card) void dispatch(rateAnswer(card, ratingOf(steps, end), clock.now()));
+    },
+    [clock, dispatch],
+  );
 
   return useMemo(() => ({ mark, leave }), [leave, mark]);
 }

@@ -1,6 +1,4 @@
-import { store, updateUserInfo, userLogin } from '@/store';
-import { attachStore } from '@/test/attachStore';
-import { installTestServices } from '@/test/services';
+import { makeStore, updateUserInfo, userLogin, type AppStore, type TargetLanguage } from '@/store';
 
 import { rateAnswer } from './rateAnswer';
 
@@ -8,25 +6,27 @@ const START = Date.UTC(2026, 4, 1, 8);
 const DAY = 24 * 60 * 60 * 1000;
 const ref = { levelId: '2', questionId: 'q5' };
 
-let now = START;
-let detach = () => {};
+let store: AppStore;
 beforeEach(() => {
-  now = START;
-  installTestServices({ clock: { now: () => now } });
-  detach = attachStore(store);
+  store = makeStore();
   store.dispatch(userLogin({ language: 'en' }));
 });
-afterEach(() => detach());
+const rate = (
+  card: typeof ref,
+  rating: 'again' | 'hard' | 'good',
+  now: number,
+  language?: TargetLanguage,
+) => store.dispatch(rateAnswer(card, rating, now, language));
 
 describe('rating an answer', () => {
-  it('makes a card at the first answer and moves it on at the next, by the root’s clock', async () => {
-    await rateAnswer(ref, 'good');
+  it('makes a card at the first answer and moves it on at the next, at the time of the answer', async () => {
+    await rate(ref, 'good', START);
     const [first] = store.getState().userInfo.enCards ?? [];
     expect(first).toMatchObject({ ...ref, r: 1, lr: START });
     expect(first.due).toBeGreaterThan(START);
 
-    now = first.due + DAY;
-    await rateAnswer(ref, 'good');
+    const now = first.due + DAY;
+    await rate(ref, 'good', now);
     const cards = store.getState().userInfo.enCards ?? [];
     expect(cards).toHaveLength(1);
     expect(cards[0]).toMatchObject({ ...ref, r: 2, lr: now });
@@ -34,8 +34,8 @@ describe('rating an answer', () => {
   });
 
   it('files the card under the language given, else the current one', async () => {
-    await rateAnswer(ref, 'again', 'vi');
-    await rateAnswer({ levelId: '0', questionId: 'a' }, 'hard');
+    await rate(ref, 'again', START, 'vi');
+    await rate({ levelId: '0', questionId: 'a' }, 'hard', START);
     const { viCards, enCards } = store.getState().userInfo;
     expect(viCards?.map((c) => c.questionId)).toEqual(['q5']);
     expect(enCards?.map((c) => c.questionId)).toEqual(['a']);
@@ -44,7 +44,7 @@ describe('rating an answer', () => {
   it('turns a mistake an earlier build kept into the card’s history, and drops it', async () => {
     const other = { levelId: '3', questionId: 'x' };
     store.dispatch(updateUserInfo({ enMistakes: [ref, other] }));
-    await rateAnswer(ref, 'good');
+    await rate(ref, 'good', START);
     const { enMistakes, enCards } = store.getState().userInfo;
     expect(enMistakes).toEqual([other]);
     // The wrong answer then counts as the first review.
