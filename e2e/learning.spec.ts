@@ -171,15 +171,16 @@ test('every question answered comes back for review a day later, until "Review d
 
   await expect(page.getByText('Level 2', { exact: true })).toBeVisible();
   await expect(page.getByTestId('home-review')).toHaveCount(0);
-  // The tree is stored a moment after the last answer of the review moved its card on.
+  // The tree is stored a moment after the last answer of the review moved its card on: each
+  // card reviewed twice now, and none due.
   const now = await page.evaluate(() => Date.now());
   await expect
     .poll(async () =>
-      ((await readPersistedTree(page))?.userInfo.enCards as { due: number }[]).every(
-        (c) => c.due > now + 24 * 60 * 60 * 1000,
+      ((await readPersistedTree(page))?.userInfo.enCards as { due: number; r: number }[]).map(
+        (c) => c.r === 2 && c.due > now,
       ),
     )
-    .toBe(true);
+    .toEqual(questions.map(() => true));
   const after = await readPersistedTree(page);
   expect(after?.userInfo.enPoint).toBe(pointsBefore);
   await expect(page.getByTestId('home-points')).toHaveText(String(pointsBefore));

@@ -19,6 +19,7 @@ import {
 import {
   buildQuestion,
   checkCompletion,
+  hasPlacedPiece,
   hasQuestionId,
   pressPool,
   pressSlot,
@@ -161,7 +162,10 @@ function CompoundWordBase(props: CompoundWordProps, ref: React.ForwardedRef<Comp
   useImperativeHandle(
     ref,
     () => ({
-      reset: () => move((now) => resetState(now.question, now.state)),
+      reset: () => {
+        const placed = hasPlacedPiece(gameRef.current.state);
+        return move((now) => resetState(now.question, now.state)) && placed;
+      },
       suggest: () => {
         const now = gameRef.current;
         if (now.solved) return;
