@@ -49,6 +49,43 @@ describe('what a player may write', () => {
       Array.from({ length: 101 }, (_, i) => ({ levelId: '0', questionId: `q${i}` })),
       'viMistakes may hold at most 100 questions',
     ],
+    [
+      'a reviewed card',
+      'enCards',
+      [{ levelId: '3', questionId: 'q1', due: 1_800_000_000_000, s: 317, d: 599, r: 2, st: 2 }],
+      null,
+    ],
+    ['a card not reviewed yet', 'viCards', [{ levelId: '0', questionId: 'q', due: 0 }], null],
+    [
+      'a card without its time',
+      'viCards',
+      [{ levelId: '0', questionId: 'q' }],
+      'viCards.0.due is missing',
+    ],
+    [
+      'a card of a time before the epoch',
+      'viCards',
+      [{ levelId: '0', questionId: 'q', due: -1 }],
+      'viCards.0.due must be a whole number of 0 or more',
+    ],
+    [
+      'a card of a state the scheduler lacks',
+      'viCards',
+      [{ levelId: '0', questionId: 'q', due: 5, st: 4 }],
+      'viCards.0.st is above 3',
+    ],
+    [
+      'a card of a field of its own',
+      'viCards',
+      [{ levelId: '0', questionId: 'q', due: 5, note: 'x' }],
+      'viCards.0.note is not a field of a review card (levelId, questionId, due, s, d, r, l, st, n, lr)',
+    ],
+    [
+      'too many cards',
+      'enCards',
+      Array.from({ length: 501 }, (_, i) => ({ levelId: '0', questionId: `q${i}`, due: i })),
+      'enCards may hold at most 500 cards',
+    ],
   ])('%s', (_case, name, value, problem) => {
     expect(field(name).problem(name, value)).toBe(problem);
   });

@@ -44,6 +44,16 @@ export const USER_LIMITS = {
   mistakes: 100,
   /** Characters of a question id. */
   questionId: 64,
+  /** Review cards a language keeps: the most recently reviewed ones. */
+  cards: 500,
+  /** A card's scheduler numbers are kept in hundredths (stability in days, difficulty 1–10). */
+  cardHundredths: 100_000_000,
+  /** A card's count of reviews and of lapses. */
+  cardReviews: 100_000,
+  /** The scheduler's states: new, learning, review, relearning. */
+  cardState: 3,
+  /** The learning step a card is on. */
+  cardStep: 100,
 } as const;
 
 /** A level id as text, as the mistakes name it. */
@@ -63,7 +73,35 @@ export const mistakeSchema = object(
 );
 export type Mistake = Infer<typeof mistakeSchema>;
 
+/**
+ * One question scheduled for review. `due` is the time it is due, in milliseconds since the
+ * epoch; the rest is the scheduler's memory of it, in short names and whole numbers because the
+ * whole document is sent with every write: `s` stability and `d` difficulty in hundredths, `r`
+ * reviews, `l` lapses, `st` state, `n` learning step, `lr` the last review's time. A card
+ * without them has not been reviewed yet (a mistake kept by an earlier build, say).
+ */
+export const reviewCardSchema = object(
+  {
+    levelId: text({ pattern: LEVEL_ID_TEXT, patternWhat: 'a level id' }),
+    questionId: text({ min: 1, max: USER_LIMITS.questionId }),
+    due: whole(),
+    s: whole({ max: USER_LIMITS.cardHundredths }),
+    d: whole({ max: USER_LIMITS.cardHundredths }),
+    r: whole({ max: USER_LIMITS.cardReviews }),
+    l: whole({ max: USER_LIMITS.cardReviews }),
+    st: whole({ max: USER_LIMITS.cardState }),
+    n: whole({ max: USER_LIMITS.cardStep }),
+    lr: whole(),
+  },
+  {
+    required: ['levelId', 'questionId', 'due'],
+    what: 'a field of a review card (levelId, questionId, due, s, d, r, l, st, n, lr)',
+  },
+);
+export type ReviewCard = Infer<typeof reviewCardSchema>;
+
 // Rules cannot look inside a list's records; the back end and the app keep their shape.
+const cards = () => list(reviewCardSchema, { max: USER_LIMITS.cards, what: 'cards' });
 const mistakes = () => list(mistakeSchema, { max: USER_LIMITS.mistakes, what: 'questions' });
 
 export const userDocumentSchema = object({
@@ -100,6 +138,8 @@ export const userDocumentSchema = object({
   fcmToken: token(),
   viMistakes: mistakes(),
   enMistakes: mistakes(),
+  viCards: cards(),
+  enCards: cards(),
 });
 
 /** The user document as the app reads it; every field may be missing. */

@@ -46,6 +46,7 @@ describe('the catalogue', () => {
         'A11y.hint',
         'A11y.secondsLeft',
         'Background.picture',
+        'Learning.review',
         'Main.timeLeft',
         'Main.unlockDesc',
         'Main.youReceive',

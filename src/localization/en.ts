@@ -173,7 +173,9 @@ export const en = {
   },
   Learning: {
     listen: 'Listen',
-    reviewMistakes: 'Review mistakes',
+    // Home's button; %d is how many questions are due.
+    review: 'Review (%d)',
+    reviewTitle: 'Review',
     reviewDone: 'Review done',
   },
 };

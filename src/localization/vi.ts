@@ -171,7 +171,8 @@ export const vi: Catalogue = {
   },
   Learning: {
     listen: 'Nghe',
-    reviewMistakes: 'Ôn lại câu sai',
+    review: 'Ôn tập (%d)',
+    reviewTitle: 'Ôn tập',
     reviewDone: 'Đã ôn xong',
   },
 };

@@ -1,11 +1,14 @@
 import { createSlice } from '@reduxjs/toolkit';
 
 import { mistakesField, readMistakes, withMistake, withoutMistakes } from '@/game/mistakes';
+import { cardsField, readCards, sameCard, withCard } from '@/game/reviewCards';
 
 import {
   addSuggest,
   forgetMistakes,
+  forgetReviewCards,
   recordMistakes,
+  recordReviewCard,
   removeSuggest,
   restoreState,
   updateUserInfoAction,
@@ -53,6 +56,16 @@ export const userInfoSlice = createSlice({
         const list = readMistakes(state[field]);
         const next = withoutMistakes(list, payload.mistakes);
         if (next !== list) state[field] = next;
+      })
+      .addCase(recordReviewCard, (state, { payload, meta }) => {
+        const field = cardsField(meta.language ?? state.language);
+        state[field] = withCard(readCards(state[field]), payload.card);
+      })
+      .addCase(forgetReviewCards, (state, { payload, meta }) => {
+        const field = cardsField(meta.language ?? state.language);
+        const list = readCards(state[field]);
+        const kept = list.filter((card) => !payload.cards.some((gone) => sameCard(gone, card)));
+        if (kept.length !== list.length) state[field] = kept;
       });
   },
 });

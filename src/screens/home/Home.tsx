@@ -14,7 +14,6 @@ import {
   View,
   ViewVisibleAnimated,
 } from '@/components';
-import { mistakesField, readMistakes, REVIEW_MIN } from '@/game/mistakes';
 import { currentLevelField } from '@/game/unlocking';
 import { getLocale, t } from '@/localization';
 import { autoUnlockFirstLevel, retryUntil, signIn } from '@/services/account';
@@ -51,6 +50,7 @@ import { HeaderHome } from './HeaderHome';
 import { MotionView, useHomeMotion } from './homeMotion';
 import { MainButton } from './MainButton';
 import { ReviewButton } from './ReviewButton';
+import { useDueCount } from './useDueCount';
 
 // The logo picture's height over its width.
 const LOGO_RATIO = 0.703956343792633;
@@ -65,9 +65,7 @@ export default function Home() {
   const levelLost = useAppSelector((s) =>
     level ? s.userGameData[language]?.[String(level.id)]?.isLose === true : false,
   );
-  const reviewCount = useAppSelector(
-    (s) => readMistakes(s.userInfo[mistakesField(language)]).length,
-  );
+  const reviewCount = useDueCount(language);
   const store = useAppStore();
   const dispatch = useAppDispatch();
   const { window } = useAppTheme();
@@ -221,9 +219,7 @@ export default function Home() {
                 </MotionView>
               ) : null}
             </View>
-            {reviewCount >= REVIEW_MIN ? (
-              <ReviewButton language={language} count={reviewCount} />
-            ) : null}
+            {reviewCount > 0 ? <ReviewButton language={language} count={reviewCount} /> : null}
           </ViewVisibleAnimated>
         ) : (
           <LoadingAnimation />

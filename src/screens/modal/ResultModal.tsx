@@ -7,7 +7,7 @@ import { navigate } from '@/app/navigation';
 import { BoxItem, Button, Icon, Text, ToastKeepClear, useNativeDriver, View } from '@/components';
 import { t } from '@/localization';
 import { spokenCountAnswer } from '@/game/countedWords';
-import { isReviewLevel, mistakeOfReviewQuestion } from '@/game/mistakes';
+import { isReviewLevel } from '@/game/mistakes';
 import { pointField, questionEarning, questionPointsChange, readCount } from '@/game/earning';
 import { capitalize, withLineBreak } from './text';
 import { INTERSTITIAL_TYPE, requestShowAdInterstitial } from '@/services/ads/interstitialHook';
@@ -18,7 +18,6 @@ import {
   type QuestionRecord,
 } from '@/services/levels';
 import {
-  forgetMistakes,
   getUserLevels,
   selectLanguage,
   updateGameLevel,
@@ -121,7 +120,8 @@ export function ResultModal(props: ResultModalProps) {
   const ribbonSide = window.contentWidth / 2.5;
   // Read once: recording the question while the modal is open must not take its points away.
   const [doneBefore] = useState(() => isQuestionDone(store.getState(), levelId, id));
-  // A review pays nothing, shows no ad, and lets a question answered right leave the list.
+  // A review pays nothing, shows no ad, and records no level's progress (the game screen rates
+  // the card of every answer, in a review or not).
   const review = isReviewLevel(levelId);
   const earned = review ? 0 : questionEarning({ doneBefore, point });
   const suggest = useAppSelector((state) => readCount(state.userInfo.suggest));
@@ -148,11 +148,7 @@ export function ResultModal(props: ResultModalProps) {
     done.current.recorded = true;
     const current = latest.current;
     if (current.id === undefined || current.id === null) return;
-    if (isReviewLevel(current.levelId)) {
-      const mistake = mistakeOfReviewQuestion(current.id);
-      if (mistake) dispatch(forgetMistakes([mistake]));
-      return;
-    }
+    if (isReviewLevel(current.levelId)) return;
     dispatch(
       updateGameLevel({ id: current.levelId, data: { [String(current.id)]: true }, sync: true }),
     );

@@ -41,6 +41,7 @@ function aSession() {
     requestStop: jest.fn(),
     onNext: jest.fn(),
     requestMinusTime: jest.fn(),
+    onWrongAnswer: jest.fn(),
   };
 }
 
@@ -107,10 +108,9 @@ describe('Choose answer check', () => {
       const { session, sounds, toasts, routeNames, store } = playRound(question);
       tap(pressed);
       after(CHOOSE_DEBOUNCE_MS);
-      // Remembered for a review of mistakes.
-      expect(store.getState().userInfo.enMistakes).toEqual([
-        { levelId: '3', questionId: String(question.id) },
-      ]);
+      // Told to the session, whose review rating takes it; no list of mistakes grows.
+      expect(session.onWrongAnswer).toHaveBeenCalledTimes(1);
+      expect(store.getState().userInfo.enMistakes).toBeUndefined();
       expect(session.requestMinusTime).toHaveBeenCalledWith(WRONG_CHOICE_PENALTY_MS);
       expect(session.requestStop).not.toHaveBeenCalled();
       expect(sounds.effects()).toEqual([SOUND_NAME.incorrect]);

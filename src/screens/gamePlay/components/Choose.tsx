@@ -28,7 +28,8 @@ export const WRONG_CHOICE_PENALTY_MS = NORMAL_CLOCK.wrongChoicePenaltyMs;
 const LONG_TITLE = 30;
 
 export interface ChooseHandle {
-  reset(): void;
+  /** Nothing to rebuild in this round: always false. */
+  reset(): boolean;
   suggest(): void;
 }
 
@@ -42,6 +43,8 @@ export interface ChooseProps {
   requestMinusTime: (milliseconds: number) => void;
   /** What a wrong choice takes off the clock; the relaxed clock takes less. */
   penaltyMs?: number;
+  /** A wrong choice, beside its feedback: the answer's review rating takes it. */
+  onWrongAnswer?: () => void;
 }
 
 const NO_OPTIONS: string[] = [];
@@ -87,6 +90,7 @@ function ChooseBase(props: ChooseProps, ref: React.ForwardedRef<ChooseHandle>) {
     } else {
       current.requestMinusTime(current.penaltyMs ?? WRONG_CHOICE_PENALTY_MS);
       onWrong({ levelId: current.levelId, questionId: question.id });
+      current.onWrongAnswer?.();
     }
   }, []);
 
@@ -94,7 +98,7 @@ function ChooseBase(props: ChooseProps, ref: React.ForwardedRef<ChooseHandle>) {
     ref,
     () => ({
       // The hint bar's reset has nothing to undo in this round.
-      reset: () => {},
+      reset: () => false,
       suggest: () => {
         const question = latest.current.data;
         const index = (question.question?.options ?? NO_OPTIONS).findIndex((option) =>
