@@ -24,7 +24,7 @@ export const STREAK_LIMITS = {
   days: 100_000,
 } as const;
 
-export const DAY_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
+export const DAY_PATTERN = /^[0-9]{4}-[0-9]{2}-[0-9]{2}$/;
 
 export const NO_STREAK: Streak = { current: 0, longest: 0, freezes: 0 };
 
