@@ -50,7 +50,15 @@ export function dueCount(cards: unknown, now: number): number {
  * The reminder's texts, in the app's catalogue too (group `Reminder`): the back ends write the
  * message, since a phone shows it before the app runs. `%d` stands for a number.
  */
-export const REMINDER_TEXTS = {
+// A type, not an interface, so the catalogue can take it as a group of texts.
+export type ReminderTexts = {
+  title: string;
+  streak: string;
+  noStreak: string;
+  cardsDue: string;
+};
+
+export const REMINDER_TEXTS: Record<ReminderLocale, ReminderTexts> = {
   en: {
     title: 'Time for Vocarro',
     streak: 'Keep your %d-day streak going: play a level today.',
@@ -63,7 +71,7 @@ export const REMINDER_TEXTS = {
     noStreak: 'Vài phút hôm nay là bắt đầu một chuỗi mới.',
     cardsDue: 'Thẻ cần ôn: %d.',
   },
-} as const satisfies Record<ReminderLocale, Record<string, string>>;
+};
 
 const fill = (text: string, n: number) => text.replace('%d', String(n));
 

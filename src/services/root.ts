@@ -16,6 +16,11 @@ export interface DeviceIds {
   current(): string;
 }
 
+/** Where the app reads the time of day: the device's clock, a test's clock in tests. */
+export interface Clock {
+  now(): number;
+}
+
 /** The app-open ad of one start: created at first use, loaded once. */
 export interface AppOpenAd {
   readonly ad: FullScreenAd;
@@ -53,6 +58,8 @@ export interface AppServices {
   readonly imagePicker: ImagePicker;
   readonly ads: AdProvider;
   readonly appOpenAd: AppOpenAd;
+  /** The time the day-counting features read (the streak, the review's due cards). */
+  readonly clock: Clock;
 }
 
 // The one module-level holder of the services: the root sets it before anything reads it.

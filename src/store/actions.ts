@@ -117,3 +117,7 @@ export const forgetMistakes = createAction(
   FORGET_MISTAKES,
   (mistakes: Mistake[], meta: MistakesMeta = {}) => ({ payload: { mistakes }, meta }),
 );
+
+/** A day on which the player finished a level or a review (the device's local date). */
+export const RECORD_PLAYED_DAY = 'RECORD_PLAYED_DAY';
+export const playedDay = createAction(RECORD_PLAYED_DAY, (day: string) => ({ payload: { day } }));

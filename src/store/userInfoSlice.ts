@@ -1,10 +1,12 @@
 import { createSlice } from '@reduxjs/toolkit';
 
+import { playDay } from '@common/core/streak';
 import { mistakesField, readMistakes, withMistake, withoutMistakes } from '@/game/mistakes';
 
 import {
   addSuggest,
   forgetMistakes,
+  playedDay,
   recordMistakes,
   removeSuggest,
   restoreState,
@@ -47,6 +49,10 @@ export const userInfoSlice = createSlice({
         const list = readMistakes(state[field]);
         const next = payload.mistakes.reduce(withMistake, list);
         if (next !== list) state[field] = next;
+      })
+      .addCase(playedDay, (state, { payload }) => {
+        const next = playDay(state.streak, payload.day);
+        if (next !== state.streak) state.streak = next;
       })
       .addCase(forgetMistakes, (state, { payload, meta }) => {
         const field = mistakesField(meta.language ?? state.language);

@@ -32,6 +32,7 @@ import {
   type QuestionRecord,
 } from '@/services/levels';
 import { SOUND_NAME, SoundHelper } from '@/services/sound';
+import { recordPlayedDay } from '@/services/streak';
 import {
   getUserLevels,
   selectLanguage,
@@ -303,6 +304,11 @@ export function GamePlayMain({ data: level, hintBar: HintBar = BottomAction }: G
   const html = useMemo(() => instructionHtml(instructionText(question)), [question]);
 
   const outcome = attemptOutcome(attempt.view, doneCount);
+  const ended = outcome !== 'playing';
+  // Reaching the end, won or lost, counts the day for the streak; leaving mid-way does not.
+  useEffect(() => {
+    if (ended) recordPlayedDay();
+  }, [ended]);
   let body: ReactNode;
   if (review && outcome !== 'playing') {
     body = <ReviewDone />;
