@@ -206,6 +206,34 @@ describe('GamePlayMain closing', () => {
   });
 });
 
+describe('GamePlayMain and the daily streak', () => {
+  // The harness's clock stands at 09:00 UTC on 1 January 2025.
+  const today = new Date(Date.UTC(2025, 0, 1, 9)).toLocaleDateString('en-CA');
+
+  test.each([
+    ['a level lost when time runs out', {}],
+    ['a level won', { q0: true }],
+  ])('%s counts today', (_label, done) => {
+    const { store } = openLevel(aLevel(1), { done });
+    expect(store.getState().userInfo.streak).toBeUndefined();
+    advance(120000);
+    expect(store.getState().userInfo.streak).toEqual({
+      current: 1,
+      longest: 1,
+      freezes: 0,
+      lastDay: today,
+    });
+  });
+
+  test('a level left mid-way does not count', () => {
+    const { store } = openLevel(aLevel(2));
+    advance(FADE_IN_MS + 10000);
+    act(() => goBack());
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    expect(store.getState().userInfo.streak).toBeUndefined();
+  });
+});
+
 describe('GamePlayMain pause', () => {
   test('the one pause holds the clock; play resumes it and the button goes away', () => {
     const { store } = openLevel(aLevel(3));
