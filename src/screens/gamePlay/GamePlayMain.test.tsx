@@ -213,7 +213,7 @@ describe('GamePlayMain and the daily streak', () => {
   test.each([
     ['a level lost when time runs out', {}],
     ['a level won', { q0: true }],
-  ])('%s counts today', (_label, done) => {
+  ] as const)('%s counts today', (_label, done) => {
     const { store } = openLevel(aLevel(1), { done });
     expect(store.getState().userInfo.streak).toBeUndefined();
     advance(120000);
