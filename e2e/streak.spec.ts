@@ -27,6 +27,7 @@ async function playLevelToTheEnd(page: Page) {
 }
 
 const streakBadge = (page: Page) => page.getByTestId('home-streak');
+const streakCount = (page: Page) => page.getByTestId('home-streak-count');
 
 async function openProfile(page: Page) {
   await page.getByTestId('home-avatar').click();
@@ -41,17 +42,17 @@ test('the streak starts on the first day played, rises the next day and reaches 
   await expect(streakBadge(page)).toHaveCount(0);
 
   await playLevelToTheEnd(page);
-  await expect(streakBadge(page)).toHaveText('1');
-  await expect(streakBadge(page)).toHaveAccessibleName('Streak: 1 days');
+  await expect(streakCount(page)).toHaveText('1');
+  await expect(streakBadge(page)).toHaveAccessibleName('Days in a row: 1');
 
   // A second level the same day counts nothing more.
   await playLevelToTheEnd(page);
-  await expect(streakBadge(page)).toHaveText('1');
+  await expect(streakCount(page)).toHaveText('1');
 
   // Just past midnight, the next day on the device's clock.
   await page.clock.setSystemTime(saigon('2027-01-05', '00:05:00'));
   await playLevelToTheEnd(page);
-  await expect(streakBadge(page)).toHaveText('2');
+  await expect(streakCount(page)).toHaveText('2');
   await expect
     .poll(async () => (await readProfileDocument(page)).streak)
     .toEqual({ current: 2, longest: 2, freezes: 0, lastDay: '2027-01-05' });
@@ -74,10 +75,10 @@ test('a freeze earned by a long streak covers one missed day', async ({ page }) 
   expect(seeded.status()).toBe(204);
   await page.reload();
   await expect(page.getByText('Level 1', { exact: true })).toBeVisible();
-  await expect(streakBadge(page)).toHaveText('7');
+  await expect(streakCount(page)).toHaveText('7');
 
   await playLevelToTheEnd(page);
-  await expect(streakBadge(page)).toHaveText('8');
+  await expect(streakCount(page)).toHaveText('8');
   await expect
     .poll(async () => (await readPersistedTree(page))?.userInfo.streak)
     .toEqual({ current: 8, longest: 8, freezes: 0, lastDay: '2027-01-04' });
@@ -98,7 +99,7 @@ test('a week’s streak without a freeze ends after a missed day', async ({ page
   await expect(page.getByText('Level 1', { exact: true })).toBeVisible();
   await expect(streakBadge(page)).toHaveCount(0);
   await playLevelToTheEnd(page);
-  await expect(streakBadge(page)).toHaveText('1');
+  await expect(streakCount(page)).toHaveText('1');
   const profile = await openProfile(page);
   await expect(profile.getByTestId('streak-longest')).toHaveText(/Longest streak\s*6 days/);
 });
@@ -107,11 +108,15 @@ test.describe('the daily reminder', () => {
   const operatorKey = () =>
     readFileSync(path.join(process.env.DATA_DIR ?? '', 'operator-key'), 'utf8').trim();
 
-  /** Runs the back end's reminder sweep as at `at`; gives how many went out. */
+  /**
+   * Runs the back end's reminder sweep for this page's player as at `at`; gives how many went
+   * out. Other tests' players are left out, so what they set cannot change what this one gets.
+   */
   async function sweepAt(page: Page, at: Date): Promise<number> {
+    const { uid } = await deviceSession(page);
     const answer = await page.request.post('/api/operator/reminders', {
       headers: { 'x-operator-key': operatorKey() },
-      data: { at: at.getTime() },
+      data: { at: at.getTime(), uid },
     });
     expect(answer.status()).toBe(200);
     return ((await answer.json()) as { sent: number }).sent;
@@ -154,7 +159,12 @@ test.describe('the daily reminder', () => {
     await expect(page.getByTestId('setting-reminder-hour-text')).toHaveText('20:00');
     await expect
       .poll(async () => (await readProfileDocument(page)).reminder)
-      .toEqual({ hour: 20, timeZone: 'Asia/Ho_Chi_Minh', locale: 'en' });
+      // Chromium names the zone by its older alias.
+      .toEqual({
+        hour: 20,
+        timeZone: expect.stringMatching(/^Asia\/(Ho_Chi_Minh|Saigon)$/),
+        locale: 'en',
+      });
     await page.getByTestId('popup-close').click();
 
     const { uid } = await deviceSession(page);

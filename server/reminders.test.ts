@@ -114,6 +114,16 @@ describe('the daily reminder on the local back end', () => {
     expect(messagesTo(an.fcmToken)).toEqual([]);
   });
 
+  test('goes to the one player the operator names, and to nobody else', async () => {
+    const lan = await player({ reminder });
+    const minh = await player({ reminder });
+    expect((await sweep({ uid: minh.uid })).body).toEqual({ sent: 1 });
+    expect(messagesTo(lan.fcmToken)).toEqual([]);
+    expect(messagesTo(minh.fcmToken)).toHaveLength(1);
+    expect((await sweep({ uid: 'nobody' })).body).toEqual({ sent: 0 });
+    expect((await sweep({ uid: '../users' })).status).toBe(400);
+  });
+
   test('is run by the operator only', async () => {
     expect((await sweep({}, null)).status).toBe(401);
     expect((await sweep({}, 'not-the-key')).status).toBe(401);

@@ -8,8 +8,8 @@ import type { ReminderStore } from './store/reminders';
 export const REMINDER_SWEEP_MS = 60_000;
 
 export interface ReminderSweep {
-  /** Sends the reminders due at `at`; gives how many went out. */
-  sweep(at: number): number;
+  /** Sends the reminders due at `at` (to `uid` alone, when given); gives how many went out. */
+  sweep(at: number, uid?: string): number;
 }
 
 export function createReminderSweep(options: {
@@ -20,10 +20,10 @@ export function createReminderSweep(options: {
 }): ReminderSweep {
   const { reminders, push, join } = options;
   return {
-    sweep(at) {
+    sweep(at, only) {
       join();
       let sent = 0;
-      for (const { uid, fields, lastSent } of reminders.candidates()) {
+      for (const { uid, fields, lastSent } of reminders.candidates(only)) {
         const reminder = readValue(reminderSchema, fields.reminder);
         const streak = readValue(streakSchema, fields.streak);
         const day = reminderDay({ reminder, streak, lastSent }, at);

@@ -8,20 +8,24 @@ const sweepSchema = {
   body: {
     type: ['object', 'null'],
     additionalProperties: false,
-    properties: { at: { type: 'integer', minimum: 0 } },
+    properties: {
+      at: { type: 'integer', minimum: 0 },
+      uid: { type: 'string', pattern: '^[A-Za-z0-9_-]{1,128}$' },
+    },
   },
 } as const;
 
 /**
  * The operator's way to run the reminder sweep now, or as at a given moment (`at`, in
- * milliseconds): the timer does it every minute anyway, and tests pick the moment.
+ * milliseconds), for every player or one (`uid`): the timer does it every minute anyway, and
+ * tests pick the moment and the player.
  */
 export async function reminderRoutes(
   app: FastifyInstance,
   options: { sweep: ReminderSweep; operatorKey: string; now: () => number },
 ): Promise<void> {
   const { sweep, operatorKey, now } = options;
-  app.post<{ Body: { at?: number } | null }>(
+  app.post<{ Body: { at?: number; uid?: string } | null }>(
     '/api/operator/reminders',
     {
       schema: sweepSchema,
@@ -30,6 +34,6 @@ export async function reminderRoutes(
         if (!fromOperator(request, operatorKey)) throw unauthorized('operator key required');
       },
     },
-    async (request) => ({ sent: sweep.sweep(request.body?.at ?? now()) }),
+    async (request) => ({ sent: sweep.sweep(request.body?.at ?? now(), request.body?.uid) }),
   );
 }

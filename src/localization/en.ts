@@ -185,7 +185,7 @@ export const en = {
     freezesHeld: '%d of 2',
     freezeHint:
       'Every 7 days in a row earns a freeze (you can hold 2). A freeze keeps your streak alive on a day you miss.',
-    headerLabel: 'Streak: %d days',
+    headerLabel: 'Days in a row: %d',
   },
   // Written by the back ends, which send the reminder.
   Reminder: REMINDER_TEXTS.en,

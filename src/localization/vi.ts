@@ -184,7 +184,7 @@ export const vi: Catalogue = {
     freezesHeld: '%d / 2',
     freezeHint:
       'Cứ 7 ngày học liên tiếp, bạn được một lượt giữ chuỗi (giữ tối đa 2). Ngày nào lỡ không học, lượt giữ chuỗi sẽ giữ cho chuỗi không bị đứt.',
-    headerLabel: 'Chuỗi: %d ngày',
+    headerLabel: 'Số ngày học liên tiếp: %d',
   },
   Reminder: REMINDER_TEXTS.vi,
 };

@@ -52,7 +52,7 @@ describe('the streak on Home’s header', () => {
     } else {
       const badge = screen.getByTestId('home-streak');
       expect(within(badge).getByText(String(shown))).toBeTruthy();
-      expect(badge.props.accessibilityLabel).toBe(`Streak: ${shown} days`);
+      expect(badge.props.accessibilityLabel).toBe(`Days in a row: ${shown}`);
     }
   });
 });

@@ -74,7 +74,7 @@ function HeaderHomeBase() {
             accessibilityLabel={fillNumber(t('Streak.headerLabel'), streak)}
           >
             <Icon type="FontAwesome" name="fire" size={18} color={COLOR_FLAME} />
-            <Text white size={14}>
+            <Text white size={14} testID="home-streak-count">
               {String(streak)}
             </Text>
           </View>
