@@ -39,3 +39,16 @@ export function setReminder(hour: number | null): void {
     .then(() => notifications.init())
     .catch((error: unknown) => log.info('[reminder] push registration failed', error));
 }
+
+/**
+ * Keeps a reminder that is on in step with this device after sign-in: a player who has moved to
+ * another time zone, or whose display language changed, gets it at their hour and in their
+ * language again.
+ */
+export function followReminder(stored: Reminder | null | undefined): void {
+  if (!stored) return;
+  const here = reminderAt(stored.hour);
+  if (here.timeZone !== stored.timeZone || here.locale !== stored.locale) {
+    StoreDispatcher(updateUserInfo({ reminder: here, sync: true }));
+  }
+}
