@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { goBack } from '@/app/navigation';
 import { t } from '@/localization';
 import { SOUND_NAME } from '@/services/sound';
+import { REVIEW_LEVEL_ID } from '@/game/mistakes';
 import { updateGameLevel } from '@/store';
 import { LightTheme } from '@/theme';
 
@@ -211,10 +212,11 @@ describe('GamePlayMain and the daily streak', () => {
   const today = new Date(Date.UTC(2025, 0, 1, 9)).toLocaleDateString('en-CA');
 
   test.each([
-    ['a level lost when time runs out', {}],
-    ['a level won', { q0: true }],
-  ] as const)('%s counts today', (_label, done) => {
-    const { store } = openLevel(aLevel(1), { done });
+    ['a level lost when time runs out', aLevel(1), {}],
+    ['a level won', aLevel(1), { q0: true }],
+    ['a review of mistakes played to its end', aLevel(1, { id: REVIEW_LEVEL_ID }), {}],
+  ] as const)('%s counts today', (_label, level, done) => {
+    const { store } = openLevel(level, { done });
     expect(store.getState().userInfo.streak).toBeUndefined();
     advance(120000);
     expect(store.getState().userInfo.streak).toEqual({
