@@ -86,6 +86,52 @@ describe('what a player may write', () => {
       Array.from({ length: 501 }, (_, i) => ({ levelId: '0', questionId: `q${i}`, due: i })),
       'enCards may hold at most 500 cards',
     ],
+    ['a streak', 'streak', { current: 8, longest: 12, freezes: 1, lastDay: '2027-01-03' }, null],
+    ['a streak before its first day', 'streak', { current: 0, longest: 0, freezes: 0 }, null],
+    [
+      'a streak with three freezes',
+      'streak',
+      { current: 21, longest: 21, freezes: 3 },
+      'streak.freezes is above 2',
+    ],
+    [
+      'a streak of a day in another form',
+      'streak',
+      { current: 1, longest: 1, freezes: 0, lastDay: '3/1/2027' },
+      'streak.lastDay must be a date (YYYY-MM-DD)',
+    ],
+    [
+      'a streak without its longest',
+      'streak',
+      { current: 1, freezes: 0 },
+      'streak.longest is missing',
+    ],
+    [
+      'a reminder',
+      'reminder',
+      { hour: 19, timeZone: 'America/Argentina/Buenos_Aires', locale: 'vi' },
+      null,
+    ],
+    ['a reminder turned off', 'reminder', null, null],
+    [
+      'a reminder at hour 24',
+      'reminder',
+      { hour: 24, timeZone: 'UTC', locale: 'en' },
+      'reminder.hour is above 23',
+    ],
+    [
+      'a reminder in a zone of no name',
+      'reminder',
+      { hour: 8, timeZone: 'UTC; drop', locale: 'en' },
+      'reminder.timeZone must be a time zone name',
+    ],
+    [
+      'a reminder in another language',
+      'reminder',
+      { hour: 8, timeZone: 'UTC', locale: 'fr' },
+      'reminder.locale must be "en" or "vi"',
+    ],
+    ['a reminder as a number', 'reminder', 8, 'reminder must be a record'],
   ])('%s', (_case, name, value, problem) => {
     expect(field(name).problem(name, value)).toBe(problem);
   });

@@ -5,6 +5,8 @@
  * compares them). What a write must also agree with (the course, the owner, the storage) is the
  * write rules' (common/core/writeRules.ts).
  */
+import { DAY_PATTERN, STREAK_LIMITS } from '../core/streak';
+import { REMINDER_LOCALES } from '../core/reminder';
 import { LANGUAGES } from './languages';
 import {
   boolean,
@@ -54,6 +56,8 @@ export const USER_LIMITS = {
   cardState: 3,
   /** The learning step a card is on. */
   cardStep: 100,
+  /** Characters of a time zone's name (the longest IANA names have about 30). */
+  timeZone: 64,
 } as const;
 
 /** A level id as text, as the mistakes name it. */
@@ -104,6 +108,37 @@ export type ReviewCard = Infer<typeof reviewCardSchema>;
 const cards = () => list(reviewCardSchema, { max: USER_LIMITS.cards, what: 'cards' });
 const mistakes = () => list(mistakeSchema, { max: USER_LIMITS.mistakes, what: 'questions' });
 
+const streakDays = () => whole({ max: STREAK_LIMITS.days });
+
+/** The daily streak; the day is the device's local date. */
+export const streakSchema = object(
+  {
+    current: streakDays(),
+    longest: streakDays(),
+    freezes: whole({ max: STREAK_LIMITS.freezes }),
+    lastDay: text({ max: 10, pattern: DAY_PATTERN, patternWhat: 'a date (YYYY-MM-DD)' }),
+  },
+  { required: ['current', 'longest', 'freezes'], what: 'a field of a streak' },
+);
+
+/** The daily reminder; null when it is off. */
+export const reminderSchema = object(
+  {
+    hour: whole({ max: 23 }),
+    timeZone: text({
+      max: USER_LIMITS.timeZone,
+      pattern: /^[A-Za-z0-9_+/-]+$/,
+      patternWhat: 'a time zone name',
+    }),
+    locale: oneOf(...REMINDER_LOCALES),
+  },
+  {
+    required: ['hour', 'timeZone', 'locale'],
+    what: 'a field of a reminder',
+    nullable: true,
+  },
+);
+
 export const userDocumentSchema = object({
   uid: text(),
   displayName: text({ max: USER_LIMITS.displayName, nullable: true }),
@@ -140,6 +175,8 @@ export const userDocumentSchema = object({
   enMistakes: mistakes(),
   viCards: cards(),
   enCards: cards(),
+  streak: streakSchema,
+  reminder: reminderSchema,
 });
 
 /** The user document as the app reads it; every field may be missing. */

@@ -1,3 +1,5 @@
+import { REMINDER_TEXTS } from '@common/core/reminder';
+
 /** English texts. This object's shape is the catalogue's shape: Vietnamese must match it key for key. */
 export const en = {
   Profile: {
@@ -14,6 +16,10 @@ export const en = {
     soundEffect: 'Sound effect',
     appVersion: 'Version',
     vibration: 'Vibration',
+    dailyReminder: 'Daily reminder',
+    reminderAt: 'Remind me at',
+    reminderEarlier: 'One hour earlier',
+    reminderLater: 'One hour later',
   },
   Main: {
     noti: 'Notification',
@@ -178,4 +184,17 @@ export const en = {
     reviewTitle: 'Review',
     reviewDone: 'Review done',
   },
+  Streak: {
+    current: 'Current streak',
+    longest: 'Longest streak',
+    freezes: 'Streak freezes',
+    oneDay: '1 day',
+    days: '%d days',
+    freezesHeld: '%d of 2',
+    freezeHint:
+      'Every 7 days in a row earns a freeze (you can hold 2). A freeze keeps your streak alive on a day you miss.',
+    headerLabel: 'Days in a row: %d',
+  },
+  // Written by the back ends, which send the reminder.
+  Reminder: REMINDER_TEXTS.en,
 };

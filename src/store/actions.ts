@@ -131,3 +131,6 @@ export const forgetReviewCards = createAction(
   FORGET_REVIEW_CARDS,
   (cards: Mistake[], meta: MistakesMeta = {}) => ({ payload: { cards }, meta }),
 );
+/** A day on which the player finished a level or a review (the device's local date). */
+export const RECORD_PLAYED_DAY = 'RECORD_PLAYED_DAY';
+export const playedDay = createAction(RECORD_PLAYED_DAY, (day: string) => ({ payload: { day } }));

@@ -16,6 +16,7 @@ import {
   addSuggest,
   forgetMistakes,
   forgetReviewCards,
+  playedDay,
   recordMistakes,
   recordReviewCard,
   removeSuggest,
@@ -141,6 +142,15 @@ export function createWriteListeners(extra: StoreExtra) {
     actionCreator: updateGameLevel,
     effect: (action, api) => {
       if (action.payload.sync === true) unattended(writeLevel(api.getState(), api.extra, action));
+    },
+  });
+  listen({
+    actionCreator: playedDay,
+    effect: (_action, api) => {
+      // Written only when the day counted: the first finish of a day, not every one after it.
+      const { streak } = api.getState().userInfo;
+      if (streak === api.getOriginalState().userInfo.streak) return;
+      unattended(writeProfile(api.getState(), api.extra, { streak }));
     },
   });
   for (const actionCreator of [recordMistakes, forgetMistakes]) {

@@ -1,5 +1,6 @@
 import { createSlice } from '@reduxjs/toolkit';
 
+import { playDay } from '@common/core/streak';
 import { mistakesField, readMistakes, withMistake, withoutMistakes } from '@/game/mistakes';
 import { cardsField, readCards, sameCard, withCard } from '@/game/reviewCards';
 
@@ -7,6 +8,7 @@ import {
   addSuggest,
   forgetMistakes,
   forgetReviewCards,
+  playedDay,
   recordMistakes,
   recordReviewCard,
   removeSuggest,
@@ -50,6 +52,10 @@ export const userInfoSlice = createSlice({
         const list = readMistakes(state[field]);
         const next = payload.mistakes.reduce(withMistake, list);
         if (next !== list) state[field] = next;
+      })
+      .addCase(playedDay, (state, { payload }) => {
+        const next = playDay(state.streak, payload.day);
+        if (next !== state.streak) state.streak = next;
       })
       .addCase(forgetMistakes, (state, { payload, meta }) => {
         const field = mistakesField(meta.language ?? state.language);

@@ -5,6 +5,7 @@ import type { ReviewRating } from '@/game/reviewCards';
 import { scheduleCard } from '@/game/reviewSchedule';
 import { t } from '@/localization';
 import { SOUND_NAME } from '@/services/sound';
+import { REVIEW_LEVEL_ID } from '@/game/mistakes';
 import { updateGameLevel } from '@/store';
 import { LightTheme } from '@/theme';
 
@@ -219,6 +220,35 @@ describe('GamePlayMain closing', () => {
       'play',
       { url: SOUND_NAME.game_home_background, loop: true },
     ]);
+  });
+});
+
+describe('GamePlayMain and the daily streak', () => {
+  // The harness's clock stands at 09:00 UTC on 1 January 2025.
+  const today = new Date(Date.UTC(2025, 0, 1, 9)).toLocaleDateString('en-CA');
+
+  test.each([
+    ['a level lost when time runs out', aLevel(1), {}],
+    ['a level won', aLevel(1), { q0: true }],
+    ['a review of mistakes played to its end', aLevel(1, { id: REVIEW_LEVEL_ID }), {}],
+  ] as const)('%s counts today', (_label, level, done) => {
+    const { store } = openLevel(level, { done });
+    expect(store.getState().userInfo.streak).toBeUndefined();
+    advance(120000);
+    expect(store.getState().userInfo.streak).toEqual({
+      current: 1,
+      longest: 1,
+      freezes: 0,
+      lastDay: today,
+    });
+  });
+
+  test('a level left mid-way does not count', () => {
+    const { store } = openLevel(aLevel(2));
+    advance(FADE_IN_MS + 10000);
+    act(() => goBack());
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    expect(store.getState().userInfo.streak).toBeUndefined();
   });
 });
 

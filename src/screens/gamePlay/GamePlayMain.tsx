@@ -32,6 +32,8 @@ import {
   type QuestionRecord,
 } from '@/services/levels';
 import { SOUND_NAME, SoundHelper } from '@/services/sound';
+import { useServices } from '@/services/servicesContext';
+import { playedToday } from '@/services/streak';
 import {
   getUserLevels,
   togglePausePopup,
@@ -321,6 +323,12 @@ export function GamePlayMain({ data: level, hintBar: HintBar = BottomAction }: G
   const html = useMemo(() => instructionHtml(instructionText(question)), [question]);
 
   const outcome = attemptOutcome(attempt.view, doneCount);
+  const ended = outcome !== 'playing';
+  // Reaching the end, won or lost, counts the day for the streak; leaving mid-way does not.
+  const services = useServices();
+  useEffect(() => {
+    if (ended) dispatch(playedToday(services.clock));
+  }, [services, dispatch, ended]);
   let body: ReactNode;
   if (review && outcome !== 'playing') {
     body = <ReviewDone />;

@@ -20,6 +20,7 @@ import { autoUnlockFirstLevel, retryUntil, signIn } from '@/services/account';
 import { AdmobInterstitial } from '@/services/ads';
 import { runVersionCheck } from '@/services/config';
 import { NotificationUtils } from '@/services/notifications';
+import { followReminder } from '@/services/streak';
 import {
   fetchLevel,
   levelAddress,
@@ -132,6 +133,7 @@ export default function Home() {
             // The level button's read leaves first; the unlock of level 0 changes nothing shown.
             readLevel();
             autoUnlockFirstLevel();
+            followReminder(store.getState().userInfo.reminder);
           }
           void NotificationUtils.getInstance().init();
         },
@@ -144,7 +146,7 @@ export default function Home() {
       AdmobInterstitial.destroy();
       SoundHelper.destroy();
     };
-  }, [dispatch, readLevel]);
+  }, [dispatch, readLevel, store]);
 
   // A new target language, or a newly unlocked level, brings its own level.
   useEffect(() => {
