@@ -90,6 +90,8 @@ export const questionSchema = object(
     title: oneOf(...INSTRUCTION_TITLES),
     answer: text(),
     definition: list(text()),
+    /** The notes per display language; `definition` stays for a language without its own. */
+    definitionByLocale: object({ en: list(text()), vi: list(text()) }),
     point: whole(),
     author: text(),
     /** Choice kinds only. */

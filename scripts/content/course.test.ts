@@ -1,6 +1,9 @@
 /** @jest-environment node */
-import { aTree, question, type Tree } from './aTree';
+import { aTree, notes, question, type Tree } from './aTree';
 import { checkCourses, reviewCourses } from './course';
+
+/** The problems of a review that contain `part`: the rule under test, beside the course's shape. */
+const naming = (problems: string[], part: string) => problems.filter((p) => p.includes(part));
 
 /** A choice question of `kind` whose right option stands at `right` among `size` options. */
 function aChoice(id: string, kind: string, size: number, right: number) {
@@ -70,7 +73,7 @@ describe('the course rules', () => {
           answer: 'Con gà',
         });
       },
-      'vi/0/data/3 (id "a2"): asks the same as vi/0/data/0 (id "a") (matchingWords, "Con gà")',
+      'vi/0/data/7 (id "a2"): asks the same as vi/0/data/0 (id "a") (matchingWords, "Con gà")',
     ],
     [
       'the same question again in a later level',
@@ -119,7 +122,7 @@ describe('the course rules', () => {
           },
         );
       },
-      'vi/0/data/3 (id "d"): the words of "Một cây làm chẳng nên non." also make "một cây chẳng làm nên non" (vi/0/data/4 (id "e"))',
+      'vi/0/data/7 (id "d"): the words of "Một cây làm chẳng nên non." also make "một cây chẳng làm nên non" (vi/0/data/8 (id "e"))',
     ],
   ])('%s', (_name, breakIt, message) => {
     const tree = aTree();
@@ -136,6 +139,7 @@ describe('the course rules', () => {
       title: 'chooseRightWord',
       answer: 'con gà',
       point: 10,
+      ...notes('chicken', 'gà'),
       question: { title: 'chicken', options: ['con gà', 'gà con'] },
     });
     expect(checkCourses(tree).problems).toEqual([]);
@@ -143,27 +147,34 @@ describe('the course rules', () => {
 
   test.each<[string, number, number, boolean]>([
     ['choose', 0, 2, true],
-    ['choose', 9, 3, true],
+    ['choose', 4, 3, true],
     ['choose', 0, 4, false],
-    ['choose', 10, 2, false],
-    ['choose', 19, 3, true],
-    ['choose', 20, 3, false],
-    ['choose', 29, 4, true],
+    ['choose', 5, 2, false],
+    ['choose', 14, 3, true],
+    ['choose', 15, 4, false],
+    ['choose', 23, 3, true],
+    ['choose', 24, 4, true],
+    ['choose', 29, 2, false],
+    ['choose', 30, 3, false],
+    ['choose', 44, 4, true],
+    ['listen', 3, 2, true],
+    ['listen', 10, 2, false],
+    ['listen', 40, 4, true],
+    ['fill', 20, 4, false],
+    ['fill', 26, 4, true],
     ['choose_2', 0, 2, true],
     ['choose_2', 25, 3, false],
     ['choose_3', 5, 2, false],
-    ['choose_3', 25, 3, true],
+    ['choose_3', 35, 3, true],
     ['count', 5, 3, true],
     ['count', 5, 4, false],
-    ['count', 15, 3, true],
-    ['count', 20, 3, false],
-    ['count', 29, 4, true],
+    ['count', 15, 4, true],
+    ['count', 29, 3, true],
+    ['count', 30, 3, false],
+    ['count', 44, 4, true],
   ])('"%s" in level %i with %i options: allowed %p', (kind, level, size, allowed) => {
     const { problems } = reviewCourses(aCourse(level, [aChoice('q', kind, size, 0)]));
-    const refused = problems.filter((problem) =>
-      problem.includes(`has ${size} options; in levels`),
-    );
-    expect(refused).toHaveLength(allowed ? 0 : 1);
+    expect(naming(problems, `has ${size} options;`)).toHaveLength(allowed ? 0 : 1);
   });
 
   describe('right answers spread over the positions', () => {
@@ -199,7 +210,7 @@ describe('the course rules', () => {
 
     test('the message names the course, kind, count and questions', () => {
       const { problems } = reviewCourses(aCourse(0, spread('choose_2', 2, 4, 4)));
-      expect(problems).toEqual([
+      expect(naming(problems, 'has the right answer at')).toEqual([
         'vi: "choose_2" with 2 options has the right answer at option 1 in 4 of 4 questions (100 %); at most 2 (65 % of them) may share a position: vi/0/data/0, vi/0/data/1, vi/0/data/2, vi/0/data/3',
       ]);
     });
@@ -208,9 +219,11 @@ describe('the course rules', () => {
       const twoOptions = spread('choose', 2, 4, 4);
       const threeOptions = spread('choose', 3, 4, 0, 't');
       const { problems } = reviewCourses(aCourse(0, [...twoOptions, ...threeOptions]));
-      expect(problems.map((problem) => problem.slice(0, problem.indexOf(' has ')))).toEqual([
-        'vi: "choose" with 2 options',
-      ]);
+      expect(
+        naming(problems, 'has the right answer at').map((problem) =>
+          problem.slice(0, problem.indexOf(' has ')),
+        ),
+      ).toEqual(['vi: "choose" with 2 options']);
     });
 
     test('each course is judged on its own', () => {
@@ -219,7 +232,7 @@ describe('the course rules', () => {
         vi: aCourse(0, spread('choose_2', 2, 4, 4)).vi,
         en: aCourse(0, spread('choose_2', 2, 6, 0)).vi,
       };
-      const problems = reviewCourses(tree).problems;
+      const problems = naming(reviewCourses(tree).problems, 'has the right answer at');
       expect(problems.map((problem) => problem.slice(0, problem.indexOf(' in ')))).toEqual([
         'vi: "choose_2" with 2 options has the right answer at option 1',
         'en: "choose_2" with 2 options has the right answer at option 2',
@@ -229,23 +242,26 @@ describe('the course rules', () => {
 
   test.each<[string, number, string, boolean]>([
     ['matching', 0, 'hello', true],
-    ['matching', 9, 'xin chào', false],
-    ['matching', 12, 'bác sĩ', false],
-    ['matching', 12, 'thầy giáo', true],
-    ['matching', 25, 'máy bay', false],
-    ['matching', 25, 'thư viện quốc gia', true],
+    ['matching', 0, 'ăn', false],
+    ['matching', 9, 'xin chào', true],
+    ['matching', 12, 'bánh mì nóng', false],
+    ['matching', 15, 'bác sĩ', false],
+    ['matching', 15, 'thầy giáo', true],
+    ['matching', 35, 'máy bay', false],
+    ['matching', 35, 'thư viện quốc gia', true],
     ['sentence', 3, 'Tôi ăn cơm.', true],
-    ['sentence', 3, 'Tôi thích ăn phở bò.', false],
-    ['sentence', 15, 'Tôi bị đau bụng.', false],
+    ['sentence', 3, 'Tôi rất thích ăn phở bò.', false],
+    ['sentence', 15, 'Tôi bị đau.', false],
     ['sentence', 15, 'Chúng em học tiếng Việt.', true],
-    ['sentence', 22, 'Hôm nay trời rất đẹp.', false],
-    ['sentence', 22, 'Hôm nay trời rất nắng và rất đẹp.', true],
+    ['sentence', 32, 'Hôm nay trời rất đẹp.', false],
+    ['sentence', 32, 'Hôm nay trời rất nắng và rất đẹp.', true],
   ])('%s in level %i: %p fits its band → %p, as a warning only', (kind, level, answer, fits) => {
     const title = kind === 'matching' ? 'matchingWords' : 'matchingSentence';
     const review = reviewCourses(
       aCourse(level, [{ id: 'x', type: kind, title, answer, point: 10 }]),
     );
-    expect(review.problems).toEqual([]);
-    expect(review.warnings).toHaveLength(fits ? 0 : 1);
+    const named = JSON.stringify(answer);
+    expect(naming(review.problems, named)).toEqual([]);
+    expect(naming(review.warnings, named)).toHaveLength(fits ? 0 : 1);
   });
 });

@@ -13,6 +13,7 @@ import {
   INSTRUCTION_TITLES,
   loadContentTree,
   matchesAnswer,
+  optionReading,
   PLAYABLE_KINDS,
   validateContentTree,
   validateLevel,
@@ -180,9 +181,9 @@ describe('validateContentTree', () => {
     [
       'a sentence too long for a phone',
       (t) => {
-        question(t, 'en', '0', 0).answer = 'I like tea and coffee and milk and juice.';
+        question(t, 'en', '0', 0).answer = 'I like tea and coffee and milk and juice and water.';
       },
-      'en/0/data/0 (id 1): "sentence" answer "I like tea and coffee and milk and juice." has 9 words',
+      'en/0/data/0 (id 1): "sentence" answer "I like tea and coffee and milk and juice and water." has 11 words',
     ],
     [
       'decomposed diacritics',
@@ -210,7 +211,7 @@ describe('validateContentTree', () => {
       (t) => {
         (t.en['0'].data as unknown[]).push({ ...question(t, 'en', '0', 0), id: '1' });
       },
-      'en/0/data/1 (id "1"): id is also used by en/0/data/0',
+      'en/0/data/7 (id "1"): id is also used by en/0/data/0',
     ],
     [
       'missing id',
@@ -378,13 +379,65 @@ describe('validateContentTree', () => {
       'vi/0/data/2 (id "c"): counted item "uốn" is not in the sentence',
     ],
     [
+      'a counted item the game’s finder sees only inside a longer word',
+      (t) => {
+        question(t, 'en', '0', 5).answer = 'cat, do';
+      },
+      'en/0/data/5 (id 6): counted item "do" is not in the sentence',
+    ],
+    [
+      'a no-break space inside an option',
+      (t) => {
+        question(t, 'vi', '0', 1).question = {
+          title: '“dog”',
+          options: ['con mèo', 'con\u00a0chó', 'con gà'],
+        };
+      },
+      'vi/0/data/1 (id "b"): option 1 "con\u00a0chó" has a space other than the plain one (U+00A0)',
+    ],
+    [
+      'notes that are not a record',
+      (t) => {
+        question(t, 'vi', '0', 0).definitionByLocale = ['chicken'];
+      },
+      'vi/0/data/0 (id "a"): definitionByLocale must be a record of en and vi notes',
+    ],
+    [
+      'notes for a language the game does not show',
+      (t) => {
+        question(t, 'vi', '0', 0).definitionByLocale = { en: ['chicken'], fr: ['poulet'] };
+      },
+      'vi/0/data/0 (id "a"): definitionByLocale has "fr"; notes are for en and vi',
+    ],
+    [
+      'an empty list of notes',
+      (t) => {
+        question(t, 'vi', '0', 0).definitionByLocale = { en: ['chicken'], vi: [] };
+      },
+      'vi/0/data/0 (id "a"): definitionByLocale.vi must be a non-empty list of non-empty texts',
+    ],
+    [
+      'a blank note',
+      (t) => {
+        question(t, 'vi', '0', 0).definitionByLocale = { en: [' '], vi: ['gà'] };
+      },
+      'vi/0/data/0 (id "a"): definitionByLocale.en must be a non-empty list of non-empty texts',
+    ],
+    [
+      'a note in decomposed form',
+      (t) => {
+        question(t, 'vi', '0', 0).definitionByLocale = { en: ['chicken'], vi: ['ga\u0300'] };
+      },
+      'vi/0/data/0 (id "a"): definitionByLocale.vi/0 "ga\u0300" is not in composed (NFC) form',
+    ],
+    [
       'a misspelt field of a question',
       (t) => {
         const record = question(t, 'vi', '0', 1);
         record.defintion = record.definition;
         delete record.definition;
       },
-      'vi/0/data/1 (id "b"): unknown field "defintion" (a question has id, type, title, answer, definition, point, author, question); did you mean "definition"?',
+      'vi/0/data/1 (id "b"): unknown field "defintion" (a question has id, type, title, answer, definition, definitionByLocale, point, author, question); did you mean "definition"?',
     ],
     [
       'an unknown field of a level',
@@ -422,6 +475,31 @@ describe('validateContentTree', () => {
     expect(validateContentTree(tree)).toEqual([
       'content: the tree must be a record keyed by language',
     ]);
+  });
+});
+
+describe('options that read the same', () => {
+  test.each<[string, string, string]>([
+    ['case and outer space', 'Con chó', ' con chó '],
+    ['doubled inner space', 'con chó', 'con  chó'],
+    ['a line break for a space', 'thank you', 'thank\nyou'],
+    ['final punctuation', 'Sorry!', 'sorry'],
+    ['a full stop and a question mark', 'Thanks.', 'thanks?'],
+    ['composed and decomposed', 'mèo', 'me\u0300o'],
+  ])('%s: %p and %p are refused as one', (_name, first, second) => {
+    const tree = aTree();
+    question(tree, 'vi', '0', 1).question = { title: '“x”', options: [first, second, 'con chó'] };
+    expect(validateContentTree(tree)).toEqual(
+      expect.arrayContaining([expect.stringContaining('options 0 and 1 read the same')]),
+    );
+  });
+
+  test.each<[string, string]>([
+    ['other tone marks', 'má', 'mà'],
+    ['an inner mark', 'walk', 'walk-in'],
+    ['an ending', 'walk', 'walked'],
+  ])('%s: %p and %p stay apart', (_name, first, second) => {
+    expect(optionReading(first)).not.toBe(optionReading(second));
   });
 });
 
@@ -530,7 +608,7 @@ describe('loading and checking a content folder', () => {
   test('reports the counts when everything is sound', () => {
     expect(checkContentDir(dir)).toEqual({
       ok: true,
-      lines: ['content OK: 1 levels (vi), 2 levels (en), 4 questions'],
+      lines: ['content OK: 1 levels (vi), 2 levels (en), 14 questions'],
       warnings: [],
     });
   });
@@ -581,18 +659,18 @@ describe('loading and checking a content folder', () => {
     const ok = spawnSync(tsx, [script, dir], { encoding: 'utf8' });
     expect([ok.status, ok.stdout.trim()]).toEqual([
       0,
-      'content OK: 1 levels (vi), 2 levels (en), 4 questions',
+      'content OK: 1 levels (vi), 2 levels (en), 14 questions',
     ]);
 
     // A word too long for its band is for the editor to weigh: shown, but the course passes.
     const level = aTree().vi['0'];
-    const long = { ...(level.data as object[])[0], answer: 'khách sạn' };
+    const long = { ...(level.data as object[])[0], answer: 'khách sạn lớn' };
     write('vi/00.json', { ...level, data: [long, ...(level.data as object[]).slice(1)] });
     const warned = spawnSync(tsx, [script, dir], { encoding: 'utf8' });
     expect([warned.status, warned.stdout.trim()]).toEqual([
       0,
-      'warning: vi/0/data/0 (id "a"): "matching" answer "khách sạn" has 8 letters; levels 0–9 build words of 2 to 5\n' +
-        'content OK: 1 levels (vi), 2 levels (en), 4 questions, 1 warning',
+      'warning: vi/0/data/0 (id "a"): "matching" answer "khách sạn lớn" has 11 letters; levels 0–14 build words of 3 to 7\n' +
+        'content OK: 1 levels (vi), 2 levels (en), 14 questions, 1 warning',
     ]);
 
     write('vi/00.json', { title: 'x', data: [] });
