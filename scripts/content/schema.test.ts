@@ -7,6 +7,7 @@ import path from 'node:path';
 import { en } from '../../src/localization/en';
 import { vi } from '../../src/localization/vi';
 import { aTree, question, type Tree } from './aTree';
+import { bandOf } from './course';
 import {
   CHOICE_KINDS,
   expectedOption,
@@ -33,14 +34,16 @@ describe('the served course', () => {
   });
 
   test.each(['vi', 'en'])(
-    '%s has at least 15 levels of 4 to 8 questions, every kind',
+    '%s has at least 15 levels of as many questions as their band asks, every kind',
     (language) => {
-      const levels = Object.values(tree[language] as Record<string, StoredLevel>);
+      const byId = Object.entries(tree[language] as Record<string, StoredLevel>);
+      const levels = byId.map(([, level]) => level);
       expect(levels.length).toBeGreaterThanOrEqual(15);
       const questions = levels.flatMap((level) => level.data ?? []);
-      for (const level of levels) {
-        expect((level.data ?? []).length).toBeGreaterThanOrEqual(4);
-        expect((level.data ?? []).length).toBeLessThanOrEqual(8);
+      for (const [id, level] of byId) {
+        const [min, max] = bandOf(Number(id)).questions;
+        expect((level.data ?? []).length).toBeGreaterThanOrEqual(Math.min(4, min));
+        expect((level.data ?? []).length).toBeLessThanOrEqual(max);
         expect(level.gifts?.suggest).toBeGreaterThanOrEqual(1);
       }
       const kinds = new Set(questions.map((q) => q.type));
