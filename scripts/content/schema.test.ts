@@ -497,7 +497,7 @@ describe('options that read the same', () => {
     );
   });
 
-  test.each<[string, string]>([
+  test.each<[string, string, string]>([
     ['other tone marks', 'má', 'mà'],
     ['an inner mark', 'walk', 'walk-in'],
     ['an ending', 'walk', 'walked'],
