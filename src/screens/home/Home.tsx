@@ -47,6 +47,7 @@ import {
   type WindowMetrics,
 } from '@/theme';
 
+import { offerCourseChoice } from './courseChoice';
 import { HeaderHome } from './HeaderHome';
 import { MotionView, useHomeMotion } from './homeMotion';
 import { MainButton } from './MainButton';
@@ -134,6 +135,7 @@ export default function Home() {
             // The level button's read leaves first; the unlock of level 0 changes nothing shown.
             readLevel();
             autoUnlockFirstLevel();
+            offerCourseChoice(store);
           }
           void NotificationUtils.getInstance().init();
         },
@@ -146,7 +148,7 @@ export default function Home() {
       AdmobInterstitial.destroy();
       SoundHelper.destroy();
     };
-  }, [dispatch, readLevel]);
+  }, [dispatch, readLevel, store]);
 
   // A new target language, or a newly unlocked level, brings its own level.
   useEffect(() => {
