@@ -47,7 +47,6 @@ import {
   type WindowMetrics,
 } from '@/theme';
 
-import { offerCourseChoice } from './courseChoice';
 import { HeaderHome } from './HeaderHome';
 import { MotionView, useHomeMotion } from './homeMotion';
 import { MainButton } from './MainButton';
@@ -135,7 +134,12 @@ export default function Home() {
             // The level button's read leaves first; the unlock of level 0 changes nothing shown.
             readLevel();
             autoUnlockFirstLevel();
-            offerCourseChoice(store);
+            // Loaded only while the question may still be due: most starts never show it.
+            if (store.getState().config.courseChosen !== true) {
+              void import('./courseChoice').then(({ offerCourseChoice }) =>
+                offerCourseChoice(store),
+              );
+            }
           }
           void NotificationUtils.getInstance().init();
         },
