@@ -42,8 +42,8 @@ test('a fresh player is asked once what to learn, and the course picked is the o
 }) => {
   await startFresh(page);
   // The phone's language is the default, and it stands out.
-  await expect(page.getByTestId('course-en')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('course-vi')).toHaveAttribute('aria-selected', 'false');
+  await expect(page.getByRole('radio', { name: 'English' })).toBeChecked();
+  await expect(page.getByRole('radio', { name: 'Vietnamese' })).not.toBeChecked();
 
   const vietnameseLevel = page.waitForResponse(
     (r) => r.url().includes('/api/content/vi') && r.ok(),

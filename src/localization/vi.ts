@@ -77,7 +77,7 @@ export const vi: Catalogue = {
     whatToLearn: 'Bạn muốn học gì?',
     courseVietnamese: 'Tiếng Việt',
     courseEnglish: 'Tiếng Anh',
-    courseChangeLater: 'Bạn có thể đổi khóa học bất cứ lúc nào trong hồ sơ.',
+    courseChangeLater: 'Có thể đổi khóa học bất cứ lúc nào trong hồ sơ.',
   },
   Game: {
     readyDesc1: 'Nếu bạn chọn câu trả lời sai bạn sẽ bị trừ 10s, hãy cẩn thận khi chọn câu trả lời',

@@ -35,7 +35,8 @@ function offer(userInfo: Partial<UserInfo> = {}, config: Partial<ConfigState> = 
   return { ...view, ...logging };
 }
 
-const selected = (id: string) => screen.getByTestId(id).props.accessibilityState?.selected;
+/** The course marked as the one the player gets, as a screen reader finds it. */
+const preselected = () => screen.getByRole('radio', { checked: true });
 
 describe('the first start’s choice of course', () => {
   test.each<['en' | 'vi', string, string, string]>([
@@ -49,10 +50,8 @@ describe('the first start’s choice of course', () => {
       expect(screen.getByText(question)).toBeTruthy();
       expect(screen.getByText(vietnamese)).toBeTruthy();
       expect(screen.getByText(english)).toBeTruthy();
-      expect([selected('course-vi'), selected('course-en')]).toEqual([
-        language === 'vi',
-        language === 'en',
-      ]);
+      expect(preselected()).toHaveTextContent(language === 'vi' ? vietnamese : english);
+      expect(screen.getAllByRole('radio')).toHaveLength(2);
     },
   );
 

@@ -80,16 +80,19 @@ function CourseChoiceBody({ onChosen }: { onChosen: () => void }) {
             <ScaleButton
               key={language}
               testID={`course-${language}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
+              // One of two, the default marked as a radio button is: a screen reader says so.
+              accessibilityRole="radio"
+              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               onPress={choose}
-              style={[
-                styles.course,
-                { borderColor: selected ? theme.primaryText : theme.border },
-                selected ? null : styles.dimmed,
-              ]}
+              style={[styles.course, { borderColor: selected ? theme.primaryText : theme.border }]}
             >
-              <Image source={images[language]} contentFit="contain" style={styles.flag} />
+              {/* Only the flag steps back: the name keeps the text's full contrast. */}
+              <Image
+                source={images[language]}
+                contentFit="contain"
+                style={[styles.flag, selected ? null : styles.dimmed]}
+              />
               <Text bold={selected} center>
                 {t(name)}
               </Text>
