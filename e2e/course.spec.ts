@@ -2,8 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 import path from 'node:path';
 
 import { loadContentTree, type StoredLevel } from '../scripts/content/schema';
+import { capitalize } from '../src/screens/modal/text';
 
-import { preferLanguages, readPersistedTree, unlockLevel, winLevel } from './helpers';
+import { answerRight, preferLanguages, readPersistedTree, unlockLevel, winLevel } from './helpers';
 
 const QUESTION = 'What would you like to learn?';
 const tree = loadContentTree(path.join(__dirname, '..', 'content')) as Record<
@@ -16,10 +17,10 @@ const COURSES = [
 ] as const;
 
 /** A fresh player on an English phone, left to answer the first start's question. */
-async function startFresh(page: Page) {
-  await preferLanguages(page, ['en-US'], 'fail', { askCourse: true });
+async function startFresh(page: Page, locale = 'en-US', question = QUESTION) {
+  await preferLanguages(page, [locale], 'fail', { askCourse: true });
   await page.goto('/');
-  await expect(page.getByText(QUESTION, { exact: true })).toBeVisible();
+  await expect(page.getByText(question, { exact: true })).toBeVisible();
 }
 
 /** The course's level of the highest id that can be played, with its id. */
@@ -91,5 +92,45 @@ for (const { language, name } of COURSES) {
     await unlockLevel(page, language, last.id);
     await page.reload();
     await playLevel(page, last.id, last.level);
+  });
+}
+
+/** Phones in either language, each learning the other course. */
+const PHONES = [
+  {
+    locale: 'en-US',
+    display: 'en',
+    question: QUESTION,
+    course: 'vi',
+    name: 'Vietnamese',
+    level: 'Level',
+  },
+  {
+    locale: 'vi-VN',
+    display: 'vi',
+    question: 'Bạn muốn học gì?',
+    course: 'en',
+    name: 'Tiếng Anh',
+    level: 'Cấp độ',
+  },
+] as const;
+
+for (const phone of PHONES) {
+  test(`a phone in ${phone.display} reads the notes of a right answer in ${phone.display}`, async ({
+    page,
+  }) => {
+    const first = (tree[phone.course]['0'].data ?? [])[0];
+    const lines = first.definitionByLocale?.[phone.display] ?? first.definition ?? [];
+    await startFresh(page, phone.locale, phone.question);
+    await page.getByText(phone.name, { exact: true }).click();
+    await expect(page.getByText(phone.question, { exact: true })).toBeHidden();
+    await expect
+      .poll(async () => (await readPersistedTree(page))?.userGameData[phone.course])
+      .toEqual({ '0': { data: {} } });
+    await page.getByText(`${phone.level} 1`, { exact: true }).click();
+    await answerRight(page, first);
+    await expect(page.getByTestId('result-card').getByTestId('result-definition')).toHaveText(
+      lines.map(capitalize),
+    );
   });
 }
