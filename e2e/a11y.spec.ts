@@ -166,5 +166,24 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(page.getByRole('img', { name: 'Try again!' })).toBeVisible();
       expect(found).toEqual([]);
     });
+
+    test('a gap question and a listening question', async ({ page }) => {
+      await openHomeAsNewPlayer(page);
+      await unlockLevel(page, 'en', 1);
+      await page.reload();
+      await useTheme(page, theme);
+      await page.getByText('Level 2', { exact: true }).click();
+      const found: string[] = [];
+      for (const question of secondLevel.data) {
+        if (question.type === 'fill' || question.type === 'listen') {
+          await expect(page.getByTestId('choose-options')).toBeVisible();
+          await expect(page.getByTestId('choose-question-box')).not.toBeEmpty();
+          found.push(...(await findings(page, question.type)));
+        }
+        await answerRight(page, question);
+        await continueResult(page);
+      }
+      expect(found).toEqual([]);
+    });
   });
 }

@@ -249,3 +249,61 @@ export async function readProfileDocument(page: Page): Promise<Record<string, un
   expectOk(read);
   return ((await read.json()) as { data: Record<string, unknown> }).data;
 }
+
+export interface TestVoice {
+  voiceURI: string;
+  lang: string;
+}
+
+/**
+ * Gives the page's speech synthesis these voices (none: a browser without a voice) and records
+ * what it is asked to say instead of saying it; `spokenTexts` reads the record.
+ */
+export async function stubSpeech(page: Page, voices: TestVoice[]): Promise<void> {
+  await page.addInitScript((given: TestVoice[]) => {
+    const spoken: { text: string; lang: string; voice: string | null }[] = [];
+    const list = given.map((voice) => ({
+      ...voice,
+      name: voice.voiceURI,
+      localService: true,
+      default: false,
+    })) as unknown as SpeechSynthesisVoice[];
+    // Only the browser's own voices fit a real utterance, so this one takes the test's.
+    class TestUtterance extends window.SpeechSynthesisUtterance {
+      #voice: SpeechSynthesisVoice | null = null;
+      get voice() {
+        return this.#voice;
+      }
+      set voice(voice: SpeechSynthesisVoice | null) {
+        this.#voice = voice;
+      }
+    }
+    Object.defineProperty(window, 'SpeechSynthesisUtterance', {
+      value: TestUtterance,
+      configurable: true,
+    });
+    const synth = window.speechSynthesis;
+    Object.defineProperty(synth, 'getVoices', { value: () => list, configurable: true });
+    Object.defineProperty(synth, 'cancel', { value: () => {}, configurable: true });
+    Object.defineProperty(synth, 'speak', {
+      value: (utterance: SpeechSynthesisUtterance) => {
+        spoken.push({
+          text: utterance.text,
+          lang: utterance.lang,
+          voice: utterance.voice?.voiceURI ?? null,
+        });
+      },
+      configurable: true,
+    });
+    (window as unknown as { __spoken: typeof spoken }).__spoken = spoken;
+  }, voices);
+}
+
+/** What the page's stubbed speech synthesis was asked to say, in order. */
+export function spokenTexts(page: Page) {
+  return page.evaluate(
+    () =>
+      (window as unknown as { __spoken?: { text: string; lang: string; voice: string | null }[] })
+        .__spoken ?? [],
+  );
+}

@@ -104,9 +104,10 @@ test('the result of a counting question picks out the counted words and says the
     .toEqual([{ text: 'aunt, uncle, house', lang: 'en-US', voice: 'test-en' }]);
 });
 
-test('questions answered wrong come back in a review that ends with "Review done"', async ({
+test('every question answered comes back for review a day later, until "Review done"', async ({
   page,
 }) => {
+  await page.clock.install();
   await openHomeAsNewPlayer(page);
   await page.getByText('Level 1', { exact: true }).click();
 
@@ -122,22 +123,41 @@ test('questions answered wrong come back in a review that ends with "Review done
     await expect(card).toBeHidden();
   }
   await page.getByTestId('win-home').click();
+  await expect(page.getByText('Level 2', { exact: true })).toBeVisible();
 
+  // Every answer made a card, none due yet; the ones missed first come back sooner.
   const review = page.getByTestId('home-review');
-  await expect(review.getByText('Review mistakes', { exact: true })).toBeVisible();
-  await expect(review.getByTestId('home-review-count')).toHaveText('3');
+  await expect(review).toHaveCount(0);
   await expect
-    .poll(async () => (await readPersistedTree(page))?.userInfo.enMistakes)
-    .toEqual(missed.map((question) => ({ levelId: '0', questionId: question.id })));
+    .poll(async () => ((await readPersistedTree(page))?.userInfo.enCards as unknown[])?.length)
+    .toBe(questions.length);
+  const cards = (await readPersistedTree(page))?.userInfo.enCards as {
+    questionId: string;
+    due: number;
+  }[];
+  const dueOf = (ids: string[]) =>
+    cards.filter((c) => ids.includes(c.questionId)).map((c) => c.due);
+  const missedIds = missed.map((question) => String(question.id));
+  const rightIds = questions.map((q) => String(q.id)).filter((id) => !missedIds.includes(id));
+  expect(Math.max(...dueOf(missedIds))).toBeLessThan(Math.min(...dueOf(rightIds)));
   // The win's points are stored a moment after Home shows them.
   const pointsBefore = Number(await page.getByTestId('home-points').innerText());
   await expect
     .poll(async () => (await readPersistedTree(page))?.userInfo.enPoint)
     .toBe(pointsBefore);
 
+  await page.clock.fastForward('24:00:00');
+  await expect(review.getByText(`Review (${questions.length})`, { exact: true })).toBeVisible();
+
   await review.click();
-  for (const [index, question] of missed.entries()) {
-    await expect(page.getByText(`Question ${index + 1}/3`, { exact: true })).toBeVisible();
+  await expect(page.getByTestId('level-title')).toHaveText('Review');
+  for (const [index, question] of [
+    ...missed,
+    ...questions.filter((q) => !missed.includes(q)),
+  ].entries()) {
+    await expect(
+      page.getByText(`Question ${index + 1}/${questions.length}`, { exact: true }),
+    ).toBeVisible();
     // No hints in a review.
     await expect(page.getByTestId('bar-hint')).toHaveCount(0);
     await answerRight(page, question);
@@ -150,9 +170,17 @@ test('questions answered wrong come back in a review that ends with "Review done
   await page.getByTestId('review-home').click();
 
   await expect(page.getByText('Level 2', { exact: true })).toBeVisible();
-  await expect(page.getByText('Review mistakes', { exact: true })).toHaveCount(0);
-  // The tree is stored a moment after the last answer of the review left the list.
-  await expect.poll(async () => (await readPersistedTree(page))?.userInfo.enMistakes).toEqual([]);
+  await expect(page.getByTestId('home-review')).toHaveCount(0);
+  // The tree is stored a moment after the last answer of the review moved its card on: each
+  // card reviewed twice now, and none due.
+  const now = await page.evaluate(() => Date.now());
+  await expect
+    .poll(async () =>
+      ((await readPersistedTree(page))?.userInfo.enCards as { due: number; r: number }[]).map(
+        (c) => c.r === 2 && c.due > now,
+      ),
+    )
+    .toEqual(questions.map(() => true));
   const after = await readPersistedTree(page);
   expect(after?.userInfo.enPoint).toBe(pointsBefore);
   await expect(page.getByTestId('home-points')).toHaveText(String(pointsBefore));

@@ -23,6 +23,7 @@ import { accountRoutes } from './routes/accounts';
 import { contentRoutes } from './routes/content';
 import { documentRoutes } from './routes/documents';
 import { messagingRoutes } from './routes/messaging';
+import { reminderRoutes } from './routes/reminders';
 import { reportRoutes } from './routes/reports';
 import { storageRoutes } from './routes/storage';
 import { webRoutes } from './routes/web';
@@ -32,8 +33,10 @@ import { TransferStore } from './store/transfers';
 import { DocumentStore } from './store/documents';
 import { FileStore } from './store/files';
 import { MessagingStore } from './store/messaging';
+import { ReminderStore } from './store/reminders';
 import { ReportStore } from './store/reports';
 import { SessionStore } from './store/sessions';
+import { createReminderSweep, REMINDER_SWEEP_MS, startReminderSweeps } from './reminders';
 import { createTokens, DEFAULT_LIFETIMES, type TokenLifetimes } from './tokens';
 import { createUploadBudget, DEFAULT_UPLOAD_BUDGETS, type UploadBudgets } from './uploadBudget';
 
@@ -88,6 +91,11 @@ export interface ServerOptions {
   backupEveryMs?: number;
   /** Backups kept (default 5). */
   backupKeep?: number;
+  /**
+   * How often the daily reminders are looked for (default every minute); 0 leaves it to the
+   * operator's route, as tests that step the clock do.
+   */
+  reminderEveryMs?: number;
 }
 
 export interface RunningServer {
@@ -247,12 +255,18 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
     ),
     ensureRoom,
   });
-  await messagingRoutes(app, {
+  const push = await messagingRoutes(app, {
     messaging,
     tokens,
     operatorKey,
     afterCommit: (then) => group.afterCommit(then),
   });
+  const reminderSweep = createReminderSweep({
+    reminders: new ReminderStore(db),
+    push,
+    join: () => group.join(),
+  });
+  await reminderRoutes(app, { sweep: reminderSweep, operatorKey, now });
   await webRoutes(app, {
     distDir: options.distDir ?? path.join(ROOT, 'dist'),
     appDir: options.appDir ?? path.join(ROOT, 'app'),
@@ -276,6 +290,9 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
         ensureRoom,
       })
     : async () => {};
+  const reminderEveryMs = options.reminderEveryMs ?? REMINDER_SWEEP_MS;
+  const stopReminders =
+    reminderEveryMs > 0 ? startReminderSweeps(reminderSweep, now, reminderEveryMs) : () => {};
   const port = Number(new URL(address).port);
   const url = `http://${options.host && options.host !== '0.0.0.0' ? options.host : '127.0.0.1'}:${port}`;
   // Listening on every interface, the server is the address it prints (main.ts): localhost.
@@ -290,6 +307,7 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
     app,
     db,
     close(): Promise<void> {
+      stopReminders();
       closing ??= app.close().then(async () => {
         await stopBackups();
         stopCheckpoints();

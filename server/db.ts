@@ -128,6 +128,13 @@ const MIGRATIONS: string[] = [
     generation INTEGER NOT NULL
   ) STRICT;
   `,
+  `
+  -- The player's day (in their own zone) the daily reminder last went out on.
+  CREATE TABLE reminders_sent (
+    uid TEXT PRIMARY KEY,
+    day TEXT NOT NULL
+  ) STRICT;
+  `,
 ];
 
 export const databaseFileOf = (dataDir: string) => path.join(dataDir, 'vocarro.sqlite');

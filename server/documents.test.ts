@@ -119,4 +119,31 @@ describe('documents', () => {
       expect((await as('GET', userPath)).body.data.displayName).toBe(displayName);
     });
   });
+
+  describe('the review cards of a profile', () => {
+    const card = (questionId: string, due: number) => ({ levelId: '2', questionId, due });
+    const full = Array.from({ length: USER_LIMITS.cards }, (_, i) => card(`q${i}`, i));
+    const stored = [{ ...card('q1', 1_800_000_000_000), s: 317, d: 599, r: 1, st: 1, lr: 5 }];
+
+    test.each([
+      ['a list at the bound', full],
+      ['a scheduled card', stored],
+    ])('takes %s', async (_case, enCards) => {
+      expect((await as('PATCH', userPath, { fields: { enCards } })).status).toBe(204);
+      expect((await as('GET', userPath)).body.data.enCards).toEqual(enCards);
+    });
+
+    test.each([
+      ['one card past the bound', [...full, card('q-last', 1)], /at most 500 cards/],
+      ['a card without its time', [{ levelId: '2', questionId: 'q' }], /due is missing/],
+      ['a card of no level', [{ ...card('q', 1), levelId: 'two' }], /level id/],
+      ['a difficulty of a fraction', [{ ...card('q', 1), d: 5.5 }], /d must be a whole number/],
+    ])('refuses %s and keeps the stored cards', async (_case, viCards, reason) => {
+      await as('PATCH', userPath, { fields: { viCards: stored } });
+      const answer = await as('PATCH', userPath, { fields: { viCards } });
+      expect(answer.status).toBe(400);
+      expect(answer.body.error).toMatch(reason);
+      expect((await as('GET', userPath)).body.data.viCards).toEqual(stored);
+    });
+  });
 });

@@ -100,8 +100,35 @@ const CASES: Case[] = [
     status: 204,
   },
   { name: 'a cleared picture', write: ['PATCH', user, { photoURL: null }], status: 204 },
+  {
+    name: 'a day played',
+    write: [
+      'PATCH',
+      user,
+      { streak: { current: 8, longest: 8, freezes: 2, lastDay: '2027-01-04' } },
+    ],
+    status: 204,
+  },
+  {
+    name: 'a daily reminder, and one turned off',
+    before: [['PATCH', user, { reminder: { hour: 19, timeZone: 'Asia/Saigon', locale: 'vi' } }]],
+    write: ['PATCH', user, { reminder: null }],
+    status: 204,
+  },
 
   // Forged.
+  {
+    name: 'a streak holding three freezes',
+    write: ['PATCH', user, { streak: { current: 21, longest: 21, freezes: 3 } }],
+    status: 400,
+    reason: /streak\.freezes/,
+  },
+  {
+    name: 'a reminder with a field of its own',
+    write: ['PATCH', user, { reminder: { hour: 8, timeZone: 'UTC', locale: 'en', to: 'all' } }],
+    status: 400,
+    reason: /reminder\.to/,
+  },
   {
     name: 'enPoint 1e308',
     write: ['PATCH', user, { enPoint: 1e308 }],

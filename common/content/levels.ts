@@ -8,6 +8,7 @@ import path from 'node:path';
 import {
   CHOICE_FIELDS,
   CONTENT_LANGUAGES,
+  FILL_GAP,
   GAME_TYPE,
   GIFT_FIELDS,
   INSTRUCTION_TITLES,
@@ -73,7 +74,7 @@ export const FIXTURES_DIR = 'fixtures';
 export type ContentTree = Partial<Record<ContentLanguage, Record<string, StoredLevel>>>;
 
 export interface ValidateOptions {
-  /** Accept "fill" and unknown kinds, for test levels that exercise the game's fallback. */
+  /** Accept unknown kinds, for test levels that exercise the game's fallback. */
   allowUnplayableKinds?: boolean;
 }
 
@@ -316,7 +317,24 @@ function validateQuestion(question: unknown, label: string, options: ValidateOpt
       add('definition must be a list of non-empty texts');
     }
   }
-  if ('definitionByLocale' in question) checkNotes(question.definitionByLocale).forEach(add);
+  if ('definitionByLocale' in question) {
+    const byLocale = question.definitionByLocale;
+    if (!isRecord(byLocale)) add('definitionByLocale must be a record of en and vi lines');
+    else {
+      unknownFields(byLocale, CONTENT_LANGUAGES, 'definitionByLocale').forEach((p) =>
+        add(`definitionByLocale: ${p}`),
+      );
+      for (const [locale, lines] of Object.entries(byLocale)) {
+        if (!Array.isArray(lines) || lines.length === 0 || !lines.every(isText)) {
+          add(`definitionByLocale.${locale} must be a non-empty list of non-empty texts`);
+        }
+      }
+    }
+  }
+  if (question.type === GAME_TYPE.LISTEN && !hasMeaning(question)) {
+    // Without a voice the question shows its meaning instead, so it needs one to stay answerable.
+    add('a "listen" question needs a definition, shown where the device cannot speak');
+  }
   for (const [field, text] of textsOf(question)) {
     // Each UTF-16 unit is a letter box, so a decomposed "ế" would show its marks as boxes.
     const flaw = undrawable(text);
@@ -330,11 +348,7 @@ function validateQuestion(question: unknown, label: string, options: ValidateOpt
   }
   if (!(PLAYABLE_KINDS as readonly string[]).includes(type)) {
     if (!options.allowUnplayableKinds) {
-      add(
-        type === GAME_TYPE.FILL
-          ? '"fill" has no round, so the level could never be won'
-          : `unknown type ${show(type)}, so the level could never be won`,
-      );
+      add(`unknown type ${show(type)}, so the level could never be won`);
     }
     return problems;
   }
@@ -342,6 +356,7 @@ function validateQuestion(question: unknown, label: string, options: ValidateOpt
     add('answer must be a non-empty text');
     return problems;
   }
+  problems.push(...checkOwnInstruction(type, question, label));
   const answer = question.answer.trim();
   if (type === GAME_TYPE.MATCHING) problems.push(...checkMatching(answer, label));
   else if (type === GAME_TYPE.SENTENCE) problems.push(...checkSentence(answer, label));
@@ -349,21 +364,31 @@ function validateQuestion(question: unknown, label: string, options: ValidateOpt
   return problems;
 }
 
-/** The notes per display language: each a non-empty list of non-empty texts. */
-function checkNotes(notes: unknown): string[] {
-  const languages = NOTE_LOCALES.join(' and ');
-  if (!isRecord(notes)) return [`definitionByLocale must be a record of ${languages} notes`];
-  const problems = Object.keys(notes)
-    .filter((locale) => !(NOTE_LOCALES as readonly string[]).includes(locale))
-    .map((locale) => `definitionByLocale has ${show(locale)}; notes are for ${languages}`);
-  for (const locale of NOTE_LOCALES) {
-    if (!(locale in notes)) continue;
-    const lines = notes[locale];
-    if (!Array.isArray(lines) || lines.length === 0 || !lines.every(isText)) {
-      problems.push(`definitionByLocale.${locale} must be a non-empty list of non-empty texts`);
-    }
+function hasMeaning(question: Json): boolean {
+  const lines = [
+    question.definition,
+    ...(isRecord(question.definitionByLocale) ? Object.values(question.definitionByLocale) : []),
+  ];
+  return lines.some((list) => Array.isArray(list) && isText(list[0]));
+}
+
+/** The kinds whose instruction tells the player how to answer them, and no other kind's. */
+const OWN_INSTRUCTIONS: Readonly<Record<string, string>> = {
+  [GAME_TYPE.LISTEN]: 'listenAndChoose',
+  [GAME_TYPE.FILL]: 'fillTheGap',
+};
+
+function checkOwnInstruction(type: string, question: Json, label: string): string[] {
+  const own = OWN_INSTRUCTIONS[type];
+  if (own !== undefined) {
+    return question.title === own ? [] : [`${label}: "${type}" takes the instruction "${own}"`];
   }
-  return problems;
+  const owner = Object.keys(OWN_INSTRUCTIONS).find(
+    (kind) => OWN_INSTRUCTIONS[kind] === question.title,
+  );
+  return owner === undefined
+    ? []
+    : [`${label}: the instruction ${show(question.title)} belongs to "${owner}" questions`];
 }
 
 function textsOf(question: Json): [string, string][] {
@@ -439,10 +464,21 @@ function checkChoice(type: string, answer: string, question: Json, label: string
   const choice = question.question;
   if (!isRecord(choice)) return [`${label}: "${type}" needs question: { title, options }`];
   const problems: string[] = [];
-  if (!isText(choice.title)) problems.push(`${label}: question.title must be a non-empty text`);
-  else if (choice.title.split('<br/>').length > 2) {
+  // A listening question is heard: its title, if any, shows only in the result.
+  const titled = type !== GAME_TYPE.LISTEN || 'title' in choice;
+  if (titled && !isText(choice.title)) {
+    problems.push(`${label}: question.title must be a non-empty text`);
+  } else if (isText(choice.title) && choice.title.split('<br/>').length > 2) {
     // Only the first one becomes a line break; a second would show as raw text.
     problems.push(`${label}: question.title has more than one "<br/>"`);
+  }
+  if (type === GAME_TYPE.FILL && isText(choice.title)) {
+    const gaps = choice.title.split(FILL_GAP).length - 1;
+    if (gaps !== 1 || /_{4,}/.test(choice.title)) {
+      problems.push(
+        `${label}: a "fill" sentence holds exactly one gap written ${show(FILL_GAP)}, not ${show(choice.title)}`,
+      );
+    }
   }
   const options = choice.options;
   if (!Array.isArray(options) || options.length < 2 || !options.every(isText)) {

@@ -74,16 +74,21 @@ function ruleWords(field: string, condition: string): string {
     ],
     [/^cleanText\(data\.(\w+), (\d+)\)$/, (m) => textBound(m[2], false)],
     [/^data\.(\w+) is bool$/, () => 'boolean'],
-    [/^wholeAtMost\(data\.(\w+), (\d+)\)$/, (m) => `whole 0..${m[2]}`],
+    [/^wholeAtMost\((?:data|value)\.(\w+), (\d+)\)$/, (m) => `whole 0..${m[2]}`],
     [
       /^\(data\.(\w+) is int && data\.\1 >= (-?\d+) && data\.\1 <= (\d+)\)$/,
       (m) => `whole ${m[2]}..${m[3]}`,
     ],
     [/^\(data\.(\w+) is list && data\.\1\.size\(\) <= (\d+)\)$/, (m) => `list ≤${m[2]}`],
     [
-      /^\(data\.(\w+) is string && data\.\1\.matches\('(\[[^\]]+\])\{1,(\d+)\}'\)\)$/,
+      /^\((?:data|value)\.(\w+) is string && (?:data|value)\.\1\.matches\('(\[[^\]]+\])\{1,(\d+)\}'\)\)$/,
       (m) => `text ≤${m[3]} of ${m[2]}`,
     ],
+    [
+      /^\((?:data|value)\.(\w+) is string && (?:data|value)\.\1\.size\(\) <= (\d+) && (?:data|value)\.\1\.matches\('([^']+)'\)\)$/,
+      (m) => `text ≤${m[2]} matching ${m[3]}`,
+    ],
+    [/^(?:data|value)\.(\w+) in \[([^\]]*)\]$/, (m) => `one of ${m[2].replace(/'/g, '')}`],
     [
       /^isLanguage\(data\.(\w+)\)$/,
       () => {
@@ -112,14 +117,15 @@ function ruleWords(field: string, condition: string): string {
       },
     ],
     [
-      /^metadataValid\(data\.(\w+)\)$/,
-      () => {
-        const body = functionBody('metadataValid');
+      /^(?:metadata|streak|reminder)Valid\(data\.(\w+)\)$/,
+      (m) => {
+        const body = functionBody(`${m[1]}Valid`);
         const inner = conditionsIn(body, 'value');
         const fields = keysIn(body, 'value').map(
           (name) => `${name}: ${ruleWords(name, inner.get(name) ?? 'unchecked')}`,
         );
-        return `record {${fields.join(', ')}}`;
+        const orNull = body.includes('return value == null ||') ? ' or null' : '';
+        return `record {${fields.join(', ')}}${orNull}`;
       },
     ],
     [
@@ -140,10 +146,14 @@ function ruleWords(field: string, condition: string): string {
 function inWords(shape: Shape): string {
   switch (shape.kind) {
     case 'text': {
-      const alphabet = shape.pattern && /^\^(\[[^\]]+\])\+\$$/.exec(shape.pattern.source)?.[1];
+      // A regular expression's source escapes the slash, which the rules' pattern does not.
+      const source = shape.pattern?.source.replace(/\\\//g, '/');
+      const alphabet = source && /^\^(\[[^\]]+\])\+\$$/.exec(source)?.[1];
+      const whole = source && !alphabet ? /^\^(.*)\$$/.exec(source)?.[1] : undefined;
       return [
         shape.max === undefined ? 'text' : textBound(String(shape.max), shape.nullable),
         alphabet ? `of ${alphabet}` : '',
+        whole ? `matching ${whole}` : '',
         shape.empty ? 'or empty' : '',
       ]
         .filter(Boolean)
@@ -165,7 +175,7 @@ function inWords(shape: Shape): string {
     case 'object':
       return `record {${Object.entries(shape.fields)
         .map(([name, field]) => `${name}: ${inWords(field)}`)
-        .join(', ')}}`;
+        .join(', ')}}${shape.nullable ? ' or null' : ''}`;
     case 'unknown':
       return 'anything';
   }

@@ -23,7 +23,7 @@ import {
 export const CONTENT_LANGUAGES = LANGUAGES;
 export type ContentLanguage = (typeof CONTENT_LANGUAGES)[number];
 
-/** The question kinds; each value names the round that plays it ("fill" has none). */
+/** The question kinds; each value names the round that plays it. */
 export const GAME_TYPE = {
   MATCHING: 'matching',
   SENTENCE: 'sentence',
@@ -31,6 +31,9 @@ export const GAME_TYPE = {
   CHOOSE_2: 'choose_2',
   CHOOSE_3: 'choose_3',
   COUNT: 'count',
+  /** The device says the answer; the player picks its written form. */
+  LISTEN: 'listen',
+  /** A sentence with one gap ("___") and candidates for it. */
   FILL: 'fill',
 } as const;
 
@@ -44,6 +47,8 @@ export const PLAYABLE_KINDS = [
   GAME_TYPE.CHOOSE_2,
   GAME_TYPE.CHOOSE_3,
   GAME_TYPE.COUNT,
+  GAME_TYPE.LISTEN,
+  GAME_TYPE.FILL,
 ] as const;
 export type PlayableKind = (typeof PLAYABLE_KINDS)[number];
 
@@ -53,7 +58,12 @@ export const CHOICE_KINDS: readonly PlayableKind[] = [
   GAME_TYPE.CHOOSE_2,
   GAME_TYPE.CHOOSE_3,
   GAME_TYPE.COUNT,
+  GAME_TYPE.LISTEN,
+  GAME_TYPE.FILL,
 ];
+
+/** The gap of a "fill" sentence, which the round draws as a blank and the result fills in. */
+export const FILL_GAP = '___';
 
 /** Message names of the `Game` group that a question may name as its instruction. */
 export const INSTRUCTION_TITLES = [
@@ -66,6 +76,8 @@ export const INSTRUCTION_TITLES = [
   'howManyAdj',
   'howManyVerbs',
   'countMisspellings',
+  'listenAndChoose',
+  'fillTheGap',
 ] as const;
 export type InstructionTitle = (typeof INSTRUCTION_TITLES)[number];
 
@@ -74,9 +86,10 @@ export const QUESTION_ID = /^[A-Za-z0-9_-]{1,64}$/;
 /** A level's key under its language: a whole number in decimal. */
 export const LEVEL_KEY = /^(0|[1-9][0-9]{0,8})$/;
 
+// A listening question may go without a title: the player hears what to choose.
 export const choiceSchema = object(
   { title: text(), options: list(text()) },
-  { required: ['title', 'options'] },
+  { required: ['options'] },
 );
 export type StoredChoice = Infer<typeof choiceSchema>;
 
@@ -90,7 +103,7 @@ export const questionSchema = object(
     title: oneOf(...INSTRUCTION_TITLES),
     answer: text(),
     definition: list(text()),
-    /** The notes per display language; `definition` stays for a language without its own. */
+    /** The meaning and notes per display language; `definition` stands in for a missing one. */
     definitionByLocale: object({ en: list(text()), vi: list(text()) }),
     point: whole(),
     author: text(),

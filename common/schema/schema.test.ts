@@ -49,6 +49,89 @@ describe('what a player may write', () => {
       Array.from({ length: 101 }, (_, i) => ({ levelId: '0', questionId: `q${i}` })),
       'viMistakes may hold at most 100 questions',
     ],
+    [
+      'a reviewed card',
+      'enCards',
+      [{ levelId: '3', questionId: 'q1', due: 1_800_000_000_000, s: 317, d: 599, r: 2, st: 2 }],
+      null,
+    ],
+    ['a card not reviewed yet', 'viCards', [{ levelId: '0', questionId: 'q', due: 0 }], null],
+    [
+      'a card without its time',
+      'viCards',
+      [{ levelId: '0', questionId: 'q' }],
+      'viCards.0.due is missing',
+    ],
+    [
+      'a card of a time before the epoch',
+      'viCards',
+      [{ levelId: '0', questionId: 'q', due: -1 }],
+      'viCards.0.due must be a whole number of 0 or more',
+    ],
+    [
+      'a card of a state the scheduler lacks',
+      'viCards',
+      [{ levelId: '0', questionId: 'q', due: 5, st: 4 }],
+      'viCards.0.st is above 3',
+    ],
+    [
+      'a card of a field of its own',
+      'viCards',
+      [{ levelId: '0', questionId: 'q', due: 5, note: 'x' }],
+      'viCards.0.note is not a field of a review card (levelId, questionId, due, s, d, r, l, st, n, lr)',
+    ],
+    [
+      'too many cards',
+      'enCards',
+      Array.from({ length: 501 }, (_, i) => ({ levelId: '0', questionId: `q${i}`, due: i })),
+      'enCards may hold at most 500 cards',
+    ],
+    ['a streak', 'streak', { current: 8, longest: 12, freezes: 1, lastDay: '2027-01-03' }, null],
+    ['a streak before its first day', 'streak', { current: 0, longest: 0, freezes: 0 }, null],
+    [
+      'a streak with three freezes',
+      'streak',
+      { current: 21, longest: 21, freezes: 3 },
+      'streak.freezes is above 2',
+    ],
+    [
+      'a streak of a day in another form',
+      'streak',
+      { current: 1, longest: 1, freezes: 0, lastDay: '3/1/2027' },
+      'streak.lastDay must be a date (YYYY-MM-DD)',
+    ],
+    [
+      'a streak without its longest',
+      'streak',
+      { current: 1, freezes: 0 },
+      'streak.longest is missing',
+    ],
+    [
+      'a reminder',
+      'reminder',
+      { hour: 19, timeZone: 'America/Argentina/Buenos_Aires', locale: 'vi' },
+      null,
+    ],
+    ['a reminder turned off', 'reminder', null, null],
+    [
+      'a reminder at hour 24',
+      'reminder',
+      { hour: 24, timeZone: 'UTC', locale: 'en' },
+      'reminder.hour is above 23',
+    ],
+    [
+      'a reminder in a zone of no name',
+      'reminder',
+      { hour: 8, timeZone: 'UTC; drop', locale: 'en' },
+      'reminder.timeZone must be a time zone name',
+    ],
+    [
+      'a reminder in another language',
+      'reminder',
+      { hour: 8, timeZone: 'UTC', locale: 'fr' },
+      'reminder.locale must be "en" or "vi"',
+    ],
+    ['a reminder as a number', 'reminder', 8, 'reminder must be a record'],
   ])('%s', (_case, name, value, problem) => {
     expect(field(name).problem(name, value)).toBe(problem);
   });
@@ -123,6 +206,14 @@ describe('reading the cloud’s documents', () => {
     expect(readLevelProgress(stored)).toEqual(read);
   });
 
+  const listening = {
+    id: 'l',
+    type: 'listen',
+    title: 'listenAndChoose',
+    answer: 'má',
+    definitionByLocale: { en: ['cheek'], vi: ['gò má'] },
+    question: { options: ['mà', 'má'] },
+  };
   it.each<[string, unknown, unknown]>([
     ['a coming level', { title: 'Soon' }, { id: '4', title: 'Soon' }],
     ['no level at all', null, { id: '4' }],
@@ -141,6 +232,11 @@ describe('reading the cloud’s documents', () => {
         title: 'T',
         data: [{ id: 1, type: 'fill', title: 'matchingWords', answer: 'a', point: 5 }],
       },
+    ],
+    [
+      'a listening question, whose options go without a title',
+      { title: 'T', data: [listening] },
+      { id: '4', title: 'T', data: [listening] },
     ],
   ])('a level: %s', (_case, stored, read) => {
     expect(readLevel('4', stored)).toEqual(read);

@@ -38,7 +38,13 @@ export type Shape =
   | { kind: 'oneOf'; values: readonly unknown[] }
   | { kind: 'list'; entry: Shape; max?: number }
   | { kind: 'map'; member: Shape; max?: number }
-  | { kind: 'object'; fields: Record<string, Shape>; required: readonly string[] }
+  | {
+      kind: 'object';
+      fields: Record<string, Shape>;
+      required: readonly string[];
+      /** Whether null clears the field. */
+      nullable?: boolean;
+    }
   | { kind: 'unknown' };
 
 export interface Schema<T> {
@@ -277,9 +283,11 @@ export interface ObjectSchema<F extends Fields, R extends keyof F = never> exten
   readonly fields: F;
 }
 
-interface ObjectOptions<R> {
+interface ObjectOptions<R, N extends boolean> {
   /** Fields the app cannot do without; every other may be missing. */
   required?: readonly R[];
+  /** Whether null clears the field. */
+  nullable?: N;
   /** What a field it does not know is not, in a reason: "a sign-in time". */
   what?: string;
 }
@@ -290,24 +298,35 @@ interface ObjectOptions<R> {
  */
 export function object<F extends Fields, R extends keyof F & string = never>(
   fields: F,
-  options: ObjectOptions<R> = {},
-): ObjectSchema<F, R> {
-  const { required = [], what = 'a field' } = options;
+  options?: ObjectOptions<R, false>,
+): ObjectSchema<F, R>;
+export function object<F extends Fields, R extends keyof F & string = never>(
+  fields: F,
+  options: ObjectOptions<R, true>,
+): NullableObjectSchema<F, R>;
+export function object<F extends Fields, R extends keyof F & string = never>(
+  fields: F,
+  options: ObjectOptions<R, boolean> = {},
+): ObjectSchema<F, R> | NullableObjectSchema<F, R> {
+  const { required = [], what = 'a field', nullable = false } = options;
   const shapes = Object.fromEntries(
     Object.entries(fields).map(([name, schema]) => [name, schema.shape]),
   );
   const isRequired = (name: string) => (required as readonly string[]).includes(name);
   const schema = make<ObjectOf<F, R>>(
-    { kind: 'object', fields: shapes, required },
+    { kind: 'object', fields: shapes, required, ...(nullable ? { nullable } : {}) },
     (value, path) =>
-      isRecord(value)
-        ? Object.entries(fields).flatMap(([name, field]) =>
-            value[name] === undefined && !isRequired(name)
-              ? []
-              : field.read(value[name], [...path, name]),
-          )
-        : [path],
+      nullable && value === null
+        ? []
+        : isRecord(value)
+          ? Object.entries(fields).flatMap(([name, field]) =>
+              value[name] === undefined && !isRequired(name)
+                ? []
+                : field.read(value[name], [...path, name]),
+            )
+          : [path],
     (name, value) => {
+      if (nullable && value === null) return null;
       if (!isRecord(value)) return `${name} must be a record`;
       const missing = required.find((field) => value[field] === undefined);
       if (missing !== undefined) return `${name}.${missing} is missing`;
@@ -322,6 +341,14 @@ export function object<F extends Fields, R extends keyof F & string = never>(
     },
   );
   return { ...schema, fields };
+}
+
+/** An object schema whose field may also be null. */
+export interface NullableObjectSchema<
+  F extends Fields,
+  R extends keyof F = never,
+> extends Schema<ObjectOf<F, R> | null> {
+  readonly fields: F;
 }
 
 /** The names of an object schema's fields, in their order. */

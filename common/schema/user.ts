@@ -5,6 +5,8 @@
  * compares them). What a write must also agree with (the course, the owner, the storage) is the
  * write rules' (common/core/writeRules.ts).
  */
+import { DAY_PATTERN, STREAK_LIMITS } from '../core/streak';
+import { REMINDER_LOCALES } from '../core/reminder';
 import { LANGUAGES } from './languages';
 import {
   boolean,
@@ -44,6 +46,18 @@ export const USER_LIMITS = {
   mistakes: 100,
   /** Characters of a question id. */
   questionId: 64,
+  /** Review cards a language keeps: the most recently reviewed ones. */
+  cards: 500,
+  /** A card's scheduler numbers are kept in hundredths (stability in days, difficulty 1–10). */
+  cardHundredths: 100_000_000,
+  /** A card's count of reviews and of lapses. */
+  cardReviews: 100_000,
+  /** The scheduler's states: new, learning, review, relearning. */
+  cardState: 3,
+  /** The learning step a card is on. */
+  cardStep: 100,
+  /** Characters of a time zone's name (the longest IANA names have about 30). */
+  timeZone: 64,
 } as const;
 
 /** A level id as text, as the mistakes name it. */
@@ -63,8 +77,67 @@ export const mistakeSchema = object(
 );
 export type Mistake = Infer<typeof mistakeSchema>;
 
+/**
+ * One question scheduled for review. `due` is the time it is due, in milliseconds since the
+ * epoch; the rest is the scheduler's memory of it, in short names and whole numbers because the
+ * whole document is sent with every write: `s` stability and `d` difficulty in hundredths, `r`
+ * reviews, `l` lapses, `st` state, `n` learning step, `lr` the last review's time. A card
+ * without them has not been reviewed yet (a mistake kept by an earlier build, say).
+ */
+export const reviewCardSchema = object(
+  {
+    levelId: text({ pattern: LEVEL_ID_TEXT, patternWhat: 'a level id' }),
+    questionId: text({ min: 1, max: USER_LIMITS.questionId }),
+    due: whole(),
+    s: whole({ max: USER_LIMITS.cardHundredths }),
+    d: whole({ max: USER_LIMITS.cardHundredths }),
+    r: whole({ max: USER_LIMITS.cardReviews }),
+    l: whole({ max: USER_LIMITS.cardReviews }),
+    st: whole({ max: USER_LIMITS.cardState }),
+    n: whole({ max: USER_LIMITS.cardStep }),
+    lr: whole(),
+  },
+  {
+    required: ['levelId', 'questionId', 'due'],
+    what: 'a field of a review card (levelId, questionId, due, s, d, r, l, st, n, lr)',
+  },
+);
+export type ReviewCard = Infer<typeof reviewCardSchema>;
+
 // Rules cannot look inside a list's records; the back end and the app keep their shape.
+const cards = () => list(reviewCardSchema, { max: USER_LIMITS.cards, what: 'cards' });
 const mistakes = () => list(mistakeSchema, { max: USER_LIMITS.mistakes, what: 'questions' });
+
+const streakDays = () => whole({ max: STREAK_LIMITS.days });
+
+/** The daily streak; the day is the device's local date. */
+export const streakSchema = object(
+  {
+    current: streakDays(),
+    longest: streakDays(),
+    freezes: whole({ max: STREAK_LIMITS.freezes }),
+    lastDay: text({ max: 10, pattern: DAY_PATTERN, patternWhat: 'a date (YYYY-MM-DD)' }),
+  },
+  { required: ['current', 'longest', 'freezes'], what: 'a field of a streak' },
+);
+
+/** The daily reminder; null when it is off. */
+export const reminderSchema = object(
+  {
+    hour: whole({ max: 23 }),
+    timeZone: text({
+      max: USER_LIMITS.timeZone,
+      pattern: /^[A-Za-z0-9_+/-]+$/,
+      patternWhat: 'a time zone name',
+    }),
+    locale: oneOf(...REMINDER_LOCALES),
+  },
+  {
+    required: ['hour', 'timeZone', 'locale'],
+    what: 'a field of a reminder',
+    nullable: true,
+  },
+);
 
 export const userDocumentSchema = object({
   uid: text(),
@@ -100,6 +173,10 @@ export const userDocumentSchema = object({
   fcmToken: token(),
   viMistakes: mistakes(),
   enMistakes: mistakes(),
+  viCards: cards(),
+  enCards: cards(),
+  streak: streakSchema,
+  reminder: reminderSchema,
 });
 
 /** The user document as the app reads it; every field may be missing. */

@@ -6,8 +6,9 @@ export type Tree = Record<string, Record<string, Record<string, unknown>>>;
 export const notes = (en: string, vi: string) => ({ definitionByLocale: { en: [en], vi: [vi] } });
 
 /**
- * A small sound tree: one level of the first band per language, each with every kind the game
- * plays, and a coming level after the English one.
+ * A small sound tree: one level of the first band per language, between them every kind the
+ * game plays (the English one with a listening and a gap question), and a coming level after the
+ * English one.
  */
 export function aTree(): Tree {
   return {
@@ -71,11 +72,21 @@ export function aTree(): Tree {
           },
           {
             id: 'n',
-            type: 'matching',
-            title: 'matchingWords',
-            answer: 'mèo',
+            type: 'listen',
+            title: 'listenAndChoose',
+            answer: 'má',
             point: 10,
-            ...notes('cat', 'mèo: con vật bắt chuột'),
+            ...notes('mum (in the South)', 'má mang dấu sắc'),
+            question: { options: ['mà', 'má'] },
+          },
+          {
+            id: 'o',
+            type: 'fill',
+            title: 'fillTheGap',
+            answer: 'ăn',
+            point: 10,
+            ...notes('I eat rice.', 'ăn: động từ'),
+            question: { title: 'Tôi ___ phở.', options: ['ăn', 'ngủ'] },
           },
         ],
       },
@@ -95,6 +106,25 @@ export function aTree(): Tree {
           },
           {
             id: 2,
+            type: 'listen',
+            title: 'listenAndChoose',
+            answer: 'ship',
+            point: 10,
+            definition: ['con tàu'],
+            definitionByLocale: { vi: ['con tàu'], en: ['a boat for the sea'] },
+            question: { options: ['ship', 'sheep'] },
+          },
+          {
+            id: 3,
+            type: 'fill',
+            title: 'fillTheGap',
+            answer: 'an',
+            point: 10,
+            ...notes('“an” before a vowel sound', 'an đứng trước nguyên âm'),
+            question: { title: 'I eat ___ egg.', options: ['a', 'an'] },
+          },
+          {
+            id: 4,
             type: 'matching',
             title: 'matchingWords',
             answer: 'hello',
@@ -102,7 +132,7 @@ export function aTree(): Tree {
             ...notes('a greeting', 'xin chào'),
           },
           {
-            id: 3,
+            id: 5,
             type: 'choose',
             title: 'chooseCorrectAnswer',
             answer: 'cat',
@@ -111,7 +141,7 @@ export function aTree(): Tree {
             question: { title: 'Which word means “con mèo”?', options: ['dog', 'bird', 'cat'] },
           },
           {
-            id: 4,
+            id: 6,
             type: 'choose_2',
             title: 'chooseRightWord',
             answer: 'thank you',
@@ -120,7 +150,7 @@ export function aTree(): Tree {
             question: { title: 'cảm ơn', options: ['thank you', 'tank you'] },
           },
           {
-            id: 5,
+            id: 7,
             type: 'choose_3',
             title: 'chooseCorrectAnswer',
             answer: 'sorry',
@@ -129,21 +159,13 @@ export function aTree(): Tree {
             question: { title: 'xin lỗi', options: ['please', 'thanks', 'sorry'] },
           },
           {
-            id: 6,
+            id: 8,
             type: 'count',
             title: 'howManyNouns',
             answer: 'cat, dog',
             point: 10,
             ...notes('cat and dog are nouns', 'hai danh từ: cat, dog'),
             question: { title: 'The cat and the dog sleep.', options: ['1', '2', '3'] },
-          },
-          {
-            id: 7,
-            type: 'matching',
-            title: 'matchingWords',
-            answer: 'tea',
-            point: 10,
-            ...notes('a hot drink', 'trà'),
           },
         ],
       },

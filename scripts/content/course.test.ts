@@ -73,7 +73,7 @@ describe('the course rules', () => {
           answer: 'Con gà',
         });
       },
-      'vi/0/data/7 (id "a2"): asks the same as vi/0/data/0 (id "a") (matchingWords, "Con gà")',
+      'vi/0/data/8 (id "a2"): asks the same as vi/0/data/0 (id "a") (matchingWords, "Con gà")',
     ],
     [
       'the same question again in a later level',
@@ -122,7 +122,7 @@ describe('the course rules', () => {
           },
         );
       },
-      'vi/0/data/7 (id "d"): the words of "Một cây làm chẳng nên non." also make "một cây chẳng làm nên non" (vi/0/data/8 (id "e"))',
+      'vi/0/data/8 (id "d"): the words of "Một cây làm chẳng nên non." also make "một cây chẳng làm nên non" (vi/0/data/9 (id "e"))',
     ],
     [
       'an instruction for words above a choice',
@@ -141,30 +141,30 @@ describe('the course rules', () => {
     [
       'a choice instruction above a word to build',
       (t) => {
-        question(t, 'en', '0', 1).title = 'chooseRightWord';
+        question(t, 'en', '0', 3).title = 'chooseRightWord';
       },
-      'en/0/data/1 (id 2): the instruction "chooseRightWord" does not fit "matching" (matchingWords)',
+      'en/0/data/3 (id 4): the instruction "chooseRightWord" does not fit "matching" (matchingWords)',
     ],
     [
       'a sentence instruction above a count',
       (t) => {
-        question(t, 'en', '0', 5).title = 'matchingSentence';
+        question(t, 'en', '0', 7).title = 'matchingSentence';
       },
-      'en/0/data/5 (id 6): the instruction "matchingSentence" does not fit "count" (howManyNouns, howManyVerbs, howManyAdj, countMisspellings)',
+      'en/0/data/7 (id 8): the instruction "matchingSentence" does not fit "count" (howManyNouns, howManyVerbs, howManyAdj, countMisspellings)',
     ],
     [
       'a counting instruction above what is heard',
       (t) => {
-        Object.assign(question(t, 'en', '0', 2), { type: 'listen', title: 'howManyNouns' });
+        Object.assign(question(t, 'en', '0', 4), { type: 'listen', title: 'howManyNouns' });
       },
-      'en/0/data/2 (id 3): the instruction "howManyNouns" does not fit "listen" (listenAndChoose)',
+      'en/0/data/4 (id 5): the instruction "howManyNouns" does not fit "listen" (listenAndChoose)',
     ],
     [
       'the listening instruction above a gap',
       (t) => {
-        Object.assign(question(t, 'en', '0', 2), { type: 'fill', title: 'listenAndChoose' });
+        Object.assign(question(t, 'en', '0', 4), { type: 'fill', title: 'listenAndChoose' });
       },
-      'en/0/data/2 (id 3): the instruction "listenAndChoose" does not fit "fill" (fillTheGap)',
+      'en/0/data/4 (id 5): the instruction "listenAndChoose" does not fit "fill" (fillTheGap)',
     ],
     [
       'a count option in words',
@@ -189,54 +189,54 @@ describe('the course rules', () => {
     [
       'more items to count than the first band holds',
       (t) => {
-        Object.assign(question(t, 'en', '0', 5), {
+        Object.assign(question(t, 'en', '0', 7), {
           answer: 'cat, dog, bird, fish',
           question: { title: 'The cat, the dog, the bird and the fish.', options: ['3', '4', '5'] },
         });
       },
-      'en/0/data/5 (id 6): "count" lists 4 items; in levels 0–14 a count has 1 to 3',
+      'en/0/data/7 (id 8): "count" lists 4 items; in levels 0–14 a count has 1 to 3',
     ],
     [
       'a counted item listed twice',
       (t) => {
-        question(t, 'en', '0', 5).answer = 'cat, Cat';
+        question(t, 'en', '0', 7).answer = 'cat, Cat';
       },
-      'en/0/data/5 (id 6): counted item "Cat" is listed twice; the result would look for a second one',
+      'en/0/data/7 (id 8): counted item "Cat" is listed twice; the result would look for a second one',
     ],
     [
       'a misspelling without its right spelling',
       (t) => {
-        Object.assign(question(t, 'en', '0', 5), {
+        Object.assign(question(t, 'en', '0', 7), {
           title: 'countMisspellings',
           answer: 'cat, dgo → dog',
         });
-        question(t, 'en', '0', 5).question = {
+        question(t, 'en', '0', 7).question = {
           title: 'The cat and the dgo.',
           options: ['1', '2', '3'],
         };
       },
-      'en/0/data/5 (id 6): misspelling "cat" must be written "wrong → right" with the right spelling',
+      'en/0/data/7 (id 8): misspelling "cat" must be written "wrong → right" with the right spelling',
     ],
     [
       'a misspelling corrected to itself',
       (t) => {
-        Object.assign(question(t, 'en', '0', 5), {
+        Object.assign(question(t, 'en', '0', 7), {
           title: 'countMisspellings',
           answer: 'kat → cat, dog → dog',
         });
-        question(t, 'en', '0', 5).question = {
+        question(t, 'en', '0', 7).question = {
           title: 'The kat and the dog.',
           options: ['1', '2', '3'],
         };
       },
-      'en/0/data/5 (id 6): misspelling "dog" is corrected to itself',
+      'en/0/data/7 (id 8): misspelling "dog" is corrected to itself',
     ],
     [
       'a correction in a count of nouns',
       (t) => {
-        question(t, 'en', '0', 5).answer = 'cat, dog → dogs';
+        question(t, 'en', '0', 7).answer = 'cat, dog → dogs';
       },
-      'en/0/data/5 (id 6): counted item "dog → dogs" has "→", which only countMisspellings lists',
+      'en/0/data/7 (id 8): counted item "dog → dogs" has "→", which only countMisspellings lists',
     ],
     [
       'a question without notes',
@@ -248,14 +248,14 @@ describe('the course rules', () => {
     [
       'a question with notes in one language only',
       (t) => {
-        question(t, 'en', '0', 3).definitionByLocale = { vi: ['cảm ơn'] };
+        question(t, 'en', '0', 7).definitionByLocale = { vi: ['cảm ơn'] };
       },
-      'en/0/data/3 (id 4): definitionByLocale needs notes in en',
+      'en/0/data/7 (id 8): definitionByLocale needs notes in en',
     ],
     [
       'a level too short for its band',
       (t) => {
-        (t.vi['0'].data as unknown[]).pop();
+        t.vi['0'].data = (t.vi['0'].data as unknown[]).slice(0, 6);
       },
       'vi/0: 6 questions; in levels 0–14 a level has 7 to 8',
     ],
@@ -272,7 +272,7 @@ describe('the course rules', () => {
         t.en['1'] = {
           title: 'Chọn',
           gifts: { suggest: 1 },
-          data: (t.en['0'].data as object[]).slice(2, 6),
+          data: (t.en['0'].data as object[]).slice(4, 8),
         };
       },
       'en/1: has no "matching" or "sentence" question',
@@ -307,7 +307,8 @@ describe('the course rules', () => {
 
   test('a word spelt on purpose wrong in a spelling question is no twin', () => {
     const tree = aTree();
-    (tree.vi['0'].data as unknown[]).push({
+    // In place of the level's own spelling question, so that the level keeps its length.
+    (tree.vi['0'].data as unknown[]).splice(4, 1, {
       id: 'd',
       type: 'choose_2',
       title: 'chooseRightWord',
@@ -346,6 +347,11 @@ describe('the course rules', () => {
     ['count', 29, 3, true],
     ['count', 30, 3, false],
     ['count', 44, 4, true],
+    ['listen', 0, 2, true],
+    ['listen', 29, 4, true],
+    ['fill', 9, 3, true],
+    ['fill', 19, 4, false],
+    ['fill', 20, 3, true],
   ])('"%s" in level %i with %i options: allowed %p', (kind, level, size, allowed) => {
     const { problems } = reviewCourses(aCourse(level, [aChoice('q', kind, size, 0)]));
     expect(naming(problems, `has ${size} options;`)).toHaveLength(allowed ? 0 : 1);
@@ -368,6 +374,8 @@ describe('the course rules', () => {
       ['choose_3', 0, 3, 30, 14, true],
       ['choose_3', 0, 3, 30, 15, false],
       ['count', 0, 3, 30, 15, false],
+      ['listen', 0, 3, 30, 15, false],
+      ['fill', 20, 4, 20, 8, true],
       ['choose', 20, 4, 20, 8, true],
       ['choose', 20, 4, 20, 9, false],
       // Too few for the share: as even as the group allows is enough.

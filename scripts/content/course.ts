@@ -504,7 +504,8 @@ function checkRepeats(entries: Entry[]): string[] {
   const seen = new Map<string, string>();
   const problems: string[] = [];
   for (const e of entries) {
-    const text = isChoice(e.type) ? e.box : e.answer;
+    // A listening question asks what it says, which is its answer.
+    const text = isChoice(e.type) && e.type !== 'listen' ? e.box : e.answer;
     if (text === undefined) continue;
     const key = `${e.title}\n${normal(text)}`;
     const first = seen.get(key);

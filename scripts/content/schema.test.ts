@@ -62,22 +62,21 @@ describe('the served course', () => {
     }
   });
 
-  test('the test level holds "fill" and an unknown kind, and is refused in a served tree', () => {
+  test('the test level holds kinds without a round, and is refused in a served tree', () => {
     const fixture: StoredLevel = JSON.parse(
       fs.readFileSync(path.join(CONTENT, 'fixtures', 'unplayable.json'), 'utf8'),
     );
     const kinds = (fixture.data ?? []).map((q: StoredQuestion) => q.type);
-    expect(kinds).toContain('fill');
-    expect(kinds.some((kind) => kind !== 'fill' && !PLAYABLE_KINDS.includes(kind as never))).toBe(
-      true,
-    );
+    const unplayable = kinds.filter((kind) => !PLAYABLE_KINDS.includes(kind as never));
+    expect(unplayable.length).toBeGreaterThan(0);
     expect(validateLevel(fixture, 'fixture', { allowUnplayableKinds: true })).toEqual([]);
     const served = validateContentTree({ vi: { '0': fixture } });
     expect(served).toEqual(
-      expect.arrayContaining([
-        expect.stringMatching(/^vi\/0\/data\/\d+ \(id "[^"]+"\): "fill" has no round/),
-        expect.stringMatching(/^vi\/0\/data\/\d+ \(id "[^"]+"\): unknown type "/),
-      ]),
+      unplayable.map((kind) =>
+        expect.stringMatching(
+          new RegExp(`^vi/0/data/\\d+ \\(id "[^"]+"\\): unknown type "${kind}"`),
+        ),
+      ),
     );
   });
 
@@ -214,7 +213,7 @@ describe('validateContentTree', () => {
       (t) => {
         (t.en['0'].data as unknown[]).push({ ...question(t, 'en', '0', 0), id: '1' });
       },
-      'en/0/data/7 (id "1"): id is also used by en/0/data/0',
+      'en/0/data/8 (id "1"): id is also used by en/0/data/0',
     ],
     [
       'missing id',
@@ -243,11 +242,82 @@ describe('validateContentTree', () => {
       'vi/0/data/1 (id "b"): definition must be a list of non-empty texts',
     ],
     [
-      '"fill" in the served course',
+      'a gap sentence without its gap',
       (t) => {
-        question(t, 'vi', '0', 0).type = 'fill';
+        question(t, 'en', '0', 2).question = { title: 'I eat an egg.', options: ['a', 'an'] };
       },
-      'vi/0/data/0 (id "a"): "fill" has no round',
+      'en/0/data/2 (id 3): a "fill" sentence holds exactly one gap written "___", not "I eat an egg."',
+    ],
+    [
+      'a gap sentence with two gaps',
+      (t) => {
+        question(t, 'en', '0', 2).question = { title: 'I eat ___ egg ___.', options: ['a', 'an'] };
+      },
+      'en/0/data/2 (id 3): a "fill" sentence holds exactly one gap',
+    ],
+    [
+      'a gap sentence whose gap runs long',
+      (t) => {
+        question(t, 'en', '0', 2).question = { title: 'I eat _____ egg.', options: ['a', 'an'] };
+      },
+      'en/0/data/2 (id 3): a "fill" sentence holds exactly one gap',
+    ],
+    [
+      'a gap question without its sentence',
+      (t) => {
+        question(t, 'en', '0', 2).question = { options: ['a', 'an'] };
+      },
+      'en/0/data/2 (id 3): question.title must be a non-empty text',
+    ],
+    [
+      'a gap question under another instruction',
+      (t) => {
+        question(t, 'en', '0', 2).title = 'chooseCorrectAnswer';
+      },
+      'en/0/data/2 (id 3): "fill" takes the instruction "fillTheGap"',
+    ],
+    [
+      'a listening question under another instruction',
+      (t) => {
+        question(t, 'en', '0', 1).title = 'chooseRightWord';
+      },
+      'en/0/data/1 (id 2): "listen" takes the instruction "listenAndChoose"',
+    ],
+    [
+      "another kind under the listening question's instruction",
+      (t) => {
+        question(t, 'vi', '0', 1).title = 'listenAndChoose';
+      },
+      'vi/0/data/1 (id "b"): the instruction "listenAndChoose" belongs to "listen" questions',
+    ],
+    [
+      'a listening question without a meaning to show in place of the voice',
+      (t) => {
+        delete question(t, 'en', '0', 1).definition;
+        delete question(t, 'en', '0', 1).definitionByLocale;
+      },
+      'en/0/data/1 (id 2): a "listen" question needs a definition',
+    ],
+    [
+      'a listening question whose options read the same',
+      (t) => {
+        question(t, 'en', '0', 1).question = { options: ['ship', 'Ship '] };
+      },
+      'en/0/data/1 (id 2): options 0 and 1 read the same',
+    ],
+    [
+      'notes for a display language that is not one',
+      (t) => {
+        question(t, 'en', '0', 1).definitionByLocale = { vi: ['con tàu'], fr: ['navire'] };
+      },
+      'en/0/data/1 (id 2): definitionByLocale: unknown field "fr"',
+    ],
+    [
+      'empty notes for a display language',
+      (t) => {
+        question(t, 'en', '0', 1).definitionByLocale = { vi: [], en: ['a boat'] };
+      },
+      'en/0/data/1 (id 2): definitionByLocale.vi must be a non-empty list of non-empty texts',
     ],
     [
       'unknown kind',
@@ -384,9 +454,9 @@ describe('validateContentTree', () => {
     [
       'a counted item the game’s finder sees only inside a longer word',
       (t) => {
-        question(t, 'en', '0', 5).answer = 'cat, do';
+        question(t, 'en', '0', 7).answer = 'cat, do';
       },
-      'en/0/data/5 (id 6): counted item "do" is not in the sentence',
+      'en/0/data/7 (id 8): counted item "do" is not in the sentence',
     ],
     [
       'a no-break space inside an option',
@@ -397,27 +467,6 @@ describe('validateContentTree', () => {
         };
       },
       'vi/0/data/1 (id "b"): option 1 "con\u00a0chó" has a space other than the plain one (U+00A0)',
-    ],
-    [
-      'notes that are not a record',
-      (t) => {
-        question(t, 'vi', '0', 0).definitionByLocale = ['chicken'];
-      },
-      'vi/0/data/0 (id "a"): definitionByLocale must be a record of en and vi notes',
-    ],
-    [
-      'notes for a language the game does not show',
-      (t) => {
-        question(t, 'vi', '0', 0).definitionByLocale = { en: ['chicken'], fr: ['poulet'] };
-      },
-      'vi/0/data/0 (id "a"): definitionByLocale has "fr"; notes are for en and vi',
-    ],
-    [
-      'an empty list of notes',
-      (t) => {
-        question(t, 'vi', '0', 0).definitionByLocale = { en: ['chicken'], vi: [] };
-      },
-      'vi/0/data/0 (id "a"): definitionByLocale.vi must be a non-empty list of non-empty texts',
     ],
     [
       'a blank note',
@@ -517,7 +566,14 @@ describe('the option rule', () => {
   });
 
   test('choice kinds are the kinds with options', () => {
-    expect([...CHOICE_KINDS].sort()).toEqual(['choose', 'choose_2', 'choose_3', 'count']);
+    expect([...CHOICE_KINDS].sort()).toEqual([
+      'choose',
+      'choose_2',
+      'choose_3',
+      'count',
+      'fill',
+      'listen',
+    ]);
   });
 });
 
@@ -596,7 +652,7 @@ describe('loading and checking a content folder', () => {
     write('en/notes.md', 'not a level');
     write('fixtures/unplayable.json', {
       title: 'Test',
-      data: [{ id: 'x', type: 'fill', title: 'matchingWords', answer: '', point: 0 }],
+      data: [{ id: 'x', type: 'riddle', title: 'matchingWords', answer: '', point: 0 }],
     });
     write('config.json', config);
     write('config-dev.json', config);
@@ -611,7 +667,7 @@ describe('loading and checking a content folder', () => {
   test('reports the counts when everything is sound', () => {
     expect(checkContentDir(dir)).toEqual({
       ok: true,
-      lines: ['content OK: 1 levels (vi), 2 levels (en), 14 questions'],
+      lines: ['content OK: 1 levels (vi), 2 levels (en), 16 questions'],
       warnings: [],
     });
   });
@@ -662,7 +718,7 @@ describe('loading and checking a content folder', () => {
     const ok = spawnSync(tsx, [script, dir], { encoding: 'utf8' });
     expect([ok.status, ok.stdout.trim()]).toEqual([
       0,
-      'content OK: 1 levels (vi), 2 levels (en), 14 questions',
+      'content OK: 1 levels (vi), 2 levels (en), 16 questions',
     ]);
 
     // A word too long for its band is for the editor to weigh: shown, but the course passes.
@@ -673,7 +729,7 @@ describe('loading and checking a content folder', () => {
     expect([warned.status, warned.stdout.trim()]).toEqual([
       0,
       'warning: vi/0/data/0 (id "a"): "matching" answer "khách sạn lớn" has 11 letters; levels 0–14 build words of 3 to 7\n' +
-        'content OK: 1 levels (vi), 2 levels (en), 14 questions, 1 warning',
+        'content OK: 1 levels (vi), 2 levels (en), 16 questions, 1 warning',
     ]);
 
     write('vi/00.json', { title: 'x', data: [] });

@@ -15,6 +15,11 @@ export interface PushInput {
   data?: Record<string, string>;
 }
 
+/** Sends a message that passes `pushInputProblem` to the devices it names. */
+export interface PushSender {
+  send(input: PushInput): { registered: number; reached: number };
+}
+
 /** Bounds of a message, those of Firebase Cloud Messaging, so one message suits both. */
 export const PUSH_LIMITS = { title: 200, body: 2000, dataKeys: 50, dataBytes: 4000 };
 const DATA_KEY = /^[A-Za-z][A-Za-z0-9_]{0,63}$/;
@@ -94,9 +99,28 @@ export async function messagingRoutes(
     /** Runs `then` once what this turn wrote is committed, with the error if it was not. */
     afterCommit: (then: (error: Error | null) => void) => void;
   },
-): Promise<void> {
+): Promise<PushSender> {
   const { messaging, tokens, operatorKey, afterCommit } = options;
   const streams = new Map<string, Set<ServerResponse>>();
+
+  /** Stores the message for every registered device it names and streams it to those online. */
+  const send: PushSender['send'] = (input) => {
+    const targets = messaging.registeredTokens(
+      input.uid !== undefined ? { uid: input.uid } : { all: true },
+    );
+    const payload = JSON.stringify({ notification: input.notification, data: input.data ?? {} });
+    const ids = messaging.add(targets, payload);
+    const reached = [...ids.keys()].filter((token) => (streams.get(token)?.size ?? 0) > 0).length;
+    // Streams hear of a message once it is stored, so any message a device shows is one it
+    // can resume after; if the store fails, the sender's reply says so and nobody got it.
+    afterCommit((error) => {
+      if (error) return;
+      for (const [token, id] of ids) {
+        for (const response of streams.get(token) ?? []) response.write(eventText(id, payload));
+      }
+    });
+    return { registered: targets.length, reached };
+  };
 
   app.addHook('preClose', async () => {
     for (const open of streams.values()) for (const response of open) response.end();
@@ -165,21 +189,8 @@ export async function messagingRoutes(
       const input = request.body;
       const problem = pushInputProblem(input);
       if (problem) throw badRequest(problem);
-      const targets = messaging.registeredTokens(
-        input.uid !== undefined ? { uid: input.uid } : { all: true },
-      );
-      const payload = JSON.stringify({ notification: input.notification, data: input.data ?? {} });
-      const ids = messaging.add(targets, payload);
-      const reached = [...ids.keys()].filter((token) => (streams.get(token)?.size ?? 0) > 0).length;
-      // Streams hear of a message once it is stored, so any message a device shows is one it
-      // can resume after; if the store fails, the operator's reply says so and nobody got it.
-      afterCommit((error) => {
-        if (error) return;
-        for (const [token, id] of ids) {
-          for (const response of streams.get(token) ?? []) response.write(eventText(id, payload));
-        }
-      });
-      return { registered: targets.length, reached };
+      return send(input);
     },
   );
+  return { send };
 }

@@ -93,5 +93,8 @@ export function createAppServices(overrides: ServiceOverrides = {}): AppServices
     get appOpenAd() {
       return once('appOpenAd', () => createAppOpenAd(this.ads));
     },
+    get clock() {
+      return once('clock', () => ({ now: () => Date.now() }));
+    },
   };
 }

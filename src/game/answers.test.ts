@@ -70,7 +70,8 @@ describe('question kinds', () => {
     [GAME_TYPE.CHOOSE_2, true],
     [GAME_TYPE.CHOOSE_3, true],
     [GAME_TYPE.COUNT, true],
-    [GAME_TYPE.FILL, false],
+    [GAME_TYPE.LISTEN, true],
+    [GAME_TYPE.FILL, true],
     ['crossword', false],
     [undefined, false],
   ])('%p has a round: %p', (type, expected) => {

@@ -5,7 +5,7 @@ import { GAME_TYPE, PLAYABLE_KINDS, type PlayableKind, type QuestionRecord } fro
 
 const ROUND_KINDS: ReadonlySet<string> = new Set<string>(PLAYABLE_KINDS);
 
-/** Kinds that a round can play; "fill" and unknown kinds cannot be answered. */
+/** Kinds that a round can play; unknown kinds cannot be answered. */
 export function hasRound(type: unknown): type is PlayableKind {
   return typeof type === 'string' && ROUND_KINDS.has(type);
 }

@@ -131,6 +131,11 @@ export function startState(question: WordQuestion, hint: number | null = null): 
 }
 
 /** Back to the start with the same shuffle; the mark stays. */
+/** Whether any piece has been placed: a reset then rebuilds something. */
+export function hasPlacedPiece(state: WordState): boolean {
+  return state.slots.some((slot) => slot !== null && !('separator' in slot));
+}
+
 export function resetState(question: WordQuestion, state: WordState): WordState {
   return startState(question, state.hint);
 }

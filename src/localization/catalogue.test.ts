@@ -28,6 +28,8 @@ describe('the catalogue', () => {
       'A11y',
       'Background',
       'Learning',
+      'Streak',
+      'Reminder',
     ]);
     expect(Object.keys(en)).toEqual(Object.keys(vi));
     expect([...catalogues.vi.keys()]).toEqual([...catalogues.en.keys()]);
@@ -46,10 +48,16 @@ describe('the catalogue', () => {
         'A11y.hint',
         'A11y.secondsLeft',
         'Background.picture',
+        'Learning.review',
         'Main.timeLeft',
         'Main.unlockDesc',
         'Main.youReceive',
         'Profile.nameTooLong',
+        'Reminder.cardsDue',
+        'Reminder.streak',
+        'Streak.days',
+        'Streak.freezesHeld',
+        'Streak.headerLabel',
       ]);
     },
   );

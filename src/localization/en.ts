@@ -1,3 +1,5 @@
+import { REMINDER_TEXTS } from '@common/core/reminder';
+
 /** English texts. This object's shape is the catalogue's shape: Vietnamese must match it key for key. */
 export const en = {
   Profile: {
@@ -14,6 +16,10 @@ export const en = {
     soundEffect: 'Sound effect',
     appVersion: 'Version',
     vibration: 'Vibration',
+    dailyReminder: 'Daily reminder',
+    reminderAt: 'Remind me at',
+    reminderEarlier: 'One hour earlier',
+    reminderLater: 'One hour later',
   },
   Main: {
     noti: 'Notification',
@@ -96,6 +102,11 @@ export const en = {
     howManyVerbs: 'How many verbs are there in the sentence',
     chooseRightWord: 'Choose the right word',
     countMisspellings: 'Count misspellings in sentences',
+    listenAndChoose: 'Listen and choose what you hear',
+    fillTheGap: 'Choose the word for the gap',
+    listenAgain: 'Listen again',
+    // Shown above the meaning when the device cannot say the word.
+    listenMeaning: 'No sound on this device. Choose the word that means:',
   },
   Leaderboard: {
     leaderboard: 'Leaderboard',
@@ -165,6 +176,7 @@ export const en = {
     english: 'English',
     vietnamese: 'Vietnamese',
     loading: 'Loading',
+    gap: 'blank',
   },
   Background: {
     // The spoken name of a tile of the background picker.
@@ -172,7 +184,22 @@ export const en = {
   },
   Learning: {
     listen: 'Listen',
-    reviewMistakes: 'Review mistakes',
+    // Home's button; %d is how many questions are due.
+    review: 'Review (%d)',
+    reviewTitle: 'Review',
     reviewDone: 'Review done',
   },
+  Streak: {
+    current: 'Current streak',
+    longest: 'Longest streak',
+    freezes: 'Streak freezes',
+    oneDay: '1 day',
+    days: '%d days',
+    freezesHeld: '%d of 2',
+    freezeHint:
+      'Every 7 days in a row earns a freeze (you can hold 2). A freeze keeps your streak alive on a day you miss.',
+    headerLabel: 'Days in a row: %d',
+  },
+  // Written by the back ends, which send the reminder.
+  Reminder: REMINDER_TEXTS.en,
 };

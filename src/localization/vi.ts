@@ -1,3 +1,5 @@
+import { REMINDER_TEXTS } from '@common/core/reminder';
+
 import type { Catalogue } from './types';
 
 /** Vietnamese texts; typed by the English catalogue so that a missing or extra key fails to build. */
@@ -15,6 +17,10 @@ export const vi: Catalogue = {
     soundEffect: 'Âm thanh hiệu ứng',
     appVersion: 'Phiên bản',
     vibration: 'Rung',
+    dailyReminder: 'Nhắc học mỗi ngày',
+    reminderAt: 'Nhắc tôi lúc',
+    reminderEarlier: 'Sớm hơn một giờ',
+    reminderLater: 'Muộn hơn một giờ',
   },
   Main: {
     noti: 'Thông báo',
@@ -96,6 +102,10 @@ export const vi: Catalogue = {
     howManyVerbs: 'Có bao nhiêu động từ trong câu',
     chooseRightWord: 'Chọn từ đúng',
     countMisspellings: 'Đếm lỗi sai chính tả trong câu',
+    listenAndChoose: 'Nghe và chọn đúng từ bạn nghe',
+    fillTheGap: 'Chọn từ điền vào chỗ trống',
+    listenAgain: 'Nghe lại',
+    listenMeaning: 'Thiết bị không phát được âm thanh. Hãy chọn từ có nghĩa là:',
   },
   Leaderboard: {
     leaderboard: 'Bảng xếp hạng',
@@ -164,13 +174,27 @@ export const vi: Catalogue = {
     english: 'Tiếng Anh',
     vietnamese: 'Tiếng Việt',
     loading: 'Đang tải',
+    gap: 'chỗ trống',
   },
   Background: {
     picture: 'Hình nền %d',
   },
   Learning: {
     listen: 'Nghe',
-    reviewMistakes: 'Ôn lại câu sai',
+    review: 'Ôn tập (%d)',
+    reviewTitle: 'Ôn tập',
     reviewDone: 'Đã ôn xong',
   },
+  Streak: {
+    current: 'Chuỗi hiện tại',
+    longest: 'Chuỗi dài nhất',
+    freezes: 'Lượt giữ chuỗi',
+    oneDay: '1 ngày',
+    days: '%d ngày',
+    freezesHeld: '%d / 2',
+    freezeHint:
+      'Cứ 7 ngày học liên tiếp, bạn được một lượt giữ chuỗi (giữ tối đa 2). Ngày nào lỡ không học, lượt giữ chuỗi sẽ giữ cho chuỗi không bị đứt.',
+    headerLabel: 'Số ngày học liên tiếp: %d',
+  },
+  Reminder: REMINDER_TEXTS.vi,
 };

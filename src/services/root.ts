@@ -16,6 +16,12 @@ export interface DeviceIds {
   current(): string;
 }
 
+/** Where the app reads the time: the device's clock, or a test's. */
+export interface Clock {
+  /** Milliseconds since the epoch. */
+  now(): number;
+}
+
 /** The app-open ad of one start: created at first use, loaded once. */
 export interface AppOpenAd {
   readonly ad: FullScreenAd;
@@ -53,6 +59,8 @@ export interface AppServices {
   readonly imagePicker: ImagePicker;
   readonly ads: AdProvider;
   readonly appOpenAd: AppOpenAd;
+  /** The time of the review cards' schedule; `Date.now` unless a test gives its own. */
+  readonly clock: Clock;
 }
 
 // The one module-level holder of the services: the root sets it before anything reads it.

@@ -1,6 +1,7 @@
 import { createAction } from '@reduxjs/toolkit';
 
 import type { Mistake } from '@/game/mistakes';
+import type { ReviewCard } from '@/game/reviewCards';
 
 import type { OutboxState, PersistedState, ThemeName, UserGameData, UserInfo } from './types';
 
@@ -119,3 +120,19 @@ export const forgetMistakes = createAction(
   FORGET_MISTAKES,
   (mistakes: Mistake[], meta: MistakesMeta = {}) => ({ payload: { mistakes }, meta }),
 );
+
+/** A question's review card after an answer; filed under a target language like the mistakes. */
+export const RECORD_REVIEW_CARD = 'RECORD_REVIEW_CARD';
+export const recordReviewCard = createAction(
+  RECORD_REVIEW_CARD,
+  (card: ReviewCard, meta: MistakesMeta = {}) => ({ payload: { card }, meta }),
+);
+/** Cards whose question the course no longer holds. */
+export const FORGET_REVIEW_CARDS = 'FORGET_REVIEW_CARDS';
+export const forgetReviewCards = createAction(
+  FORGET_REVIEW_CARDS,
+  (cards: Mistake[], meta: MistakesMeta = {}) => ({ payload: { cards }, meta }),
+);
+/** A day on which the player finished a level or a review (the device's local date). */
+export const RECORD_PLAYED_DAY = 'RECORD_PLAYED_DAY';
+export const playedDay = createAction(RECORD_PLAYED_DAY, (day: string) => ({ payload: { day } }));

@@ -7,6 +7,7 @@ import {
   connectWrites,
   forgetMistakes,
   makeStore,
+  playedDay,
   recordMistakes,
   removeSuggest,
   saveGameLevel,
@@ -107,6 +108,33 @@ describe('which actions write what', () => {
       [recordMistakes([m('3', 'c')], { language: 'vi' })],
       [['writeUserInfo', { viMistakes: [m('3', 'c')] }]],
     ],
+    [
+      'the first played day, signed in',
+      true,
+      [playedDay('2027-01-03')],
+      [
+        [
+          'writeUserInfo',
+          { streak: { current: 1, longest: 1, freezes: 0, lastDay: '2027-01-03' } },
+        ],
+      ],
+    ],
+    [
+      'a day played twice, and the next day',
+      true,
+      [playedDay('2027-01-03'), playedDay('2027-01-03'), playedDay('2027-01-04')],
+      [
+        [
+          'writeUserInfo',
+          { streak: { current: 1, longest: 1, freezes: 0, lastDay: '2027-01-03' } },
+        ],
+        [
+          'writeUserInfo',
+          { streak: { current: 2, longest: 2, freezes: 0, lastDay: '2027-01-04' } },
+        ],
+      ],
+    ],
+    ['a played day, signed out', false, [playedDay('2027-01-03')], []],
   ])('%s', (_name, logged, actions, expected) => {
     const { store, calls } = playerStore(logged);
     for (const action of actions) store.dispatch(action);

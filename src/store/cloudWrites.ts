@@ -9,12 +9,16 @@ import {
 } from '@reduxjs/toolkit';
 
 import { mistakesField } from '@/game/mistakes';
+import { cardsField } from '@/game/reviewCards';
 import { log } from '@/lib/log';
 
 import {
   addSuggest,
   forgetMistakes,
+  forgetReviewCards,
+  playedDay,
   recordMistakes,
+  recordReviewCard,
   removeSuggest,
   updateGameLevel,
   updateUserInfoAction,
@@ -33,13 +37,19 @@ export type AppThunk<Result> = ThunkAction<Result, RootState, StoreExtra, Unknow
 type StoreThunkDispatch = ThunkDispatch<RootState, StoreExtra, UnknownAction>;
 
 /**
- * Level progress and mistakes are filed under the target language of the moment they are
+ * Level progress, mistakes and review cards are filed under the target language of the moment they are
  * dispatched, unless the action names one; the reducers and the writes then agree on it.
  */
 export const fileUnderLanguage: Middleware<object, RootState> = (api) => (next) => (action) => {
   if (
     isAction(action) &&
-    isAnyOf(updateGameLevel, recordMistakes, forgetMistakes)(action) &&
+    isAnyOf(
+      updateGameLevel,
+      recordMistakes,
+      forgetMistakes,
+      recordReviewCard,
+      forgetReviewCards,
+    )(action) &&
     // A record dispatched by hand may have no meta at all.
     (action.meta as { language?: string } | undefined)?.language === undefined
   ) {
@@ -134,12 +144,33 @@ export function createWriteListeners(extra: StoreExtra) {
       if (action.payload.sync === true) unattended(writeLevel(api.getState(), api.extra, action));
     },
   });
+  listen({
+    actionCreator: playedDay,
+    effect: (_action, api) => {
+      // Written only when the day counted: the first finish of a day, not every one after it.
+      const { streak } = api.getState().userInfo;
+      if (streak === api.getOriginalState().userInfo.streak) return;
+      unattended(writeProfile(api.getState(), api.extra, { streak }));
+    },
+  });
   for (const actionCreator of [recordMistakes, forgetMistakes]) {
     listen({
       actionCreator,
       effect: (action, api) => {
         // The list is part of the profile; it is written only when this action changed it.
         const field = mistakesField(action.meta.language ?? '');
+        const list = api.getState().userInfo[field];
+        if (list === api.getOriginalState().userInfo[field]) return;
+        unattended(writeProfile(api.getState(), api.extra, { [field]: list }));
+      },
+    });
+  }
+  for (const actionCreator of [recordReviewCard, forgetReviewCards]) {
+    listen({
+      actionCreator,
+      effect: (action, api) => {
+        // The cards are part of the profile: the whole list goes, when this action changed it.
+        const field = cardsField(action.meta.language ?? '');
         const list = api.getState().userInfo[field];
         if (list === api.getOriginalState().userInfo[field]) return;
         unattended(writeProfile(api.getState(), api.extra, { [field]: list }));

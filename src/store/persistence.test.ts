@@ -361,6 +361,50 @@ describe('restore check', () => {
         }),
     ],
     [
+      'a review card without its time, or of a text time, is dropped; the rest of the list stays',
+      {
+        userInfo: {
+          enCards: [
+            { levelId: '0', questionId: 'a', due: 5, s: 317, st: 1 },
+            { levelId: '0', questionId: 'b' },
+            { levelId: '1', questionId: 'c', due: '7' },
+            { levelId: '2', questionId: 'd', due: 9 },
+          ],
+        },
+      },
+      ({ slices }) =>
+        expect(slices.userInfo).toEqual({
+          enCards: [
+            { levelId: '0', questionId: 'a', due: 5, s: 317, st: 1 },
+            { levelId: '2', questionId: 'd', due: 9 },
+          ],
+        }),
+    ],
+    [
+      'a streak without its count is dropped; a reminder turned off stays off',
+      {
+        userInfo: {
+          uid: 'u1',
+          streak: { longest: 4, freezes: 1, lastDay: '2027-01-03' },
+          reminder: null,
+        },
+      },
+      ({ slices }) => expect(slices.userInfo).toEqual({ uid: 'u1', reminder: null }),
+    ],
+    [
+      'a reminder without its zone is dropped; the streak stays',
+      {
+        userInfo: {
+          streak: { current: 4, longest: 4, freezes: 0, lastDay: '2027-01-03' },
+          reminder: { hour: 19, locale: 'vi' },
+        },
+      },
+      ({ slices }) =>
+        expect(slices.userInfo).toEqual({
+          streak: { current: 4, longest: 4, freezes: 0, lastDay: '2027-01-03' },
+        }),
+    ],
+    [
       'a level entry without its done map is dropped; the other levels stay',
       { userGameData: { en: { '0': { data: { a: true } }, '1': { isDone: true } } } },
       ({ slices }) => expect(slices.userGameData).toEqual({ en: { '0': { data: { a: true } } } }),

@@ -1,11 +1,16 @@
 import { createSlice } from '@reduxjs/toolkit';
 
+import { playDay } from '@common/core/streak';
 import { mistakesField, readMistakes, withMistake, withoutMistakes } from '@/game/mistakes';
+import { cardsField, readCards, sameCard, withCard } from '@/game/reviewCards';
 
 import {
   addSuggest,
   forgetMistakes,
+  forgetReviewCards,
+  playedDay,
   recordMistakes,
+  recordReviewCard,
   removeSuggest,
   restoreState,
   updateUserInfoAction,
@@ -48,11 +53,25 @@ export const userInfoSlice = createSlice({
         const next = payload.mistakes.reduce(withMistake, list);
         if (next !== list) state[field] = next;
       })
+      .addCase(playedDay, (state, { payload }) => {
+        const next = playDay(state.streak, payload.day);
+        if (next !== state.streak) state.streak = next;
+      })
       .addCase(forgetMistakes, (state, { payload, meta }) => {
         const field = mistakesField(meta.language ?? state.language);
         const list = readMistakes(state[field]);
         const next = withoutMistakes(list, payload.mistakes);
         if (next !== list) state[field] = next;
+      })
+      .addCase(recordReviewCard, (state, { payload, meta }) => {
+        const field = cardsField(meta.language ?? state.language);
+        state[field] = withCard(readCards(state[field]), payload.card);
+      })
+      .addCase(forgetReviewCards, (state, { payload, meta }) => {
+        const field = cardsField(meta.language ?? state.language);
+        const list = readCards(state[field]);
+        const kept = list.filter((card) => !payload.cards.some((gone) => sameCard(gone, card)));
+        if (kept.length !== list.length) state[field] = kept;
       });
   },
 });

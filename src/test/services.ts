@@ -23,6 +23,7 @@ const MEMBERS = [
   'imagePicker',
   'ads',
   'appOpenAd',
+  'clock',
 ] as const satisfies readonly (keyof ServiceOverrides)[];
 
 function installed(): AppServices | null {

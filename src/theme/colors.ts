@@ -32,3 +32,5 @@ export const COLOR_DARK = '#272727';
 export const COLOR_DARK_LIGHT = '#1e1e1e';
 export const COLOR_DARK_GRAY = '#191A19';
 export const COLOR_WHITE = '#FFFFFF';
+/** The streak's flame, on Home's header in both looks. */
+export const COLOR_FLAME = '#ff8a3d';

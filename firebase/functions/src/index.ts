@@ -41,6 +41,8 @@ import {
 } from './core/writeRules';
 import { userDocumentSchema } from './schema/user';
 
+export { sendDailyReminders } from './reminders';
+
 initializeApp();
 setGlobalOptions({ maxInstances: 10 });
 

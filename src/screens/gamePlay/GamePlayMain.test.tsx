@@ -1,8 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { goBack } from '@/app/navigation';
+import type { ReviewRating } from '@/game/reviewCards';
+import { scheduleCard } from '@/game/reviewSchedule';
 import { t } from '@/localization';
 import { SOUND_NAME } from '@/services/sound';
+import { REVIEW_LEVEL_ID } from '@/game/mistakes';
 import { updateGameLevel } from '@/store';
 import { LightTheme } from '@/theme';
 
@@ -60,13 +63,27 @@ describe('GamePlayMain play view', () => {
   });
 
   test.each([
-    ['fill', 'fill'],
+    ['crossword', 'crossword'],
     ['riddle', 'riddle'],
   ])('a question of kind %s shows its kind where the round would be', (type, text) => {
     openLevel(aLevel(1, { data: [aQuestion(0, { type })] }));
     expect(screen.getByTestId('no-round')).toHaveTextContent(text);
     expect(screen.UNSAFE_queryByType(Choose)).toBeNull();
   });
+
+  test.each([
+    ['listen', 'listenAndChoose'],
+    ['fill', 'fillTheGap'],
+  ] as const)(
+    'a %s question is played by the choice round under its instruction',
+    (type, title) => {
+      const level = aLevel(1, { data: [aQuestion(0, { type, title })] });
+      openLevel(level);
+      expect(screen.queryByTestId('no-round')).toBeNull();
+      expect(round().data).toBe(level.data?.[0]);
+      expect(screen.getByTestId('instruction')).toHaveTextContent(t(`Game.${title}`));
+    },
+  );
 
   test('the counting instruction shows its key word in bold red', () => {
     openLevel(aLevel(1, { data: [aQuestion(0, { type: 'count', title: 'howManyNouns' })] }));
@@ -206,6 +223,35 @@ describe('GamePlayMain closing', () => {
   });
 });
 
+describe('GamePlayMain and the daily streak', () => {
+  // The harness's clock stands at 09:00 UTC on 1 January 2025.
+  const today = new Date(Date.UTC(2025, 0, 1, 9)).toLocaleDateString('en-CA');
+
+  test.each([
+    ['a level lost when time runs out', aLevel(1), {}],
+    ['a level won', aLevel(1), { q0: true }],
+    ['a review of mistakes played to its end', aLevel(1, { id: REVIEW_LEVEL_ID }), {}],
+  ] as const)('%s counts today', (_label, level, done) => {
+    const { store } = openLevel(level, { done });
+    expect(store.getState().userInfo.streak).toBeUndefined();
+    advance(120000);
+    expect(store.getState().userInfo.streak).toEqual({
+      current: 1,
+      longest: 1,
+      freezes: 0,
+      lastDay: today,
+    });
+  });
+
+  test('a level left mid-way does not count', () => {
+    const { store } = openLevel(aLevel(2));
+    advance(FADE_IN_MS + 10000);
+    act(() => goBack());
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    expect(store.getState().userInfo.streak).toBeUndefined();
+  });
+});
+
 describe('GamePlayMain pause', () => {
   test('the one pause holds the clock; play resumes it and the button goes away', () => {
     const { store } = openLevel(aLevel(3));
@@ -293,5 +339,70 @@ describe('GamePlayMain skip', () => {
     expect(shownSeconds()).toBe(120);
     advance(1000);
     expect(shownSeconds()).toBe(119);
+  });
+});
+
+describe('GamePlayMain review ratings', () => {
+  /** Lets the scheduler load and the rating land. */
+  async function settle() {
+    for (let turn = 0; turn < 5; turn += 1) await act(() => Promise.resolve());
+  }
+
+  const wrong = () => act(() => round().onWrongAnswer());
+  const hint = () => act(() => hintBar.actions?.onSuggest());
+  // The choice round has nothing to rebuild: its reset is no help to the answer.
+  const reset = () => act(() => hintBar.actions?.onReset());
+
+  test.each<[string, ReviewRating, (() => void)[], 'right' | 'skip' | 'timeout']>([
+    ['right at the first try', 'good', [], 'right'],
+    ['right after a wrong choice', 'hard', [wrong], 'right'],
+    ['right after a hint', 'hard', [hint], 'right'],
+    ['right after a reset with nothing to rebuild', 'good', [reset], 'right'],
+    ['skipped', 'again', [], 'skip'],
+    ['out of time after a wrong choice', 'again', [wrong], 'timeout'],
+  ])('a question %s is rated %s', async (_label, rating, steps, end) => {
+    const { store } = openLevel(aLevel(3), { done: { q0: true } });
+    advance(FADE_IN_MS);
+    const answeredAt = Date.now();
+    for (const step of steps) step();
+    if (end === 'right') {
+      act(() => round().onNext());
+    } else if (end === 'skip') {
+      act(() => hintBar.actions?.onSkip());
+      press(screen.getByText(t('Main.accept')));
+      advance(FADE_OUT_MS);
+    } else {
+      advance(120000);
+    }
+    await settle();
+    const [card, ...others] = store.getState().userInfo.enCards ?? [];
+    expect(others).toEqual([]);
+    const ratedAt = card?.lr ?? 0;
+    // Rated when left: at once for an answer or a skip, when the clock ran out for a time out.
+    expect(ratedAt).toBeGreaterThanOrEqual(answeredAt);
+    const ref = { levelId: '4', questionId: 'q0' };
+    expect(card).toEqual(scheduleCard({ ref, card: null, rating, now: ratedAt }));
+  });
+
+  test('each question is rated once, with only its own steps', async () => {
+    const { store } = openLevel(aLevel(3));
+    advance(FADE_IN_MS);
+    wrong();
+    // A second Continue for the same question, as a double tap makes, changes nothing.
+    const continueFirst = round().onNext;
+    act(() => continueFirst());
+    act(() => continueFirst());
+    advance(FADE_IN_MS);
+    await settle();
+    act(() => round().onNext());
+    await settle();
+    const cards = store.getState().userInfo.enCards ?? [];
+    expect(cards.map((card) => [card.questionId, card.r])).toEqual([
+      ['q0', 1],
+      ['q1', 1],
+    ]);
+    const wait = (card: (typeof cards)[number]) => card.due - (card.lr ?? 0);
+    // q0 was missed first (Hard), q1 answered at once (Good): q1 waits longer.
+    expect(wait(cards[1])).toBeGreaterThan(wait(cards[0]));
   });
 });

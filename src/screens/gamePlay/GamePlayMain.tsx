@@ -21,7 +21,7 @@ import {
 } from '@/components';
 import { attemptOutcome, showsQuestion } from '@/game/attempt';
 import { clockRules, NORMAL_CLOCK } from '@/game/clock';
-import { isReviewLevel, mistakesField, readMistakes, reviewAnsweredCount } from '@/game/mistakes';
+import { isReviewLevel } from '@/game/mistakes';
 import { t } from '@/localization';
 import { getUserLevelCurrentLength } from '@/services/account';
 import { showPopup, showPopupConfirm } from '@/services/errors';
@@ -32,9 +32,10 @@ import {
   type QuestionRecord,
 } from '@/services/levels';
 import { SOUND_NAME, SoundHelper } from '@/services/sound';
+import { useServices } from '@/services/servicesContext';
+import { playedToday } from '@/services/streak';
 import {
   getUserLevels,
-  selectLanguage,
   togglePausePopup,
   useAppDispatch,
   useAppSelector,
@@ -51,6 +52,7 @@ import { ReviewDone } from './components/result/ReviewDone';
 import { Win } from './components/result/Win';
 import { HtmlText, instructionHtml } from './InstructionText';
 import { PausePopup } from './PausePopup';
+import { useAnswerRatings } from './useAnswerRatings';
 import { useLevelAttempt } from './useLevelAttempt';
 
 /** The seconds of the whole level. */
@@ -60,7 +62,8 @@ export const FADE_OUT_MS = 600;
 
 /** What a round offers the session. */
 export interface RoundHandle {
-  reset(): void;
+  /** True when there was something to rebuild. */
+  reset(): boolean;
   suggest(): void;
 }
 
@@ -93,6 +96,7 @@ interface RoundInputs {
   requestStop: () => void;
   requestMinusTime: (milliseconds: number) => void;
   penaltyMs: number;
+  onWrongAnswer: () => void;
 }
 
 function ChooseRound({ ref, question, levelId, opacity, ...handlers }: RoundInputs) {
@@ -107,6 +111,7 @@ function ChooseRound({ ref, question, levelId, opacity, ...handlers }: RoundInpu
       requestStop={handlers.requestStop}
       requestMinusTime={handlers.requestMinusTime}
       penaltyMs={handlers.penaltyMs}
+      onWrongAnswer={handlers.onWrongAnswer}
     />
   );
 }
@@ -131,6 +136,7 @@ function WordRound({
       resetAnimation={handlers.resetAnimation}
       onNext={handlers.onNext}
       requestStop={handlers.requestStop}
+      onWrongAnswer={handlers.onWrongAnswer}
     />
   );
 }
@@ -144,6 +150,8 @@ const ROUNDS: Readonly<Record<string, ComponentType<RoundInputs>>> = {
   [GAME_TYPE.CHOOSE_2]: ChooseRound,
   [GAME_TYPE.CHOOSE_3]: ChooseRound,
   [GAME_TYPE.COUNT]: ChooseRound,
+  [GAME_TYPE.LISTEN]: ChooseRound,
+  [GAME_TYPE.FILL]: ChooseRound,
   [GAME_TYPE.MATCHING]: WordRound,
   [GAME_TYPE.SENTENCE]: WordRound,
 };
@@ -167,7 +175,7 @@ export function GamePlayMain({ data: level, hintBar: HintBar = BottomAction }: G
   // Read once: a level keeps the clock it started with.
   const [clock] = useState(() => clockRules(store.getState().config.relaxedClock));
 
-  // A review plays mistakes of other levels: its questions are done once they leave the list.
+  // A review plays due cards of other levels; it ends, done, once its questions are all left.
   const review = isReviewLevel(levelId);
   const attempt = useLevelAttempt({
     levelId,
@@ -185,13 +193,14 @@ export function GamePlayMain({ data: level, hintBar: HintBar = BottomAction }: G
   });
 
   const doneCount = useAppSelector((state) =>
-    review
-      ? reviewAnsweredCount(
-          questions,
-          readMistakes(state.userInfo[mistakesField(selectLanguage(state))]),
-        )
-      : getUserLevelCurrentLength({ userGameData: getUserLevels(state), levelId }),
+    review ? 0 : getUserLevelCurrentLength({ userGameData: getUserLevels(state), levelId }),
   );
+  // Every question left rates its review card: right, skipped, or out of time.
+  const ratings = useAnswerRatings(levelId, questions);
+  const { timeUp } = attempt.view;
+  useEffect(() => {
+    if (timeUp && position < count) ratings.leave(position, 'timeout');
+  }, [count, position, ratings, timeUp]);
   const pausePopup = useAppSelector((state) => state.config.pausePopup === true);
   const { theme, window } = useAppTheme();
   const topStyle = useMemo(
@@ -223,17 +232,22 @@ export function GamePlayMain({ data: level, hintBar: HintBar = BottomAction }: G
   // (a double tap on Continue) finds the attempt already past it.
   const onNextWithResume = useMemo(
     () => () => {
+      if (latest.current.position() === position) ratings.leave(position, 'right');
       latest.current.next(position);
       latest.current.release('result');
       startAnimation();
     },
-    [position, startAnimation],
+    [position, ratings, startAnimation],
   );
 
   const requestStop = useCallback(() => latest.current.hold('result'), []);
   const requestPause = useCallback(() => latest.current.hold('hint'), []);
   const requestContinue = useCallback(() => latest.current.release('hint'), []);
   const requestMinusTime = useCallback((ms: number) => latest.current.countdown.minus(ms), []);
+  const onWrongAnswer = useCallback(
+    () => ratings.mark(latest.current.position(), 'wrong'),
+    [ratings],
+  );
 
   const onBack = useCallback(() => {
     latest.current.countdown.pause();
@@ -260,11 +274,12 @@ export function GamePlayMain({ data: level, hintBar: HintBar = BottomAction }: G
       description: 'Main.skipDesc',
       onConfirm: () =>
         resetAnimation(() => {
+          if (latest.current.position() === from) ratings.leave(from, 'skip');
           latest.current.next(from);
           startAnimation();
         }),
     });
-  }, [resetAnimation, startAnimation]);
+  }, [ratings, resetAnimation, startAnimation]);
 
   const replayGame = useCallback(() => latest.current.replay(), []);
 
@@ -275,8 +290,13 @@ export function GamePlayMain({ data: level, hintBar: HintBar = BottomAction }: G
 
   const question = questions[position];
   const questionId = question?.id;
-  const onSuggest = useCallback(() => roundRef.current?.suggest(), []);
-  const onReset = useCallback(() => roundRef.current?.reset(), []);
+  const onSuggest = useCallback(() => {
+    ratings.mark(latest.current.position(), 'hint');
+    roundRef.current?.suggest();
+  }, [ratings]);
+  const onReset = useCallback(() => {
+    if (roundRef.current?.reset()) ratings.mark(latest.current.position(), 'reset');
+  }, [ratings]);
   const hintBarActions = useMemo<HintBarActions>(
     () => ({
       levelId,
@@ -303,6 +323,12 @@ export function GamePlayMain({ data: level, hintBar: HintBar = BottomAction }: G
   const html = useMemo(() => instructionHtml(instructionText(question)), [question]);
 
   const outcome = attemptOutcome(attempt.view, doneCount);
+  const ended = outcome !== 'playing';
+  // Reaching the end, won or lost, counts the day for the streak; leaving mid-way does not.
+  const services = useServices();
+  useEffect(() => {
+    if (ended) dispatch(playedToday(services.clock));
+  }, [services, dispatch, ended]);
   let body: ReactNode;
   if (review && outcome !== 'playing') {
     body = <ReviewDone />;
@@ -341,6 +367,7 @@ export function GamePlayMain({ data: level, hintBar: HintBar = BottomAction }: G
               requestStop={requestStop}
               requestMinusTime={requestMinusTime}
               penaltyMs={clock.wrongChoicePenaltyMs}
+              onWrongAnswer={onWrongAnswer}
             />
           ) : (
             <View full center>

@@ -4,12 +4,14 @@ import { useFocusEffect } from '@react-navigation/native';
 
 import { navigate } from '@/app/navigation';
 import { images } from '@/assets/images';
-import { Avatar, ButtonIcon, Image, Text, View } from '@/components';
-import { t } from '@/localization';
+import { Avatar, ButtonIcon, Icon, Image, Text, View } from '@/components';
+import { fillNumber, t } from '@/localization';
 import { wrapPressWithSound } from '@/services/sound';
+import { useStreak } from '@/services/streak';
 import { useAppSelector } from '@/store';
 import {
   convertColor,
+  COLOR_FLAME,
   COLOR_TEXT_BLACK,
   DIMENSION_PADDING_NORMAL,
   DIMENSION_PADDING_SMALL,
@@ -34,6 +36,7 @@ function HeaderHomeBase() {
   // Too narrow for the four side by side (a large zoom), the points go under the picture, so
   // the leaderboard and settings stay on the top line.
   const narrow = useAppTheme().window.width < NARROW_WINDOW_WIDTH;
+  const streak = useStreak().current;
 
   useFocusEffect(
     useCallback(() => {
@@ -61,6 +64,21 @@ function HeaderHomeBase() {
             {String(Number.isFinite(points) ? points : 0)}
           </Text>
         </View>
+        {streak >= 1 ? (
+          <View
+            row
+            alignCenter
+            style={[styles.badge, styles.streak, narrow ? styles.badgeBelow : null]}
+            testID="home-streak"
+            accessible
+            accessibilityLabel={fillNumber(t('Streak.headerLabel'), streak)}
+          >
+            <Icon type="FontAwesome" name="fire" size={18} color={COLOR_FLAME} />
+            <Text white size={14} testID="home-streak-count">
+              {String(streak)}
+            </Text>
+          </View>
+        ) : null}
       </View>
       <View row alignCenter style={styles.end}>
         <ButtonIcon
@@ -113,5 +131,6 @@ const styles = StyleSheet.create({
   // Clear of the flag that hangs below the picture.
   badgeBelow: { marginLeft: 0, marginTop: DIMENSION_PADDING_NORMAL },
   badgeIcon: { width: 20, height: 20 },
+  streak: { marginLeft: DIMENSION_PADDING_SMALL, paddingLeft: 10 },
   gap: { marginLeft: DIMENSION_PADDING_SMALL },
 });

@@ -14,13 +14,13 @@ import {
   View,
   ViewVisibleAnimated,
 } from '@/components';
-import { mistakesField, readMistakes, REVIEW_MIN } from '@/game/mistakes';
 import { currentLevelField } from '@/game/unlocking';
 import { getLocale, t } from '@/localization';
 import { autoUnlockFirstLevel, retryUntil, signIn } from '@/services/account';
 import { AdmobInterstitial } from '@/services/ads';
 import { runVersionCheck } from '@/services/config';
 import { NotificationUtils } from '@/services/notifications';
+import { followReminder } from '@/services/streak';
 import {
   fetchLevel,
   levelAddress,
@@ -51,6 +51,7 @@ import { HeaderHome } from './HeaderHome';
 import { MotionView, useHomeMotion } from './homeMotion';
 import { MainButton } from './MainButton';
 import { ReviewButton } from './ReviewButton';
+import { useDueCount } from './useDueCount';
 
 // The logo picture's height over its width.
 const LOGO_RATIO = 0.703956343792633;
@@ -65,9 +66,7 @@ export default function Home() {
   const levelLost = useAppSelector((s) =>
     level ? s.userGameData[language]?.[String(level.id)]?.isLose === true : false,
   );
-  const reviewCount = useAppSelector(
-    (s) => readMistakes(s.userInfo[mistakesField(language)]).length,
-  );
+  const reviewCount = useDueCount(language);
   const store = useAppStore();
   const dispatch = useAppDispatch();
   const { window } = useAppTheme();
@@ -134,6 +133,7 @@ export default function Home() {
             // The level button's read leaves first; the unlock of level 0 changes nothing shown.
             readLevel();
             autoUnlockFirstLevel();
+            followReminder(store.getState().userInfo.reminder);
             // Loaded only while the question may still be due: most starts never show it.
             if (store.getState().config.courseChosen !== true) {
               void import('./courseChoice').then(({ offerCourseChoice }) =>
@@ -227,9 +227,7 @@ export default function Home() {
                 </MotionView>
               ) : null}
             </View>
-            {reviewCount >= REVIEW_MIN ? (
-              <ReviewButton language={language} count={reviewCount} />
-            ) : null}
+            {reviewCount > 0 ? <ReviewButton language={language} count={reviewCount} /> : null}
           </ViewVisibleAnimated>
         ) : (
           <LoadingAnimation />

@@ -3,13 +3,12 @@ import { StyleSheet } from 'react-native';
 
 import { navigate } from '@/app/navigation';
 import { ScaleButton, Text, View } from '@/components';
-import { t } from '@/localization';
+import { fillNumber, t } from '@/localization';
 import { loadReview } from '@/services/mistakes';
 import type { TargetLanguage } from '@/store';
 import {
   colorDarker,
   COLOR_TEXT_BLACK,
-  COLOR_WHITE,
   COLOR_YELLOW,
   DIMENSION_PADDING_MEDIUM,
   DIMENSION_PADDING_SMALL,
@@ -20,7 +19,7 @@ export interface ReviewButtonProps {
   count: number;
 }
 
-/** Home's second button: plays the questions answered wrong again. */
+/** Home's second button: plays the questions due for review. */
 function ReviewButtonBase({ language, count }: ReviewButtonProps) {
   const loading = useRef(false);
   const onPress = useCallback(() => {
@@ -38,14 +37,9 @@ function ReviewButtonBase({ language, count }: ReviewButtonProps) {
   return (
     <ScaleButton onPress={onPress} style={styles.outer} testID="home-review">
       <View row alignCenter style={styles.inner}>
-        <Text bold size={16} color={COLOR_TEXT_BLACK}>
-          {t('Learning.reviewMistakes')}
+        <Text bold size={16} color={COLOR_TEXT_BLACK} testID="home-review-count">
+          {fillNumber(t('Learning.review'), count)}
         </Text>
-        <View center style={styles.badge}>
-          <Text bold size={14} color={COLOR_WHITE} testID="home-review-count">
-            {String(count)}
-          </Text>
-        </View>
       </View>
     </ScaleButton>
   );
@@ -66,13 +60,5 @@ const styles = StyleSheet.create({
     backgroundColor: COLOR_YELLOW,
     paddingVertical: DIMENSION_PADDING_SMALL,
     paddingHorizontal: DIMENSION_PADDING_MEDIUM,
-  },
-  badge: {
-    marginLeft: DIMENSION_PADDING_SMALL,
-    minWidth: 24,
-    height: 24,
-    borderRadius: 12,
-    paddingHorizontal: 6,
-    backgroundColor: COLOR_TEXT_BLACK,
   },
 });

@@ -3,17 +3,13 @@ import { StyleSheet } from 'react-native';
 
 import { Icon, ScaleButton } from '@/components';
 import { t } from '@/localization';
-import { hasVoice, speak, SPEECH_LOCALES, type SpeechLanguage } from '@/services/speech';
+import { hasVoice, isSpeechLanguage, speak } from '@/services/speech';
 import { selectLanguage, useAppSelector } from '@/store';
 import { DIMENSION_PADDING_SMALL } from '@/theme';
 
 export interface ListenButtonProps {
   /** Said in the target language. */
   text: string;
-}
-
-function isSpeechLanguage(language: string): language is SpeechLanguage {
-  return (Object.keys(SPEECH_LOCALES) as string[]).includes(language);
 }
 
 /** Says the answer aloud; shown only with sound effects on and a voice for the language. */

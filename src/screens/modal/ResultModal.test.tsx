@@ -185,7 +185,7 @@ describe('ResultModal of a counting question', () => {
 });
 
 describe('ResultModal in a review', () => {
-  test('pays nothing and lets the question leave the mistakes list, recording no level', async () => {
+  test('pays nothing and records no level: the card is the game screen’s to rate', async () => {
     const { store } = openResult(aResult({ levelId: 'review', id: '3:q7' }), {
       userInfo: {
         enPoint: 100,
@@ -199,7 +199,8 @@ describe('ResultModal in a review', () => {
     pressContinue();
     await settle();
     const state = store.getState();
-    expect(state.userInfo.enMistakes).toEqual([{ levelId: '4', questionId: 'q1' }]);
+    expect(state.userInfo.enMistakes).toHaveLength(2);
+    expect(state.userInfo.enCards).toBeUndefined();
     expect(state.userInfo.enPoint).toBe(100);
     expect(state.userGameData.en?.review).toBeUndefined();
     expect(state.userGameData.en?.['3']?.data?.q7).toBeUndefined();

@@ -8,7 +8,7 @@ import { BoxItem, Button, Icon, Text, ToastKeepClear, useNativeDriver, View } fr
 import { getLocale, t } from '@/localization';
 import { spokenCountAnswer } from '@/game/countedWords';
 import { notesFor } from '@/game/notes';
-import { isReviewLevel, mistakeOfReviewQuestion } from '@/game/mistakes';
+import { isReviewLevel } from '@/game/mistakes';
 import { pointField, questionEarning, questionPointsChange, readCount } from '@/game/earning';
 import { capitalize, withLineBreak } from './text';
 import { INTERSTITIAL_TYPE, requestShowAdInterstitial } from '@/services/ads/interstitialHook';
@@ -19,7 +19,6 @@ import {
   type QuestionRecord,
 } from '@/services/levels';
 import {
-  forgetMistakes,
   getUserLevels,
   selectLanguage,
   updateGameLevel,
@@ -41,6 +40,7 @@ import {
 } from '@/theme';
 
 import { CountedSentence } from './CountedSentence';
+import { GapSentence } from './GapSentence';
 import { ListenButton } from './ListenButton';
 
 /** What a round hands the result modal after a correct answer. */
@@ -89,6 +89,7 @@ function cardStyles({ contentWidth: cardWidth }: WindowMetrics) {
 }
 
 const doNothing = () => {};
+const FILLED_SENTENCE_LOOK = { black: true } as const;
 
 type Measurable = Pick<HostInstance, 'measureInWindow'>;
 
@@ -123,7 +124,8 @@ export function ResultModal(props: ResultModalProps) {
   const ribbonSide = window.contentWidth / 2.5;
   // Read once: recording the question while the modal is open must not take its points away.
   const [doneBefore] = useState(() => isQuestionDone(store.getState(), levelId, id));
-  // A review pays nothing, shows no ad, and lets a question answered right leave the list.
+  // A review pays nothing, shows no ad, and records no level's progress (the game screen rates
+  // the card of every answer, in a review or not).
   const review = isReviewLevel(levelId);
   const earned = review ? 0 : questionEarning({ doneBefore, point });
   const suggest = useAppSelector((state) => readCount(state.userInfo.suggest));
@@ -150,11 +152,7 @@ export function ResultModal(props: ResultModalProps) {
     done.current.recorded = true;
     const current = latest.current;
     if (current.id === undefined || current.id === null) return;
-    if (isReviewLevel(current.levelId)) {
-      const mistake = mistakeOfReviewQuestion(current.id);
-      if (mistake) dispatch(forgetMistakes([mistake]));
-      return;
-    }
+    if (isReviewLevel(current.levelId)) return;
     dispatch(
       updateGameLevel({ id: current.levelId, data: { [String(current.id)]: true }, sync: true }),
     );
@@ -248,6 +246,16 @@ export function ResultModal(props: ResultModalProps) {
             <View style={styles.answerBox}>
               {questionTitle && props.kind === GAME_TYPE.COUNT ? (
                 <CountedSentence sentence={questionTitle} answer={answer} />
+              ) : questionTitle && props.kind === GAME_TYPE.FILL ? (
+                <View style={styles.line}>
+                  <GapSentence
+                    sentence={questionTitle}
+                    filled={answer}
+                    look={FILLED_SENTENCE_LOOK}
+                    filledLook={{ color: theme.success }}
+                    testID="result-question"
+                  />
+                </View>
               ) : questionTitle ? (
                 <Text center black style={styles.line} testID="result-question">
                   {withLineBreak(questionTitle)}

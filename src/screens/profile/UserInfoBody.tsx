@@ -18,6 +18,7 @@ import {
 } from '@/theme';
 
 import { LanguageFlags } from './LanguageFlags';
+import { StreakSection } from './StreakSection';
 import { saveDisplayName } from './saveDisplayName';
 
 const AVATAR_SIZE = 100;
@@ -109,6 +110,8 @@ export function UserInfoBody() {
           testID="profile-points"
         />
       </View>
+
+      <StreakSection />
 
       <GetSuggest />
 

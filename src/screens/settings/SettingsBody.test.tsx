@@ -16,6 +16,7 @@ import { makeStore, type ConfigState, type ThemeName } from '@/store';
 import { installRecordingCloud } from '@/test/cloud';
 import { aState } from '@/test/fixtures';
 import { advance, renderModalStack, routeNames, run } from '@/test/modalStack';
+import { attachStore } from '@/test/attachStore';
 import { renderWithApp } from '@/test/render';
 import { recordSounds } from '@/test/sound';
 import { DarkTheme, getTheme, LightTheme } from '@/theme';
@@ -326,5 +327,49 @@ describe('vibration', () => {
     renderWithApp(<Ready onEnd={() => {}} />, { store });
     for (let second = 0; second < 5; second += 1) advance(1000);
     expect(vibrate).toHaveBeenCalledTimes(buzzes);
+  });
+});
+
+describe('the daily reminder', () => {
+  const neverAnswers = () => new Promise<UpdateInfo>(() => {});
+
+  function drawSettings() {
+    const store = makeStore(aState());
+    recordSounds(store);
+    const detach = attachStore(store);
+    renderWithApp(<SettingsBody loadUpdate={neverAnswers} />, { store });
+    return { store, detach };
+  }
+
+  test('is off by default and shows no hour', () => {
+    const { store, detach } = drawSettings();
+    expect(rowSwitch('Setting.dailyReminder')).not.toBeChecked();
+    expect(screen.queryByText(t('Setting.reminderAt'))).toBeNull();
+    expect(store.getState().userInfo.reminder).toBeUndefined();
+    detach();
+  });
+
+  test('turned on comes at 19:00 in this zone and language; its hour moves round the clock; off clears it', () => {
+    const { store, detach } = drawSettings();
+    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    fireEvent.press(rowSwitch('Setting.dailyReminder'));
+    expect(rowSwitch('Setting.dailyReminder')).toBeChecked();
+    expect(store.getState().userInfo.reminder).toEqual({ hour: 19, timeZone: zone, locale: 'en' });
+    expect(screen.getByTestId('setting-reminder-hour-text')).toHaveTextContent('19:00');
+
+    // The kit's buttons run a press at the next frame.
+    const press = (name: MessageKey) => {
+      fireEvent.press(screen.getByRole('button', { name: t(name) }));
+      advance(50);
+    };
+    for (let hour = 20; hour <= 24; hour += 1) press('Setting.reminderLater');
+    expect(screen.getByTestId('setting-reminder-hour-text')).toHaveTextContent('00:00');
+    press('Setting.reminderEarlier');
+    expect(store.getState().userInfo.reminder?.hour).toBe(23);
+
+    fireEvent.press(rowSwitch('Setting.dailyReminder'));
+    expect(store.getState().userInfo.reminder).toBeNull();
+    expect(screen.queryByText(t('Setting.reminderAt'))).toBeNull();
+    detach();
   });
 });

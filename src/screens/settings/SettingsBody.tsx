@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Platform, StyleSheet, Switch } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppInfo } from '@/lib/buildInfo';
 import { settings } from '@/lib/settings';
@@ -15,15 +15,12 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '@/store';
-import {
-  COLOR_WHITE,
-  DIMENSION_PADDING_NORMAL,
-  DIMENSION_PADDING_SMALL,
-  useAppTheme,
-} from '@/theme';
+import { DIMENSION_PADDING_NORMAL, DIMENSION_PADDING_SMALL, useAppTheme } from '@/theme';
 
 import { openLink } from './openLink';
+import { ReminderRows } from './ReminderRows';
 import { RowItem } from './RowItem';
+import { SettingSwitch } from './SettingSwitch';
 import { versionLine } from './versionLine';
 
 export interface SettingsBodyProps {
@@ -31,30 +28,7 @@ export interface SettingsBodyProps {
   loadUpdate?: () => Promise<UpdateInfo>;
 }
 
-// The web's switch takes a second thumb colour for "on" (React Native's types lack it).
-const webThumb = Platform.OS === 'web' ? { activeThumbColor: COLOR_WHITE } : null;
-
 const defaultLoadUpdate = () => loadUpdateInfo();
-
-/**
- * The platform's on/off switch in the game's colours, as a picture of the row's state: its row
- * takes the presses and reads out the state. On the web the browser's checkbox inside it is left
- * disabled, which keeps it out of the Tab order and draws it the same, since its colours are given.
- */
-function SettingSwitch({ value, testID }: { value: boolean; testID: string }) {
-  const { theme } = useAppTheme();
-  return (
-    <Switch
-      value={value}
-      disabled={Platform.OS === 'web'}
-      trackColor={{ false: theme.textMuted, true: theme.primaryText }}
-      thumbColor={COLOR_WHITE}
-      ios_backgroundColor={theme.textMuted}
-      {...webThumb}
-      testID={testID}
-    />
-  );
-}
 
 const openReport = () => openLink(settings.links.report);
 const openTerms = () => openLink(settings.links.terms);
@@ -137,6 +111,7 @@ export function SettingsBody({ loadUpdate = defaultLoadUpdate }: SettingsBodyPro
         testID="setting-relaxed-clock"
         right={<SettingSwitch value={relaxedClock} testID="setting-relaxed-clock-switch" />}
       />
+      <ReminderRows />
       <RowItem
         space
         label="Main.reportIssue"

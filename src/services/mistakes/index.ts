@@ -1,1 +1,2 @@
 export { loadReview } from './loadReview';
+export { rateAnswer } from './rateAnswer';

@@ -59,19 +59,51 @@ describe('loadReview', () => {
     const level = await loadReview('en');
     expect(reads.sort()).toEqual(['/en/0', '/en/1']);
     expect(level?.id).toBe('review');
-    expect(level?.title).toBe('Review mistakes');
+    expect(level?.title).toBe('Review');
     expect(level?.data?.map((q) => q.id)).toEqual(
       list.slice(0, 10).map((e) => `${e.levelId}:${e.questionId}`),
     );
     expect(store.getState().userInfo.enMistakes).toEqual(list);
   });
 
-  test('drops, silently, what the content no longer has', async () => {
-    store.dispatch(updateUserInfo({ enMistakes: [m('0', 'gone'), m('0', 'a'), m('7', 'b')] }));
-    installContent({ '0': { title: 'A', data: [question('a')] } });
+  test('plays the due cards most overdue first, mistakes kept by an earlier build before them', async () => {
+    const now = Date.UTC(2026, 2, 1);
+    installTestServices({ clock: { now: () => now } });
+    store.dispatch(
+      updateUserInfo({
+        enMistakes: [m('1', 'old')],
+        enCards: [
+          { ...m('0', 'late'), due: now - 1000 },
+          { ...m('0', 'waiting'), due: now + 1 },
+          { ...m('1', 'later'), due: now - 5000 },
+          { ...m('0', 'now'), due: now },
+        ],
+      }),
+    );
+    const questions = ['late', 'waiting', 'now'].map(question);
+    installContent({
+      '0': { title: 'A', data: questions },
+      '1': { title: 'B', data: ['old', 'later'].map(question) },
+    });
     const level = await loadReview('en');
-    expect(level?.data?.map((q) => q.id)).toEqual(['0:a']);
+    expect(level?.data?.map((q) => q.id)).toEqual(['1:old', '1:later', '0:late', '0:now']);
+  });
+
+  test('drops, silently, what the content no longer has', async () => {
+    store.dispatch(
+      updateUserInfo({
+        enMistakes: [m('0', 'gone'), m('0', 'a'), m('7', 'b')],
+        enCards: [
+          { ...m('0', 'goneToo'), due: 1 },
+          { ...m('0', 'c'), due: 2 },
+        ],
+      }),
+    );
+    installContent({ '0': { title: 'A', data: [question('a'), question('c')] } });
+    const level = await loadReview('en');
+    expect(level?.data?.map((q) => q.id)).toEqual(['0:a', '0:c']);
     expect(store.getState().userInfo.enMistakes).toEqual([m('0', 'a')]);
+    expect(store.getState().userInfo.enCards).toEqual([{ ...m('0', 'c'), due: 2 }]);
     expect(reported).not.toHaveBeenCalled();
   });
 

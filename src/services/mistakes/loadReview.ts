@@ -4,27 +4,50 @@ import {
   levelsOf,
   mistakesField,
   readMistakes,
-  reviewPick,
   REVIEW_LEVEL_ID,
 } from '@/game/mistakes';
+import {
+  cardsField,
+  cardsWithMistakes,
+  duePick,
+  readCards,
+  type CardRef,
+} from '@/game/reviewCards';
 import { t } from '@/localization';
+import { currentTime } from '@/services/clock';
 import { fetchLevel, type LevelRecord } from '@/services/levels';
-import { forgetMistakes, store, type TargetLanguage } from '@/store';
+import { forgetMistakes, forgetReviewCards, store, type TargetLanguage } from '@/store';
+
+/** The review cards of a language, with the mistakes an earlier build kept as due cards. */
+export function reviewCardsOf(language: TargetLanguage) {
+  const info = store.getState().userInfo;
+  return cardsWithMistakes(
+    readCards(info[cardsField(language)]),
+    readMistakes(info[mistakesField(language)]),
+  );
+}
 
 /**
- * The review level of a language: its oldest mistakes, read from their levels once each with
- * the same read as Home. A level that cannot be read is reported by that read and left out; a
- * mistake its level no longer holds leaves the list. Null when nothing is left to play.
+ * The review level of a language: its due cards, most overdue first, read from their levels once
+ * each with the same read as Home. A level that cannot be read is reported by that read and left
+ * out; a card whose level no longer holds its question is dropped. Null when nothing is left to
+ * play.
  */
 export async function loadReview(language: TargetLanguage): Promise<LevelRecord | null> {
-  const picked = reviewPick(readMistakes(store.getState().userInfo[mistakesField(language)]));
+  const picked: CardRef[] = duePick(reviewCardsOf(language), currentTime()).map((card) => ({
+    levelId: card.levelId,
+    questionId: card.questionId,
+  }));
   const read = await Promise.all(
     levelsOf(picked).map(async (id) => [id, await fetchLevel(id, language)] as const),
   );
   const levels = new Map<string, LevelRecord>();
   for (const [id, level] of read) if (level) levels.set(id, level);
   const { questions, gone } = buildReview(picked, levels);
-  if (gone.length > 0) StoreDispatcher(forgetMistakes(gone, { language }));
+  if (gone.length > 0) {
+    StoreDispatcher(forgetReviewCards(gone, { language }));
+    StoreDispatcher(forgetMistakes(gone, { language }));
+  }
   if (questions.length === 0) return null;
-  return { id: REVIEW_LEVEL_ID, title: t('Learning.reviewMistakes'), data: questions };
+  return { id: REVIEW_LEVEL_ID, title: t('Learning.reviewTitle'), data: questions };
 }

@@ -35,6 +35,24 @@ export async function hasVoice(language: SpeechLanguage): Promise<boolean> {
   }
 }
 
+export function isSpeechLanguage(language: string): language is SpeechLanguage {
+  return Object.hasOwn(SPEECH_LOCALES, language);
+}
+
+/**
+ * Whether the player would hear `speak` in the language: a voice for it on a device that is not
+ * silenced. False on any failure, so a question that relies on it shows its words instead.
+ */
+export async function canSpeak(language: SpeechLanguage): Promise<boolean> {
+  try {
+    const speech = await currentEngine();
+    if (!speech || (await speech.muted?.()) === true) return false;
+    return matchVoice(await speech.voices(), SPEECH_LOCALES[language]) !== null;
+  } catch {
+    return false;
+  }
+}
+
 /** Says `text` in the language. Speech is a nicety: whatever fails stays silent. */
 export async function speak(text: string, language: SpeechLanguage): Promise<void> {
   try {

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { hasVoice, matchVoice, speak, type SpeechEngine } from '.';
+import { canSpeak, hasVoice, matchVoice, speak, type SpeechEngine } from '.';
 import { loadSpeechEngine as loadPhoneEngine } from './speechEngine.native';
 import { loadSpeechEngine as loadBrowserEngine } from './speechEngine.web';
 import { installTestServices } from '@/test/services';
@@ -71,6 +71,30 @@ describe('speaking', () => {
     installTestServices({ speech: () => Promise.resolve(engine) });
     await expect(speak('hello', 'en')).resolves.toBeUndefined();
     expect(await hasVoice('en')).toBe(voiceShown);
+  });
+});
+
+describe('whether the player would hear it', () => {
+  const engine = (over: Partial<SpeechEngine> = {}): SpeechEngine => ({
+    voices: async () => [voice('e', 'en-US')],
+    speak: jest.fn(),
+    ...over,
+  });
+
+  it.each<[string, SpeechEngine | null, boolean]>([
+    ['a voice on a device that cannot tell it is muted', engine(), true],
+    ['a voice on a device that is not muted', engine({ muted: async () => false }), true],
+    ['a voice on a muted device', engine({ muted: async () => true }), false],
+    [
+      'a device whose muting cannot be read',
+      engine({ muted: () => Promise.reject(new Error('x')) }),
+      false,
+    ],
+    ['no voice for the language', engine({ voices: async () => [voice('v', 'vi-VN')] }), false],
+    ['no engine', null, false],
+  ])('%s: %p', async (_case, given, heard) => {
+    installTestServices({ speech: () => Promise.resolve(given) });
+    expect(await canSpeak('en')).toBe(heard);
   });
 });
 

@@ -18,7 +18,9 @@ import {
 } from '@/theme';
 
 import { ChoseItems, type ChoseItemsHandle } from './ChoseItems';
+import { ListenPrompt } from './ListenPrompt';
 import { onCorrect, onWrong } from './result/resultHandlers';
+import { GapSentence } from '@/screens/modal/GapSentence';
 import { withLineBreak } from '@/screens/modal/text';
 
 /** What a wrong choice costs, in milliseconds. */
@@ -26,7 +28,8 @@ export const WRONG_CHOICE_PENALTY_MS = NORMAL_CLOCK.wrongChoicePenaltyMs;
 const LONG_TITLE = 30;
 
 export interface ChooseHandle {
-  reset(): void;
+  /** Nothing to rebuild in this round: always false. */
+  reset(): boolean;
   suggest(): void;
 }
 
@@ -40,9 +43,13 @@ export interface ChooseProps {
   requestMinusTime: (milliseconds: number) => void;
   /** What a wrong choice takes off the clock; the relaxed clock takes less. */
   penaltyMs?: number;
+  /** A wrong choice, beside its feedback: the answer's review rating takes it. */
+  onWrongAnswer?: () => void;
 }
 
 const NO_OPTIONS: string[] = [];
+const BOX_LOOK = { bold: true, white: true, size: 20 } as const;
+const LONG_BOX_LOOK = { ...BOX_LOOK, size: 14 } as const;
 
 const hasQuestionBox = (type: string) => type !== GAME_TYPE.CHOOSE_2 && type !== GAME_TYPE.CHOOSE_3;
 
@@ -84,6 +91,7 @@ function ChooseBase(props: ChooseProps, ref: React.ForwardedRef<ChooseHandle>) {
     } else {
       current.requestMinusTime(current.penaltyMs ?? WRONG_CHOICE_PENALTY_MS);
       onWrong({ levelId: current.levelId, questionId: question.id });
+      current.onWrongAnswer?.();
     }
   }, []);
 
@@ -91,7 +99,7 @@ function ChooseBase(props: ChooseProps, ref: React.ForwardedRef<ChooseHandle>) {
     ref,
     () => ({
       // The hint bar's reset has nothing to undo in this round.
-      reset: () => {},
+      reset: () => false,
       suggest: () => {
         const question = latest.current.data;
         const index = (question.question?.options ?? NO_OPTIONS).findIndex((option) =>
@@ -139,9 +147,19 @@ function ChooseBase(props: ChooseProps, ref: React.ForwardedRef<ChooseHandle>) {
         {hasQuestionBox(data.type) ? (
           <View center style={styles.box} testID="choose-question-box">
             <Animated.View style={{ opacity: fades.late }}>
-              <Text bold center white size={title.length > LONG_TITLE ? 14 : 20}>
-                {withLineBreak(title)}
-              </Text>
+              {data.type === GAME_TYPE.LISTEN ? (
+                <ListenPrompt question={data} />
+              ) : data.type === GAME_TYPE.FILL ? (
+                <GapSentence
+                  sentence={title}
+                  look={title.length > LONG_TITLE ? LONG_BOX_LOOK : BOX_LOOK}
+                  testID="fill-sentence"
+                />
+              ) : (
+                <Text bold center white size={title.length > LONG_TITLE ? 14 : 20}>
+                  {withLineBreak(title)}
+                </Text>
+              )}
             </Animated.View>
           </View>
         ) : null}

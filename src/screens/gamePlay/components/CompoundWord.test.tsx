@@ -233,8 +233,18 @@ describe('hint and reset through the handle', () => {
     const { handle } = openRound([aWordQuestion({ answer: 'cat' })]);
     pick('c', 't');
     act(() => handle.current?.suggest());
-    act(() => handle.current?.reset());
+    let rebuilt: boolean | undefined;
+    act(() => {
+      rebuilt = handle.current?.reset();
+    });
     expect(slotValues()).toEqual(['', '', '']);
+    // Told to the session, whose review rating counts the rebuilt assembly; a second reset
+    // finds nothing to rebuild.
+    expect(rebuilt).toBe(true);
+    act(() => {
+      rebuilt = handle.current?.reset();
+    });
+    expect(rebuilt).toBe(false);
     expect(screen.getByTestId('slot-1', ALL).props.accessibilityState.disabled).toBe(false);
     pressSlot(1);
     expect(slotValues()).toEqual(['', 'a', '']);

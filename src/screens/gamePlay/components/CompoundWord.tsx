@@ -19,6 +19,7 @@ import {
 import {
   buildQuestion,
   checkCompletion,
+  hasPlacedPiece,
   hasQuestionId,
   pressPool,
   pressSlot,
@@ -34,8 +35,8 @@ import { BoxItems, type BoxElement, type BoxItemsHandle } from './BoxItems';
 import { onCorrect, onWrong } from './result/resultHandlers';
 
 export interface CompoundWordHandle {
-  /** Empties the slots, keeping the shuffle and the hint mark. */
-  reset(): void;
+  /** Empties the slots, keeping the shuffle and the hint mark; true when any were filled. */
+  reset(): boolean;
   /** Marks the first slot that is empty or wrong. */
   suggest(): void;
 }
@@ -51,6 +52,8 @@ export interface CompoundWordProps {
   resetAnimation: () => void;
   requestStop: () => void;
   onNext: () => void;
+  /** A wrong assembly, beside its feedback: the answer's review rating takes it. */
+  onWrongAnswer?: () => void;
 }
 
 const LONG_SCRAMBLE = 30;
@@ -110,6 +113,7 @@ function CompoundWordBase(props: CompoundWordProps, ref: React.ForwardedRef<Comp
       const result = checkCompletion(question, state);
       if (result === 'wrong') {
         onWrong({ levelId: latest.current.levelId, questionId: record.id });
+        latest.current.onWrongAnswer?.();
         return;
       }
       if (result !== 'right') return;
@@ -134,14 +138,15 @@ function CompoundWordBase(props: CompoundWordProps, ref: React.ForwardedRef<Comp
   );
 
   const move = useCallback(
-    (change: (now: Game) => WordState) => {
+    (change: (now: Game) => WordState): boolean => {
       const now = gameRef.current;
-      if (now.solved) return;
+      if (now.solved) return false;
       const state = change(now);
-      if (state === now.state) return;
+      if (state === now.state) return false;
       const next = { ...now, state };
       commit(next);
       if (state.slots !== now.state.slots) check(next);
+      return true;
     },
     [check, commit],
   );
@@ -158,7 +163,10 @@ function CompoundWordBase(props: CompoundWordProps, ref: React.ForwardedRef<Comp
   useImperativeHandle(
     ref,
     () => ({
-      reset: () => move((now) => resetState(now.question, now.state)),
+      reset: () => {
+        const placed = hasPlacedPiece(gameRef.current.state);
+        return move((now) => resetState(now.question, now.state)) && placed;
+      },
       suggest: () => {
         const now = gameRef.current;
         if (now.solved) return;

@@ -6,13 +6,7 @@ import { announce } from '@/services/a11y/announce';
 import { showToast } from '@/services/errors';
 import { SOUND_NAME, SoundHelper } from '@/services/sound';
 
-import { StoreDispatcher } from '@/store/StoreDispatcher';
 import { PRAISE_DRAW_MAX, PRAISE_PICTURES, praisePicture } from '@/game/earning';
-import { isReviewLevel } from '@/game/mistakes';
-import { recordMistakes } from '@/store';
-
-const isQuestionId = (id: unknown): id is string | number =>
-  (typeof id === 'string' && id !== '') || typeof id === 'number';
 
 export {
   PRAISE_PICTURES,
@@ -44,16 +38,12 @@ export function onCorrect(params: ResultModalParams): void {
   showResultModal(params);
 }
 
-/** Feedback for a wrong answer: the wrong sound and picture; the question joins the review. */
-export function onWrong(question?: { levelId: string | number; questionId: unknown }): void {
+/**
+ * Feedback for a wrong answer: the wrong sound and picture. The review no longer keeps a list of
+ * its own: the game screen rates the answer's card when the question is left.
+ */
+export function onWrong(_question?: { levelId: string | number; questionId: unknown }): void {
   announce(t('A11y.wrong'));
-  if (question && !isReviewLevel(question.levelId) && isQuestionId(question.questionId)) {
-    StoreDispatcher(
-      recordMistakes([
-        { levelId: String(question.levelId), questionId: String(question.questionId) },
-      ]),
-    );
-  }
   SoundHelper.getInstance().play({ url: SOUND_NAME.incorrect, type: 'overlay' });
   showToast({ source: pictureOf(`wrong_${getLocale()}`), label: t('A11y.wrong') });
 }
