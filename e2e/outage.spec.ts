@@ -119,6 +119,8 @@ test('a level won while the back end is away keeps its points, hints and unlock 
   expect(earnedPoints).toBeGreaterThan(Number(before?.userInfo.enPoint ?? 0));
   expect(hints).toBe(4 + firstLevel.gifts.suggest);
   expect(offline?.userInfo.currentenLevelId).toBe(1);
+  // Every answer given while the back end was away still has its review card.
+  expect(offline?.userInfo.enCards).toHaveLength(questions.length);
 
   // The back end returns; the player starts the app again.
   await page.unroute('**/*');

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { cardOfQuestion, ratingOf, type AnswerEnd, type AnswerStep } from '@/game/reviewCards';
 import type { QuestionRecord } from '@/services/levels';
-import { rateAnswer } from '@/services/mistakes';
+import { loadScheduler, rateAnswer } from '@/services/mistakes';
 import { useServices } from '@/services/servicesContext';
 import { useAppDispatch } from '@/store';
 
@@ -28,6 +28,10 @@ export function useAnswerRatings(
   useEffect(() => {
     latest.current = { levelId, questions };
   });
+  useEffect(() => {
+    // Asked for while the connection is surely there; a failure is retried at the first rating.
+    loadScheduler().catch(() => undefined);
+  }, []);
 
   const mark = useCallback((position: number, step: AnswerStep) => {
     if (shown.current.position !== position) shown.current = { position, steps: [] };

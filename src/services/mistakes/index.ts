@@ -1,2 +1,2 @@
 export { loadReview } from './loadReview';
-export { rateAnswer } from './rateAnswer';
+export { loadScheduler, rateAnswer } from './rateAnswer';

@@ -15,6 +15,21 @@ import {
   type TargetLanguage,
 } from '@/store';
 
+let scheduler: Promise<typeof import('@/game/reviewSchedule')> | null = null;
+
+/**
+ * The scheduler's code, asked for once. The game screen asks for it as it opens, so a level
+ * played on after the connection drops still rates its answers; a failed download is asked
+ * for again next time.
+ */
+export function loadScheduler(): Promise<typeof import('@/game/reviewSchedule')> {
+  scheduler ??= import('@/game/reviewSchedule').catch((error: unknown) => {
+    scheduler = null;
+    throw error;
+  });
+  return scheduler;
+}
+
 /**
  * Rates the answer to one question, given at `now`: its card (a new one the first time) is
  * scheduled again and stored, and written to the cloud with the profile. A mistake an earlier
@@ -32,7 +47,7 @@ export const rateAnswer =
     // The language of the moment of the answer, not of the moment the scheduler has loaded.
     const filed = language ?? selectLanguage(getState());
     try {
-      const { scheduleCard } = await import('@/game/reviewSchedule');
+      const { scheduleCard } = await loadScheduler();
       const info = getState().userInfo;
       const card = readCards(info[cardsField(filed)]).find((each) => sameCard(each, ref)) ?? null;
       const wasMistake = readMistakes(info[mistakesField(filed)]).some((each) =>
