@@ -15,6 +15,15 @@ const CONTENT_DIR = path.join(__dirname, '..', 'content');
 
 export type AdMode = 'fill' | 'fail' | 'early-close';
 
+export interface StartOptions {
+  /**
+   * Leaves the first start's "What would you like to learn?" to the player. Without it, a device
+   * with nothing stored starts with that question behind it (as if closed, the default course
+   * kept), so tests of other things start on Home as before.
+   */
+  askCourse?: boolean;
+}
+
 /**
  * Makes the page's browser prefer these languages, in order, before the app starts. The game's
  * own ads are told to fail unless a test asks for them, so the app-open ad stays out of the way.
@@ -23,14 +32,24 @@ export async function preferLanguages(
   page: Page,
   languages: string[],
   adMode: AdMode = 'fail',
+  { askCourse = false }: StartOptions = {},
 ): Promise<void> {
   await page.addInitScript(
-    ({ langs, mode }: { langs: string[]; mode: AdMode }) => {
+    ({ langs, mode, ask }: { langs: string[]; mode: AdMode; ask: boolean }) => {
       Object.defineProperty(navigator, 'languages', { get: () => langs, configurable: true });
       Object.defineProperty(navigator, 'language', { get: () => langs[0], configurable: true });
       (window as unknown as { __vocarroAdMode?: AdMode }).__vocarroAdMode = mode;
+      // Only where nothing is stored: a reload keeps what the app itself wrote. The entry has
+      // the app's layout, a slice as a JSON text; without its version it goes through every step
+      // of the app's migrations, which leave the settings as they are.
+      if (!ask && window.localStorage.getItem('persist:vocarro') === null) {
+        window.localStorage.setItem(
+          'persist:vocarro',
+          JSON.stringify({ config: JSON.stringify({ courseChosen: true }) }),
+        );
+      }
     },
-    { langs: languages, mode: adMode },
+    { langs: languages, mode: adMode, ask: askCourse },
   );
 }
 

@@ -121,7 +121,8 @@ test.describe('word and sentence rounds', () => {
 
     for (const piece of pieces.slice(1)) await pressInPool(page, piece);
     await expectResult(page, letters);
-    for (const meaning of letters.definition) {
+    // The notes of the phone's language (English here), as the result shows them.
+    for (const meaning of letters.definitionByLocale.en) {
       await expect(
         page.getByTestId('result-definition').getByText(meaning, { exact: false }),
       ).toBeVisible();

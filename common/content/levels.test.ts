@@ -29,3 +29,19 @@ describe('the content checks and the level record’s schema', () => {
     expect(readLevel('7', level)).toEqual({ ...(level as object), id: '7' });
   });
 });
+
+describe('the notes per display language as the game reads them', () => {
+  const question = { id: 'q', type: 'matching', title: 'matchingWords', answer: 'má' };
+  test.each<[string, unknown, unknown[]]>([
+    ['both languages, kept', { en: ['mum'], vi: ['mẹ'] }, [{ en: ['mum'], vi: ['mẹ'] }]],
+    ['one language, kept', { vi: ['mẹ'] }, [{ vi: ['mẹ'] }]],
+    // As with any field of the wrong kind, the question is left out rather than misread.
+    ['a list of the wrong kind, the question left out', { en: 'mum', vi: ['mẹ'] }, []],
+  ])('%s', (_name, notes, read) => {
+    const level = readLevel('3', {
+      title: 'Bài',
+      data: [{ ...question, definitionByLocale: notes }],
+    });
+    expect((level.data ?? []).map((q) => q.definitionByLocale)).toEqual(read);
+  });
+});

@@ -21,6 +21,7 @@ import {
   type StoredLevel,
 } from '../schema/level';
 import { isAnswerMatch } from './answers';
+import { countedItems, highlightCounted } from './countedWords';
 import { undrawable } from './texts';
 
 export {
@@ -38,10 +39,32 @@ export {
 
 /**
  * What fits a 360-wide phone: letter boxes shrink to 40 and wrap at six a line, word boxes stay
- * at least 50 wide, so longer answers push the pool off the screen.
+ * at least 50 wide, so longer answers push the pool off the screen. The last band of the course
+ * builds the longest: words of up to 15 letters in parts, sentences of up to 10 words.
  */
-export const MAX_MATCHING_LETTERS = 14;
-export const MAX_SENTENCE_WORDS = 8;
+export const MAX_MATCHING_LETTERS = 15;
+export const MAX_SENTENCE_WORDS = 10;
+
+/** The display languages that a question's notes may be written for. */
+export const NOTE_LOCALES = ['en', 'vi'] as const;
+
+/** Any space but the plain one: a no-break space makes two options look alike and differ. */
+const ODD_SPACE = /[^\S ]/u;
+const FINAL_PUNCTUATION = /[\p{P}]+$/u;
+
+/**
+ * How an option reads to the player: composed, without outer or doubled white space, without
+ * final punctuation and case. Two options of a question that read the same look identical.
+ */
+export function optionReading(option: string): string {
+  return option
+    .normalize('NFC')
+    .replace(/\s+/gu, ' ')
+    .trim()
+    .replace(FINAL_PUNCTUATION, '')
+    .trim()
+    .toLowerCase();
+}
 
 const LEVEL_FILE = /^([0-9]{1,9})\.json$/;
 
@@ -337,7 +360,7 @@ function validateQuestion(question: unknown, label: string, options: ValidateOpt
   const answer = question.answer.trim();
   if (type === GAME_TYPE.MATCHING) problems.push(...checkMatching(answer, label));
   else if (type === GAME_TYPE.SENTENCE) problems.push(...checkSentence(answer, label));
-  else problems.push(...checkChoice(type, answer, question.question, label));
+  else problems.push(...checkChoice(type, answer, question, label));
   return problems;
 }
 
@@ -437,7 +460,8 @@ function checkSentence(answer: string, label: string): string[] {
   return problems;
 }
 
-function checkChoice(type: string, answer: string, choice: unknown, label: string): string[] {
+function checkChoice(type: string, answer: string, question: Json, label: string): string[] {
+  const choice = question.question;
   if (!isRecord(choice)) return [`${label}: "${type}" needs question: { title, options }`];
   const problems: string[] = [];
   // A listening question is heard: its title, if any, shows only in the result.
@@ -463,23 +487,26 @@ function checkChoice(type: string, answer: string, choice: unknown, label: strin
       `${label}: question.options must be a list of at least two non-empty texts`,
     ];
   }
+  options.forEach((option, i) => {
+    const odd = ODD_SPACE.exec(option);
+    if (odd) {
+      problems.push(
+        `${label}: option ${i} ${show(option)} has a space other than the plain one (U+${(odd[0].codePointAt(0) ?? 0).toString(16).toUpperCase().padStart(4, '0')})`,
+      );
+    }
+  });
   for (let i = 0; i < options.length; i += 1) {
     for (let j = i + 1; j < options.length; j += 1) {
-      if (matchesAnswer(options[i], options[j])) {
+      if (optionReading(options[i]) === optionReading(options[j])) {
         problems.push(`${label}: options ${i} and ${j} read the same (${show(options[i])})`);
       }
     }
   }
   if (type === GAME_TYPE.COUNT) {
-    const items = answer.split(',');
-    if (items.some((item) => item.trim() === '')) {
+    if (answer.split(',').some((item) => item.trim() === '')) {
       problems.push(`${label}: "count" answer ${show(answer)} has an empty item`);
-    } else if (isText(choice.title)) {
-      for (const item of items.map(countedWord)) {
-        if (!containsWord(choice.title, item)) {
-          problems.push(`${label}: counted item ${show(item)} is not in the sentence`);
-        }
-      }
+    } else {
+      problems.push(...checkCounted(answer, choice.title, label));
     }
   }
   const expected = expectedOption(type, answer);
@@ -502,15 +529,18 @@ function checkChoice(type: string, answer: string, choice: unknown, label: strin
   return problems;
 }
 
-/** A misspelling is listed as "wrong → right"; what the player counts is the wrong form. */
-function countedWord(item: string): string {
-  return item.split('→')[0].trim();
-}
-
-/** Whether `text` holds `word` as a whole word or words, whatever the case. */
-function containsWord(text: string, word: string): boolean {
-  const escaped = word.toLowerCase().replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  return new RegExp(`(?<![\\p{L}\\p{M}\\p{N}])${escaped}(?![\\p{L}\\p{M}\\p{N}])`, 'u').test(
-    text.toLowerCase(),
-  );
+/**
+ * The items of a counting answer, found as the result finds them: each stands in the sentence as
+ * a whole word or words (for a misspelling, its wrong form). An item listed twice is the course
+ * rules' to refuse.
+ */
+function checkCounted(answer: string, sentence: unknown, label: string): string[] {
+  if (!isText(sentence)) return [];
+  const listed = countedItems(answer).map((item) => item.text.toLowerCase());
+  return highlightCounted(sentence, answer)
+    .missing.filter(
+      (item) =>
+        listed.indexOf(item.text.toLowerCase()) === listed.lastIndexOf(item.text.toLowerCase()),
+    )
+    .map((item) => `${label}: counted item ${show(item.text)} is not in the sentence`);
 }

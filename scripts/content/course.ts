@@ -3,6 +3,7 @@
 // same question asked twice, answers that a player could build rightly in another way, and how
 // long the words and sentences of each band are. The validate and seeding commands apply them;
 // the local back end refuses only what cannot be played (validateContentTree).
+import { countedItems } from '../../common/content/countedWords';
 import {
   CHOICE_KINDS,
   CONTENT_LANGUAGES,
@@ -10,9 +11,9 @@ import {
   isRecord,
   isWhole,
   matchesAnswer,
+  NOTE_LOCALES,
   PLAYABLE_KINDS,
   questionLabel,
-  type PlayableKind,
   validateContentTree,
 } from './schema';
 
@@ -26,48 +27,77 @@ export const MAX_POINT = 50;
  */
 export const POSITION_SLACK = 0.15;
 
-type ChoiceKind = 'choose' | 'choose_2' | 'choose_3' | 'count' | 'listen' | 'fill';
+/** Kinds whose options are candidates for one word: the answer box, the gap, what is heard. */
+const WORD_CHOICES = ['choose', 'listen', 'fill'] as const;
+
+/** Option counts from the band's first level up to `last`. */
+interface OptionStep {
+  last: number;
+  counts: readonly number[];
+}
 
 export interface Band {
   first: number;
   /** The last band has no end: levels beyond it keep its rules until a new band is written. */
   last: number;
-  /** Letters of a word to build (spaces between its parts not counted). */
+  /** Letters of a word to build (spaces between its parts not counted); a warning. */
   letters: readonly [number, number];
-  /** Words of a sentence to build. */
+  /** Words of a sentence to build; a warning. */
   words: readonly [number, number];
-  /** The option counts each choice kind may have. */
-  options: Readonly<Record<ChoiceKind, readonly number[]>>;
+  /** Options of "choose", "listen" and "fill", by the levels of the band. */
+  wordOptions: readonly OptionStep[];
+  /** Options of "count". */
+  countOptions: readonly number[];
+  /** Items a "count" answer lists. */
+  items: readonly [number, number];
+  point: readonly [number, number];
+  questions: readonly [number, number];
+  /** Hints the first win of each level grants. */
+  suggest: number;
 }
 
 export const BANDS: readonly Band[] = [
   {
     first: 0,
-    last: 9,
-    letters: [2, 5],
-    words: [2, 4],
-    options: {
-      choose: [2, 3],
-      choose_2: [2],
-      choose_3: [3],
-      count: [3],
-      listen: [2, 3],
-      fill: [2, 3],
-    },
+    last: 14,
+    letters: [3, 7],
+    words: [3, 5],
+    wordOptions: [
+      { last: 4, counts: [2, 3] },
+      { last: 14, counts: [3] },
+    ],
+    countOptions: [3],
+    items: [1, 3],
+    point: [5, 15],
+    questions: [7, 8],
+    suggest: 1,
   },
   {
-    first: 10,
-    last: 19,
-    letters: [6, 9],
-    words: [5, 6],
-    options: { choose: [3], choose_2: [2], choose_3: [3], count: [3], listen: [3], fill: [3] },
+    first: 15,
+    last: 29,
+    letters: [6, 10],
+    words: [5, 7],
+    wordOptions: [
+      { last: 23, counts: [3] },
+      { last: 29, counts: [3, 4] },
+    ],
+    countOptions: [3, 4],
+    items: [2, 4],
+    point: [15, 30],
+    questions: [8, 8],
+    suggest: 2,
   },
   {
-    first: 20,
+    first: 30,
     last: Infinity,
-    letters: [10, 14],
-    words: [7, 8],
-    options: { choose: [4], choose_2: [2], choose_3: [3], count: [4], listen: [4], fill: [4] },
+    letters: [9, 15],
+    words: [7, 10],
+    wordOptions: [{ last: Infinity, counts: [4] }],
+    countOptions: [4],
+    items: [3, 6],
+    point: [25, 50],
+    questions: [8, 9],
+    suggest: 3,
   },
 ];
 
@@ -75,8 +105,45 @@ export function bandOf(level: number): Band {
   return BANDS.find((band) => level <= band.last) ?? BANDS[BANDS.length - 1];
 }
 
+/** The option counts a choice kind may have in `level`; null for kinds without options. */
+export function optionCounts(kind: string, level: number): readonly number[] | null {
+  const band = bandOf(level);
+  if (kind === 'choose_2') return [2];
+  if (kind === 'choose_3') return [3];
+  if (kind === 'count') return band.countOptions;
+  if (!(WORD_CHOICES as readonly string[]).includes(kind)) return null;
+  const step = band.wordOptions.find((s) => level <= s.last) ?? band.wordOptions.at(-1);
+  return step?.counts ?? null;
+}
+
+/** The instructions that read rightly above each kind, on phones in either language. */
+export const KIND_INSTRUCTIONS: Readonly<Record<string, readonly string[]>> = {
+  matching: ['matchingWords'],
+  sentence: ['matchingSentence'],
+  choose: ['chooseCorrectAnswer', 'chooseRightWord'],
+  choose_2: ['chooseCorrectAnswer', 'chooseRightWord'],
+  choose_3: ['chooseCorrectAnswer', 'chooseRightWord'],
+  count: ['howManyNouns', 'howManyVerbs', 'howManyAdj', 'countMisspellings'],
+  listen: ['listenAndChoose'],
+  fill: ['fillTheGap'],
+};
+
+/**
+ * How far a level's mean may fall below the level before it in its band, and how far it may
+ * stand from the mean of its two neighbours, before the editor is warned.
+ */
+export const CURVE = {
+  letters: { fall: 1.5, far: 3 },
+  words: { fall: 1, far: 2 },
+  items: { fall: 1, far: Infinity },
+  points: { fall: 4, far: 8 },
+} as const;
+
 const bandName = (band: Band) =>
   band.last === Infinity ? `levels ${band.first} and on` : `levels ${band.first}–${band.last}`;
+
+const range = ([min, max]: readonly [number, number]) =>
+  min === max ? `${min}` : `${min} to ${max}`;
 
 /** Problems stop the course; warnings are for the editor to look at. */
 export interface CourseReview {
@@ -90,16 +157,28 @@ interface Entry {
   path: string;
   /** The place with the question's id, as messages name it. */
   where: string;
-  type: PlayableKind;
+  type: string;
   title: string;
   answer: string;
   point: unknown;
   /** The question box's text, for the choice kinds. */
   box?: string;
   options?: string[];
+  notes: unknown;
+}
+
+/** One playable level of a course, for the rules about the level as a whole. */
+interface LevelEntry {
+  level: number;
+  where: string;
+  questions: number;
+  suggest: unknown;
+  kinds: string[];
 }
 
 const show = (value: unknown): string => JSON.stringify(value);
+
+const isChoice = (kind: string) => (CHOICE_KINDS as readonly string[]).includes(kind);
 
 /** Everything a course must meet before it is published: the record checks and the course rules. */
 export function checkCourses(tree: unknown): CourseReview {
@@ -118,11 +197,23 @@ export function reviewCourses(tree: unknown): CourseReview {
     const missing = courseMissing(tree[language]);
     if (missing) review.problems.push(`${language}: ${missing}`);
     const entries = entriesOf(language, tree[language]);
-    for (const check of [checkPoints, checkOptionCounts, checkRepeats, checkTwins]) {
+    const levels = levelsOf(language, tree[language]);
+    for (const check of [
+      checkPoints,
+      checkOptionCounts,
+      checkInstructions,
+      checkCounts,
+      checkNotes,
+      checkRepeats,
+      checkTwins,
+    ]) {
       review.problems.push(...check(entries));
     }
+    review.problems.push(...checkLevels(levels));
+    review.problems.push(...checkKindsPerBand(language, levels));
     review.problems.push(...checkPositions(language, entries));
     review.warnings.push(...checkBands(entries));
+    review.warnings.push(...checkCurve(language, entries));
   }
   return review;
 }
@@ -145,17 +236,19 @@ function entriesOf(language: string, levels: unknown): Entry[] {
     level.data.forEach((question: unknown, index: number) => {
       if (!isRecord(question)) return;
       const { type, title, answer } = question;
-      if (!(PLAYABLE_KINDS as readonly unknown[]).includes(type)) return;
+      // Kinds still without a round are refused by the record checks; their rules hold anyway.
+      if (typeof type !== 'string' || !Object.hasOwn(KIND_INSTRUCTIONS, type)) return;
       if (typeof answer !== 'string' || typeof title !== 'string') return;
       const path = `${language}/${key}/data/${index}`;
       const entry: Entry = {
         level: Number(key),
         path,
         where: questionLabel(path, question),
-        type: type as PlayableKind,
+        type,
         title,
         answer: answer.trim(),
         point: question.point,
+        notes: question.definitionByLocale,
       };
       const choice = question.question;
       if (isRecord(choice)) {
@@ -171,23 +264,189 @@ function entriesOf(language: string, levels: unknown): Entry[] {
   return entries;
 }
 
+function levelsOf(language: string, levels: unknown): LevelEntry[] {
+  if (!isRecord(levels)) return [];
+  const found: LevelEntry[] = [];
+  const keys = Object.keys(levels).filter((key) => /^(0|[1-9][0-9]*)$/.test(key));
+  for (const key of keys.sort((a, b) => Number(a) - Number(b))) {
+    const level = levels[key];
+    // An empty list is the record check's to name.
+    if (!isRecord(level) || !Array.isArray(level.data) || level.data.length === 0) continue;
+    found.push({
+      level: Number(key),
+      where: `${language}/${key}`,
+      questions: level.data.length,
+      suggest: isRecord(level.gifts) ? level.gifts.suggest : undefined,
+      kinds: level.data.flatMap((q: unknown) =>
+        isRecord(q) && typeof q.type === 'string' ? [q.type] : [],
+      ),
+    });
+  }
+  return found;
+}
+
 function checkPoints(entries: Entry[]): string[] {
   // Whole numbers are the record check's business; here only the size, which the leaderboard sums.
-  return entries
-    .filter((e) => isWhole(e.point) && (e.point < MIN_POINT || e.point > MAX_POINT))
-    .map((e) => `${e.where}: point ${e.point} is outside ${MIN_POINT} to ${MAX_POINT}`);
+  const problems: string[] = [];
+  for (const e of entries) {
+    if (!isWhole(e.point)) continue;
+    if (e.point < MIN_POINT || e.point > MAX_POINT) {
+      problems.push(`${e.where}: point ${e.point} is outside ${MIN_POINT} to ${MAX_POINT}`);
+      continue;
+    }
+    // Later bands pay more, so a player's points follow how far they have come.
+    const band = bandOf(e.level);
+    const [min, max] = band.point;
+    if (e.point < min || e.point > max) {
+      problems.push(
+        `${e.where}: point ${e.point}; in ${bandName(band)} a question pays ${range(band.point)}`,
+      );
+    }
+  }
+  return problems;
 }
 
 function checkOptionCounts(entries: Entry[]): string[] {
   const problems: string[] = [];
   for (const e of entries) {
-    if (!e.options || !CHOICE_KINDS.includes(e.type)) continue;
-    const band = bandOf(e.level);
-    const allowed = band.options[e.type as ChoiceKind];
+    const allowed = optionCounts(e.type, e.level);
+    if (!e.options || !allowed) continue;
     if (!allowed.includes(e.options.length)) {
+      const where =
+        e.type === 'choose_2' || e.type === 'choose_3' ? 'always' : `in level ${e.level}`;
       problems.push(
-        `${e.where}: "${e.type}" has ${e.options.length} options; in ${bandName(band)} it has ${allowed.join(' or ')}`,
+        `${e.where}: "${e.type}" has ${e.options.length} options; ${where} it has ${allowed.join(' or ')}`,
       );
+    }
+  }
+  return problems;
+}
+
+function checkInstructions(entries: Entry[]): string[] {
+  return entries.flatMap((e) => {
+    const fit = KIND_INSTRUCTIONS[e.type];
+    if (!fit || fit.includes(e.title)) return [];
+    return [
+      `${e.where}: the instruction ${show(e.title)} does not fit "${e.type}" (${fit.join(', ')})`,
+    ];
+  });
+}
+
+/**
+ * A count's options are numbers the player reads at a glance, and the likely slip, one item
+ * missed, must be on offer: the right number is never the lowest.
+ */
+function checkCounts(entries: Entry[]): string[] {
+  const problems: string[] = [];
+  for (const e of entries) {
+    if (e.type !== 'count') continue;
+    const items = countedItems(e.answer).length;
+    const band = bandOf(e.level);
+    const [min, max] = band.items;
+    if (items < min || items > max) {
+      problems.push(
+        `${e.where}: "count" lists ${items} items; in ${bandName(band)} a count has ${range(band.items)}`,
+      );
+    }
+    problems.push(...checkItems(e));
+    if (!e.options) continue;
+    const odd = e.options.filter((option) => !/^[0-9]+$/.test(option.trim()));
+    if (odd.length > 0) {
+      problems.push(`${e.where}: "count" options are digits only, not ${odd.map(show).join(', ')}`);
+      continue;
+    }
+    const lowest = Math.min(...e.options.map(Number));
+    if (items === lowest) {
+      problems.push(
+        `${e.where}: the right option ${items} of "count" is the lowest; offer one below it as well`,
+      );
+    }
+  }
+  return problems;
+}
+
+/** The instruction of the counting question whose items are "wrong → right". */
+const MISSPELLINGS = 'countMisspellings';
+
+/**
+ * Each item once, since the result looks for a second place of an item listed twice; a
+ * misspelling as "wrong → right" with two different spellings, and "→" in no other count.
+ */
+function checkItems(e: Entry): string[] {
+  const problems: string[] = [];
+  const seen = new Set<string>();
+  for (const item of countedItems(e.answer)) {
+    const key = item.text.toLowerCase();
+    if (seen.has(key)) {
+      problems.push(
+        `${e.where}: counted item ${show(item.text)} is listed twice; the result would look for a second one`,
+      );
+    }
+    seen.add(key);
+    if (e.title === MISSPELLINGS && item.correction === undefined) {
+      problems.push(
+        `${e.where}: misspelling ${show(item.text)} must be written "wrong → right" with the right spelling`,
+      );
+    } else if (e.title === MISSPELLINGS && item.correction === item.text) {
+      problems.push(`${e.where}: misspelling ${show(item.text)} is corrected to itself`);
+    } else if (e.title !== MISSPELLINGS && item.correction !== undefined) {
+      problems.push(
+        `${e.where}: counted item ${show(`${item.text} → ${item.correction}`)} has "→", which only ${MISSPELLINGS} lists`,
+      );
+    }
+  }
+  return problems;
+}
+
+/** Every question of a course carries its notes for both display languages. */
+function checkNotes(entries: Entry[]): string[] {
+  return entries.flatMap((e) => {
+    const missing = NOTE_LOCALES.filter(
+      (locale) =>
+        !isRecord(e.notes) || !Array.isArray(e.notes[locale]) || e.notes[locale].length === 0,
+    );
+    return missing.length === 0
+      ? []
+      : [`${e.where}: definitionByLocale needs notes in ${missing.join(' and ')}`];
+  });
+}
+
+/** The length of each level, its gift, and a question to build and one to choose in each. */
+function checkLevels(levels: LevelEntry[]): string[] {
+  const problems: string[] = [];
+  for (const level of levels) {
+    const band = bandOf(level.level);
+    const [min, max] = band.questions;
+    if (level.questions < min || level.questions > max) {
+      problems.push(
+        `${level.where}: ${level.questions} questions; in ${bandName(band)} a level has ${range(band.questions)}`,
+      );
+    }
+    if (level.suggest !== band.suggest) {
+      problems.push(
+        `${level.where}: gifts.suggest is ${show(level.suggest)}; in ${bandName(band)} the first win grants ${band.suggest}`,
+      );
+    }
+    if (!level.kinds.some((kind) => kind === 'matching' || kind === 'sentence')) {
+      problems.push(`${level.where}: has no "matching" or "sentence" question`);
+    }
+    if (!level.kinds.some((kind) => (CHOICE_KINDS as readonly string[]).includes(kind))) {
+      problems.push(`${level.where}: has no question to choose in`);
+    }
+  }
+  return problems;
+}
+
+/** Each band of a course plays every kind; a band without levels yet is left alone. */
+function checkKindsPerBand(language: string, levels: LevelEntry[]): string[] {
+  const problems: string[] = [];
+  for (const band of BANDS) {
+    const inBand = levels.filter((l) => l.level >= band.first && l.level <= band.last);
+    if (inBand.length === 0) continue;
+    const kinds = new Set(inBand.flatMap((l) => l.kinds));
+    const missing = PLAYABLE_KINDS.filter((kind) => !kinds.has(kind));
+    if (missing.length > 0) {
+      problems.push(`${language}: ${bandName(band)} have no ${missing.map(show).join(', ')}`);
     }
   }
   return problems;
@@ -210,7 +469,7 @@ function checkPositions(language: string, entries: Entry[]): string[] {
   const groups = new Map<string, { type: string; size: number; at: string[][] }>();
   for (const e of entries) {
     const right = rightIndex(e);
-    if (right === null || !e.options || !CHOICE_KINDS.includes(e.type)) continue;
+    if (right === null || !e.options || !isChoice(e.type)) continue;
     const size = e.options.length;
     const key = `${e.type}/${size}`;
     const group = groups.get(key) ?? {
@@ -246,7 +505,7 @@ function checkRepeats(entries: Entry[]): string[] {
   const problems: string[] = [];
   for (const e of entries) {
     // A listening question asks what it says, which is its answer.
-    const text = CHOICE_KINDS.includes(e.type) && e.type !== 'listen' ? e.box : e.answer;
+    const text = isChoice(e.type) && e.type !== 'listen' ? e.box : e.answer;
     if (text === undefined) continue;
     const key = `${e.title}\n${normal(text)}`;
     const first = seen.get(key);
@@ -367,6 +626,73 @@ function checkBands(entries: Entry[]): string[] {
       if (count < min || count > max) {
         warnings.push(
           `${e.where}: "sentence" answer ${show(e.answer)} has ${count} words; ${bandName(band)} build sentences of ${min} to ${max}`,
+        );
+      }
+    }
+  }
+  return warnings;
+}
+
+type Measure = keyof typeof CURVE;
+
+const MEASURES: readonly { measure: Measure; what: string; of: (e: Entry) => number | null }[] = [
+  {
+    measure: 'letters',
+    what: 'mean "matching" letters',
+    of: (e) => (e.type === 'matching' ? e.answer.replace(/ /g, '').length : null),
+  },
+  {
+    measure: 'words',
+    what: 'mean "sentence" words',
+    of: (e) => (e.type === 'sentence' ? e.answer.split(' ').length : null),
+  },
+  {
+    measure: 'items',
+    what: 'mean "count" items',
+    of: (e) => (e.type === 'count' ? countedItems(e.answer).length : null),
+  },
+  { measure: 'points', what: 'mean point', of: (e) => (isWhole(e.point) ? e.point : null) },
+];
+
+const rounded = (value: number) => String(Math.round(value * 10) / 10);
+
+/**
+ * A band climbs as a curve, not in steps: each level's means rise or stay level from the level
+ * before (within a tolerance), and none stands far from the mean of its two neighbours. Warnings
+ * only, naming the level and the measure, since a level of revision may dip on purpose.
+ */
+function checkCurve(language: string, entries: Entry[]): string[] {
+  const warnings: string[] = [];
+  for (const { measure, what, of } of MEASURES) {
+    const { fall, far } = CURVE[measure];
+    const sums = new Map<number, { sum: number; n: number }>();
+    for (const e of entries) {
+      const value = of(e);
+      if (value === null) continue;
+      const entry = sums.get(e.level) ?? { sum: 0, n: 0 };
+      entry.sum += value;
+      entry.n += 1;
+      sums.set(e.level, entry);
+    }
+    const mean = new Map([...sums].map(([level, { sum, n }]) => [level, sum / n]));
+    const sameBand = (a: number, b: number) => bandOf(a) === bandOf(b);
+    for (const [level, value] of [...mean].sort((a, b) => a[0] - b[0])) {
+      const before = mean.get(level - 1);
+      const after = mean.get(level + 1);
+      const name = `${language}/${level}`;
+      if (before !== undefined && sameBand(level - 1, level) && value < before - fall) {
+        warnings.push(
+          `${name}: ${what} ${rounded(value)} falls from ${rounded(before)} in ${language}/${level - 1} by more than ${fall}`,
+        );
+      }
+      if (
+        before !== undefined &&
+        after !== undefined &&
+        sameBand(level - 1, level + 1) &&
+        Math.abs(value - (before + after) / 2) > far
+      ) {
+        warnings.push(
+          `${name}: ${what} ${rounded(value)} is more than ${far} from ${rounded((before + after) / 2)}, the mean of ${language}/${level - 1} and ${language}/${level + 1}`,
         );
       }
     }

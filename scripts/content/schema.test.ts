@@ -7,12 +7,14 @@ import path from 'node:path';
 import { en } from '../../src/localization/en';
 import { vi } from '../../src/localization/vi';
 import { aTree, question, type Tree } from './aTree';
+import { bandOf } from './course';
 import {
   CHOICE_KINDS,
   expectedOption,
   INSTRUCTION_TITLES,
   loadContentTree,
   matchesAnswer,
+  optionReading,
   PLAYABLE_KINDS,
   validateContentTree,
   validateLevel,
@@ -32,14 +34,16 @@ describe('the served course', () => {
   });
 
   test.each(['vi', 'en'])(
-    '%s has at least 15 levels of 4 to 8 questions, every kind',
+    '%s has at least 15 levels of as many questions as their band asks, every kind',
     (language) => {
-      const levels = Object.values(tree[language] as Record<string, StoredLevel>);
+      const byId = Object.entries(tree[language] as Record<string, StoredLevel>);
+      const levels = byId.map(([, level]) => level);
       expect(levels.length).toBeGreaterThanOrEqual(15);
       const questions = levels.flatMap((level) => level.data ?? []);
-      for (const level of levels) {
-        expect((level.data ?? []).length).toBeGreaterThanOrEqual(4);
-        expect((level.data ?? []).length).toBeLessThanOrEqual(8);
+      for (const [id, level] of byId) {
+        const [min, max] = bandOf(Number(id)).questions;
+        expect((level.data ?? []).length).toBeGreaterThanOrEqual(Math.min(4, min));
+        expect((level.data ?? []).length).toBeLessThanOrEqual(max);
         expect(level.gifts?.suggest).toBeGreaterThanOrEqual(1);
       }
       const kinds = new Set(questions.map((q) => q.type));
@@ -179,9 +183,9 @@ describe('validateContentTree', () => {
     [
       'a sentence too long for a phone',
       (t) => {
-        question(t, 'en', '0', 0).answer = 'I like tea and coffee and milk and juice.';
+        question(t, 'en', '0', 0).answer = 'I like tea and coffee and milk and juice and water.';
       },
-      'en/0/data/0 (id 1): "sentence" answer "I like tea and coffee and milk and juice." has 9 words',
+      'en/0/data/0 (id 1): "sentence" answer "I like tea and coffee and milk and juice and water." has 11 words',
     ],
     [
       'decomposed diacritics',
@@ -209,7 +213,7 @@ describe('validateContentTree', () => {
       (t) => {
         (t.en['0'].data as unknown[]).push({ ...question(t, 'en', '0', 0), id: '1' });
       },
-      'en/0/data/3 (id "1"): id is also used by en/0/data/0',
+      'en/0/data/8 (id "1"): id is also used by en/0/data/0',
     ],
     [
       'missing id',
@@ -448,6 +452,37 @@ describe('validateContentTree', () => {
       'vi/0/data/2 (id "c"): counted item "uốn" is not in the sentence',
     ],
     [
+      'a counted item the game’s finder sees only inside a longer word',
+      (t) => {
+        question(t, 'en', '0', 7).answer = 'cat, do';
+      },
+      'en/0/data/7 (id 8): counted item "do" is not in the sentence',
+    ],
+    [
+      'a no-break space inside an option',
+      (t) => {
+        question(t, 'vi', '0', 1).question = {
+          title: '“dog”',
+          options: ['con mèo', 'con\u00a0chó', 'con gà'],
+        };
+      },
+      'vi/0/data/1 (id "b"): option 1 "con\u00a0chó" has a space other than the plain one (U+00A0)',
+    ],
+    [
+      'a blank note',
+      (t) => {
+        question(t, 'vi', '0', 0).definitionByLocale = { en: [' '], vi: ['gà'] };
+      },
+      'vi/0/data/0 (id "a"): definitionByLocale.en must be a non-empty list of non-empty texts',
+    ],
+    [
+      'a note in decomposed form',
+      (t) => {
+        question(t, 'vi', '0', 0).definitionByLocale = { en: ['chicken'], vi: ['ga\u0300'] };
+      },
+      'vi/0/data/0 (id "a"): definitionByLocale.vi/0 "ga\u0300" is not in composed (NFC) form',
+    ],
+    [
       'a misspelt field of a question',
       (t) => {
         const record = question(t, 'vi', '0', 1);
@@ -492,6 +527,31 @@ describe('validateContentTree', () => {
     expect(validateContentTree(tree)).toEqual([
       'content: the tree must be a record keyed by language',
     ]);
+  });
+});
+
+describe('options that read the same', () => {
+  test.each<[string, string, string]>([
+    ['case and outer space', 'Con chó', ' con chó '],
+    ['doubled inner space', 'con chó', 'con  chó'],
+    ['a line break for a space', 'thank you', 'thank\nyou'],
+    ['final punctuation', 'Sorry!', 'sorry'],
+    ['a full stop and a question mark', 'Thanks.', 'thanks?'],
+    ['composed and decomposed', 'mèo', 'me\u0300o'],
+  ])('%s: %p and %p are refused as one', (_name, first, second) => {
+    const tree = aTree();
+    question(tree, 'vi', '0', 1).question = { title: '“x”', options: [first, second, 'con chó'] };
+    expect(validateContentTree(tree)).toEqual(
+      expect.arrayContaining([expect.stringContaining('options 0 and 1 read the same')]),
+    );
+  });
+
+  test.each<[string, string, string]>([
+    ['other tone marks', 'má', 'mà'],
+    ['an inner mark', 'walk', 'walk-in'],
+    ['an ending', 'walk', 'walked'],
+  ])('%s: %p and %p stay apart', (_name, first, second) => {
+    expect(optionReading(first)).not.toBe(optionReading(second));
   });
 });
 
@@ -607,7 +667,7 @@ describe('loading and checking a content folder', () => {
   test('reports the counts when everything is sound', () => {
     expect(checkContentDir(dir)).toEqual({
       ok: true,
-      lines: ['content OK: 1 levels (vi), 2 levels (en), 6 questions'],
+      lines: ['content OK: 1 levels (vi), 2 levels (en), 16 questions'],
       warnings: [],
     });
   });
@@ -658,18 +718,18 @@ describe('loading and checking a content folder', () => {
     const ok = spawnSync(tsx, [script, dir], { encoding: 'utf8' });
     expect([ok.status, ok.stdout.trim()]).toEqual([
       0,
-      'content OK: 1 levels (vi), 2 levels (en), 6 questions',
+      'content OK: 1 levels (vi), 2 levels (en), 16 questions',
     ]);
 
     // A word too long for its band is for the editor to weigh: shown, but the course passes.
     const level = aTree().vi['0'];
-    const long = { ...(level.data as object[])[0], answer: 'khách sạn' };
+    const long = { ...(level.data as object[])[0], answer: 'khách sạn lớn' };
     write('vi/00.json', { ...level, data: [long, ...(level.data as object[]).slice(1)] });
     const warned = spawnSync(tsx, [script, dir], { encoding: 'utf8' });
     expect([warned.status, warned.stdout.trim()]).toEqual([
       0,
-      'warning: vi/0/data/0 (id "a"): "matching" answer "khách sạn" has 8 letters; levels 0–9 build words of 2 to 5\n' +
-        'content OK: 1 levels (vi), 2 levels (en), 6 questions, 1 warning',
+      'warning: vi/0/data/0 (id "a"): "matching" answer "khách sạn lớn" has 11 letters; levels 0–14 build words of 3 to 7\n' +
+        'content OK: 1 levels (vi), 2 levels (en), 16 questions, 1 warning',
     ]);
 
     write('vi/00.json', { title: 'x', data: [] });

@@ -16,6 +16,8 @@ export {
   MAX_MATCHING_LETTERS,
   MAX_SENTENCE_WORDS,
   matchesAnswer,
+  NOTE_LOCALES,
+  optionReading,
   PLAYABLE_KINDS,
   questionLabel,
   validateContentTree,

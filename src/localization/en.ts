@@ -79,6 +79,11 @@ export const en = {
     errorAdmob: 'Get Ad fail!',
     // The error reporter's message for a failure that carries none of its own.
     error: 'Something went wrong!',
+    // The first start's choice of course.
+    whatToLearn: 'What would you like to learn?',
+    courseVietnamese: 'Vietnamese',
+    courseEnglish: 'English',
+    courseChangeLater: 'You can switch courses any time in your profile.',
   },
   Game: {
     readyDesc1: 'A wrong answer takes 10 seconds off the clock, so choose carefully!',

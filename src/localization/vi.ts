@@ -80,6 +80,10 @@ export const vi: Catalogue = {
     failReceive: 'Lấy gợi ý thất bại!',
     errorAdmob: 'Lấy quảng cáo thất bại!',
     error: 'Đã có lỗi xảy ra!',
+    whatToLearn: 'Bạn muốn học gì?',
+    courseVietnamese: 'Tiếng Việt',
+    courseEnglish: 'Tiếng Anh',
+    courseChangeLater: 'Có thể đổi khóa học bất cứ lúc nào trong hồ sơ.',
   },
   Game: {
     readyDesc1: 'Nếu bạn chọn câu trả lời sai bạn sẽ bị trừ 10s, hãy cẩn thận khi chọn câu trả lời',

@@ -66,6 +66,8 @@ export const toggleSoundEffect = createAction(TOGGLE_SOUND_EFFECT);
 /** The payload is carried but never read. */
 export const toggleVibration = createAction(TOGGLE_VIBRATION, (payload?: unknown) => ({ payload }));
 export const toggleRelaxedClock = createAction('TOGGLE_RELAXED_CLOCK');
+/** The first start's choice of course was made (or declined): it is never offered again. */
+export const markCourseChosen = createAction('MARK_COURSE_CHOSEN');
 export const togglePausePopup = createAction(TOGGLE_PAUSE_POPUP, withPayload<boolean>());
 export const updateDefaultConfig = createAction(
   UPDATE_DEFAULT_CONFIG,

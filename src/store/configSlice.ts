@@ -2,6 +2,7 @@ import { createSlice } from '@reduxjs/toolkit';
 
 import {
   changeTheme,
+  markCourseChosen,
   restoreState,
   toggleSound,
   toggleSoundEffect,
@@ -37,6 +38,9 @@ export const configSlice = createSlice({
       })
       .addCase(toggleRelaxedClock, (state) => {
         state.relaxedClock = !state.relaxedClock;
+      })
+      .addCase(markCourseChosen, (state) => {
+        state.courseChosen = true;
       })
       .addCase(togglePausePopup, (state, { payload }) => {
         state.pausePopup = payload;

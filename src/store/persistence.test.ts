@@ -313,10 +313,26 @@ describe('versions and migration', () => {
 describe('restore check', () => {
   const stored = (slices: Record<string, unknown>) => entry(slices);
 
+  it('keeps the first start’s choice of course once made, and reads an entry without it whole', () => {
+    expect(parseEntry(stored({ config: { theme: 'dark', courseChosen: true } }))).toMatchObject({
+      damaged: false,
+      slices: { config: { theme: 'dark', courseChosen: true } },
+    });
+    expect(parseEntry(stored({ config: { theme: 'dark' } }))).toMatchObject({
+      damaged: false,
+      slices: { config: { theme: 'dark' } },
+    });
+  });
+
   it.each<[string, Record<string, unknown>, (state: ReturnType<typeof parseEntry>) => void]>([
     [
       'a setting of the wrong kind takes its default; the other settings stay',
       { config: { theme: 'blue', sound: false, admobInterstitialView: { a: 'two' } } },
+      ({ slices }) => expect(slices.config).toEqual({ sound: false }),
+    ],
+    [
+      'a choice of course that is no yes or no is dropped, so the question stays due',
+      { config: { sound: false, courseChosen: 'vi' } },
       ({ slices }) => expect(slices.config).toEqual({ sound: false }),
     ],
     [

@@ -34,6 +34,7 @@ const configSchema = object({
   defaultConfig: map(unknownValue()),
   pausePopup: boolean(),
   admobInterstitialView: map(finite()),
+  courseChosen: boolean(),
 });
 
 const userGameDataSchema = map(map(levelProgressSchema, { key: (name) => /^\d+$/.test(name) }), {

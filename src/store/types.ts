@@ -22,6 +22,8 @@ export interface ConfigState {
   defaultConfig: Record<string, unknown>;
   pausePopup?: boolean;
   admobInterstitialView?: Record<string, number>;
+  /** The first start's choice of course is behind the player. */
+  courseChosen?: boolean;
 }
 
 /** One level's progress (common/schema/progress.ts). */

@@ -134,6 +134,12 @@ export default function Home() {
             readLevel();
             autoUnlockFirstLevel();
             followReminder(store.getState().userInfo.reminder);
+            // Loaded only while the question may still be due: most starts never show it.
+            if (store.getState().config.courseChosen !== true) {
+              void import('./courseChoice').then(({ offerCourseChoice }) =>
+                offerCourseChoice(store),
+              );
+            }
           }
           void NotificationUtils.getInstance().init();
         },

@@ -18,6 +18,8 @@ import {
 
 import { POINT_FLIGHT_MS, showResultModal, type ResultModalParams } from './ResultModal';
 import { installTestServices } from '@/test/services';
+import { showInLanguage } from '@/test/displayLanguage';
+import { type DisplayLocale } from '@/localization';
 
 // The JS driver, so that the flight runs on the test's clock as it does on the web.
 jest.mock('@/components/nativeDriver', () => ({ useNativeDriver: false }));
@@ -101,6 +103,34 @@ describe('ResultModal content', () => {
   test('no question line and no author line when they are empty', () => {
     openResult(aResult({ questionTitle: '', author: undefined, definition: undefined }));
     expect(order()).toEqual(['result-answer:cat']);
+  });
+});
+
+describe('ResultModal notes in the display language', () => {
+  afterEach(() => showInLanguage('en'));
+  const meanings = () =>
+    screen.queryAllByTestId('result-definition').map((node) => String(node.props.children));
+  const both = { en: ['mum (in the South)', 'rising tone'], vi: ['mẹ (cách gọi miền Nam)'] };
+
+  test.each<[string, DisplayLocale, ResultModalParams['definitionByLocale'], string[]]>([
+    ['an English phone reads the English notes', 'en', both, ['Mum (in the South)', 'Rising tone']],
+    ['a Vietnamese phone reads the Vietnamese notes', 'vi', both, ['Mẹ (cách gọi miền Nam)']],
+    [
+      'a phone whose language has no notes reads the course lines',
+      'vi',
+      { en: ['mum'] },
+      ['A small animal', 'Someone cool'],
+    ],
+    [
+      'without notes per language, the course lines',
+      'en',
+      undefined,
+      ['A small animal', 'Someone cool'],
+    ],
+  ])('%s', (_name, language, definitionByLocale, lines) => {
+    showInLanguage(language);
+    openResult(aResult({ definitionByLocale }));
+    expect(meanings()).toEqual(lines);
   });
 });
 

@@ -5,8 +5,9 @@ import { useStore } from 'react-redux';
 
 import { navigate } from '@/app/navigation';
 import { BoxItem, Button, Icon, Text, ToastKeepClear, useNativeDriver, View } from '@/components';
-import { t } from '@/localization';
+import { getLocale, t } from '@/localization';
 import { spokenCountAnswer } from '@/game/countedWords';
+import { notesFor } from '@/game/notes';
 import { isReviewLevel } from '@/game/mistakes';
 import { pointField, questionEarning, questionPointsChange, readCount } from '@/game/earning';
 import { capitalize, withLineBreak } from './text';
@@ -48,6 +49,8 @@ export interface ResultModalParams {
   levelId: string | number;
   answer: string;
   definition?: string[];
+  /** The notes per display language; the modal shows the player's, else `definition`. */
+  definitionByLocale?: QuestionRecord['definitionByLocale'];
   point?: number;
   author?: string;
   questionTitle?: string;
@@ -111,7 +114,8 @@ export function showResultModal(params: ResultModalParams): void {
  * its points to the badge; the question is recorded as done once, however the modal closes.
  */
 export function ResultModal(props: ResultModalProps) {
-  const { id, levelId, answer, definition, point, author, questionTitle, type } = props;
+  const { id, levelId, answer, point, author, questionTitle, type } = props;
+  const definition = notesFor(props, getLocale());
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();

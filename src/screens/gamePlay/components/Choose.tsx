@@ -77,6 +77,7 @@ function ChooseBase(props: ChooseProps, ref: React.ForwardedRef<ChooseHandle>) {
       onCorrect({
         id: question.id,
         definition: question.definition,
+        definitionByLocale: question.definitionByLocale,
         point: question.point,
         author: question.author,
         answer: question.answer,

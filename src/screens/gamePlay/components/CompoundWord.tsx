@@ -123,6 +123,7 @@ function CompoundWordBase(props: CompoundWordProps, ref: React.ForwardedRef<Comp
       onCorrect({
         id: record.id,
         definition: record.definition,
+        definitionByLocale: record.definitionByLocale,
         point: record.point,
         author: record.author,
         answer: record.answer,
