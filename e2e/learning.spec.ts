@@ -86,12 +86,13 @@ test('the result of a counting question picks out the counted words and says the
     await expect(card).toBeHidden();
   }
 
-  // "My aunt and my uncle live in a small house." counting "aunt, uncle, house".
+  // Level 2's count lists its items in the order of its sentence.
   const count = questions[countAt];
+  const items = count.answer.split(',').map((item) => item.trim());
   await answerRight(page, count);
   await expect(card.getByTestId('result-question')).toHaveText(count.question?.title ?? '');
   const counted = card.getByTestId('result-counted');
-  await expect(counted).toHaveText(['aunt', 'uncle', 'house']);
+  await expect(counted).toHaveText(items);
   for (const word of await counted.all()) {
     await expect(word).toHaveCSS('background-color', 'rgb(254, 200, 101)');
     await expect(word).toHaveCSS('font-family', /CookieRun_Bold/);
@@ -101,7 +102,7 @@ test('the result of a counting question picks out the counted words and says the
   await card.getByRole('button', { name: 'Listen', exact: true }).click();
   await expect
     .poll(() => spoken(page))
-    .toEqual([{ text: 'aunt, uncle, house', lang: 'en-US', voice: 'test-en' }]);
+    .toEqual([{ text: count.answer, lang: 'en-US', voice: 'test-en' }]);
 });
 
 test('every question answered comes back for review a day later, until "Review done"', async ({
@@ -161,7 +162,7 @@ test('every question answered comes back for review a day later, until "Review d
     // No hints in a review.
     await expect(page.getByTestId('bar-hint')).toHaveCount(0);
     await answerRight(page, question);
-    await expect(card.getByText(question.answer.trim(), { exact: true })).toBeVisible();
+    await expect(card.getByTestId('result-answer')).toHaveText(question.answer.trim());
     await expect(card.getByTestId('result-point-box')).toHaveCount(0);
     await card.getByText('Continue', { exact: true }).click();
     await expect(card).toBeHidden();

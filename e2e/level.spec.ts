@@ -82,7 +82,7 @@ test('level 1 played right to the end is won, pays its points and hints, and ope
 
     const modal = page.getByTestId('result-card');
     await expect(modal.getByText('Continue', { exact: true })).toBeVisible();
-    await expect(modal.getByText(question.answer, { exact: true })).toBeVisible();
+    await expect(modal.getByTestId('result-answer')).toHaveText(question.answer);
     await expect(modal.getByText(`+${question.point}`, { exact: true })).toBeVisible();
     // The clock stands still under the result, so this is the time the level ends with.
     if (index === total - 1) secondsAtLastAnswer = await shownSeconds(page);
@@ -168,7 +168,7 @@ test('running out of time loses the level; a replay from question 1 then wins it
     await expect(page.getByText(questionLine(index + 1), { exact: true })).toBeVisible();
     await answerRight(page, question);
     const modal = page.getByTestId('result-card');
-    await expect(modal.getByText(question.answer, { exact: true })).toBeVisible();
+    await expect(modal.getByTestId('result-answer')).toHaveText(question.answer);
     // Answered in the lost attempt already: nothing more to earn for it.
     await expect(modal.getByText(`+${question.point}`, { exact: true })).toHaveCount(
       index === 0 ? 0 : 1,

@@ -260,6 +260,13 @@ describe('the course rules', () => {
       'vi/0: 6 questions; in levels 0–14 a level has 7 to 8',
     ],
     [
+      'a title longer than the header shows',
+      (t) => {
+        t.en['0'].title = 'Where are you from? · Bạn từ đâu?';
+      },
+      'en/0: title "Where are you from? · Bạn từ đâu?" has 33 characters; the header shows 28 at most',
+    ],
+    [
       'a first win that grants the hints of a later band',
       (t) => {
         t.en['0'].gifts = { suggest: 2 };

@@ -26,6 +26,11 @@ export const MAX_POINT = 50;
  * always pressing the same place.
  */
 export const POSITION_SLACK = 0.15;
+/**
+ * The longest level title, in characters, that the game's header still shows whole at the
+ * largest text size on a narrow phone; a longer one is cut.
+ */
+export const MAX_TITLE_LENGTH = 28;
 
 /** Kinds whose options are candidates for one word: the answer box, the gap, what is heard. */
 const WORD_CHOICES = ['choose', 'listen', 'fill'] as const;
@@ -171,6 +176,7 @@ interface Entry {
 interface LevelEntry {
   level: number;
   where: string;
+  title: unknown;
   questions: number;
   suggest: unknown;
   kinds: string[];
@@ -275,6 +281,7 @@ function levelsOf(language: string, levels: unknown): LevelEntry[] {
     found.push({
       level: Number(key),
       where: `${language}/${key}`,
+      title: level.title,
       questions: level.data.length,
       suggest: isRecord(level.gifts) ? level.gifts.suggest : undefined,
       kinds: level.data.flatMap((q: unknown) =>
@@ -420,6 +427,11 @@ function checkLevels(levels: LevelEntry[]): string[] {
     if (level.questions < min || level.questions > max) {
       problems.push(
         `${level.where}: ${level.questions} questions; in ${bandName(band)} a level has ${range(band.questions)}`,
+      );
+    }
+    if (typeof level.title === 'string' && [...level.title].length > MAX_TITLE_LENGTH) {
+      problems.push(
+        `${level.where}: title ${show(level.title)} has ${[...level.title].length} characters; the header shows ${MAX_TITLE_LENGTH} at most`,
       );
     }
     if (level.suggest !== band.suggest) {
