@@ -3,7 +3,14 @@ import { expect, test, type Page } from '@playwright/test';
 import firstLevel from '../content/en/00.json';
 import secondLevel from '../content/en/01.json';
 import { expectedOption, matchesAnswer, type StoredQuestion } from '../scripts/content/schema';
-import { answerRight, openHomeAsNewPlayer, readPersistedTree, unlockLevel } from './helpers';
+import {
+  answerRight,
+  openHomeAsNewPlayer,
+  readPersistedTree,
+  spokenTexts,
+  stubSpeech,
+  unlockLevel,
+} from './helpers';
 
 const questionsOf = (level: { data: unknown }) => level.data as StoredQuestion[];
 
@@ -20,58 +27,13 @@ async function answerWrong(page: Page, question: StoredQuestion) {
     .click();
 }
 
-/** A browser with one voice per course language that records what it is asked to say. */
-async function recordSpeech(page: Page) {
-  await page.addInitScript(() => {
-    const spoken: { text: string; lang: string; voice: string | null }[] = [];
-    const voices = [
-      { voiceURI: 'test-en', lang: 'en-US', name: 'English', localService: true, default: true },
-      {
-        voiceURI: 'test-vi',
-        lang: 'vi-VN',
-        name: 'Tiếng Việt',
-        localService: true,
-        default: false,
-      },
-    ] as unknown as SpeechSynthesisVoice[];
-    // Only the browser's own voices fit a real utterance, so this one takes the test's.
-    class TestUtterance extends window.SpeechSynthesisUtterance {
-      #voice: SpeechSynthesisVoice | null = null;
-      get voice() {
-        return this.#voice;
-      }
-      set voice(voice: SpeechSynthesisVoice | null) {
-        this.#voice = voice;
-      }
-    }
-    Object.defineProperty(window, 'SpeechSynthesisUtterance', {
-      value: TestUtterance,
-      configurable: true,
-    });
-    const synth = window.speechSynthesis;
-    Object.defineProperty(synth, 'getVoices', { value: () => voices, configurable: true });
-    Object.defineProperty(synth, 'cancel', { value: () => {}, configurable: true });
-    Object.defineProperty(synth, 'speak', {
-      value: (utterance: SpeechSynthesisUtterance) => {
-        spoken.push({
-          text: utterance.text,
-          lang: utterance.lang,
-          voice: utterance.voice?.voiceURI ?? null,
-        });
-      },
-      configurable: true,
-    });
-    (window as unknown as { __spoken: typeof spoken }).__spoken = spoken;
-  });
-}
-
-const spoken = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __spoken: unknown[] }).__spoken);
-
 test('the result of a counting question picks out the counted words and says the answer', async ({
   page,
 }) => {
-  await recordSpeech(page);
+  await stubSpeech(page, [
+    { voiceURI: 'test-en', lang: 'en-US' },
+    { voiceURI: 'test-vi', lang: 'vi-VN' },
+  ]);
   await openHomeAsNewPlayer(page);
   await unlockLevel(page, 'en', 1);
   await page.reload();
@@ -101,7 +63,7 @@ test('the result of a counting question picks out the counted words and says the
 
   await card.getByRole('button', { name: 'Listen', exact: true }).click();
   await expect
-    .poll(() => spoken(page))
+    .poll(() => spokenTexts(page))
     .toEqual([{ text: count.answer, lang: 'en-US', voice: 'test-en' }]);
 });
 
