@@ -39,11 +39,10 @@ export {
 
 /**
  * What fits a 360-wide phone: letter boxes shrink to 40 and wrap at six a line, word boxes stay
- * at least 50 wide, so longer answers push the pool off the screen. The last band of the course
- * builds the longest: words of up to 15 letters in parts, sentences of up to 10 words.
+ * at least 50 wide, so longer answers push the pool off the screen.
  */
-export const MAX_MATCHING_LETTERS = 15;
-export const MAX_SENTENCE_WORDS = 10;
+export const MAX_MATCHING_LETTERS = 14;
+export const MAX_SENTENCE_WORDS = 8;
 
 /** The display languages that a question's notes may be written for. */
 export const NOTE_LOCALES = ['en', 'vi'] as const;

@@ -95,8 +95,8 @@ export const BANDS: readonly Band[] = [
   {
     first: 30,
     last: Infinity,
-    letters: [9, 15],
-    words: [7, 10],
+    letters: [9, 14],
+    words: [7, 8],
     wordOptions: [{ last: Infinity, counts: [4] }],
     countOptions: [4],
     items: [3, 6],
