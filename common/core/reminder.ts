@@ -2,10 +2,15 @@
  * The daily reminder: whether a back end sends it now, and what it says. Both back ends run
  * this; each keeps the day it last sent one to a player itself.
  */
+import { REMINDER_TEXTS, type ReminderLocale } from './reminderTexts';
 import { dayOf, hourOf, isTimeZone, playedOn, streakOn, type Streak } from './streak';
 
-export const REMINDER_LOCALES = ['en', 'vi'] as const;
-export type ReminderLocale = (typeof REMINDER_LOCALES)[number];
+export {
+  REMINDER_LOCALES,
+  REMINDER_TEXTS,
+  type ReminderLocale,
+  type ReminderTexts,
+} from './reminderTexts';
 
 export interface Reminder {
   /** The hour (0–23) on the player's clocks. */
@@ -45,33 +50,6 @@ export function dueCount(cards: unknown, now: number): number {
     return typeof due === 'number' && due <= now;
   }).length;
 }
-
-/**
- * The reminder's texts, in the app's catalogue too (group `Reminder`): the back ends write the
- * message, since a phone shows it before the app runs. `%d` stands for a number.
- */
-// A type, not an interface, so the catalogue can take it as a group of texts.
-export type ReminderTexts = {
-  title: string;
-  streak: string;
-  noStreak: string;
-  cardsDue: string;
-};
-
-export const REMINDER_TEXTS: Record<ReminderLocale, ReminderTexts> = {
-  en: {
-    title: 'Time for Vocarro',
-    streak: 'Keep your %d-day streak going: play a level today.',
-    noStreak: 'A few minutes today starts a new streak.',
-    cardsDue: 'Cards to review: %d.',
-  },
-  vi: {
-    title: 'Đến giờ học Vocarro rồi',
-    streak: 'Giữ chuỗi %d ngày của bạn: hôm nay chơi một màn nhé.',
-    noStreak: 'Vài phút hôm nay là bắt đầu một chuỗi mới.',
-    cardsDue: 'Thẻ cần ôn: %d.',
-  },
-};
 
 const fill = (text: string, n: number) => text.replace('%d', String(n));
 

@@ -5,28 +5,9 @@
  * the clocks is still one day.
  */
 
-export interface Streak {
-  /** Days played in a row, each missed day on the way covered by a freeze. */
-  current: number;
-  longest: number;
-  /** Freezes held: each covers one missed day. */
-  freezes: number;
-  /** The last day that counted, as the device's local date; absent before the first. */
-  lastDay?: string;
-}
+import { DAY_PATTERN, NO_STREAK, STREAK_LIMITS, type Streak } from './streakRecord';
 
-export const STREAK_LIMITS = {
-  /** A freeze is earned each time the streak reaches a multiple of this many days. */
-  freezeEvery: 7,
-  /** Freezes held at most. */
-  freezes: 2,
-  /** Far above any streak a player can reach. */
-  days: 100_000,
-} as const;
-
-export const DAY_PATTERN = /^[0-9]{4}-[0-9]{2}-[0-9]{2}$/;
-
-export const NO_STREAK: Streak = { current: 0, longest: 0, freezes: 0 };
+export { DAY_PATTERN, NO_STREAK, STREAK_LIMITS, type Streak } from './streakRecord';
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 

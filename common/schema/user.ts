@@ -5,8 +5,8 @@
  * compares them). What a write must also agree with (the course, the owner, the storage) is the
  * write rules' (common/core/writeRules.ts).
  */
-import { DAY_PATTERN, STREAK_LIMITS } from '../core/streak';
-import { REMINDER_LOCALES } from '../core/reminder';
+import { DAY_PATTERN, STREAK_LIMITS } from '../core/streakRecord';
+import { REMINDER_LOCALES } from '../core/reminderTexts';
 import { LANGUAGES } from './languages';
 import {
   boolean,

@@ -5,7 +5,8 @@ import { Font } from 'fonteditor-core';
 
 import { SOUND_FILES } from '@/services/sound/soundName';
 
-import { ICON_FONT_NAME, iconGlyphs } from './fonts';
+import { ICON_FONT_NAME } from './fonts';
+import { iconGlyphs } from './fonts/iconGlyphs';
 import { iconGlyphMap } from './fonts/glyphMap';
 import { IMAGE_FILES, IMAGE_NAMES, images } from './images';
 

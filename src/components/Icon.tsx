@@ -1,17 +1,14 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import createIconSet from '@expo/vector-icons/createIconSet';
 import React, { memo } from 'react';
 import type { ImageSourcePropType, StyleProp, TextStyle } from 'react-native';
 
 import { images } from '@/assets/images';
-import { ICON_FONT_NAME, iconFont, iconGlyphs } from '@/assets/fonts';
 
 import { Image, type ImageSource } from './Image';
+import { lazyPreloadable } from './lazyWithRetry';
 
-// The app's own icon font, by name. createIconSetFromFontello would read the fontello glyph map,
-// but that helper hands the font's asset id to a path function that only takes file names, and
-// throws on the numeric ids a bundler gives.
-const AppIcon = createIconSet(iconGlyphs, ICON_FONT_NAME, iconFont);
+// The font's table of names is large: it comes with the first icon drawn from it, after the entry.
+const AppIcon = lazyPreloadable(() => import('./AppIcon').then((module) => module.default));
 
 export type IconType = 'IcoMoon' | 'FontAwesome' | 'Image' | (string & {});
 
@@ -56,7 +53,7 @@ function IconBase({
       />
     );
   }
-  return <AppIcon name={name} size={size} color={color} style={style} />;
+  return <AppIcon.Component name={name} size={size} color={color} style={style} />;
 }
 IconBase.displayName = 'Icon';
 

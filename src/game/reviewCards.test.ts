@@ -1,19 +1,12 @@
 import {
-  CARDS_LIMIT,
   cardOfQuestion,
-  cardsWithMistakes,
-  dueCount,
-  duePick,
-  nextDue,
   ratingOf,
-  readCards,
-  REVIEW_CARDS,
-  withCard,
   type AnswerEnd,
   type AnswerStep,
-  type ReviewCard,
   type ReviewRating,
-} from './reviewCards';
+} from './answerRating';
+import { cardsWithMistakes, dueCount, duePick, nextDue, REVIEW_CARDS } from './dueCards';
+import { CARDS_LIMIT, readCards, withCard, type ReviewCard } from './reviewCards';
 
 const card = (questionId: string, due: number, levelId = '0'): ReviewCard => ({
   levelId,

@@ -1,6 +1,7 @@
 import { reviewCardSchema } from '@common/schema/user';
 
-import type { ReviewCard, ReviewRating } from './reviewCards';
+import type { ReviewRating } from './answerRating';
+import type { ReviewCard } from './reviewCards';
 import { scheduleCard } from './reviewSchedule';
 
 const ref = { levelId: '4', questionId: 'q2' };

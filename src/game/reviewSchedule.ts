@@ -3,7 +3,8 @@
 
 import { createEmptyCard, fsrs, Rating, S_MIN, State, type Card, type Grade } from 'ts-fsrs';
 
-import type { CardRef, ReviewCard, ReviewRating } from './reviewCards';
+import type { ReviewRating } from './answerRating';
+import type { CardRef, ReviewCard } from './reviewCards';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

@@ -1,4 +1,4 @@
-import { REMINDER_TEXTS } from '@common/core/reminder';
+import { REMINDER_TEXTS } from '@common/core/reminderTexts';
 
 /** English texts. This object's shape is the catalogue's shape: Vietnamese must match it key for key. */
 export const en = {

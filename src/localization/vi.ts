@@ -1,4 +1,4 @@
-import { REMINDER_TEXTS } from '@common/core/reminder';
+import { REMINDER_TEXTS } from '@common/core/reminderTexts';
 
 import type { Catalogue } from './types';
 

@@ -1,5 +1,7 @@
 import { createAction } from '@reduxjs/toolkit';
 
+import type { Streak } from '@common/core/streakRecord';
+
 import type { Mistake } from '@/game/mistakes';
 import type { ReviewCard } from '@/game/reviewCards';
 
@@ -133,6 +135,11 @@ export const forgetReviewCards = createAction(
   FORGET_REVIEW_CARDS,
   (cards: Mistake[], meta: MistakesMeta = {}) => ({ payload: { cards }, meta }),
 );
-/** A day on which the player finished a level or a review (the device's local date). */
+/**
+ * A day on which the player finished a level or a review (the device's local date), that changed
+ * the streak: `streak` is the streak with it counted. Made by `playedToday`, which counts it.
+ */
 export const RECORD_PLAYED_DAY = 'RECORD_PLAYED_DAY';
-export const playedDay = createAction(RECORD_PLAYED_DAY, (day: string) => ({ payload: { day } }));
+export const playedDay = createAction(RECORD_PLAYED_DAY, (day: string, streak: Streak) => ({
+  payload: { day, streak },
+}));

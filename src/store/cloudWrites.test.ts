@@ -1,5 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
+import { playedToday } from '@/services/streak/recordPlayedDay';
 import { recordingWrites, type WriteCall } from '@/test/storeWrites';
 
 import {
@@ -7,7 +8,6 @@ import {
   connectWrites,
   forgetMistakes,
   makeStore,
-  playedDay,
   recordMistakes,
   removeSuggest,
   saveGameLevel,
@@ -15,10 +15,14 @@ import {
   setLogged,
   updateGameLevel,
   updateUserInfo,
+  type AppThunk,
   type StoreWrites,
 } from '.';
 
 const m = (levelId: string, questionId: string) => ({ levelId, questionId });
+/** Today counted for the streak on a device whose clock reads noon of `day`, local time. */
+const dayPlayed = (day: string) =>
+  playedToday({ now: () => new Date(`${day}T12:00:00`).getTime() });
 
 /** A store of an English-learning player, signed in or not, whose writes are noted. */
 function playerStore(logged: boolean) {
@@ -35,7 +39,7 @@ describe('which actions write what', () => {
     { id, value: { data: {}, ...value }, language },
   ];
 
-  it.each<[string, boolean, UnknownAction[], WriteCall[]]>([
+  it.each<[string, boolean, (UnknownAction | AppThunk<void>)[], WriteCall[]]>([
     [
       'a profile change to sync, signed in',
       true,
@@ -111,7 +115,7 @@ describe('which actions write what', () => {
     [
       'the first played day, signed in',
       true,
-      [playedDay('2027-01-03')],
+      [dayPlayed('2027-01-03')],
       [
         [
           'writeUserInfo',
@@ -122,7 +126,7 @@ describe('which actions write what', () => {
     [
       'a day played twice, and the next day',
       true,
-      [playedDay('2027-01-03'), playedDay('2027-01-03'), playedDay('2027-01-04')],
+      [dayPlayed('2027-01-03'), dayPlayed('2027-01-03'), dayPlayed('2027-01-04')],
       [
         [
           'writeUserInfo',
@@ -134,7 +138,7 @@ describe('which actions write what', () => {
         ],
       ],
     ],
-    ['a played day, signed out', false, [playedDay('2027-01-03')], []],
+    ['a played day, signed out', false, [dayPlayed('2027-01-03')], []],
   ])('%s', (_name, logged, actions, expected) => {
     const { store, calls } = playerStore(logged);
     for (const action of actions) store.dispatch(action);

@@ -1,6 +1,5 @@
 import { createSlice } from '@reduxjs/toolkit';
 
-import { playDay } from '@common/core/streak';
 import { mistakesField, readMistakes, withMistake, withoutMistakes } from '@/game/mistakes';
 import { cardsField, readCards, sameCard, withCard } from '@/game/reviewCards';
 
@@ -54,8 +53,7 @@ export const userInfoSlice = createSlice({
         if (next !== list) state[field] = next;
       })
       .addCase(playedDay, (state, { payload }) => {
-        const next = playDay(state.streak, payload.day);
-        if (next !== state.streak) state.streak = next;
+        state.streak = payload.streak;
       })
       .addCase(forgetMistakes, (state, { payload, meta }) => {
         const field = mistakesField(meta.language ?? state.language);

@@ -1,8 +1,6 @@
 import type { FontSource } from 'expo-font';
 import { Platform } from 'react-native';
 
-import glyphTable from './iconGlyphs.json';
-
 /** The two text faces, keyed as the theme's font faces are. */
 export interface TextFaceNames {
   CookieRun_Regular: string;
@@ -38,11 +36,6 @@ export const ICON_FONT_NAME = 'vocarro-icons';
 /** The app's own icon font, built from FontAwesome's outlines. */
 export const iconFont = require('./vocarro-icons.ttf');
 
-/**
- * Icon names to their code points in the icon font. The full glyph map (./glyphMap) is the
- * generator's record and stays out of the app's bundle.
- */
-export const iconGlyphs: Record<string, number> = glyphTable;
 
 /** Everything to hand to expo-font's `useFonts` / `loadAsync` before the first text draws. */
 export const FONTS: Record<string, FontSource> = {

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { goBack } from '@/app/navigation';
-import type { ReviewRating } from '@/game/reviewCards';
+import type { ReviewRating } from '@/game/answerRating';
 import { scheduleCard } from '@/game/reviewSchedule';
 import { t } from '@/localization';
 import { SOUND_NAME } from '@/services/sound';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
-import { cardOfQuestion, ratingOf, type AnswerEnd, type AnswerStep } from '@/game/reviewCards';
+import { cardOfQuestion, ratingOf, type AnswerEnd, type AnswerStep } from '@/game/answerRating';
 import type { QuestionRecord } from '@/services/levels';
-import { loadScheduler, rateAnswer } from '@/services/mistakes';
+import { loadScheduler, rateAnswer } from '@/services/mistakes/rateAnswer';
 import { useServices } from '@/services/servicesContext';
 import { useAppDispatch } from '@/store';
 

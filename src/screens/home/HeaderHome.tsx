@@ -4,14 +4,13 @@ import { useFocusEffect } from '@react-navigation/native';
 
 import { navigate } from '@/app/navigation';
 import { images } from '@/assets/images';
-import { Avatar, ButtonIcon, Icon, Image, Text, View } from '@/components';
-import { fillNumber, t } from '@/localization';
+import { Avatar, ButtonIcon, Image, Text, View } from '@/components';
+import { lazyPreloadable } from '@/components/lazyWithRetry';
+import { t } from '@/localization';
 import { wrapPressWithSound } from '@/services/sound';
-import { useStreak } from '@/services/streak';
 import { useAppSelector } from '@/store';
 import {
   convertColor,
-  COLOR_FLAME,
   COLOR_TEXT_BLACK,
   DIMENSION_PADDING_NORMAL,
   DIMENSION_PADDING_SMALL,
@@ -27,6 +26,10 @@ import { showSettingsPopup } from '@/screens/settings/showSettingsPopup';
 const BADGE = convertColor(COLOR_TEXT_BLACK, 0.2);
 const openProfile = wrapPressWithSound(showUserInfoPopup);
 const openLeaderboard = () => navigate('Leaderboard');
+// The streak's day arithmetic comes after the level button, which a start waits for.
+const HeaderStreak = lazyPreloadable(() =>
+  import('./HeaderStreak').then((module) => module.default),
+).Component;
 
 function HeaderHomeBase() {
   const language = useAppSelector((s) => s.userInfo.language);
@@ -36,7 +39,6 @@ function HeaderHomeBase() {
   // Too narrow for the four side by side (a large zoom), the points go under the picture, so
   // the leaderboard and settings stay on the top line.
   const narrow = useAppTheme().window.width < NARROW_WINDOW_WIDTH;
-  const streak = useStreak().current;
 
   useFocusEffect(
     useCallback(() => {
@@ -64,21 +66,7 @@ function HeaderHomeBase() {
             {String(Number.isFinite(points) ? points : 0)}
           </Text>
         </View>
-        {streak >= 1 ? (
-          <View
-            row
-            alignCenter
-            style={[styles.badge, styles.streak, narrow ? styles.badgeBelow : null]}
-            testID="home-streak"
-            accessible
-            accessibilityLabel={fillNumber(t('Streak.headerLabel'), streak)}
-          >
-            <Icon type="FontAwesome" name="fire" size={18} color={COLOR_FLAME} />
-            <Text white size={14} testID="home-streak-count">
-              {String(streak)}
-            </Text>
-          </View>
-        ) : null}
+        <HeaderStreak style={[styles.badge, styles.streak, narrow ? styles.badgeBelow : null]} />
       </View>
       <View row alignCenter style={styles.end}>
         <ButtonIcon

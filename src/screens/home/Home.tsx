@@ -14,13 +14,13 @@ import {
   View,
   ViewVisibleAnimated,
 } from '@/components';
+import { lazyPreloadable } from '@/components/lazyWithRetry';
 import { currentLevelField } from '@/game/unlocking';
 import { getLocale, t } from '@/localization';
 import { autoUnlockFirstLevel, retryUntil, signIn } from '@/services/account';
 import { AdmobInterstitial } from '@/services/ads';
 import { runVersionCheck } from '@/services/config';
 import { NotificationUtils } from '@/services/notifications';
-import { followReminder } from '@/services/streak';
 import {
   fetchLevel,
   levelAddress,
@@ -50,12 +50,14 @@ import {
 import { HeaderHome } from './HeaderHome';
 import { MotionView, useHomeMotion } from './homeMotion';
 import { MainButton } from './MainButton';
-import { ReviewButton } from './ReviewButton';
-import { useDueCount } from './useDueCount';
 
 // The logo picture's height over its width.
 const LOGO_RATIO = 0.703956343792633;
 const openBackgrounds = () => navigate('Background');
+// The review button counts cards: its code comes after the level button, which a start waits for.
+const HomeReview = lazyPreloadable(() =>
+  import('./HomeReview').then((module) => module.default),
+).Component;
 
 export default function Home() {
   const language = useAppSelector((s) => s.userInfo.language);
@@ -63,10 +65,10 @@ export default function Home() {
   const currentLevelId = useAppSelector((s) => s.userInfo[currentLevelField(language)]) as
     number | undefined;
   const [level, setLevel] = useState<LevelRecord | null>(null);
+  const [askCourse, setAskCourse] = useState(false);
   const levelLost = useAppSelector((s) =>
     level ? s.userGameData[language]?.[String(level.id)]?.isLose === true : false,
   );
-  const reviewCount = useDueCount(language);
   const store = useAppStore();
   const dispatch = useAppDispatch();
   const { window } = useAppTheme();
@@ -133,13 +135,14 @@ export default function Home() {
             // The level button's read leaves first; the unlock of level 0 changes nothing shown.
             readLevel();
             autoUnlockFirstLevel();
-            followReminder(store.getState().userInfo.reminder);
-            // Loaded only while the question may still be due: most starts never show it.
-            if (store.getState().config.courseChosen !== true) {
-              void import('./courseChoice').then(({ offerCourseChoice }) =>
-                offerCourseChoice(store),
+            // Only a reminder that is on has anything to follow.
+            const reminder = store.getState().userInfo.reminder;
+            if (reminder) {
+              void import('@/services/streak/reminder').then(({ followReminder }) =>
+                followReminder(reminder),
               );
             }
+            if (store.getState().config.courseChosen !== true) setAskCourse(true);
           }
           void NotificationUtils.getInstance().init();
         },
@@ -162,6 +165,15 @@ export default function Home() {
   useEffect(() => {
     readLevel(currentLevelId, language);
   }, [currentLevelId, language, readLevel]);
+
+  // The first start's question of course waits for the level button, so the first screen is
+  // drawn whole before it, and its code loads only while it may still be due.
+  const courseOffered = useRef(false);
+  useEffect(() => {
+    if (!level || !askCourse || courseOffered.current) return;
+    courseOffered.current = true;
+    void import('./courseChoice').then(({ offerCourseChoice }) => offerCourseChoice(store));
+  }, [askCourse, level, store]);
 
   const playable = Array.isArray(level?.data);
   // Drawn once: the sign-in, the unlock and the level's arrival each draw Home again at start.
@@ -227,7 +239,7 @@ export default function Home() {
                 </MotionView>
               ) : null}
             </View>
-            {reviewCount > 0 ? <ReviewButton language={language} count={reviewCount} /> : null}
+            <HomeReview language={language} />
           </ViewVisibleAnimated>
         ) : (
           <LoadingAnimation />

@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 import { navigate } from '@/app/navigation';
 import { ScaleButton, Text, View } from '@/components';
 import { fillNumber, t } from '@/localization';
-import { loadReview } from '@/services/mistakes';
 import type { TargetLanguage } from '@/store';
 import {
   colorDarker,
@@ -25,7 +24,9 @@ function ReviewButtonBase({ language, count }: ReviewButtonProps) {
   const onPress = useCallback(() => {
     if (loading.current) return;
     loading.current = true;
-    void loadReview(language)
+    // The review's code comes with the first press: most starts never open one.
+    void import('@/services/mistakes/loadReview')
+      .then(({ loadReview }) => loadReview(language))
       .then((level) => {
         if (level) navigate('GamePlay', level);
       })

@@ -2,7 +2,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { mistakesField, readMistakes } from '@/game/mistakes';
-import { cardsField, cardsWithMistakes, dueCount, nextDue, readCards } from '@/game/reviewCards';
+import { cardsWithMistakes, dueCount, nextDue } from '@/game/dueCards';
+import { cardsField, readCards } from '@/game/reviewCards';
 import { useServices } from '@/services/servicesContext';
 import { useAppSelector, type TargetLanguage } from '@/store';
 

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { ButtonIcon, Text, View } from '@/components';
 import { t } from '@/localization';
-import { DEFAULT_REMINDER_HOUR, setReminder } from '@/services/streak';
+import { DEFAULT_REMINDER_HOUR, setReminder } from '@/services/streak/reminder';
 import { useAppSelector } from '@/store';
 import { DIMENSION_PADDING_NORMAL, DIMENSION_PADDING_SMALL, useAppTheme } from '@/theme';
 

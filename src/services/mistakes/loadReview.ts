@@ -6,13 +6,8 @@ import {
   readMistakes,
   REVIEW_LEVEL_ID,
 } from '@/game/mistakes';
-import {
-  cardsField,
-  cardsWithMistakes,
-  duePick,
-  readCards,
-  type CardRef,
-} from '@/game/reviewCards';
+import { cardsWithMistakes, duePick } from '@/game/dueCards';
+import { cardsField, readCards, type CardRef } from '@/game/reviewCards';
 import { t } from '@/localization';
 import { currentTime } from '@/services/clock';
 import { fetchLevel, type LevelRecord } from '@/services/levels';

@@ -1,11 +1,6 @@
 import { readMistakes, mistakesField } from '@/game/mistakes';
-import {
-  cardsField,
-  readCards,
-  sameCard,
-  type CardRef,
-  type ReviewRating,
-} from '@/game/reviewCards';
+import { type ReviewRating } from '@/game/answerRating';
+import { cardsField, readCards, sameCard, type CardRef } from '@/game/reviewCards';
 import { log } from '@/lib/log';
 import {
   forgetMistakes,

@@ -1,11 +1,20 @@
-import { dayOf } from '@common/core/streak';
+import { dayOf, playDay } from '@common/core/streak';
 
 import { appServices, type Clock } from '@/services/root';
-import { playedDay } from '@/store';
-import { StoreDispatcher } from '@/store/StoreDispatcher';
+import { playedDay, store, type AppThunk } from '@/store';
 
-/** The action that counts today (the device's date by `clock`) for the daily streak. */
-export const playedToday = (clock: Clock) => playedDay(dayOf(clock.now()));
+/**
+ * Counts today (the device's date by `clock`) for the daily streak; a day already counted, or
+ * one before the last that counted, changes nothing and is not dispatched.
+ */
+export const playedToday =
+  (clock: Clock): AppThunk<void> =>
+  (dispatch, getState) => {
+    const day = dayOf(clock.now());
+    const stored = getState().userInfo.streak;
+    const next = playDay(stored, day);
+    if (next !== stored) dispatch(playedDay(day, next));
+  };
 
 /**
  * Counts today for the daily streak, by the root's clock. Called when a level reaches its end,
@@ -13,5 +22,5 @@ export const playedToday = (clock: Clock) => playedDay(dayOf(clock.now()));
  * nothing.
  */
 export function recordPlayedDay(): void {
-  StoreDispatcher(playedToday(appServices().clock));
+  void store.dispatch(playedToday(appServices().clock));
 }
