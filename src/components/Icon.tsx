@@ -9,6 +9,8 @@ import { lazyPreloadable } from './lazyWithRetry';
 
 // The font's table of names is large: it comes with the first icon drawn from it, after the entry.
 const AppIcon = lazyPreloadable(() => import('./AppIcon').then((module) => module.default));
+/** Fetches the icon font's table ahead, while the connection is surely there. */
+export const preloadIcons = AppIcon.preload;
 
 export type IconType = 'IcoMoon' | 'FontAwesome' | 'Image' | (string & {});
 

@@ -14,6 +14,7 @@ import {
   View,
   ViewVisibleAnimated,
 } from '@/components';
+import { preloadIcons } from '@/components/Icon';
 import { lazyPreloadable } from '@/components/lazyWithRetry';
 import { currentLevelField } from '@/game/unlocking';
 import { getLocale, t } from '@/localization';
@@ -170,6 +171,9 @@ export default function Home() {
   // drawn whole before it, and its code loads only while it may still be due.
   const courseOffered = useRef(false);
   useEffect(() => {
+    // The rest of the game's icons come once the first screen is whole: a level then plays on
+    // with all its icons though the connection drops.
+    if (level) void preloadIcons();
     if (!level || !askCourse || courseOffered.current) return;
     courseOffered.current = true;
     void import('./courseChoice').then(({ offerCourseChoice }) => offerCourseChoice(store));
