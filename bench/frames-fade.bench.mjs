@@ -11,7 +11,7 @@ import { chromium } from 'playwright-core';
 import { startGameServer } from '../tools/gameServer.mjs';
 import { requireBuildAndBrowser } from './gameServer.mjs';
 import { limitRow, reportRows } from './rows.mjs';
-import { FRAME_RECORDER, frameIntervals, recordFrames } from './frames.mjs';
+import { FRAME_RECORDER, GAME_ALONE, frameIntervals, recordFrames } from './frames.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const IDLE_MS = 2000;
@@ -81,9 +81,7 @@ async function mainThreadBusy(page, ms) {
 async function homeInViewBusy(browser, baseUrl) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
   try {
-    await page.addInitScript(() => {
-      window.__vocarroAdMode = 'fail';
-    });
+    await page.addInitScript(GAME_ALONE);
     await page.goto(baseUrl);
     await page.getByText('Level 1', { exact: true }).waitFor({ timeout: 60_000 });
     // The button's fade-in is over by then; what is left moving is Home's logo.
@@ -130,10 +128,9 @@ try {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
   await page.addInitScript(FRAME_RECORDER);
   await page.addInitScript(LOGO_WATCH);
-  // The game's own ads would cover the page; this measures the game alone.
-  await page.addInitScript(() => {
-    window.__vocarroAdMode = 'fail';
-  });
+  // The game's own ads and the first start's question would cover the page; this measures the
+  // game alone.
+  await page.addInitScript(GAME_ALONE);
   await page.goto(baseUrl);
   await page.getByText('Level 1', { exact: true }).waitFor({ timeout: 60_000 });
   const logoInView = await logoMoves(page, COVERED_MS);

@@ -35,3 +35,17 @@ export function frameIntervals(frames) {
   const pick = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
   return { count: gaps.length, p50: pick(0.5), p95: pick(0.95), longest: sorted.at(-1) };
 }
+
+/**
+ * For a page that measures the game alone: the game's own ads fail, and a device with nothing
+ * stored has the first start's question of course behind it, as if closed.
+ */
+export const GAME_ALONE = () => {
+  window.__vocarroAdMode = 'fail';
+  if (window.localStorage.getItem('persist:vocarro') === null) {
+    window.localStorage.setItem(
+      'persist:vocarro',
+      JSON.stringify({ config: JSON.stringify({ courseChosen: true }) }),
+    );
+  }
+};

@@ -12,7 +12,7 @@ import { chromium } from 'playwright-core';
 import { startGameServer } from '../tools/gameServer.mjs';
 import { requireBuildAndBrowser } from './gameServer.mjs';
 import { reportRows } from './rows.mjs';
-import { FRAME_RECORDER, frameIntervals, recordFrames } from './frames.mjs';
+import { FRAME_RECORDER, GAME_ALONE, frameIntervals, recordFrames } from './frames.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const PLAYERS = 1000;
@@ -68,10 +68,9 @@ try {
   browser = await chromium.launch({ executablePath, headless: true });
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
   await page.addInitScript(FRAME_RECORDER);
-  // The game's own ads would cover the page; this measures the game alone.
-  await page.addInitScript(() => {
-    window.__vocarroAdMode = 'fail';
-  });
+  // The game's own ads and the first start's question would cover the page; this measures the
+  // game alone.
+  await page.addInitScript(GAME_ALONE);
   await page.goto(baseUrl);
   await page.getByText('Level 1', { exact: true }).waitFor({ timeout: 60_000 });
   await page.getByTestId('home-leaderboard').click();
