@@ -2,7 +2,8 @@
 
 import type { Mistake } from '@common/schema/user';
 
-import { sameCard, type ReviewCard } from './reviewCards';
+import { readMistakes } from './mistakes';
+import { readCards, sameCard, type ReviewCard } from './reviewCards';
 
 /** How many due cards one review plays, most overdue first. */
 export const REVIEW_CARDS = 10;
@@ -19,6 +20,11 @@ export function cardsWithMistakes(
     .filter((mistake) => !cards.some((card) => sameCard(card, mistake)))
     .map((mistake) => ({ levelId: mistake.levelId, questionId: mistake.questionId, due: 0 }));
   return waiting.length === 0 ? [...cards] : [...waiting, ...cards];
+}
+
+/** The cards of a language as stored in the profile, its earlier build's mistakes among them. */
+export function storedReviewCards(cards: unknown, mistakes: unknown): ReviewCard[] {
+  return cardsWithMistakes(readCards(cards), readMistakes(mistakes));
 }
 
 export const isDue = (card: ReviewCard, now: number) => card.due <= now;

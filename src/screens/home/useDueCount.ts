@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { mistakesField, readMistakes } from '@/game/mistakes';
-import { cardsWithMistakes, dueCount, nextDue } from '@/game/dueCards';
-import { cardsField, readCards } from '@/game/reviewCards';
+import { dueCount, nextDue, storedReviewCards } from '@/game/dueCards';
+import { mistakesField } from '@/game/mistakes';
+import { cardsField } from '@/game/reviewCards';
 import { useServices } from '@/services/servicesContext';
 import { useAppSelector, type TargetLanguage } from '@/store';
 
@@ -19,10 +19,7 @@ export function useDueCount(language: TargetLanguage): number {
   const { clock } = useServices();
   const cards = useAppSelector((s) => s.userInfo[cardsField(language)]);
   const mistakes = useAppSelector((s) => s.userInfo[mistakesField(language)]);
-  const all = useMemo(
-    () => cardsWithMistakes(readCards(cards), readMistakes(mistakes)),
-    [cards, mistakes],
-  );
+  const all = useMemo(() => storedReviewCards(cards, mistakes), [cards, mistakes]);
   // The time the cards were last counted at; new cards are counted at once, at their own time.
   const [counted, setCounted] = useState(() => ({ all, now: clock.now() }));
   if (counted.all !== all) setCounted({ all, now: clock.now() });

@@ -1,13 +1,7 @@
 import { StoreDispatcher } from '@/store/StoreDispatcher';
-import {
-  buildReview,
-  levelsOf,
-  mistakesField,
-  readMistakes,
-  REVIEW_LEVEL_ID,
-} from '@/game/mistakes';
-import { cardsWithMistakes, duePick } from '@/game/dueCards';
-import { cardsField, readCards, type CardRef } from '@/game/reviewCards';
+import { buildReview, levelsOf, mistakesField, REVIEW_LEVEL_ID } from '@/game/mistakes';
+import { duePick, storedReviewCards } from '@/game/dueCards';
+import { cardsField, type CardRef } from '@/game/reviewCards';
 import { t } from '@/localization';
 import { currentTime } from '@/services/clock';
 import { fetchLevel, type LevelRecord } from '@/services/levels';
@@ -16,10 +10,7 @@ import { forgetMistakes, forgetReviewCards, store, type TargetLanguage } from '@
 /** The review cards of a language, with the mistakes an earlier build kept as due cards. */
 export function reviewCardsOf(language: TargetLanguage) {
   const info = store.getState().userInfo;
-  return cardsWithMistakes(
-    readCards(info[cardsField(language)]),
-    readMistakes(info[mistakesField(language)]),
-  );
+  return storedReviewCards(info[cardsField(language)], info[mistakesField(language)]);
 }
 
 /**

@@ -1,2 +1,2 @@
-export { playedToday, recordPlayedDay } from './recordPlayedDay';
+export { playedToday } from './recordPlayedDay';
 export { useStreak } from './useStreak';

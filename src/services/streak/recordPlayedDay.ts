@@ -1,7 +1,7 @@
 import { dayOf, playDay } from '@common/core/streak';
 
-import { appServices, type Clock } from '@/services/root';
-import { playedDay, store, type AppThunk } from '@/store';
+import type { Clock } from '@/services/root';
+import { playedDay, type AppThunk } from '@/store';
 
 /**
  * Counts today (the device's date by `clock`) for the daily streak; a day already counted, or
@@ -15,12 +15,3 @@ export const playedToday =
     const next = playDay(stored, day);
     if (next !== stored) dispatch(playedDay(day, next));
   };
-
-/**
- * Counts today for the daily streak, by the root's clock. Called when a level reaches its end,
- * won or lost, and when a review is finished; the first call of a day counts, the rest change
- * nothing.
- */
-export function recordPlayedDay(): void {
-  void store.dispatch(playedToday(appServices().clock));
-}

@@ -1,2 +1,0 @@
-export { loadReview } from './loadReview';
-export { loadScheduler, rateAnswer } from './rateAnswer';
